@@ -1,0 +1,38 @@
+import { getSecureStore } from '../../platform/secure_storage';
+import { SharedPreferenceUtils } from './shared_preference_utils';
+
+const EMAIL = 'email';
+const ACCESS_TOKEN = 'access_token';
+const PROJECT_ID = 'project_id';
+
+/**
+ * The values of a sign-in: the e-mail and project id in the key-value store, the access token
+ * in the platform's protected credential storage.
+ */
+export class SessionManager {
+  static async setUserEmail(email: string): Promise<void> {
+    await SharedPreferenceUtils.setString(EMAIL, email);
+  }
+
+  static getUserEmail(): Promise<string> {
+    return SharedPreferenceUtils.getString(EMAIL);
+  }
+
+  static async setAccessToken(token: string): Promise<void> {
+    await getSecureStore().set(ACCESS_TOKEN, token);
+  }
+
+  static async getAccessToken(): Promise<string> {
+    return (await getSecureStore().get(ACCESS_TOKEN)) ?? '';
+  }
+
+  static async isLoggedIn(): Promise<boolean> {
+    return (await SessionManager.getAccessToken()) !== '';
+  }
+
+  /** Blanks the token, then the project id; the e-mail stays for the next sign-in. */
+  static async logout(): Promise<void> {
+    await getSecureStore().set(ACCESS_TOKEN, '');
+    await SharedPreferenceUtils.setString(PROJECT_ID, '');
+  }
+}
