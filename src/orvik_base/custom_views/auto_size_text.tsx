@@ -1,0 +1,49 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+
+export interface AutoSizeTextProps {
+  text: string;
+  /** The size the text starts at; it only ever shrinks from here. */
+  fontSize: number;
+  /** The smallest size it may shrink to. */
+  minFontSize?: number;
+  maxLines?: number;
+  style?: CSSProperties;
+  className?: string;
+}
+
+const STEP = 0.5;
+
+/** Text that wraps to at most maxLines lines and shrinks until it fits its box. */
+export function AutoSizeText({ text, fontSize, minFontSize = 6, maxLines = 1, style, className }: AutoSizeTextProps) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      let size = fontSize;
+      el.style.fontSize = `${size}px`;
+      const overflows = () => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+      while (size - STEP >= minFontSize && overflows()) {
+        size -= STEP;
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => fit());
+    observer.observe(el.parentElement ?? el);
+    return () => observer.disconnect();
+  }, [text, fontSize, minFontSize, maxLines]);
+
+  const lines: CSSProperties =
+    maxLines <= 1
+      ? { whiteSpace: 'nowrap' }
+      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflowWrap: 'anywhere' };
+
+  return (
+    <div ref={ref} className={className} style={{ overflow: 'hidden', minWidth: 0, lineHeight: 1.25, ...lines, ...style }}>
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { documentOutline } from 'ionicons/icons';
+import { Palette, primaryColor, withOpacity } from './view_colors';
+import './orvik_views.css';
+import { CustomSpacer } from '../constants/custom_spacer';
+
+export interface EmptyViewProps {
+  /** Shown while the list is not empty. */
+  child?: ReactNode;
+  children?: ReactNode;
+  onTap?: () => void;
+  title: string;
+  isEmpty: boolean;
+  /** Height of the empty panel; fills the available height when not given. */
+  height?: number;
+  subTitle?: string;
+}
+
+export const defaultEmptySubTitle = 'Tap to add item';
+
+/** Runs onTap for Enter and Space, as a button would. */
+export function activateOnKey(onTap: (() => void) | undefined) {
+  return (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap?.();
+    }
+  };
+}
+
+/** Shows its child, or a tappable "nothing here" panel while the list is empty. */
+export function EmptyView({ child, children, onTap, title, isEmpty, height, subTitle = defaultEmptySubTitle }: EmptyViewProps) {
+  const unbounded = height === undefined;
+  return (
+    <div
+      className="orvik-empty-view"
+      style={{
+        width: '100%',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        ...(unbounded && isEmpty ? { flex: '1 1 auto', height: '100%' } : {}),
+      }}
+    >
+      {isEmpty ? (
+        <div
+          role="button"
+          tabIndex={0}
+          className="orvik-tap"
+          onClick={() => onTap?.()}
+          onKeyDown={activateOnKey(onTap)}
+          style={{
+            background: Palette.grey100,
+            boxSizing: 'border-box',
+            ...(unbounded ? { flex: '1 1 auto', height: '100%' } : { height: Math.max(0, height) }),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: '0 16px',
+          }}
+        >
+          <IonIcon icon={documentOutline} aria-hidden="true" style={{ fontSize: 75, color: withOpacity(primaryColor, 0.75) }} />
+          {CustomSpacer.h8}
+          <div style={{ color: Palette.grey900, fontSize: 24, fontWeight: 700, textAlign: 'center' }}>{title}</div>
+          {CustomSpacer.h4}
+          <div style={{ color: Palette.grey500, fontSize: 18, textAlign: 'center' }}>{subTitle}</div>
+        </div>
+      ) : (
+        (child ?? children)
+      )}
+    </div>
+  );
+}
