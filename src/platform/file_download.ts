@@ -1,0 +1,176 @@
+import { Filesystem } from '@capacitor/filesystem';
+import { createHttpClient, type HttpClient, type HttpReply } from './http';
+import { currentPlatform } from './platform_kind';
+
+/** The few file operations that downloads and uploads need. Paths are absolute. */
+export interface FileStore {
+  read(path: string): Promise<Uint8Array>;
+  /** Writes the whole file, creating missing folders and replacing an existing file. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Moves a file; an existing file at the target is replaced. */
+  rename(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+/** Whether the app may write its files; asks the user when it must. */
+export interface StoragePermission {
+  status(): Promise<'granted' | 'denied' | 'prompt' | undefined>;
+  request(): Promise<'granted' | 'denied' | 'prompt' | undefined>;
+}
+
+/** A download that did not complete: a status outside 2xx, a broken transfer or a file error. */
+export class DownloadError extends Error {
+  constructor(message: string, readonly status?: number) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let s = '';
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) s += String.fromCharCode(...bytes.subarray(i, i + step));
+  return btoa(s);
+}
+
+function base64ToBytes(b64: string): Uint8Array {
+  const bin = atob(b64.replace(/\s+/g, ''));
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/** `@capacitor/filesystem` (devices, and IndexedDB in a browser). */
+export class CapacitorFileStore implements FileStore {
+  async read(path: string): Promise<Uint8Array> {
+    const r = await Filesystem.readFile({ path });
+    if (typeof r.data === 'string') return base64ToBytes(r.data);
+    return new Uint8Array(await r.data.arrayBuffer());
+  }
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+  }
+  async rename(from: string, to: string): Promise<void> {
+    if (await this.exists(to)) await Filesystem.deleteFile({ path: to });
+    await Filesystem.rename({ from, to });
+  }
+  async remove(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path });
+  }
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Files held in a map, for tests and Node tools. */
+export class MemoryFileStore implements FileStore {
+  readonly files = new Map<string, Uint8Array>();
+  /** Makes the next writes fail (tests of file-system errors). */
+  failWrites = false;
+  async read(path: string): Promise<Uint8Array> {
+    const f = this.files.get(path);
+    if (!f) throw new Error(`File does not exist: ${path}`);
+    return f;
+  }
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) throw new Error(`Cannot write file: ${path}`);
+    this.files.set(path, bytes.slice());
+  }
+  async rename(from: string, to: string): Promise<void> {
+    const f = await this.read(from);
+    this.files.delete(from);
+    this.files.set(to, f);
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+}
+
+export class CapacitorStoragePermission implements StoragePermission {
+  async status() {
+    return (await Filesystem.checkPermissions()).publicStorage as 'granted' | 'denied' | 'prompt';
+  }
+  async request() {
+    return (await Filesystem.requestPermissions()).publicStorage as 'granted' | 'denied' | 'prompt';
+  }
+}
+
+/** Platforms without runtime storage permissions: always granted. */
+export class GrantedStoragePermission implements StoragePermission {
+  async status() {
+    return 'granted' as const;
+  }
+  async request() {
+    return 'granted' as const;
+  }
+}
+
+let store: FileStore | undefined;
+let permission: StoragePermission | undefined;
+
+export function getFileStore(): FileStore {
+  store ??= currentPlatform() === 'node' ? new MemoryFileStore() : new CapacitorFileStore();
+  return store;
+}
+
+export function setFileStore(s: FileStore | undefined): void {
+  store = s;
+}
+
+export function getStoragePermission(): StoragePermission {
+  permission ??= currentPlatform() === 'android' ? new CapacitorStoragePermission() : new GrantedStoragePermission();
+  return permission;
+}
+
+export function setStoragePermission(p: StoragePermission | undefined): void {
+  permission = p;
+}
+
+/** The bytes of a local file (the upload's source). */
+export function readLocalFile(path: string): Promise<Uint8Array> {
+  return getFileStore().read(path);
+}
+
+function tempPathFor(savePath: string): string {
+  const bytes = new Uint8Array(6);
+  crypto.getRandomValues(bytes);
+  return `${savePath}.${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}.part`;
+}
+
+/**
+ * GET `url` into `savePath`: folders are created, an existing file is replaced only once the
+ * transfer is complete, and nothing is left behind when it fails. A status outside 2xx fails.
+ */
+export async function downloadToFile(
+  url: string,
+  savePath: string,
+  client: HttpClient = createHttpClient(),
+  files: FileStore = getFileStore(),
+): Promise<HttpReply> {
+  const reply = await client.send({ method: 'GET', url });
+  if (reply.status < 200 || reply.status > 299) {
+    throw new DownloadError(`The download failed with status ${reply.status}`, reply.status);
+  }
+  const temp = tempPathFor(savePath);
+  try {
+    await files.write(temp, reply.body);
+    await files.rename(temp, savePath);
+  } catch (e) {
+    try {
+      await files.remove(temp);
+    } catch {
+      // nothing was written
+    }
+    throw new DownloadError(`The downloaded file could not be saved: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return reply;
+}

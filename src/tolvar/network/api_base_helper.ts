@@ -1,0 +1,269 @@
+import { ApiResponse } from '../../orvik_base/network/api_response';
+import { AppException, FetchDataException, NetworkException } from '../../orvik_base/network/app_exception';
+import { SessionManager } from '../../orvik_base/helpers/session_manager';
+import { createHttpClient, SocketError, type HttpClient, type HttpReply, type HttpRequest } from '../../platform/http';
+import { getConnectivity, isUsableConnection, type Connectivity } from '../../platform/network';
+import { readLocalFile } from '../../platform/file_download';
+import { apiBaseUrl } from './api_config';
+import { decodeReplyText } from './charset_decoder';
+import { formEncode } from './form_encoding';
+import { isSecretKey, printLine, rememberSecret, showField } from './log_masking';
+import { reviveNumbers } from './parse_api_response';
+import { defaultParseRunner, type ParseRunner } from './parse_runner';
+import { fieldsToText, type RequestFields } from './request_fields';
+
+export const NO_INTERNET = 'No Internet connection';
+export const UNSTABLE_CONNECTION = 'Your connection is not stable. Please connect to other connection.';
+export const STATUS_CODE_FAILURE = 'Error occurred while Communication with Server with StatusCode : ';
+export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+
+/**
+ * The failure of a request whose reply (status 400, 401 or 403) ended the session. It is not
+ * an AppException: the sign-out has already been started when it is raised.
+ */
+export class SessionExpiredError extends Error {
+  constructor() {
+    super(SESSION_EXPIRED);
+    this.name = 'SessionExpiredError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+class PingTimeout extends Error {
+  constructor(seconds: number) {
+    super(`The reachability check got no reply within ${seconds} s`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export interface ApiBaseHelperOptions {
+  /** Connectivity source (default: the platform's current one). */
+  connectivity?: () => Connectivity;
+  /** A new short-lived client for each reachability check. */
+  pingClient?: () => HttpClient;
+  /** Where reply texts are parsed (default: a worker per parse). */
+  parseRunner?: () => ParseRunner;
+  /** The server base address (default: the build setting). */
+  baseUrl?: () => string;
+  /** The stored access token (default: the session store). */
+  accessToken?: () => Promise<string>;
+  /** Reads the file of an upload. */
+  readFile?: (path: string) => Promise<Uint8Array>;
+  /** Milliseconds in one second of the reachability time-outs (tests shorten it). */
+  secondMs?: number;
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+const SIGN_OUT_STATUSES = new Set([400, 401, 403]);
+
+function failureText(e: unknown): string {
+  if (e instanceof AppException) return e.toString();
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+function lastSegment(path: string): string {
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1] ?? path;
+}
+
+/**
+ * The one road to the server: logs the request, proves the server is reachable, sends the
+ * request, parses the reply off the UI thread and maps its status.
+ */
+export class ApiBaseHelper {
+  /** Set by the app shell at start-up: signs the user out. Not awaited. */
+  static onUnauthorised: (() => void | Promise<void>) | undefined;
+
+  readonly client: HttpClient;
+  private readonly _connectivity: () => Connectivity;
+  private readonly _pingClient: () => HttpClient;
+  private readonly _parseRunner: () => ParseRunner;
+  private readonly _baseUrl: () => string;
+  private readonly _accessToken: () => Promise<string>;
+  private readonly _readFile: (path: string) => Promise<Uint8Array>;
+  private readonly _secondMs: number;
+
+  constructor(client: HttpClient = createHttpClient(), options: ApiBaseHelperOptions = {}) {
+    this.client = client;
+    this._connectivity = options.connectivity ?? getConnectivity;
+    this._pingClient = options.pingClient ?? createHttpClient;
+    this._parseRunner = options.parseRunner ?? defaultParseRunner;
+    this._baseUrl = options.baseUrl ?? apiBaseUrl;
+    this._accessToken = options.accessToken ?? (() => SessionManager.getAccessToken());
+    this._readFile = options.readFile ?? readLocalFile;
+    this._secondMs = options.secondMs ?? 1000;
+  }
+
+  async get(url: string, params: RequestFields): Promise<ApiResponse> {
+    const secrets = this._logRequest(url, params);
+    await this.ping({ timeoutTime: 10 });
+    await this._requireConnection();
+    const address = `${url}?${formEncode(params)}`;
+    const response = await this._guarded(url, secrets, async () => {
+      const reply = await this.client.send({ method: 'GET', url: address });
+      const text = this._replyText(reply);
+      printLine(`Raw Response: ${text}`, secrets);
+      return this._returnResponse(reply, text);
+    });
+    return this._delivered(response);
+  }
+
+  async post(url: string, params: RequestFields): Promise<ApiResponse> {
+    return this._sendForm('POST', url, params, []);
+  }
+
+  async put(url: string, params: RequestFields): Promise<ApiResponse> {
+    return this._sendForm('PUT', url, params, [['access_token', await this._accessToken()]]);
+  }
+
+  async upload(url: string, filePath: string, params: RequestFields): Promise<ApiResponse> {
+    const secrets = this._logRequest(url, params);
+    await this.ping({ timeoutTime: 60 });
+    await this._requireConnection();
+    const response = await this._guarded(url, secrets, async () => {
+      const bytes = await this._readFile(filePath);
+      const request: HttpRequest = {
+        method: 'POST',
+        url,
+        body: {
+          multipart: [
+            ...params.map(([name, value]) => ({ kind: 'text' as const, name, value })),
+            { kind: 'file', name: 'my_file', fileName: lastSegment(filePath), contentType: 'application/octet-stream', data: bytes },
+          ],
+        },
+      };
+      const reply = await this.client.send(request);
+      const text = this._replyText(reply);
+      printLine(`Raw Response (${url}): ${text}`, secrets);
+      return this._returnResponse(reply, text);
+    });
+    return this._delivered(response);
+  }
+
+  /** Reachability: Wi-Fi or mobile data, and the server's "/success.html" answering in time. */
+  async ping({ timeoutTime = 10 }: { timeoutTime?: number } = {}): Promise<void> {
+    await this._requireConnection();
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new PingTimeout(timeoutTime));
+      }, timeoutTime * this._secondMs);
+    });
+    try {
+      const client = this._pingClient();
+      await Promise.race([client.send({ method: 'GET', url: `${this._baseUrl()}/success.html`, signal: controller.signal }), timeout]);
+    } catch (e) {
+      printLine(e instanceof PingTimeout ? e.message : `Reachability check failed: ${failureText(e)}`);
+      throw new NetworkException(UNSTABLE_CONNECTION);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Decodes and parses a reply, then applies the status rules: 200 gives the envelope, 400, 401
+   * and 403 start the sign-out and give nothing, any other status fails with the envelope's
+   * message. A body that is no envelope fails with the status code, whatever the status.
+   */
+  async _returnResponse(response: HttpReply, decoded?: string): Promise<ApiResponse | undefined> {
+    let text = decoded;
+    let envelope: ApiResponse;
+    try {
+      text ??= this._replyText(response);
+      const outcome = await this._parseRunner().run(text);
+      if (!outcome.ok) throw new Error(outcome.error);
+      reviveNumbers(outcome.fields, outcome.numberPaths);
+      envelope = ApiResponse.fromJson(outcome.fields as Record<string, unknown>);
+    } catch (e) {
+      printLine(text ?? '');
+      printLine(failureText(e));
+      throw new FetchDataException(`${STATUS_CODE_FAILURE}${response.status}`);
+    }
+    if (response.status === 200) return envelope;
+    if (SIGN_OUT_STATUSES.has(response.status)) {
+      this._startSignOut();
+      return undefined;
+    }
+    throw new FetchDataException(envelope.message ?? '');
+  }
+
+  private async _sendForm(method: 'POST' | 'PUT', url: string, params: RequestFields, headers: [string, string][]): Promise<ApiResponse> {
+    const secrets = this._logRequest(url, params);
+    for (const [, v] of headers) if (v) {
+      secrets.push(v);
+      rememberSecret(v);
+    }
+    await this.ping({ timeoutTime: 10 });
+    printLine('Ping: Done');
+    await this._requireConnection();
+    printLine('Ping: Connected');
+    const response = await this._guarded(url, secrets, async () => {
+      printLine('Ping: Started Request');
+      const reply = await this.client.send({
+        method,
+        url,
+        headers: [['Content-Type', FORM_CONTENT_TYPE], ...headers],
+        body: new TextEncoder().encode(formEncode(params)),
+      });
+      const text = this._replyText(reply);
+      printLine(`Raw Response (${url}): ${text}`, secrets);
+      printLine(`Raw Response (${url}): ${text}`, secrets);
+      return this._returnResponse(reply, text);
+    });
+    return this._delivered(response);
+  }
+
+  /** Prints "URL:" and "Params:" and gives the secrets this request carries. */
+  private _logRequest(url: string, params: RequestFields): string[] {
+    const secrets: string[] = [];
+    for (const [k, v] of params) {
+      if (!isSecretKey(k) || v === '') continue;
+      secrets.push(v);
+      if (k === 'access_token') rememberSecret(v);
+    }
+    printLine(`URL: ${url}`, secrets);
+    printLine(`Params: ${fieldsToText(params, showField)}`, secrets);
+    return secrets;
+  }
+
+  private async _requireConnection(): Promise<void> {
+    const kind = await this._connectivity().check();
+    if (!isUsableConnection(kind)) throw new NetworkException(NO_INTERNET);
+  }
+
+  private _replyText(reply: HttpReply): string {
+    return reply.text ?? decodeReplyText(reply.body, reply.headers['content-type']);
+  }
+
+  /** Steps 4 to 6: socket failures read "No Internet connection", the rest keep their text. */
+  private async _guarded<T>(url: string, secrets: readonly string[], work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (e) {
+      if (e instanceof SocketError) throw new FetchDataException(NO_INTERNET);
+      const text = failureText(e);
+      printLine(`Error (${url}): ${text}`, secrets);
+      throw new FetchDataException(text);
+    }
+  }
+
+  private _delivered(response: ApiResponse | undefined): ApiResponse {
+    if (response === undefined) throw new SessionExpiredError();
+    return response;
+  }
+
+  private _startSignOut(): void {
+    const hook = ApiBaseHelper.onUnauthorised;
+    if (!hook) return;
+    try {
+      void Promise.resolve(hook()).catch((e: unknown) => printLine(`Sign-out failed: ${failureText(e)}`));
+    } catch (e) {
+      printLine(`Sign-out failed: ${failureText(e)}`);
+    }
+  }
+}
