@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { DependencyContainer } from './container';
+
+class Probe extends Controller {
+  static built = 0;
+  events: string[] = [];
+  constructor(readonly label = 'probe') {
+    super();
+    Probe.built++;
+  }
+  override onInit(): void {
+    this.events.push('init');
+  }
+  override onReady(): void {
+    this.events.push('ready');
+  }
+  override onClose(): void {
+    this.events.push('close');
+  }
+}
+class Other extends Probe {}
+
+describe('DependencyContainer', () => {
+  let frames: Array<() => void>;
+  let c: DependencyContainer;
+  const nextFrame = () => {
+    const due = frames;
+    frames = [];
+    for (const f of due) f();
+  };
+
+  beforeEach(() => {
+    frames = [];
+    Probe.built = 0;
+    c = new DependencyContainer();
+    c.setFrameScheduler((f) => frames.push(f));
+  });
+  afterEach(() => c.reset());
+
+  it('eager put runs onInit at once and onReady only after the next frame', () => {
+    const p = c.put(Probe, new Probe());
+    expect(p.events).toEqual(['init']);
+    nextFrame();
+    expect(p.events).toEqual(['init', 'ready']);
+    expect(c.find(Probe)).toBe(p);
+  });
+
+  it('lazy put builds and inits on the first lookup only', () => {
+    c.lazyPut(Probe, () => new Probe('lazy'));
+    expect(Probe.built).toBe(0);
+    expect(c.isRegistered(Probe)).toBe(true);
+    expect(c.peek(Probe)).toBeUndefined();
+    const p = c.find(Probe);
+    expect(p.label).toBe('lazy');
+    expect(p.events).toEqual(['init']);
+    expect(c.find(Probe)).toBe(p);
+    expect(Probe.built).toBe(1);
+    nextFrame();
+    expect(p.events).toEqual(['init', 'ready']);
+  });
+
+  it('find of an unregistered type fails with the type name', () => {
+    expect(() => c.find(Probe)).toThrow(/Probe not found/);
+  });
+
+  it('a second registration of a type keeps the first one', () => {
+    const first = c.put(Probe, new Probe('first'));
+    const second = new Probe('second');
+    expect(c.put(Probe, second)).toBe(first);
+    c.lazyPut(Probe, () => new Probe('lazy'));
+    expect(c.find(Probe)).toBe(first);
+    expect(second.events).toEqual([]);
+
+    c.lazyPut(Other, () => new Other('lazy-first'));
+    expect(c.put(Other, new Other('eager')).label).toBe('lazy-first');
+  });
+
+  it('delete runs onClose once and a closed controller never gets onReady', () => {
+    const p = c.put(Probe, new Probe());
+    expect(c.delete(Probe)).toBe(true);
+    expect(c.delete(Probe)).toBe(false);
+    nextFrame();
+    expect(p.events).toEqual(['init', 'close']);
+    expect(p.isClosed).toBe(true);
+    expect(c.isRegistered(Probe)).toBe(false);
+    expect(() => c.find(Probe)).toThrow();
+  });
+
+  it('deleting a lazy registration that was never built closes nothing', () => {
+    c.lazyPut(Probe, () => new Probe());
+    c.delete(Probe);
+    expect(Probe.built).toBe(0);
+    expect(c.isRegistered(Probe)).toBe(false);
+  });
+
+  it('deleteScope removes only the scope\'s registrations, latest first', () => {
+    const closed: string[] = [];
+    class A extends Controller {
+      override onClose() {
+        closed.push('A');
+      }
+    }
+    class B extends Controller {
+      override onClose() {
+        closed.push('B');
+      }
+    }
+    const global = c.put(Probe, new Probe());
+    c.currentScope = 7;
+    c.put(A, new A());
+    c.lazyPut(B, () => new B());
+    c.find(B);
+    c.currentScope = undefined;
+    c.deleteScope(7);
+    expect(closed).toEqual(['B', 'A']);
+    expect(c.isRegistered(A) || c.isRegistered(B)).toBe(false);
+    expect(c.find(Probe)).toBe(global);
+  });
+
+  it('a global lazy registration belongs to the route that builds it', () => {
+    c.lazyPut(Probe, () => new Probe());
+    c.currentScope = 3;
+    const p = c.find(Probe);
+    c.deleteScope(3);
+    expect(p.events).toContain('close');
+    expect(c.isRegistered(Probe)).toBe(false);
+  });
+
+  it('a failing onClose is printed and does not stop the others', () => {
+    class Bad extends Controller {
+      override onClose(): void {
+        throw new Error('boom');
+      }
+    }
+    c.currentScope = 1;
+    c.put(Bad, new Bad());
+    const p = c.put(Probe, new Probe());
+    c.deleteScope(1);
+    expect(p.events).toContain('close');
+    expect(c.isRegistered(Bad)).toBe(false);
+  });
+});

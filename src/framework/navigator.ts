@@ -1,0 +1,185 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { container } from './container';
+import type { BackGuard, RouteDefinition, RouteEntry } from './route';
+
+export type { BackGuard, RouteDefinition, RouteEntry, RouteTransition } from './route';
+
+/** A page that has left the stack and is still shown while it animates away. */
+export interface LeavingEntry {
+  readonly entry: RouteEntry;
+  /** `pop`: went back; `replace`: removed by a replace-all. */
+  readonly mode: 'pop' | 'replace';
+}
+
+/**
+ * Named-route navigation over an in-memory stack. Arguments and results stay in memory (never
+ * in the address bar). Every controller registered while a route is current belongs to that
+ * route and is removed when the route leaves the stack.
+ */
+export class Navigator {
+  /** The pages, bottom first; the last one is shown. */
+  stack: readonly RouteEntry[] = [];
+  /** Pages that left the stack and are animating away. */
+  leaving: readonly LeavingEntry[] = [];
+  /** How long a leaving page stays shown; 0 removes it at once. */
+  exitDurationMs = 320;
+
+  private readonly _routes = new Map<string, RouteDefinition>();
+  private readonly _results = new Map<number, (result: unknown) => void>();
+  private readonly _guards = new Map<number, BackGuard[]>();
+  private _nextKey = 1;
+
+  constructor() {
+    makeObservable<Navigator, '_push' | '_remove' | '_dropLeaving'>(this, {
+      stack: observableRef,
+      leaving: observableRef,
+      _push: action,
+      _remove: action,
+      _dropLeaving: action,
+    });
+  }
+
+  /** Installs the route table (replaces any earlier one). */
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this._routes.clear();
+    for (const route of routes) this._routes.set(route.name, route);
+  }
+
+  hasRoute(name: string): boolean {
+    return this._routes.has(name);
+  }
+
+  /** The page shown now. */
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string | undefined {
+    return this.current?.name;
+  }
+
+  /** The argument the current page was opened with. */
+  get arguments(): unknown {
+    return this.current?.args;
+  }
+
+  /** The argument of one page on the stack (pages read their own, not the top one's). */
+  argumentsOf(key: number): unknown {
+    return this.stack.find((entry) => entry.key === key)?.args;
+  }
+
+  canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /**
+   * Pushes the route with an optional argument. Resolves with the page's result when it goes
+   * back, or with undefined when it leaves the stack another way.
+   */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this._routes.get(name);
+    if (!route) return Promise.reject(new Error(`Unknown route "${name}"`));
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this._push(route, args);
+      this._results.set(entry.key, resolve as (result: unknown) => void);
+      this._bind(entry);
+    });
+  }
+
+  /** Replaces the whole stack with the route. */
+  offAllNamed(name: string, args?: unknown): void {
+    const route = this._routes.get(name);
+    if (!route) throw new Error(`Unknown route "${name}"`);
+    const old = [...this.stack].reverse();
+    this._remove(old, 'replace', undefined);
+    const entry = this._push(route, args);
+    this._bind(entry);
+  }
+
+  /**
+   * Leaves the current page, handing `result` to whoever pushed it. Does nothing on the last
+   * page. Returns whether a page was left. Back guards are not asked: this is the page's own
+   * decision.
+   */
+  back(result?: unknown): boolean {
+    const top = this.current;
+    if (!top || this.stack.length < 2) return false;
+    this._remove([top], 'pop', result);
+    return true;
+  }
+
+  /**
+   * A back asked for by the system (Android back button, iOS back swipe): the current page's
+   * guards decide; without guards the page goes back. Returns whether it went back.
+   */
+  async systemBack(): Promise<boolean> {
+    const top = this.current;
+    if (!top || this.stack.length < 2) return false;
+    for (const guard of [...(this._guards.get(top.key) ?? [])].reverse()) {
+      if (!(await guard())) return false;
+    }
+    if (this.current !== top) return false;
+    return this.back();
+  }
+
+  /** Adds a back guard to the page `key`; returns its removal. */
+  addBackGuard(key: number, guard: BackGuard): () => void {
+    const list = this._guards.get(key) ?? [];
+    list.push(guard);
+    this._guards.set(key, list);
+    return () => {
+      const current = this._guards.get(key);
+      if (!current) return;
+      const at = current.indexOf(guard);
+      if (at >= 0) current.splice(at, 1);
+    };
+  }
+
+  /** Empties the stack and forgets the routes (tests). */
+  reset(): void {
+    this._remove([...this.stack].reverse(), 'replace', undefined);
+    this._dropLeaving(() => true);
+    this._routes.clear();
+  }
+
+  private _push(route: RouteDefinition, args: unknown): RouteEntry {
+    const entry: RouteEntry = { key: this._nextKey++, name: route.name, route, args };
+    this.stack = [...this.stack, entry];
+    container.currentScope = entry.key;
+    return entry;
+  }
+
+  private _bind(entry: RouteEntry): void {
+    try {
+      entry.route.binding?.();
+    } catch (error) {
+      console.log(`Binding of ${entry.name} failed: ${String(error)}`);
+    }
+  }
+
+  /** Takes the entries off the stack (top first), disposes their controllers and settles them. */
+  private _remove(entries: RouteEntry[], mode: 'pop' | 'replace', result: unknown): void {
+    if (entries.length === 0) return;
+    const gone = new Set(entries.map((entry) => entry.key));
+    this.stack = this.stack.filter((entry) => !gone.has(entry.key));
+    container.currentScope = this.current?.key;
+    this.leaving = [...this.leaving, ...entries.map((entry) => ({ entry, mode }))];
+    for (const entry of entries) {
+      this._guards.delete(entry.key);
+      container.deleteScope(entry.key);
+      const resolve = this._results.get(entry.key);
+      this._results.delete(entry.key);
+      resolve?.(mode === 'pop' && entry === entries[0] ? result : undefined);
+    }
+    const drop = () => this._dropLeaving((leaving) => gone.has(leaving.entry.key));
+    if (this.exitDurationMs <= 0) drop();
+    else setTimeout(drop, this.exitDurationMs);
+  }
+
+  private _dropLeaving(test: (leaving: LeavingEntry) => boolean): void {
+    if (this.leaving.some(test)) this.leaving = this.leaving.filter((leaving) => !test(leaving));
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new Navigator();
