@@ -53,7 +53,7 @@ export function CustomTabBarItem({
             height: '100%',
             aspectRatio: '1 / 1',
             borderRadius: '50%',
-            background: isSelected ? withOpacity(color, 0.1) : 'transparent',
+            backgroundColor: isSelected ? withOpacity(color, 0.1) : 'transparent',
             transition: 'background-color 250ms ease-in-out',
             display: 'flex',
             alignItems: 'center',

@@ -75,7 +75,7 @@ export function TabStripItem({
               marginLeft: 4,
               borderRadius: 12,
               padding: '2px 8px',
-              background: highlight || isSelected ? cssColor(badgeColor) : tabStripColors.idleBadgeColor,
+              backgroundColor: highlight || isSelected ? cssColor(badgeColor) : tabStripColors.idleBadgeColor,
               color: cssColor(badgeTextColor),
               fontSize: 12,
               lineHeight: 1.3,
@@ -87,7 +87,7 @@ export function TabStripItem({
         )}
         <span style={{ width: 16, flex: '0 0 auto' }} />
       </div>
-      <div data-part="indicator" style={{ height: 5, flex: '0 0 auto', background: isSelected ? cssColor(indicatorColor) : 'transparent' }} />
+      <div data-part="indicator" style={{ height: 5, flex: '0 0 auto', backgroundColor: isSelected ? cssColor(indicatorColor) : 'transparent' }} />
     </div>
   );
 }
