@@ -1,10 +1,23 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8788);
-const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-
 let server: ChildProcess | undefined;
+
+/** A free loopback port (E2E_PORT pins one), so several runs on one machine don't collide. */
+async function freePort(): Promise<number> {
+  if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 async function waitForServer(url: string, timeoutMs: number): Promise<void> {
   const start = Date.now();
@@ -21,18 +34,22 @@ async function waitForServer(url: string, timeoutMs: number): Promise<void> {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const outDir = `dist-e2e/${port}`;
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: ORIGIN },
+    env: { ...process.env, VITE_API_BASE_URL: origin },
   });
   if (build.status !== 0) throw new Error('App build for the browser tests failed');
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(E2E_PORT), '--serve-app', 'dist-e2e', '--test-control'], {
+  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--serve-app', outDir, '--test-control'], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  await waitForServer(`${ORIGIN}/index.html`, 30000);
-  project.provide('appOrigin', ORIGIN);
+  await waitForServer(`${origin}/index.html`, 30000);
+  project.provide('appOrigin', origin);
   return async () => {
     server?.kill('SIGTERM');
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
 
