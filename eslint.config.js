@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', '.ci', 'test-results', 'public'] },
+  { ignores: ['dist', 'dist-*', 'bench/out', 'e2e/screenshots', 'node_modules', 'android', 'ios', 'coverage', '.ci', 'test-results', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
