@@ -1,0 +1,145 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { navigator } from '../../framework/navigator';
+import { SelectionParameters, type SelectionParametersInit } from '../models/selection_parameters';
+import { AlphaNumComparator } from './alpha_num_comparator';
+import { delay, hideKeyboardAndUnfocus } from './keyboard_focus';
+import { TextController } from './text_controller';
+
+/** Pause before the screen goes back with a single choice, a clear or a close. */
+export const selectionBackDelayMs = 250;
+
+/**
+ * State of the selection screen: the choices, the ones matching the search text, and the chosen
+ * item (single choice) or items (multiple choice). The caller's lists are never changed.
+ */
+export class SelectionController extends Controller {
+  items: string[] = [];
+  filteredItems: string[] = [];
+  initialSelected = '';
+  selectedItems: string[] = [];
+  multiSelect = false;
+  showClear = false;
+  canDismiss = true;
+  parameters: SelectionParameters = new SelectionParameters();
+  readonly searchController = new TextController();
+
+  /** Set by the first action that goes back; later taps during its pause are ignored. */
+  private _leaving = false;
+
+  /** `_argument`: the route argument, read when the route's binding builds the controller. */
+  constructor(private readonly _argument: unknown = navigator.arguments) {
+    super();
+    makeObservable(this, {
+      filteredItems: observableRef,
+      initialSelected: observable,
+      selectedItems: observableRef,
+      multiSelect: observable,
+      showClear: observable,
+      canDismiss: observable,
+      filterList: action,
+      toggleItem: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.searchController.addListener((text) => this.filterList(text));
+    this.parameters = SelectionController._parametersFrom(this._argument ?? navigator.arguments);
+    const items = [...this.parameters.items];
+    if (this.parameters.sortItems) items.sort(AlphaNumComparator.compareIntPrefixes);
+    this.items = items;
+    action(() => {
+      this.filteredItems = [...items];
+      this.multiSelect = this.parameters.multiSelect;
+      this.initialSelected = this.parameters.selectedValue;
+      this.showClear = this.parameters.showClear;
+      this.selectedItems = [...this.parameters.selectedValues];
+      this.canDismiss = this.parameters.canDismiss;
+    })();
+    console.log('controller.filteredItems.toList().contains(initialSelected.value) ' + this.items.includes(this.initialSelected));
+  }
+
+  override onClose(): void {
+    this.searchController.dispose();
+    void hideKeyboardAndUnfocus();
+    super.onClose();
+  }
+
+  /** Items whose text contains the query, case-insensitively and literally, in the order of `items`. */
+  filterList(query: string): void {
+    if (query === '') {
+      this.filteredItems = [...this.items];
+      return;
+    }
+    const needle = query.toLowerCase();
+    this.filteredItems = this.items.filter((item) => item.toLowerCase().includes(needle));
+  }
+
+  isSelected(item: string): boolean {
+    return this.multiSelect ? this.selectedItems.includes(item) : item === this.initialSelected;
+  }
+
+  /** Multiple choice: the item leaves the chosen items when present, else joins them at the end. */
+  toggleItem(item: string): void {
+    if (this._leaving) return;
+    const index = this.selectedItems.indexOf(item);
+    this.selectedItems = index >= 0 ? this.selectedItems.filter((_, i) => i !== index) : [...this.selectedItems, item];
+  }
+
+  /** A tap on a row: single choice goes back with the item after the pause; multiple choice toggles it. */
+  async onItemTap(item: string): Promise<void> {
+    if (this.multiSelect) {
+      this.toggleItem(item);
+      return;
+    }
+    await this._leaveAfterPause(item);
+  }
+
+  async apply(): Promise<void> {
+    if (!this._beginLeaving()) return;
+    await hideKeyboardAndUnfocus();
+    const chosen = [...this.selectedItems];
+    console.log('apply ' + JSON.stringify(chosen));
+    navigator.back(chosen);
+  }
+
+  async clear(): Promise<void> {
+    await this._leaveAfterPause(this.multiSelect ? [] : '');
+  }
+
+  async close(): Promise<void> {
+    await this._leaveAfterPause(undefined);
+  }
+
+  /**
+   * Decides a system back (Android back button, iOS back swipe): allowed, with no result, only
+   * while the screen may be dismissed and no other action is already leaving.
+   */
+  async onSystemBack(): Promise<boolean> {
+    if (!this.canDismiss || !this._beginLeaving()) return false;
+    await hideKeyboardAndUnfocus();
+    return true;
+  }
+
+  private _beginLeaving(): boolean {
+    if (this._leaving) return false;
+    this._leaving = true;
+    return true;
+  }
+
+  private async _leaveAfterPause(result: string | string[] | undefined): Promise<void> {
+    if (!this._beginLeaving()) return;
+    await hideKeyboardAndUnfocus();
+    await delay(selectionBackDelayMs);
+    navigator.back(result);
+  }
+
+  private static _parametersFrom(argument: unknown): SelectionParameters {
+    if (argument instanceof SelectionParameters) return argument;
+    if (argument && typeof argument === 'object' && !Array.isArray(argument)) {
+      return new SelectionParameters(argument as SelectionParametersInit);
+    }
+    return new SelectionParameters();
+  }
+}
