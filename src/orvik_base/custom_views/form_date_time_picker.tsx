@@ -1,0 +1,95 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonButtons, IonDatetime, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { format, isValid, parseISO } from 'date-fns';
+import { TimeOfDay } from '../models/time_of_day';
+
+/** What a pick field asks of the date or time picker. */
+export type DateTimePickRequest =
+  | { kind: 'date'; helpText: string; initial: Date; first: Date; last: Date; resolve: (picked: Date | null) => void }
+  | { kind: 'time'; helpText: string; initial: TimeOfDay; resolve: (picked: TimeOfDay | null) => void };
+
+const isoLocal = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
+
+/** The date at local midnight. */
+export function startOfLocalDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** `date` moved into the range [first, last] (by calendar day). */
+export function clampDate(date: Date, first: Date, last: Date): Date {
+  if (startOfLocalDay(date) < startOfLocalDay(first)) return first;
+  if (startOfLocalDay(date) > startOfLocalDay(last)) return last;
+  return date;
+}
+
+function readPicked(value: string | string[] | null | undefined): Date | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (!text) return null;
+  const d = parseISO(text);
+  return isValid(d) ? d : null;
+}
+
+/**
+ * The date or time picker of a pick field, as a sheet over the screen in the light theme.
+ * "OK" answers the shown date (or time); "Cancel", a tap outside or the back button answer null.
+ */
+export function FormDateTimePicker({ request, onDone }: { request: DateTimePickRequest | null; onDone: () => void }) {
+  return request ? <PickerSheet request={request} onDone={onDone} /> : null;
+}
+
+function PickerSheet({ request, onDone }: { request: DateTimePickRequest; onDone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const picked = useRef<Date | null>(null);
+  const confirmed = useRef(false);
+  const answered = useRef(false);
+
+  const finish = () => {
+    if (answered.current) return;
+    answered.current = true;
+    if (request.kind === 'date') {
+      const day = confirmed.current ? (picked.current ?? request.initial) : null;
+      request.resolve(day ? startOfLocalDay(day) : null);
+    } else {
+      const initial = request.initial.onDate(new Date());
+      request.resolve(confirmed.current ? TimeOfDay.fromDate(picked.current ?? initial) : null);
+    }
+    onDone();
+  };
+  const close = (ok: boolean) => {
+    if (answered.current) return;
+    confirmed.current = ok;
+    setOpen(false);
+  };
+
+  const initialIso = isoLocal(request.kind === 'date' ? request.initial : request.initial.onDate(new Date()));
+  return (
+    <IonModal isOpen={open} className="form-date-time-picker" onDidDismiss={finish}>
+      <IonHeader>
+        <IonToolbar color="light">
+          <IonButtons slot="start">
+            <IonButton onClick={() => close(false)}>Cancel</IonButton>
+          </IonButtons>
+          <IonTitle>{request.helpText}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton strong onClick={() => close(true)}>
+              OK
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16, background: '#ffffff', color: '#212121' }}>
+        <IonDatetime
+          color="primary"
+          presentation={request.kind}
+          value={initialIso}
+          min={request.kind === 'date' ? isoLocal(startOfLocalDay(request.first)) : undefined}
+          max={request.kind === 'date' ? isoLocal(request.last) : undefined}
+          preferWheel={request.kind === 'time'}
+          onIonChange={(e) => {
+            picked.current = readPicked(e.detail.value);
+          }}
+        />
+      </div>
+    </IonModal>
+  );
+}
