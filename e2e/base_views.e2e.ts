@@ -1,0 +1,151 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from './support/chromium';
+
+// The base kit's views, rendered on their own by the gallery page, looked at in a phone-sized window.
+
+const galleryDir = path.resolve('dist-e2e-gallery');
+const shotsDir = path.resolve('e2e/screenshots/base_views');
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+
+let server: Server;
+let origin: string;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+function serveGallery(): Promise<Server> {
+  const s = createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.resolve(galleryDir, '.' + (urlPath === '/' ? '/index.html' : urlPath));
+    if (!file.startsWith(galleryDir + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!statSync(file).isFile()) throw new Error('not a file');
+      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
+}
+
+beforeAll(async () => {
+  const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/gallery/vite.config.ts'], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('Gallery build failed');
+  server = await serveGallery();
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mkdirSync(shotsDir, { recursive: true });
+  browser = await launchBrowser();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  await page.goto(origin + '/');
+  await page.locator('[data-shot="custom-tab-bar"]').waitFor();
+  await page.waitForTimeout(300);
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+});
+
+const shot = (name: string) => page.locator(`[data-shot="${name}"]`);
+
+describe('base views in a phone-sized window', () => {
+  test('every view gets a screenshot', async () => {
+    const names = await page.locator('[data-shot]').evaluateAll((els) => els.map((el) => el.getAttribute('data-shot')!));
+    expect(names.length).toBeGreaterThanOrEqual(12);
+    for (const name of names) {
+      await shot(name).screenshot({ path: path.join(shotsDir, `${name}.png`), animations: 'disabled' });
+    }
+    await page.screenshot({ path: path.join(shotsDir, 'gallery_top.png') });
+  });
+
+  test('app bar: centred title, hidden down-angle, working menu button', async () => {
+    const bar = shot('home-app-bar');
+    const toolbar = await bar.locator('ion-toolbar').boundingBox();
+    expect(toolbar!.height).toBeCloseTo(50, 0);
+    const title = await bar.getByText('Tolvar Tracker').boundingBox();
+    const centre = title!.x + title!.width / 2;
+    // the hidden icon and its gap shift the title by half their width at most
+    expect(Math.abs(centre - 390 / 2)).toBeLessThan(12);
+    await expect(bar.locator('.orvik-home-app-bar-title ion-icon').isVisible()).resolves.toBe(false);
+    await bar.getByText('Tolvar Tracker').click({ force: true });
+    await expect(page.getByTestId('menu-taps').textContent()).resolves.toContain('menu taps: 0');
+    await bar.locator('ion-buttons[slot="start"] ion-button').click();
+    await expect(page.getByTestId('menu-taps').textContent()).resolves.toContain('menu taps: 1');
+  });
+
+  test('tab bar: equal items with square circles; the selection moves with a 250 ms fade', async () => {
+    const bar = shot('custom-tab-bar');
+    const tabs = bar.getByRole('tab');
+    const boxes = await Promise.all([0, 1, 2, 3, 4].map((i) => tabs.nth(i).boundingBox()));
+    for (const box of boxes) expect(Math.abs(box!.width - boxes[0]!.width)).toBeLessThan(1);
+    const circle = await tabs.nth(2).locator('[data-part="circle"]').boundingBox();
+    expect(Math.abs(circle!.width - circle!.height)).toBeLessThan(1);
+    expect(circle!.height).toBeGreaterThan(20);
+
+    const background = (i: number) => tabs.nth(i).locator('[data-part="circle"]').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await tabs.nth(0).tap();
+    await expect(tabs.nth(0).getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(tabs.nth(2).getAttribute('aria-selected')).resolves.toBe('false');
+    await page.waitForTimeout(400);
+    expect(await background(0)).toMatch(/rgba\(63, 81, 181, 0\.1\d*\)|color\(srgb/);
+    expect(await background(2)).toBe('rgba(0, 0, 0, 0)');
+    await bar.screenshot({ path: path.join(shotsDir, 'custom-tab-bar-risks-selected.png') });
+  });
+
+  test('tab strip: more tabs than fit scroll sideways; the scroll controller brings a tab into view', async () => {
+    const list = shot('tab-strip-form').getByRole('tablist');
+    const sizes = await list.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, left: el.scrollLeft }));
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    expect(sizes.left).toBe(0);
+    const tab = list.getByRole('tab').nth(3);
+    await tab.tap();
+    await expect.poll(() => list.evaluate((el) => el.scrollLeft), { timeout: 3000 }).toBeGreaterThan(0);
+    await expect(tab.getAttribute('aria-selected')).resolves.toBe('true');
+    await shot('tab-strip-form').screenshot({ path: path.join(shotsDir, 'tab-strip-form-scrolled.png') });
+  });
+
+  test('error view: the panel covers its child until the retry tap', async () => {
+    const view = shot('error-view');
+    const panel = view.getByRole('button', { name: /Tap to retry/ });
+    const child = page.getByTestId('error-child');
+    const [p, c] = [await panel.boundingBox(), await child.boundingBox()];
+    expect(p).toEqual(c);
+    await panel.tap();
+    await expect(panel.count()).resolves.toBe(0);
+    await expect(view.getByText('Content under the error panel').isVisible()).resolves.toBe(true);
+  });
+
+  test('legend: a long label shrinks to fit two lines in a narrow box', async () => {
+    const text = page.getByTestId('narrow-legend').getByText('Supplier category Logistics');
+    const m = await text.evaluate((el) => ({
+      size: parseFloat(getComputedStyle(el).fontSize),
+      scrollH: el.scrollHeight,
+      clientH: el.clientHeight,
+      scrollW: el.scrollWidth,
+      clientW: el.clientWidth,
+    }));
+    expect(m.size).toBeLessThan(12);
+    expect(m.scrollH).toBeLessThanOrEqual(m.clientH + 1);
+    expect(m.scrollW).toBeLessThanOrEqual(m.clientW + 1);
+    const short = shot('legends').getByText('Moderate');
+    await expect(short.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('14px');
+  });
+
+  test('gradient button: filled left to right, rounded as asked', async () => {
+    const surface = shot('gradient-buttons').getByText('Login').locator('..');
+    const style = await surface.evaluate((el) => ({ image: getComputedStyle(el).backgroundImage, radius: getComputedStyle(el).borderTopLeftRadius }));
+    expect(style.image).toContain('linear-gradient(to right');
+    expect(style.radius).toBe('80px');
+  });
+});
