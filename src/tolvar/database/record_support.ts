@@ -1,6 +1,7 @@
 /** Small shared pieces of the row classes: column values, hashing, text form, checks. */
+import type { SqlValue } from '../../platform/sqlite';
 
-export type SqlValue = string | number | bigint | Uint8Array | null;
+export type { SqlValue };
 
 /** A result row: column name (optionally "prefix.column") to value. */
 export type ResultRow = Readonly<Record<string, SqlValue | undefined>>;

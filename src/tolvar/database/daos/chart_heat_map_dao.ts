@@ -1,0 +1,23 @@
+import type { AppDatabase } from '../database';
+import type { ChartHeatMap, ChartHeatMapsTable } from '../tables/chart_heat_map';
+import { selectAllSql } from './dao_support';
+
+/** Reads the table "chart_heat_maps". */
+export class ChartHeatMapDao {
+  readonly db: AppDatabase;
+
+  constructor(db: AppDatabase) {
+    this.db = db;
+  }
+
+  get chartHeatMaps(): ChartHeatMapsTable {
+    return this.db.chartHeatMaps;
+  }
+
+  /** Every stored row, in the order SQLite returns them. */
+  async getAllItems(): Promise<ChartHeatMap[]> {
+    const table = this.chartHeatMaps;
+    const rows = await this.db.query(selectAllSql(table));
+    return rows.map((row) => table.map(row));
+  }
+}

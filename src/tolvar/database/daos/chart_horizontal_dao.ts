@@ -1,0 +1,23 @@
+import type { AppDatabase } from '../database';
+import type { ChartHorizontal, ChartHorizontalsTable } from '../tables/chart_horizontal';
+import { selectAllSql } from './dao_support';
+
+/** Reads the table "chart_horizontals". */
+export class ChartHorizontalDao {
+  readonly db: AppDatabase;
+
+  constructor(db: AppDatabase) {
+    this.db = db;
+  }
+
+  get chartHorizontals(): ChartHorizontalsTable {
+    return this.db.chartHorizontals;
+  }
+
+  /** Every stored row, in the order SQLite returns them. */
+  async getAllItems(): Promise<ChartHorizontal[]> {
+    const table = this.chartHorizontals;
+    const rows = await this.db.query(selectAllSql(table));
+    return rows.map((row) => table.map(row));
+  }
+}

@@ -1,0 +1,23 @@
+import type { AppDatabase } from '../database';
+import type { ChartValueChain, ChartValueChainsTable } from '../tables/chart_value_chain';
+import { selectAllSql } from './dao_support';
+
+/** Reads the table "chart_value_chains". */
+export class ChartValueChainDao {
+  readonly db: AppDatabase;
+
+  constructor(db: AppDatabase) {
+    this.db = db;
+  }
+
+  get chartValueChains(): ChartValueChainsTable {
+    return this.db.chartValueChains;
+  }
+
+  /** Every stored row, in the order SQLite returns them. */
+  async getAllItems(): Promise<ChartValueChain[]> {
+    const table = this.chartValueChains;
+    const rows = await this.db.query(selectAllSql(table));
+    return rows.map((row) => table.map(row));
+  }
+}

@@ -1,0 +1,23 @@
+import type { AppDatabase } from '../database';
+import type { User, UsersTable } from '../tables/user';
+import { selectAllSql } from './dao_support';
+
+/** Reads the table "users". */
+export class UserDao {
+  readonly db: AppDatabase;
+
+  constructor(db: AppDatabase) {
+    this.db = db;
+  }
+
+  get users(): UsersTable {
+    return this.db.users;
+  }
+
+  /** Every stored row, in the order SQLite returns them. */
+  async getAllItems(): Promise<User[]> {
+    const table = this.users;
+    const rows = await this.db.query(selectAllSql(table));
+    return rows.map((row) => table.map(row));
+  }
+}
