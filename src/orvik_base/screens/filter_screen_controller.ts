@@ -1,0 +1,137 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { navigator } from '../../framework/navigator';
+import { typableTypes } from '../custom_views/form_input_views';
+import { FilterModel } from '../models/filter_model';
+import { FormInputModel, IndexedFormInputModel } from '../models/form_input_model';
+import { FiltersHelper } from './filters_helper';
+import { hideKeyboardAndUnfocus } from './keyboard_focus';
+
+/**
+ * State of the filter screen: one field record per incoming filter. Apply hands back new
+ * filters built from the fields; Clear Filters hands back the incoming filters emptied.
+ */
+export class FilterScreenController extends Controller {
+  filters: FilterModel[] = [];
+  formItems: FormInputModel[] = [];
+
+  private _leaving = false;
+
+  /** `_argument`: the route argument, read when the route's binding builds the controller. */
+  constructor(private readonly _argument: unknown = navigator.arguments) {
+    super();
+    makeObservable(this, { formItems: observableRef, refreshForm: action });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    try {
+      const argument = this._argument;
+      if (argument === undefined || argument === null) {
+        this.filters = [];
+      } else if (Array.isArray(argument) && argument.every((f) => f instanceof FilterModel)) {
+        this.filters = argument as FilterModel[];
+      } else {
+        throw new TypeError(`Filters expected, got ${String(argument)}`);
+      }
+      this._processFilter();
+    } catch (error) {
+      console.log(error);
+    }
+    console.log('filters ' + this.filters.map(String).join(', '));
+  }
+
+  private _processFilter(): void {
+    const helper = FiltersHelper.instance;
+    const items: FormInputModel[] = [];
+    for (const filter of this.filters) {
+      items.push(
+        new FormInputModel(filter.key, helper.typeFromFilter(filter.type), {
+          value: filter.value,
+          values: filter.values,
+          title: filter.title,
+          tag: '',
+          hint: filter.hint,
+          options: filter.options,
+          isEditable: true,
+          isHidden: false,
+          sortOptions: true,
+          lineItemsPhone: 1,
+          lineItemsPad: 1,
+          impact: 0,
+          displayDateFormat: filter.displayDateFormat,
+          serverDateFormat: filter.serverDateFormat,
+        }),
+      );
+      console.log(JSON.stringify(filter.values));
+    }
+    this.formItems = items;
+  }
+
+  /** Redraws the form with the records as they are now. */
+  refreshForm(): void {
+    this.formItems = [...this.formItems];
+  }
+
+  /** Stores an edit of the form into its record; typed text is stored without a redraw. */
+  onValueChanged(edit: IndexedFormInputModel): void {
+    console.log(String(edit.index), String(edit.model.value), 'GroupedFormInputView onValueChanged ' + JSON.stringify(edit.model.values));
+    const record = this.formItems[edit.index];
+    if (!record) return;
+    record.value = edit.model.value;
+    record.values = edit.model.values;
+    if (!typableTypes.includes(record.type)) this.refreshForm();
+  }
+
+  async applyFilters(): Promise<void> {
+    if (!this._beginLeaving()) return;
+    const helper = FiltersHelper.instance;
+    const result = this.formItems.map((record) => {
+      console.log(JSON.stringify(record.values));
+      return new FilterModel({
+        key: record.key,
+        title: record.title,
+        hint: record.hint,
+        value: record.value,
+        values: record.values,
+        type: helper.typeFromForm(record.type),
+        options: record.options,
+        displayDateFormat: record.displayDateFormat,
+        serverDateFormat: record.serverDateFormat,
+      });
+    });
+    console.log('filters ' + result.map(String).join(', '));
+    await hideKeyboardAndUnfocus();
+    navigator.back(result);
+  }
+
+  async clearFilters(): Promise<void> {
+    if (!this._beginLeaving()) return;
+    const result = this.filters.map((filter) => {
+      filter.value = '';
+      if (filter.values) filter.values = [];
+      return filter;
+    });
+    await hideKeyboardAndUnfocus();
+    navigator.back(result);
+  }
+
+  async close(): Promise<void> {
+    if (!this._beginLeaving()) return;
+    await hideKeyboardAndUnfocus();
+    navigator.back(undefined);
+  }
+
+  /** A system back leaves with no result, after hiding the keyboard; only once. */
+  async onSystemBack(): Promise<boolean> {
+    if (!this._beginLeaving()) return false;
+    await hideKeyboardAndUnfocus();
+    return true;
+  }
+
+  private _beginLeaving(): boolean {
+    if (this._leaving) return false;
+    this._leaving = true;
+    return true;
+  }
+}

@@ -1,0 +1,77 @@
+import { useState, type CSSProperties } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { useController } from '../../framework/hooks';
+import { MaterialColors } from '../constants/material_colors';
+import { ColorUtils } from '../helpers/color_utils';
+import { PhotoPreviewScreenController } from './photo_preview_screen_controller';
+
+const red = ColorUtils.toCss(MaterialColors.red.value);
+
+/** Full-screen pages, swiped one at a time, with a row of dots and a close button. */
+export function PhotoPreviewScreen() {
+  const controller = useController(PhotoPreviewScreenController);
+  // Built once from the controller's state; later changes do not redraw the pages.
+  const [{ pages, startIndex }] = useState(() => ({ pages: controller.pages, startIndex: controller.startIndex }));
+  return (
+    <IonPage className="photo-preview-screen">
+      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
+            background: '#000000',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            {pages.length > 0 && (
+              <Swiper
+                modules={[Pagination]}
+                initialSlide={startIndex}
+                pagination={{ clickable: true }}
+                style={{ width: '100%', height: '100%', '--swiper-pagination-color': '#ffffff', '--swiper-pagination-bullet-inactive-color': '#9e9e9e' } as CSSProperties}
+              >
+                {pages.map((page, i) => (
+                  <SwiperSlide key={i} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    {page}
+                  </SwiperSlide>
+                ))}
+              </Swiper>
+            )}
+            <button
+              type="button"
+              aria-label="Close"
+              onClick={() => controller.close()}
+              style={{
+                position: 'absolute',
+                top: 8,
+                right: 8,
+                zIndex: 10,
+                width: 45,
+                height: 45,
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <IonIcon icon={closeIcon} style={{ color: red, fontSize: 45 }} />
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

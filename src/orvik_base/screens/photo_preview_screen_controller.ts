@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { navigator } from '../../framework/navigator';
+
+/**
+ * State of the photo preview: the ready-made pages and the one shown first. The route argument
+ * is a list of two elements, the pages and the start index.
+ */
+export class PhotoPreviewScreenController extends Controller {
+  pages: ReactNode[] = [];
+  startIndex = 0;
+
+  /** `_argument`: the route argument, read when the route's binding builds the controller. */
+  constructor(private readonly _argument: unknown = navigator.arguments) {
+    super();
+    makeObservable(this, { pages: observableRef, startIndex: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const argument = (this._argument ?? [[], 0]) as [ReactNode[], number];
+    this.pages = [...argument[0]];
+    this.startIndex = argument[1];
+  }
+
+  close(): void {
+    navigator.back(undefined);
+  }
+}
