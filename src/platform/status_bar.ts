@@ -4,6 +4,8 @@ import { isNativePlatform } from './platform_kind';
 export interface StatusBarService {
   /** A transparent status bar drawn over the app, with light icons. */
   setTransparentWithLightIcons(): Promise<void>;
+  /** Dark status-bar icons, for pages whose top bar is light. */
+  setDarkIcons?(): Promise<void>;
 }
 
 export class CapacitorStatusBarService implements StatusBarService {
@@ -14,13 +16,25 @@ export class CapacitorStatusBarService implements StatusBarService {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
   }
+
+  async setDarkIcons(): Promise<void> {
+    if (!isNativePlatform()) return;
+    // Style.Light is the style for light backgrounds: dark text and icons.
+    await StatusBar.setStyle({ style: Style.Light });
+  }
 }
 
 export class MemoryStatusBarService implements StatusBarService {
   styled = false;
+  darkIcons = false;
 
   async setTransparentWithLightIcons(): Promise<void> {
     this.styled = true;
+    this.darkIcons = false;
+  }
+
+  async setDarkIcons(): Promise<void> {
+    this.darkIcons = true;
   }
 }
 

@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronDown, menu } from 'ionicons/icons';
+import { getStatusBarService } from '../../platform/status_bar';
 import { Palette } from './view_colors';
 import { CustomSpacer } from '../constants/custom_spacer';
 
@@ -14,6 +15,15 @@ export const homeAppBarHeight = 50;
 
 /** The main page's flat white app bar: menu button, centred title and trailing actions. */
 export function HomeAppBar({ actions = [], onMenuTap, title }: HomeAppBarProps) {
+  // The bar is white: dark status-bar icons while it is shown, the app's light ones after.
+  useEffect(() => {
+    const statusBar = getStatusBarService();
+    const report = (error: unknown) => console.log('Status bar: ', error);
+    statusBar.setDarkIcons?.().catch(report);
+    return () => {
+      statusBar.setTransparentWithLightIcons().catch(report);
+    };
+  }, []);
   return (
     <IonHeader className="orvik-home-app-bar ion-no-border" style={{ boxShadow: 'none' }}>
       <IonToolbar

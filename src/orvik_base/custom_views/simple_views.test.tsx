@@ -12,6 +12,7 @@ import { RoundedShadowContainer } from './rounded_shadow_container';
 import { ShimmerPlaceholder } from './shimmer_placeholder';
 import { ToggleButtonItem } from './toggle_button_item';
 import { primaryColor, secondaryColor } from './view_colors';
+import { MemoryStatusBarService, setStatusBarService } from '../../platform/status_bar';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -92,6 +93,20 @@ describe('HomeAppBar', () => {
     // the down-angle icon is laid out but never seen
     const hidden = document.querySelector('.orvik-home-app-bar-title ion-icon') as HTMLElement;
     expect(hidden).not.toBeVisible();
+  });
+
+  it('asks for dark status-bar icons while shown and gives the light ones back when gone', async () => {
+    const statusBar = new MemoryStatusBarService();
+    setStatusBarService(statusBar);
+    try {
+      const { unmount } = render(<HomeAppBar title="Tolvar Tracker" />);
+      await screen.findByText('Tolvar Tracker');
+      expect(statusBar.darkIcons).toBe(true);
+      unmount();
+      expect(statusBar.darkIcons).toBe(false);
+    } finally {
+      setStatusBarService(undefined);
+    }
   });
 });
 
