@@ -1,0 +1,69 @@
+import { FetchDataException } from '../../orvik_base/network/app_exception';
+import { AccessToken } from '../models/access_token';
+import { ApiBaseHelper } from '../network/api_base_helper';
+import { apiBaseUrl } from '../network/api_config';
+import { printLine, rememberSecret } from '../network/log_masking';
+import { APIEndpoint, APIMainRoute } from './api_routes';
+import { asJsonObject } from './json_reading';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+/** A refusal the server sent in its envelope (kept apart from a failed request). */
+class ServerRefusal extends FetchDataException {}
+
+/** Sign-in and password reset. */
+export class AuthenticationAPI {
+  private static _instance: AuthenticationAPI | undefined;
+
+  static get instance(): AuthenticationAPI {
+    AuthenticationAPI._instance ??= new AuthenticationAPI(new ApiBaseHelper());
+    return AuthenticationAPI._instance;
+  }
+
+  /** Replaces the shared instance (tests); `undefined` makes a fresh one on next use. */
+  static setInstance(api: AuthenticationAPI | undefined): void {
+    AuthenticationAPI._instance = api;
+  }
+
+  readonly authUrl: string;
+  readonly forgotPasswordUrl: string;
+
+  constructor(
+    readonly api: ApiBaseHelper,
+    baseUrl: string = apiBaseUrl(),
+  ) {
+    this.authUrl = `${baseUrl}/${APIMainRoute.mobileApi}/${APIMainRoute.Auth}/`;
+    this.forgotPasswordUrl = `${baseUrl}/${APIEndpoint.login}/${APIEndpoint.forgotpassword}`;
+  }
+
+  /** Posts the credentials; the reply's "data" must hold a text token (and the user). */
+  async login(email: string, password: string): Promise<AccessToken> {
+    const response = await this.api.post(this.authUrl + APIEndpoint.Login_v2, [
+      ['email', email],
+      ['password', password],
+    ]);
+    let token: AccessToken;
+    try {
+      token = AccessToken.fromJson(asJsonObject(response.data, '"data"'));
+    } catch {
+      throw new FetchDataException(response.message ?? SOMETHING_WENT_WRONG);
+    }
+    rememberSecret(token.accessToken);
+    return token;
+  }
+
+  /** Asks for a password reset; gives the server's message when it accepted. */
+  async forgotPassword(email: string): Promise<string> {
+    try {
+      const response = await this.api.get(this.forgotPasswordUrl, [['email', email]]);
+      printLine(String(response.message ?? null));
+      if (response.success === true) return response.message ?? '';
+      printLine('1');
+      throw new ServerRefusal(response.message ?? SOMETHING_WENT_WRONG);
+    } catch (e) {
+      printLine('2');
+      if (e instanceof ServerRefusal) throw new FetchDataException(e.message);
+      throw new FetchDataException('');
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import { FileHelper } from '../../orvik_base/helpers/file_helper';
+import { joinPath } from '../../platform/filesystem';
+import { createHttpClient, type HttpClient } from '../../platform/http';
+import { downloadToFile, DownloadError, getFileStore, getStoragePermission, type FileStore } from '../../platform/file_download';
+import { formEncode } from '../network/form_encoding';
+import { printLine } from '../network/log_masking';
+import type { RequestFields } from '../network/request_fields';
+
+export const ATTACHMENTS_FOLDER = 'attachments';
+const MAX_NAME_LENGTH = 120;
+
+/**
+ * The server's file name reduced to one safe name inside the attachments folder: no folder
+ * separators, no "..", no control characters, no leading dots, at most 120 characters (the
+ * extension kept). Gives the empty text when nothing usable is left.
+ */
+export function safeFileName(name: string): string {
+  let s = Array.from(name.normalize('NFC'))
+    .filter((c) => {
+      const code = c.codePointAt(0)!;
+      return code > 0x1f && (code < 0x7f || code > 0x9f);
+    })
+    .join('')
+    .replace(/[/\\:*?"<>|]/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
+  if (s.length > MAX_NAME_LENGTH) {
+    const dot = s.lastIndexOf('.');
+    const ext = dot > 0 && s.length - dot <= 16 ? s.slice(dot) : '';
+    s = s.slice(0, MAX_NAME_LENGTH - ext.length).replace(/[.\s]+$/, '') + ext;
+  }
+  return s;
+}
+
+/** Downloads attachments into the app's "attachments" folder. */
+export class FileDownloader {
+  private static _instance: FileDownloader | undefined;
+
+  static get instance(): FileDownloader {
+    FileDownloader._instance ??= FileDownloader._privateConstructor();
+    return FileDownloader._instance;
+  }
+
+  static setInstance(d: FileDownloader | undefined): void {
+    FileDownloader._instance = d;
+  }
+
+  private static _privateConstructor(): FileDownloader {
+    return new FileDownloader(createHttpClient());
+  }
+
+  constructor(
+    private readonly _client: HttpClient,
+    private readonly _files: () => FileStore = getFileStore,
+  ) {}
+
+  /**
+   * Where `fileName` is (or would be) kept. Fails for a name with nothing usable left and
+   * when the platform has no app directory.
+   */
+  async savePathFor(fileName: string): Promise<string> {
+    const dir = await FileHelper.instance.getApplicationDirectory();
+    if (!dir) throw new DownloadError('No storage is available for downloads.');
+    return this._pathIn(dir, fileName);
+  }
+
+  /**
+   * Downloads `url` into the attachments folder under `fileName`; gives the file's path, or
+   * the empty text when storage is not permitted.
+   */
+  async download(fileName: string, queryParameters: RequestFields, url: string): Promise<string> {
+    const dir = await FileHelper.instance.getApplicationDirectory();
+    if (!(await this._requestPermissions())) return '';
+    if (!dir) throw new DownloadError('No storage is available for downloads.');
+    const path = this._pathIn(dir, fileName);
+    printLine(`save path download ${path}`);
+    await this._startDownload(path, url, queryParameters);
+    return path;
+  }
+
+  async _requestPermissions(): Promise<boolean> {
+    const permission = getStoragePermission();
+    if ((await permission.status()) === 'granted') return true;
+    return (await permission.request()) === 'granted';
+  }
+
+  async _startDownload(savePath: string, url: string, queryParameters: RequestFields): Promise<void> {
+    const query = formEncode(queryParameters);
+    const address = query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
+    const reply = await downloadToFile(address, savePath, this._client, this._files());
+    printLine(`Download complete: status ${reply.status}, ${reply.body.length} bytes, ${reply.headers['content-type'] ?? 'no content type'}`);
+  }
+
+  private _pathIn(dir: string, fileName: string): string {
+    const name = safeFileName(fileName);
+    if (name === '') throw new DownloadError('The attachment has no usable file name.');
+    const folder = joinPath(dir, ATTACHMENTS_FOLDER);
+    const path = joinPath(folder, name);
+    if (!path.startsWith(folder + '/') || path.slice(folder.length + 1).includes('/')) {
+      throw new DownloadError('The attachment file name is not allowed.');
+    }
+    return path;
+  }
+}

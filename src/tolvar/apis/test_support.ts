@@ -1,0 +1,36 @@
+import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
+import { setDefaultSerializer } from '../database/value_serializer';
+import { FetchHttpClient } from '../../platform/http';
+import { MemoryConnectivity } from '../../platform/network';
+import { MemoryFileStore } from '../../platform/file_download';
+import { ApiBaseHelper } from '../network/api_base_helper';
+import { forgetSecrets, setLogSink } from '../network/log_masking';
+import { InlineParseRunner } from '../network/parse_runner';
+
+/** Everything an API test needs around one helper pointed at `origin`. */
+export function apiTestRig(origin: () => string, token: () => string) {
+  setDefaultSerializer(customSerializer);
+  const lines: string[] = [];
+  const conn = new MemoryConnectivity('wifi');
+  const files = new MemoryFileStore();
+  setLogSink((l) => lines.push(l));
+  forgetSecrets();
+  const helper = new ApiBaseHelper(new FetchHttpClient(), {
+    baseUrl: origin,
+    connectivity: () => conn,
+    accessToken: async () => token(),
+    parseRunner: () => new InlineParseRunner(),
+    readFile: (p) => files.read(p),
+    secondMs: 5,
+  });
+  return { lines, conn, files, helper };
+}
+
+export async function failureOf(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
