@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { MaterialColors } from '../constants/material_colors';
 import { GradientButton } from '../custom_views/gradient_button';
@@ -24,9 +24,7 @@ export const FilterScreen = observer(function FilterScreen() {
         <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
           <IonTitle style={{ color: blueGrey700 }}>Filters</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={() => void controller.close()}>
-              <IonIcon slot="icon-only" icon={closeIcon} />
-            </IonButton>
+            <CloseButton onTap={() => void controller.close()} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

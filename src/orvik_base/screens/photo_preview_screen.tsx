@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { CloseButton } from './close_button';
 import { useController } from '../../framework/hooks';
 import { MaterialColors } from '../constants/material_colors';
 import { ColorUtils } from '../helpers/color_utils';
@@ -47,28 +47,9 @@ export function PhotoPreviewScreen() {
                 ))}
               </Swiper>
             )}
-            <button
-              type="button"
-              aria-label="Close"
-              onClick={() => controller.close()}
-              style={{
-                position: 'absolute',
-                top: 8,
-                right: 8,
-                zIndex: 10,
-                width: 45,
-                height: 45,
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
-            >
-              <IonIcon icon={closeIcon} style={{ color: red, fontSize: 45 }} />
-            </button>
+            <div style={{ position: 'absolute', top: 8, right: 8, zIndex: 10 }}>
+              <CloseButton onTap={() => controller.close()} color={red} size={45} />
+            </div>
           </div>
         </div>
       </IonContent>

@@ -1,7 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmark, close as closeIcon, search as searchIcon } from 'ionicons/icons';
+import { checkmark, search as searchIcon } from 'ionicons/icons';
+import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { GradientButton } from '../custom_views/gradient_button';
 import { Palette, primaryColor, withOpacity } from '../custom_views/view_colors';
@@ -34,9 +35,7 @@ const SelectionAppBar = observer(function SelectionAppBar({ controller }: Props)
         <IonTitle>{controller.parameters.title}</IonTitle>
         {controller.canDismiss && (
           <IonButtons slot="end">
-            <IonButton aria-label="Close" onClick={() => void controller.close()}>
-              <IonIcon slot="icon-only" icon={closeIcon} />
-            </IonButton>
+            <CloseButton onTap={() => void controller.close()} />
           </IonButtons>
         )}
       </IonToolbar>
