@@ -18,6 +18,7 @@ let origin: string;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+const pageErrors: string[] = [];
 
 function serveGallery(): Promise<Server> {
   const s = createServer((req, res) => {
@@ -46,6 +47,10 @@ beforeAll(async () => {
   browser = await launchBrowser();
   context = await phoneContext(browser);
   page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
   await page.goto(origin + '/');
   await page.locator('[data-shot="custom-tab-bar"]').waitFor();
   await page.waitForTimeout(300);
@@ -108,10 +113,15 @@ describe('base views in a phone-sized window', () => {
     const sizes = await list.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, left: el.scrollLeft }));
     expect(sizes.scroll).toBeGreaterThan(sizes.client);
     expect(sizes.left).toBe(0);
+    const visible = () => page.getByTestId('visible-tabs').textContent();
+    await expect.poll(visible).toMatch(/visible tabs: 0,1,2/);
+    expect(await visible()).not.toContain('5');
     const tab = list.getByRole('tab').nth(3);
     await tab.tap();
     await expect.poll(() => list.evaluate((el) => el.scrollLeft), { timeout: 3000 }).toBeGreaterThan(0);
     await expect(tab.getAttribute('aria-selected')).resolves.toBe('true');
+    // the strip moved on: the first tab is out of view, the tapped one in it
+    await expect.poll(visible, { timeout: 3000 }).toMatch(/visible tabs: ([1-9],)*3(,\d)*$/);
     await shot('tab-strip-form').screenshot({ path: path.join(shotsDir, 'tab-strip-form-scrolled.png') });
   });
 
@@ -147,5 +157,9 @@ describe('base views in a phone-sized window', () => {
     const style = await surface.evaluate((el) => ({ image: getComputedStyle(el).backgroundImage, radius: getComputedStyle(el).borderTopLeftRadius }));
     expect(style.image).toContain('linear-gradient(to right');
     expect(style.radius).toBe('80px');
+  });
+
+  test('the page ran without errors', () => {
+    expect(pageErrors, pageErrors.join("\n")).toEqual([]);
   });
 });

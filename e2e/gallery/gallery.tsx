@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonButton, IonIcon, setupIonicReact } from '@ionic/react';
 import { albums, apps, folder, home, list, lockClosed, notifications, person, pieChart } from 'ionicons/icons';
@@ -22,7 +22,7 @@ import { ToggleButtonItem } from '../../src/orvik_base/custom_views/toggle_butto
 import { CustomTabBar, type CustomTabBarItemData } from '../../src/orvik_base/custom_views/custom_tab_bar';
 import { TabStrip, type TabStripItemData } from '../../src/orvik_base/custom_views/tab_strip';
 import { TextEditingController } from '../../src/orvik_base/custom_views/text_editing_controller';
-import { ItemScrollController } from '../../src/orvik_base/custom_views/item_scroll_controller';
+import { ItemPositionsListener, ItemScrollController } from '../../src/orvik_base/custom_views/item_scroll_controller';
 
 setupIonicReact({ mode: 'md' });
 
@@ -72,6 +72,7 @@ function Shot({ name, children, style }: { name: string; children: ReactNode; st
 const email = new TextEditingController('pat.lee@example.com');
 const password = new TextEditingController('secret-pass');
 const formScroll = new ItemScrollController();
+const formPositions = new ItemPositionsListener();
 
 function Gallery() {
   const [tab, setTab] = useState(2);
@@ -80,6 +81,13 @@ function Gallery() {
   const [hasError, setHasError] = useState(true);
   const [taps, setTaps] = useState(0);
   const [mine, setMine] = useState(false);
+  const [visibleTabs, setVisibleTabs] = useState('');
+  useEffect(() => {
+    const show = () => setVisibleTabs(formPositions.itemPositions.map((p) => p.index).join(','));
+    formPositions.addListener(show);
+    show();
+    return () => formPositions.removeListener(show);
+  }, []);
   return (
     <div>
       <Shot name="home-app-bar">
@@ -112,7 +120,11 @@ function Gallery() {
             void formScroll.scrollTo({ index: i, alignment: 0.3 });
           }}
           itemScrollController={formScroll}
+          itemPositionsListener={formPositions}
         />
+        <div data-testid="visible-tabs" style={{ padding: '4px 16px', font: '12px sans-serif' }}>
+          visible tabs: {visibleTabs}
+        </div>
       </Shot>
 
       <Shot name="empty-view">
