@@ -1,32 +1,40 @@
-import { createServer } from 'node:http';
-import { serveStatic } from './static_files';
+import { startStandInServer } from './stand_in_server';
 
 /**
  * Stand-in of the maker's server for the local run and the tests. Loopback only.
- *   node --import tsx server/main.ts [--port 8787] [--serve-app dist]
+ *   node --import tsx server/main.ts [--port 8787] [--serve-app dist] [--test-control] [--risks N] [--seed N]
  */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const port = Number(arg('--port') ?? process.env.PORT ?? 8787);
+function wholeNumber(name: string, text: string | undefined, fallback: number | undefined): number | undefined {
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text)) {
+    console.error(`${name} needs a whole number, got "${text}"`);
+    process.exit(2);
+  }
+  return Number(text);
+}
+
+const port = wholeNumber('--port', arg('--port') ?? process.env.PORT, 8787);
+const riskCount = wholeNumber('--risks', arg('--risks'), undefined);
+const seed = wholeNumber('--seed', arg('--seed'), undefined);
 const appRoot = arg('--serve-app');
-const host = '127.0.0.1';
+const testControl = process.argv.includes('--test-control');
 
-const server = createServer((req, res) => {
-  void (async () => {
-    if (appRoot && (await serveStatic(appRoot, req, res))) return;
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('Not found');
-  })().catch((e: unknown) => {
-    console.error('Request failed:', e instanceof Error ? e.message : e);
-    if (!res.headersSent) res.writeHead(500);
-    res.end();
+startStandInServer({ port, riskCount, seed, appRoot, testControl })
+  .then((server) => {
+    console.log(`Tolvar stand-in server on ${server.origin}/ (${server.data.data.risks.length} risks)`);
+    console.log(`Demo accounts: ${server.accounts.admin.email} (administrator), ${server.accounts.user.email} (user); passwords in the README`);
+    if (appRoot) console.log(`Open ${server.origin}/ in a phone-sized browser window.`);
+    if (testControl) console.log('Test control enabled under /__test/');
+    const stop = () => void server.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })
+  .catch((e: unknown) => {
+    console.error('Stand-in server failed to start:', e instanceof Error ? e.message : e);
+    process.exit(1);
   });
-});
-
-server.listen(port, host, () => {
-  console.log(`Tolvar stand-in server on http://${host}:${port}/`);
-  if (appRoot) console.log(`Open http://${host}:${port}/ in a phone-sized browser window.`);
-});

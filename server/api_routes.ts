@@ -1,0 +1,229 @@
+import { crossCatSummary, averageByValueChain, heatMap, scoresBySupplierCategory, scoresByCategory, scoresByValueChain } from './charts';
+import type { Account } from './data_generator';
+import { MODULE_CODE } from './domain';
+import { UNAUTHORISED_MESSAGE, envelopeText } from './envelope';
+import { Router, type Handler, type Reply, type RequestContext } from './router';
+import { contentTypeOf } from './sample_files';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+export const PATHS = {
+  success: '/success.html',
+  login: '/mobileApi/Auth/Login_v2',
+  forgotPassword: '/login/forgotpassword',
+  risks: '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
+  risk: '/mobileApi/TolvarRiskTracker/Risk',
+  kanban: '/mobileApi/TolvarRiskTracker/updateKanbanProjectRiskStatus',
+  references: '/mobileApi/TolvarRiskTracker/getAllReferenceByProject',
+  auditTrails: '/mobileApi/History/getGlobalAuditTrails',
+  attachments: '/mobileApi/Upload/get/attachments',
+  upload: '/mobileApi/Upload/Module',
+  deleteUpload: '/mobileApi/Upload/deleteUpload',
+  download: '/mobileApi/Upload//Download/',
+  valueChains: '/mobileApi/TolvarRiskTracker/getRiskScoreByValueChain2',
+  avgValueChains: '/mobileApi/TolvarRiskTracker/getAVGScoreByValueChain2',
+  byCategory: '/mobileApi/TolvarRiskTracker/getRiskScoreByTolvarCategory',
+  heatMap: '/mobileApi/TolvarRiskTracker/getAVGScoreByImpactAndLikelihood',
+  bySupplier: '/mobileApi/TolvarRiskTracker/getRiskScoreBySupplierCategoryMobile',
+  crossCat: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData',
+} as const;
+
+export function envelope(status: number, success: boolean, message: string, data?: unknown): Reply {
+  return { status, contentType: JSON_TYPE, body: envelopeText(success, message, data) };
+}
+
+const ok = (message: string, data: unknown): Reply => envelope(200, true, message, data);
+/** A refusal: status 200, "success" false, the reason, no "data". */
+const refused = (message: string): Reply => envelope(200, false, message);
+const unauthorised = (): Reply => envelope(401, false, UNAUTHORISED_MESSAGE);
+
+/**
+ * The account whose token the call carries. GET calls carry it in the query, the others as the
+ * field "access_token"; a PUT also carries it as a header, which must then be valid as well.
+ */
+export function callerOf(ctx: RequestContext): Account | undefined {
+  const header = ctx.headers['access_token'];
+  const headerToken = Array.isArray(header) ? header[0] : header;
+  const fieldToken = ctx.fields.get('access_token');
+  if (fieldToken === undefined && headerToken === undefined) return undefined;
+  const byField = fieldToken === undefined ? undefined : ctx.store.accountByToken(fieldToken);
+  const byHeader = headerToken === undefined ? undefined : ctx.store.accountByToken(headerToken);
+  if (fieldToken !== undefined && !byField) return undefined;
+  if (headerToken !== undefined && !byHeader) return undefined;
+  if (byField && byHeader && byField !== byHeader) return undefined;
+  return byField ?? byHeader;
+}
+
+/** A handler that runs only for a valid token. */
+function signedIn(h: (ctx: RequestContext, me: Account) => Reply | Promise<Reply>): Handler {
+  return (ctx) => {
+    const me = callerOf(ctx);
+    return me ? h(ctx, me) : unauthorised();
+  };
+}
+
+function positiveInt(text: string | undefined, fallback: number): number | undefined {
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return n >= 1 ? n : undefined;
+}
+
+function wrongModule(ctx: RequestContext): boolean {
+  const m = ctx.fields.get('module');
+  return m !== undefined && m !== MODULE_CODE;
+}
+
+export function apiRouter(): Router {
+  const r = new Router();
+
+  r.on('GET', PATHS.success, () => ({
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!doctype html><html><head><title>OK</title></head><body>success</body></html>',
+  }));
+
+  r.on('POST', PATHS.login, (ctx) => {
+    const result = ctx.store.signIn(ctx.fields.get('email') ?? '', ctx.fields.get('password') ?? '');
+    if (!result.ok) return refused(result.message);
+    return ok(result.message, { access_token: result.value.token, user: result.value.account.user });
+  });
+
+  r.on('GET', PATHS.forgotPassword, (ctx) => {
+    const result = ctx.store.forgotPassword(ctx.fields.get('email') ?? '');
+    return result.ok ? ok(result.message, null) : refused(result.message);
+  });
+
+  r.on(
+    'POST',
+    PATHS.risks,
+    signedIn((ctx, me) => {
+      const page = positiveInt(ctx.fields.get('page'), 1);
+      const length = positiveInt(ctx.fields.get('length'), 10000);
+      if (page === undefined || length === undefined) return refused('Invalid page or length.');
+      const rows = ctx.store.listRisks({
+        riskType: ctx.fields.get('risk_type'),
+        quickSearch: ctx.fields.get('quick_search'),
+        myTasks: ctx.fields.get('my_tasks') === 'true',
+        account: me,
+        sortBy: ctx.fields.get('sort_by') || 'id',
+        sortOrder: ctx.fields.get('sort_order') || 'asc',
+        page,
+        length,
+      });
+      return ok('Risks loaded.', rows);
+    }),
+  );
+
+  r.on(
+    'POST',
+    PATHS.risk,
+    signedIn((ctx, me) => {
+      const result = ctx.store.createRisk(ctx.fields, me);
+      return result.ok ? ok(result.message, result.value) : refused(result.message);
+    }),
+  );
+
+  r.on(
+    'PUT',
+    PATHS.risk,
+    signedIn((ctx, me) => {
+      const result = ctx.store.updateRisk(ctx.fields, me);
+      return result.ok ? ok(result.message, result.value) : refused(result.message);
+    }),
+  );
+
+  r.on(
+    'POST',
+    PATHS.kanban,
+    signedIn((ctx, me) => {
+      const result = ctx.store.updateStatus(ctx.fields.get('id'), ctx.fields.get('status'), me);
+      return result.ok ? ok(result.message, result.value) : refused(result.message);
+    }),
+  );
+
+  r.on(
+    'POST',
+    PATHS.references,
+    signedIn((ctx) => ok('References loaded.', ctx.store.data.references)),
+  );
+
+  r.on(
+    'POST',
+    PATHS.auditTrails,
+    signedIn((ctx) => {
+      if (wrongModule(ctx)) return refused('Unknown module.');
+      const trail = ctx.store.auditTrail(ctx.fields.get('row_id'));
+      return trail ? ok('Audit trail loaded.', trail) : refused('Risk not found.');
+    }),
+  );
+
+  r.on(
+    'GET',
+    PATHS.attachments,
+    signedIn((ctx) => {
+      if (wrongModule(ctx)) return refused('Unknown module.');
+      const list = ctx.store.attachmentsOf(ctx.fields.get('parent_id'));
+      return list ? ok('Attachments loaded.', list) : refused('Risk not found.');
+    }),
+  );
+
+  r.on(
+    'POST',
+    PATHS.upload,
+    signedIn((ctx, me) => {
+      if (wrongModule(ctx)) return refused('Unknown module.');
+      const file = ctx.files.find((f) => f.fieldName === 'my_file');
+      if (!file) return refused('Please choose a file to upload.');
+      const result = ctx.store.addAttachment(ctx.fields.get('parent_id'), file.fileName, file.bytes, me);
+      return result.ok ? ok(result.message, result.value) : refused(result.message);
+    }),
+  );
+
+  r.on(
+    'POST',
+    PATHS.deleteUpload,
+    signedIn((ctx) => {
+      const result = ctx.store.deleteAttachment(ctx.fields.get('id'));
+      return result.ok ? ok(result.message, null) : refused(result.message);
+    }),
+  );
+
+  r.onPrefix(
+    'GET',
+    PATHS.download,
+    signedIn((ctx) => {
+      let id: string;
+      try {
+        id = decodeURIComponent(ctx.path.slice(PATHS.download.length));
+      } catch {
+        return envelope(404, false, 'File not found.');
+      }
+      const a = ctx.store.attachmentById(id);
+      const bytes = a && ctx.store.fileOf(a);
+      if (!a || !bytes) return envelope(404, false, 'File not found.');
+      return {
+        status: 200,
+        contentType: contentTypeOf(a.filename),
+        body: bytes,
+        headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(a.filename)}` },
+      };
+    }),
+  );
+
+  const chart = (path: string, data: (ctx: RequestContext) => unknown) =>
+    r.on('POST', path, signedIn((ctx) => ok('Data loaded.', data(ctx))));
+  chart(PATHS.valueChains, (ctx) => scoresByValueChain(ctx.store.data.risks));
+  chart(PATHS.avgValueChains, (ctx) => averageByValueChain(ctx.store.data.risks));
+  chart(PATHS.byCategory, (ctx) => scoresByCategory(ctx.store.data.risks));
+  chart(PATHS.heatMap, (ctx) => heatMap(ctx.store.data.risks));
+  chart(PATHS.bySupplier, (ctx) => scoresBySupplierCategory(ctx.store.data.risks));
+  chart(PATHS.crossCat, (ctx) => crossCatSummary(ctx.store.data.risks));
+
+  return r;
+}
+
+/** Paths that belong to the API (a miss there is an envelope, not the app's page). */
+export function isApiPath(path: string): boolean {
+  return path === PATHS.success || path.startsWith('/mobileApi/') || path.startsWith('/login/');
+}

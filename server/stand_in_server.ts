@@ -1,0 +1,230 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { apiRouter, envelope, isApiPath, JSON_TYPE } from './api_routes';
+import { demoAccounts } from './demo_accounts';
+import { FaultTable, readFault, type Fault } from './faults';
+import { Fields, isMultipart, parseFormEncoded, parseMultipart, MAX_UPLOAD_BYTES, type UploadedFile } from './form_fields';
+import { RequestRecorder, type RecordedRequest } from './recorder';
+import type { Reply, RequestContext } from './router';
+import { serveStatic } from './static_files';
+import { DataStore } from './store';
+
+export type { Fault } from './faults';
+export type { RecordedRequest } from './recorder';
+
+export interface StandInOptions {
+  port?: number;
+  riskCount?: number;
+  seed?: number;
+  /** Folder of the built app, served on the same origin. */
+  appRoot?: string;
+  /** Enables the "/__test/..." endpoints. */
+  testControl?: boolean;
+}
+
+export interface StandInServer {
+  origin: string;
+  close(): Promise<void>;
+  /** Fresh seeded data, no faults, no recorded requests. */
+  reset(): void;
+  requests: RecordedRequest[];
+  clearRequests(): void;
+  setFault(path: string, fault: Fault): void;
+  clearFaults(): void;
+  accounts: { admin: { email: string; password: string }; user: { email: string; password: string } };
+  tokenFor(email: string): string;
+  data: DataStore;
+}
+
+export const HOST = '127.0.0.1';
+const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply, method: string): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  res.writeHead(reply.status, {
+    'Content-Type': reply.contentType,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    ...reply.headers,
+  });
+  res.end(method === 'HEAD' ? undefined : body);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Starts the stand-in of the maker's server on the loopback address. */
+export async function startStandInServer(opts: StandInOptions = {}): Promise<StandInServer> {
+  const store = new DataStore({ riskCount: opts.riskCount, seed: opts.seed });
+  const recorder = new RequestRecorder();
+  const faults = new FaultTable();
+  const router = apiRouter();
+  const sockets = new Set<Socket>();
+
+  const reset = () => {
+    store.reseed();
+    faults.clear();
+    recorder.clear();
+  };
+
+  async function testControl(method: string, path: string, body: Buffer): Promise<Reply | undefined> {
+    const json = (status: number, value: unknown): Reply => ({ status, contentType: JSON_TYPE, body: JSON.stringify(value) });
+    const parse = (): unknown => {
+      try {
+        return body.length ? JSON.parse(body.toString('utf8')) : {};
+      } catch {
+        return undefined;
+      }
+    };
+    if (method === 'POST' && path === '/__test/reset') {
+      reset();
+      return json(200, { ok: true });
+    }
+    if (method === 'POST' && path === '/__test/clear-faults') {
+      faults.clear();
+      return json(200, { ok: true });
+    }
+    if (method === 'POST' && path === '/__test/fault') {
+      const f = readFault(parse());
+      if (typeof f === 'string') return json(400, { ok: false, error: f });
+      faults.set(f.path, f.fault);
+      return json(200, { ok: true });
+    }
+    if (method === 'GET' && path === '/__test/requests') return json(200, recorder.toJson());
+    if (method === 'POST' && path === '/__test/clear-requests') {
+      recorder.clear();
+      return json(200, { ok: true });
+    }
+    if (method === 'POST' && path === '/__test/risks') {
+      const v = parse() as { count?: unknown } | undefined;
+      const count = v?.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200000) {
+        return json(400, { ok: false, error: '"count" must be a whole number from 0 to 200000.' });
+      }
+      store.reseed(count);
+      return json(200, { ok: true, count });
+    }
+    return path.startsWith('/__test/') ? json(404, { ok: false, error: 'Unknown test-control call.' }) : undefined;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const rawUrl = req.url ?? '/';
+    const body = await readBody(req);
+    const entry = opts.testControl && rawUrl.startsWith('/__test/') ? undefined : recorder.record(method, rawUrl, req.headers, body);
+    const path = entry?.rawPath ?? rawUrl.split('?')[0];
+    const rawQuery = entry?.rawQuery ?? (rawUrl.includes('?') ? rawUrl.slice(rawUrl.indexOf('?') + 1) : '');
+
+    if (opts.testControl) {
+      const reply = await testControl(method, path, body);
+      if (reply) return send(res, reply, method);
+    }
+
+    const fault = faults.take(path);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+
+    let reply: Reply | undefined;
+    const handler = router.find(method, path);
+    if (handler === 'method') {
+      reply = envelope(405, false, `Method ${method} is not allowed here.`);
+    } else if (handler) {
+      const query = parseFormEncoded(rawQuery);
+      let fields: Fields = query;
+      let files: UploadedFile[] = [];
+      if (method !== 'GET' && method !== 'HEAD') {
+        if (isMultipart(req.headers)) {
+          try {
+            const mp = await parseMultipart(req.headers, body);
+            fields = mp.fields;
+            files = mp.files;
+          } catch (e) {
+            reply = envelope(400, false, `Malformed upload: ${e instanceof Error ? e.message : String(e)}`);
+          }
+        } else {
+          fields = parseFormEncoded(body.toString('utf8'));
+        }
+      }
+      if (!reply) {
+        const ctx: RequestContext = { method, path, query, fields, files, headers: req.headers, store };
+        reply = await handler(ctx);
+      }
+    } else if (!isApiPath(path) && opts.appRoot && (await serveStatic(opts.appRoot, req, res))) {
+      if (fault) console.warn(`Fault on ${path} ignored: static files are served as they are.`);
+      return;
+    } else {
+      reply = envelope(404, false, 'Not found.');
+    }
+
+    if (fault) {
+      reply = {
+        ...reply,
+        status: fault.status ?? reply.status,
+        body: fault.body ?? reply.body,
+        contentType: fault.contentType ?? reply.contentType,
+      };
+    }
+    send(res, reply, method);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('Stand-in request failed:', e instanceof Error ? e.message : e);
+      if (!res.headersSent) send(res, envelope(500, false, 'Internal server error.'), 'GET');
+      else res.destroy();
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const demo = demoAccounts();
+
+  return {
+    origin: `http://${HOST}:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+    reset,
+    requests: recorder.requests,
+    clearRequests: () => recorder.clear(),
+    setFault: (path, fault) => faults.set(path, fault),
+    clearFaults: () => faults.clear(),
+    accounts: {
+      admin: { email: demo.admin.email, password: demo.admin.password },
+      user: { email: demo.user.email, password: demo.user.password },
+    },
+    tokenFor: (email) => store.tokenFor(email),
+    data: store,
+  };
+}
