@@ -1,0 +1,273 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { container } from '../../framework/container';
+import { navigator } from '../../framework/navigator';
+import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
+import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
+import { hideLoadingIndicator, showLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import { SessionManager } from '../../orvik_base/helpers/session_manager';
+import { AppException } from '../../orvik_base/network/app_exception';
+import { getAppInfoService } from '../../platform/app_info';
+import { getKeyboardService } from '../../platform/keyboard';
+import { AuthenticationAPI } from '../apis/authentication_api';
+import type { AppDatabase } from '../database/database';
+import { insertStatement } from '../database/daos/dao_support';
+import { UserDetail } from '../database/tables/user_detail';
+import type { AccessToken } from '../models/access_token';
+import { DatabaseController } from './database_controller';
+
+/** A client brand: the keywords that pick it from the e-mail, and its header images. */
+interface Brand {
+  readonly name: string;
+  readonly keywords: readonly string[];
+}
+
+export const brands: readonly Brand[] = [
+  { name: 'mintor', keywords: ['mintor', 'mntv', 'mnz', 'zqm'] },
+  { name: 'beltrin', keywords: ['beltrin', 'beltr'] },
+  { name: 'quillet', keywords: ['quillet', 'qlx'] },
+  { name: 'dovask', keywords: ['dovask', 'dvsk'] },
+];
+
+/** Header image `n` (1 to 4) of a brand. */
+export function headerImagePath(brand: string, n: number): string {
+  return `assets/login_headers/${brand}/${brand}_${n}.jpg`;
+}
+
+/** The sixteen header images in brand order. */
+export const allHeaderImages: readonly string[] = brands.flatMap((b) => [1, 2, 3, 4].map((n) => headerImagePath(b.name, n)));
+
+export const completeAllFieldsMessage = 'Please complete all fields.';
+
+/** The user of nobody signed in. */
+export function emptyUser(): UserDetail {
+  return new UserDetail({ id: '' });
+}
+
+/** The text an alert shows for a failure. */
+export function failureText(error: unknown): string {
+  if (error instanceof AppException) return error.toString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+function print(error: unknown): void {
+  console.log(failureText(error));
+}
+
+/**
+ * The signed-in user and access token for the whole run, the login form's fields and busy
+ * flag, the header image of the sign-in pages and the app's version line.
+ */
+export class AuthenticationController extends Controller {
+  db: AppDatabase = DatabaseController.instance.db;
+  user: UserDetail = emptyUser();
+  isLoading = false;
+  headerImage: string = headerImagePath('mintor', 1);
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  api: AuthenticationAPI = AuthenticationAPI.instance;
+  readonly brandFlags: boolean[] = [false, false, false, false];
+  version = '';
+  buildNumber = '';
+  readonly buildTag = 'KWZ';
+  /** In-memory copy of the access token; empty means signed out. */
+  accessToken = '';
+
+  /** Source of the header image draws (tests pin it). */
+  random: () => number = Math.random;
+
+  private static _auth: AuthenticationController | undefined;
+
+  /** The registered controller, looked up on the first read and kept from then on. */
+  static get auth(): AuthenticationController {
+    AuthenticationController._auth ??= container.find(AuthenticationController);
+    return AuthenticationController._auth;
+  }
+
+  /** Forgets the kept reference (tests). */
+  static resetAuth(): void {
+    AuthenticationController._auth = undefined;
+  }
+
+  constructor() {
+    super();
+    makeObservable<AuthenticationController, '_setVersion'>(this, {
+      user: observableRef,
+      isLoading: observable,
+      headerImage: observable,
+      version: observable,
+      buildNumber: observable,
+      setUser: action,
+      setLoading: action,
+      _setVersion: action,
+    });
+  }
+
+  /** "Version 1.0 Build 7-KWZ". */
+  get versionLine(): string {
+    return `Version ${this.version} Build ${this.buildNumber}-${this.buildTag}`;
+  }
+
+  /** Restores the stored e-mail and token into memory. */
+  override onInit(): void {
+    this.emailController.addListener(() => this._updateTopBackgroundImage());
+    void (async () => {
+      try {
+        this.emailController.text = await SessionManager.getUserEmail();
+      } catch (error) {
+        print(error);
+      }
+      try {
+        const token = await SessionManager.getAccessToken();
+        // A sign-in made meanwhile keeps its own token.
+        if (this.accessToken === '') this.accessToken = token;
+      } catch (error) {
+        print(error);
+      }
+    })();
+    super.onInit();
+  }
+
+  override onReady(): void {
+    this._updateTopBackgroundImage();
+    void this._getAppVersionDetails();
+  }
+
+  setUser(user: UserDetail): void {
+    this.user = user;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** True when the user's position mentions "admin", in any case. */
+  isAdmin(): boolean {
+    return (this.user.position ?? '').toLowerCase().includes('admin');
+  }
+
+  /**
+   * Signs in with the form's e-mail and password and goes to the main screen. A failure is
+   * shown in an alert and leaves nobody signed in.
+   */
+  async login(): Promise<AccessToken | undefined> {
+    await getKeyboardService()
+      .hide()
+      .catch(() => undefined);
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    if (email === '' || password === '') {
+      AlertHelper.showError(completeAllFieldsMessage);
+      return undefined;
+    }
+    this.setLoading(true);
+    let reply: AccessToken | undefined;
+    let userWrite: Promise<void> | undefined;
+    try {
+      reply = await this.api.login(email, password);
+      userWrite = this._storeSignedInUser(reply.user);
+      this.setUser(reply.user);
+      await SessionManager.setAccessToken(reply.accessToken);
+      const userEmail = reply.user.email;
+      if (userEmail === null || userEmail === undefined) throw new Error('The sign-in reply carries no e-mail address.');
+      await SessionManager.setUserEmail(userEmail);
+      this.accessToken = reply.accessToken;
+      this.setLoading(false);
+      navigator.offAllNamed('/main');
+      this.passwordController.clear();
+      return reply;
+    } catch (error) {
+      print(error);
+      if (reply) await this._undoSignIn(reply.user, userWrite);
+      AlertHelper.showError(failureText(error));
+      this.setLoading(false);
+      return undefined;
+    }
+  }
+
+  /**
+   * Signs out: wipes every table, forgets the token and the user and goes to the login page.
+   * Does nothing when nobody is signed in, so several failing requests sign out only once.
+   */
+  async logout(): Promise<void> {
+    if (this.accessToken === '') return;
+    showLoadingIndicator().catch(print);
+    this.db.deleteEverything().catch(print);
+    this.accessToken = '';
+    this.setUser(emptyUser());
+    try {
+      await SessionManager.logout();
+    } catch (error) {
+      print(error);
+    }
+    this.setLoading(false);
+    hideLoadingIndicator().catch(print);
+    navigator.offAllNamed('/login');
+  }
+
+  /** Stores the user as the only row of "user_details", in one transaction. */
+  private _storeSignedInUser(user: UserDetail): Promise<void> {
+    const write = (async () => {
+      const table = this.db.userDetails;
+      await this.db.transaction([
+        { sql: `DELETE FROM "${table.actualTableName}" WHERE "id" IS NOT ?;`, params: [user.id] },
+        insertStatement(table, user.toColumns(), 'replaceAll'),
+      ]);
+    })();
+    write.catch(print);
+    return write;
+  }
+
+  /** Takes back what a sign-in that failed half-way stored. */
+  private async _undoSignIn(user: UserDetail, userWrite: Promise<void> | undefined): Promise<void> {
+    this.accessToken = '';
+    this.setUser(emptyUser());
+    try {
+      await SessionManager.setAccessToken('');
+    } catch (error) {
+      print(error);
+    }
+    try {
+      await userWrite?.catch(() => undefined);
+      const table = this.db.userDetails;
+      await this.db.run(`DELETE FROM "${table.actualTableName}" WHERE "id" IS ?;`, [user.id]);
+    } catch (error) {
+      print(error);
+    }
+  }
+
+  /**
+   * Picks the header image from the e-mail typed so far: the first brand whose keyword it
+   * contains and that is not shown yet switches to one of that brand's first three images; with
+   * no brand shown yet, a random one of the first fifteen images is shown.
+   */
+  private _updateTopBackgroundImage(): void {
+    const r = Math.floor(this.random() * 3);
+    const text = this.emailController.text.toLowerCase();
+    for (let index = 0; index < brands.length; index++) {
+      const brand = brands[index];
+      if (!brand.keywords.some((keyword) => text.includes(keyword))) continue;
+      if (this.brandFlags[index]) continue;
+      this.brandFlags.fill(false);
+      this.brandFlags[index] = true;
+      runInAction(() => (this.headerImage = headerImagePath(brand.name, r + 1)));
+      return;
+    }
+    if (this.brandFlags.some((flag) => flag)) return;
+    const i = Math.floor(this.random() * 15);
+    this.brandFlags.fill(false);
+    this.brandFlags[Math.floor(i / 4)] = true;
+    runInAction(() => (this.headerImage = allHeaderImages[i]));
+  }
+
+  private async _getAppVersionDetails(): Promise<void> {
+    const info = await getAppInfoService().getPackageInfo();
+    this._setVersion(info.version, info.buildNumber);
+  }
+
+  private _setVersion(version: string, buildNumber: string): void {
+    this.version = version;
+    this.buildNumber = buildNumber;
+  }
+}

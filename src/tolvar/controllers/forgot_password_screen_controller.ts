@@ -1,0 +1,80 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { navigator } from '../../framework/navigator';
+import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
+import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
+import { hideLoadingIndicator, showLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import { SessionManager } from '../../orvik_base/helpers/session_manager';
+import { getKeyboardService } from '../../platform/keyboard';
+import { AuthenticationAPI } from '../apis/authentication_api';
+import { failureText } from './authentication_controller';
+import { cardFadeDelayMs } from './login_screen_controller';
+
+export const enterEmailMessage = 'Please enter your email address.';
+
+/** The forgot-password page: its e-mail field, prefilled with the stored e-mail, and its card. */
+export class ForgotPasswordScreenController extends Controller {
+  api: AuthenticationAPI = AuthenticationAPI.instance;
+  readonly emailController = new TextEditingController();
+  formOpacity = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { formOpacity: observable, setFormOpacity: action });
+  }
+
+  setFormOpacity(value: number): void {
+    this.formOpacity = value;
+  }
+
+  override onInit(): void {
+    void SessionManager.getUserEmail()
+      .then((email) => {
+        // Whatever the user typed meanwhile stays.
+        if (this.emailController.text === '') this.emailController.text = email;
+      })
+      .catch((error: unknown) => console.log(failureText(error)));
+    super.onInit();
+  }
+
+  override onReady(): void {
+    setTimeout(() => {
+      if (!this.isClosed) this.setFormOpacity(1);
+    }, cardFadeDelayMs);
+  }
+
+  override onClose(): void {
+    this.emailController.dispose();
+    super.onClose();
+  }
+
+  /** Closes the page (the close button). */
+  close(): void {
+    this.setFormOpacity(0);
+    navigator.back();
+  }
+
+  /** Asks the server to send reset instructions; the reply's text is shown, then the page closes. */
+  async forgotPassword(): Promise<void> {
+    await getKeyboardService()
+      .hide()
+      .catch(() => undefined);
+    const email = this.emailController.text;
+    if (email === '') {
+      AlertHelper.showError(enterEmailMessage);
+      return;
+    }
+    showLoadingIndicator().catch((error: unknown) => console.log(failureText(error)));
+    try {
+      const message = await this.api.forgotPassword(email);
+      AlertHelper.show(message, () => {
+        if (!this.isClosed) navigator.back();
+      });
+    } catch (error) {
+      console.log(failureText(error));
+      AlertHelper.showError(failureText(error));
+    } finally {
+      await hideLoadingIndicator().catch((error: unknown) => console.log(failureText(error)));
+    }
+  }
+}

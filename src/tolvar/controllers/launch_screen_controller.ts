@@ -1,0 +1,50 @@
+import { Controller } from '../../framework/controller';
+import { navigator } from '../../framework/navigator';
+import { SessionManager } from '../../orvik_base/helpers/session_manager';
+import type { AppDatabase } from '../database/database';
+import type { UserDetailDao } from '../database/daos/user_detail_dao';
+import { AuthenticationController, failureText } from './authentication_controller';
+
+/** How long the launch page shows before the session check. */
+export const launchDelayMs = 1000;
+
+/** Decides, after a moment, whether the stored session still holds. */
+export class LaunchScreenController extends Controller {
+  db!: AppDatabase;
+  userDetailDao!: UserDetailDao;
+  delayMs = launchDelayMs;
+
+  override onReady(): void {
+    void (async () => {
+      await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+      if (!this.isClosed) await this.checkIfUserIsLoggedIn();
+    })();
+  }
+
+  /**
+   * Goes to the main screen when a token and a stored user are found (true); to the login page
+   * otherwise, also when the check itself fails, so the launch page never stays.
+   */
+  async checkIfUserIsLoggedIn(): Promise<boolean> {
+    try {
+      if (!(await SessionManager.isLoggedIn())) {
+        navigator.offAllNamed('/login');
+        return false;
+      }
+      const users = await this.userDetailDao.getAllItems();
+      const user = users[0];
+      if (!user) {
+        console.log('A session token is stored but no user: signing in again');
+        navigator.offAllNamed('/login');
+        return false;
+      }
+      AuthenticationController.auth.setUser(user);
+      navigator.offAllNamed('/main');
+      return true;
+    } catch (error) {
+      console.log(failureText(error));
+      navigator.offAllNamed('/login');
+      return false;
+    }
+  }
+}

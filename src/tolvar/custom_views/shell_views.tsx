@@ -1,0 +1,52 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+
+export const logoPath = 'assets/logo_orvik.png';
+export const whiteIconPath = 'assets/icon_white.png';
+
+const primary = '#3f51b5';
+const accent = '#536dfe';
+
+/** The maker's logo; `tint` paints it in one colour. */
+export function Logo({ height, tint, style }: { height: number | string; tint?: string; style?: CSSProperties }) {
+  const image = `url("${logoPath}") center / contain no-repeat`;
+  const look: CSSProperties = tint
+    ? { background: tint, WebkitMask: image, mask: image }
+    : { background: image };
+  return <div role="img" aria-label="Logo" style={{ height, width: '100%', ...look, ...style }} />;
+}
+
+/**
+ * The brand header of the sign-in pages: the image, fit cover from the top, under a colour at
+ * 80 % opacity (the primary colour, or a gradient from primary to accent).
+ */
+export function HeaderImage({ image, height, gradient = false, children }: { image: string; height: string; gradient?: boolean; children?: ReactNode }) {
+  return (
+    <div className="tolvar-header" data-testid="header-image" data-image={image} style={{ height, backgroundImage: `url("${image}")` }}>
+      <div
+        className="tolvar-header-tint"
+        style={{ background: gradient ? `linear-gradient(135deg, ${primary}, ${accent})` : primary, opacity: 0.8 }}
+      />
+      {children}
+    </div>
+  );
+}
+
+/** The round badge with the white icon at the top of the sign-in cards. */
+export function IconBadge() {
+  return (
+    <div className="tolvar-badge">
+      <img src={whiteIconPath} alt="" width={36} height={36} style={{ objectFit: 'contain' }} />
+    </div>
+  );
+}
+
+/** Covers its page with a spinner on grey while `shown`; nothing behind it can be tapped. */
+export function ProgressOverlay({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <div className="tolvar-progress" role="progressbar" aria-label="Signing in" onClick={(e) => e.stopPropagation()}>
+      <IonSpinner name="crescent" color="primary" />
+    </div>
+  );
+}

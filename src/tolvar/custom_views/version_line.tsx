@@ -1,0 +1,12 @@
+import { observer } from 'mobx-react-lite';
+import { AuthenticationController } from '../controllers/authentication_controller';
+
+/** "Version … Build …-KWZ", rebuilt when the package information arrives. */
+export const VersionLine = observer(function VersionLine() {
+  const auth = AuthenticationController.auth;
+  return (
+    <p className="tolvar-muted" data-testid="version-line">
+      {auth.versionLine}
+    </p>
+  );
+});

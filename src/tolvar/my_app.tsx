@@ -1,0 +1,70 @@
+import { useSyncExternalStore, type MouseEvent } from 'react';
+import { IonApp } from '@ionic/react';
+import { NavigatorOutlet } from '../framework/navigator_outlet';
+import { Loading } from '../orvik_base/helpers/loading_overlay';
+import { frameLayout, isSupportedWidth } from './custom_views/responsive_frame';
+import { NotSupportedScreen } from './screens/not_supported_screen';
+import './my_app.css';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+const screenWidth = () => window.innerWidth;
+const screenHeight = () => window.innerHeight;
+
+const editable = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
+
+/** A tap that reaches the root outside any text box takes the keyboard away. */
+function unfocusOnTap(event: MouseEvent): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.(editable)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && active.closest(editable)) active.blur();
+}
+
+/**
+ * The app root: the loading-overlay host, the keyboard-dismissing tap area and the navigator's
+ * pages in the responsive frame. Wider than the app supports, the not-supported page covers
+ * the app, which stays mounted (hidden and inert) so that nothing unsaved is lost.
+ */
+export function MyApp() {
+  const width = useSyncExternalStore(subscribe, screenWidth);
+  const height = useSyncExternalStore(subscribe, screenHeight);
+  console.log(`Screen width: ${width}`);
+  const supported = isSupportedWidth(width);
+  const layout = frameLayout(width, height);
+  return (
+    <IonApp>
+      <Loading>
+        <div className="tolvar-root" onClick={unfocusOnTap}>
+          <div
+            className="tolvar-frame"
+            data-testid="app-frame"
+            data-breakpoint={layout.name}
+            inert={!supported}
+            aria-hidden={!supported}
+            style={{ visibility: supported ? 'visible' : 'hidden' }}
+          >
+            <div
+              className="tolvar-frame-page"
+              style={{
+                width: layout.layoutWidth,
+                height: layout.layoutHeight,
+                transform: layout.scale === 1 ? undefined : `scale(${layout.scale})`,
+              }}
+            >
+              <NavigatorOutlet />
+            </div>
+          </div>
+          {supported ? null : <NotSupportedScreen />}
+        </div>
+      </Loading>
+    </IonApp>
+  );
+}

@@ -1,0 +1,61 @@
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { close, person } from 'ionicons/icons';
+import { useController } from '../../framework/hooks';
+import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
+import { ListTileTextField } from '../../orvik_base/custom_views/list_tile_text_field';
+import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
+import { AuthenticationController } from '../controllers/authentication_controller';
+import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
+import { HeaderImage, IconBadge, Logo } from '../custom_views/shell_views';
+import { VersionLine } from '../custom_views/version_line';
+import './shell_screens.css';
+
+const ForgotHeader = observer(function ForgotHeader() {
+  return <HeaderImage image={AuthenticationController.auth.headerImage} height="50%" gradient />;
+});
+
+const ResetCard = observer(function ResetCard({ controller }: { controller: ForgotPasswordScreenController }) {
+  return (
+    <div className="tolvar-card" data-testid="reset-card" style={{ opacity: controller.formOpacity }}>
+      <IconBadge />
+      <h1 className="tolvar-card-title">Forgot your Password?</h1>
+      <p className="tolvar-card-text">Confirm your email and we will send you the instructions.</p>
+      <ListTileTextField icon={person} iconSize={24} fontSize={16} hint="Email Address" controller={controller.emailController} />
+      <div style={{ padding: '16px 16px 8px' }}>
+        <GradientButton onTap={() => void controller.forgotPassword()}>Reset Password</GradientButton>
+      </div>
+    </div>
+  );
+});
+
+/** Asks the server to send password-reset instructions. */
+export function ForgotPasswordScreen() {
+  const controller = useController(ForgotPasswordScreenController);
+  const isPhone = useIsPhone();
+  const margin = isPhone ? '5%' : '20%';
+  return (
+    <IonPage className="tolvar-page" data-testid="forgot-password-screen">
+      <ForgotHeader />
+      <div className="tolvar-scroll">
+        <IonHeader className="ion-no-border" style={{ background: 'transparent' }}>
+          <IonToolbar style={{ '--background': 'transparent', '--color': '#fff' } as CSSProperties}>
+            <IonTitle>Forgot Password</IonTitle>
+            <IonButtons slot="end">
+              <IonButton title="Close" aria-label="Close" onClick={() => controller.close()}>
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <div className="tolvar-column" style={{ paddingLeft: margin, paddingRight: margin, paddingTop: 32, paddingBottom: 24, minHeight: 'auto' }}>
+          <Logo height={72} tint="#fff" />
+          <div style={{ height: 24 }} />
+          <ResetCard controller={controller} />
+          <VersionLine />
+        </div>
+      </div>
+    </IonPage>
+  );
+}

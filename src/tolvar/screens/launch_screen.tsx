@@ -1,0 +1,21 @@
+import { useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { AuthenticationController } from '../controllers/authentication_controller';
+import { HeaderImage, Logo } from '../custom_views/shell_views';
+import './shell_screens.css';
+
+/** The first page: the brand header and the logo while the session is checked. */
+export function LaunchScreen() {
+  // The header the controller holds when the page is built.
+  const [image] = useState(() => AuthenticationController.auth.headerImage);
+  return (
+    <IonPage className="tolvar-page" data-testid="launch-screen">
+      <HeaderImage image={image} height="100%" gradient>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {/* As tall as a third of the page's width. */}
+          <Logo height="auto" style={{ aspectRatio: '3 / 1' }} />
+        </div>
+      </HeaderImage>
+    </IonPage>
+  );
+}

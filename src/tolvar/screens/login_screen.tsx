@@ -1,0 +1,101 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonPage } from '@ionic/react';
+import { lockClosed, person } from 'ionicons/icons';
+import { useController } from '../../framework/hooks';
+import { navigator } from '../../framework/navigator';
+import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
+import { ListTileTextField } from '../../orvik_base/custom_views/list_tile_text_field';
+import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
+import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
+import { getAppUpdateService } from '../../platform/app_update';
+import { currentPlatform } from '../../platform/platform_kind';
+import { AuthenticationController } from '../controllers/authentication_controller';
+import { LoginScreenController } from '../controllers/login_screen_controller';
+import { HeaderImage, IconBadge, Logo, ProgressOverlay } from '../custom_views/shell_views';
+import { VersionLine } from '../custom_views/version_line';
+import './shell_screens.css';
+
+/** On iOS: offers the store's newer version, once per start of the login page. */
+export async function promptStoreUpgrade(): Promise<void> {
+  if (currentPlatform() !== 'ios') return;
+  try {
+    const info = await getAppUpdateService().getAppUpdateInfo();
+    if (info.updateAvailability !== 2) return;
+    const available = info.availableVersionName ?? '';
+    AlertHelper.showWithTwoAction(
+      `A new version of Tolvar is available! Version ${available} is now available - you have ${info.currentVersionName ?? ''}.\nWould you like to update it now?`,
+      () => {
+        void getAppUpdateService()
+          .openAppStore()
+          .catch((error: unknown) => console.log(String(error)));
+      },
+      { title: 'Update App?' },
+    );
+  } catch (error) {
+    console.log(`Store version check failed: ${String(error)}`);
+  }
+}
+
+/** Opens the forgot-password page; the login card fades out meanwhile and back in after. */
+export async function openForgotPassword(controller: LoginScreenController): Promise<void> {
+  void controller.animateLogin(false);
+  await navigator.toNamed('/forgot-password');
+  void controller.animateLogin(true);
+}
+
+const LoginHeader = observer(function LoginHeader() {
+  return <HeaderImage image={AuthenticationController.auth.headerImage} height="50%" />;
+});
+
+const LoginCard = observer(function LoginCard({ controller }: { controller: LoginScreenController }) {
+  const auth = AuthenticationController.auth;
+  return (
+    <div className="tolvar-card" data-testid="login-card" style={{ opacity: controller.formOpacity }}>
+      <IconBadge />
+      <h1 className="tolvar-card-title">Tolvar</h1>
+      <ListTileTextField icon={person} iconSize={24} fontSize={16} hint="Email Address" controller={auth.emailController} />
+      <ListTileTextField icon={lockClosed} iconSize={24} fontSize={16} hint="Password" controller={auth.passwordController} obscure />
+      <div style={{ padding: '16px 16px 0' }}>
+        <GradientButton onTap={() => void auth.login()}>Login</GradientButton>
+      </div>
+      <button type="button" className="tolvar-link" onClick={() => void openForgotPassword(controller)}>
+        Forgot your Password?
+      </button>
+    </div>
+  );
+});
+
+const LoginProgress = observer(function LoginProgress() {
+  return <ProgressOverlay shown={AuthenticationController.auth.isLoading} />;
+});
+
+/** The sign-in page. */
+export function LoginScreen() {
+  const controller = useController(LoginScreenController);
+  const isPhone = useIsPhone();
+  const margin = isPhone ? '5%' : '20%';
+  useEffect(() => {
+    void promptStoreUpgrade();
+  }, []);
+  return (
+    <IonPage className="tolvar-page" data-testid="login-screen">
+      <LoginHeader />
+      <div className="tolvar-scroll">
+        <div className="tolvar-column" style={{ paddingLeft: margin, paddingRight: margin, paddingTop: 24, paddingBottom: 24 }}>
+          <Logo height={72} tint="#fff" />
+          <p className="tolvar-group-name">Mintor Group</p>
+          <LoginCard controller={controller} />
+          <div className="tolvar-row-center">
+            <span>Don&apos;t have an account?</span>
+            <button type="button" className="tolvar-link" onClick={() => void navigator.toNamed('/sign-up')}>
+              Sign Up
+            </button>
+          </div>
+          <VersionLine />
+        </div>
+      </div>
+      <LoginProgress />
+    </IonPage>
+  );
+}

@@ -1,0 +1,43 @@
+import { getUrlOpener } from '../../platform/url_opener';
+import { webAppAddress } from '../constants/web_app_config';
+import './shell_screens.css';
+
+export const notSupportedText =
+  'Sorry for inconvenience but your device is currently not supported yet. Try using mobile devices(e.g. iPhone, iPad, Android Devices).';
+export const webAppLead = 'For the Web Application, you can access it here : ';
+
+/** Opens the web application; an address the platform cannot open only reaches the console. */
+export async function openWebApp(address = webAppAddress()): Promise<void> {
+  try {
+    const opener = getUrlOpener();
+    if (!(await opener.canOpen(address))) throw new Error(`Could not launch ${address}`);
+    await opener.open(address);
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Shown instead of the app on screens wider than the app supports. */
+export function NotSupportedScreen() {
+  const address = webAppAddress();
+  return (
+    <div className="tolvar-not-supported" role="main" data-testid="not-supported">
+      <div className="tolvar-not-supported-column">
+        <div className="tolvar-logo tolvar-logo-tinted" role="img" aria-label="Logo" />
+        <p>{notSupportedText}</p>
+        <div className="tolvar-not-supported-row">
+          <span>{webAppLead}</span>
+          <a
+            href={address}
+            onClick={(event) => {
+              event.preventDefault();
+              void openWebApp(address);
+            }}
+          >
+            {address}
+          </a>
+        </div>
+      </div>
+    </div>
+  );
+}

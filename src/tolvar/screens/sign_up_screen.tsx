@@ -1,0 +1,41 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useController } from '../../framework/hooks';
+import { navigator } from '../../framework/navigator';
+import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
+import { InputTextField } from '../../orvik_base/custom_views/input_text_field';
+import { SignupScreenController } from '../controllers/signup_screen_controller';
+import { Logo } from '../custom_views/shell_views';
+import './shell_screens.css';
+
+const printed = ['Last Name', 'First Name', 'Email Address', 'Mobile Number'] as const;
+
+/** A sign-up form mock-up: it sends nothing. */
+export function SignupScreen() {
+  useController(SignupScreenController);
+  return (
+    <IonPage data-testid="sign-up-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Sign up</IonTitle>
+          <IonButtons slot="end">
+            <IonButton title="Close" aria-label="Close" onClick={() => navigator.back()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="tolvar-signup-fields">
+          <Logo height={72} tint="#3f51b5" />
+          {printed.map((label) => (
+            <InputTextField key={label} label={label} onChanged={(text) => console.log(text)} />
+          ))}
+          <InputTextField label="Password" obscure />
+          <InputTextField label="Confirm Password" obscure />
+          <GradientButton onTap={() => console.log('tap')}>Submit</GradientButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
