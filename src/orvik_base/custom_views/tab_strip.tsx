@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import {
   ItemPositionsListener,
@@ -198,25 +198,24 @@ export function TabStrip({
           style={{ position: 'relative', display: 'flex', alignItems: 'stretch', height: '100%', width: '100%' }}
         >
           {items.map((item, i) => (
-            <Fragment key={i}>
-              <button
-                type="button"
-                role="tab"
-                aria-selected={i === selectedIndex}
-                data-tab-index={i}
-                className="orvik-button-reset orvik-tap ion-activatable"
-                onClick={() => onTap(i)}
-                style={{ position: 'relative', overflow: 'hidden', flex: '0 0 auto', height: '100%' }}
-              >
-                <TabStripItem
-                  title={item.title}
-                  isSelected={i === selectedIndex}
-                  count={item.count ?? 0}
-                  highlight={item.highlight ?? false}
-                />
-                <IonRippleEffect />
-              </button>
-            </Fragment>
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === selectedIndex}
+              data-tab-index={i}
+              className="orvik-button-reset orvik-tap ion-activatable"
+              onClick={() => onTap(i)}
+              style={{ position: 'relative', overflow: 'hidden', flex: '0 0 auto', height: '100%' }}
+            >
+              <TabStripItem
+                title={item.title}
+                isSelected={i === selectedIndex}
+                count={item.count ?? 0}
+                highlight={item.highlight ?? false}
+              />
+              <IonRippleEffect />
+            </button>
           ))}
         </div>
       </div>
