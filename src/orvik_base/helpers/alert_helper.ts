@@ -67,7 +67,7 @@ export function alertCss(s: AlertStyle): string {
     `ion-alert.orvik-alert .alert-button-group { display: flex; flex-direction: ${s.buttonsDirection}; flex-wrap: nowrap; justify-content: center; gap: 10px; padding: ${s.buttonAreaPadding}px; }`,
     `ion-alert.orvik-alert .alert-button { flex: 1 1 0; margin: 0; height: ${s.buttonHeight}px; border-radius: ${s.buttonRadius}px; color: ${s.buttonTextColor};` +
       ` font-size: ${s.buttonTextSize}px; text-transform: none; }`,
-    `ion-alert.orvik-alert .alert-button .alert-button-inner { justify-content: center; }`,
+    `ion-alert.orvik-alert .alert-button-group .alert-button .alert-button-inner { justify-content: center; }`,
     ...buttons,
     ...icons,
   ].join('\n');

@@ -1,0 +1,209 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from './support/chromium';
+
+// The alerts, the loading overlay and the image assets on a page of their own, in a phone-sized window.
+
+const pageDir = path.resolve('dist-e2e/overlays');
+const shotsDir = path.resolve('e2e/screenshots/alerts_overlay');
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+
+let server: Server;
+let origin: string;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const pageErrors: string[] = [];
+
+function serve(): Promise<Server> {
+  const s = createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.resolve(pageDir, '.' + (urlPath === '/' ? '/index.html' : urlPath));
+    if (!file.startsWith(pageDir + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!statSync(file).isFile()) throw new Error('not a file');
+      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
+}
+
+beforeAll(async () => {
+  const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/overlays/vite.config.ts'], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('Overlay page build failed');
+  server = await serve();
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mkdirSync(shotsDir, { recursive: true });
+  browser = await launchBrowser();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(origin + '/');
+  await page.getByTestId('behind').waitFor();
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+const shot = (name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+
+async function alertShown(): Promise<void> {
+  await page.locator('ion-alert .alert-button').first().waitFor();
+  await page.waitForTimeout(400); // entry animation (250 ms)
+}
+
+async function alertGone(): Promise<void> {
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+describe('loading overlay', () => {
+  test('spinner alone: a 100 by 100 card that swallows taps and refuses a second show', async () => {
+    await page.evaluate(() => window.orvik.show());
+    const card = page.getByTestId('loading-card');
+    const box = (await card.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([100, 100]);
+    await shot('overlay_spinner');
+
+    await page.mouse.click(40, 60); // on the barrier, over the button behind it
+    await expect(page.getByTestId('behind').textContent()).resolves.toContain(': 0');
+
+    await page.evaluate(() => window.orvik.show('A second overlay'));
+    await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(1);
+    await expect(page.getByTestId('loading-message').count()).resolves.toBe(0);
+
+    await page.evaluate(() => window.orvik.hide());
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.mouse.click(40, 60);
+    await expect(page.getByTestId('behind').textContent()).resolves.toContain(': 1');
+  });
+
+  test.each([
+    ['short', 'Saving risk'],
+    ['long', 'Uploading the attachment of the risk register to the server, this can take a while on a slow connection'],
+  ])('%s message: a 300 by 200 card, the text at most two lines between sizes 12 and 20', async (name, message) => {
+    await page.evaluate((m) => window.orvik.show(m), message);
+    const card = (await page.getByTestId('loading-card').boundingBox())!;
+    expect([Math.round(card.width), Math.round(card.height)]).toEqual([300, 200]);
+    const text = page.getByTestId('loading-message');
+    await page.waitForTimeout(50);
+    const { size, height } = await text.evaluate((el) => ({
+      size: parseFloat(getComputedStyle(el).fontSize),
+      height: el.getBoundingClientRect().height,
+    }));
+    expect(size).toBeGreaterThanOrEqual(12);
+    expect(size).toBeLessThanOrEqual(20);
+    if (name === 'short') expect(size).toBe(20);
+    else expect(size).toBeLessThan(20);
+    expect(height).toBeLessThanOrEqual(size * 2.4 + 1);
+    await shot(`overlay_message_${name}`);
+    await page.evaluate(() => window.orvik.hide());
+  });
+});
+
+describe('alerts', () => {
+  test.each([
+    ['error', () => window.orvik.error('Network Error: No internet connection'), ['OK']],
+    ['success', () => window.orvik.success('Password reset link was sent to your e-mail.'), ['OK']],
+    ['logout', () => window.orvik.question('Are you sure you want to logout?', 'warning', 'orvik Tolvar'), ['Yes', 'No']],
+    ['unsaved', () => window.orvik.question('You have unsaved changes. Do you want to close form?'), ['Yes', 'No']],
+  ])('%s alert has the shared look', async (name, open, labels) => {
+    await page.evaluate(open);
+    await alertShown();
+    await shot(`alert_${name}`);
+    const look = await page.evaluate(() => {
+      const alert = document.querySelector('ion-alert')!;
+      const button = alert.querySelector<HTMLElement>('.alert-button')!;
+      const b = getComputedStyle(button);
+      const wrapper = alert.querySelector('.alert-wrapper')!;
+      return {
+        labels: [...alert.querySelectorAll('.alert-button')].map((x) => x.textContent),
+        titleWeight: getComputedStyle(alert.querySelector('.alert-title')!).fontWeight,
+        titleAlign: getComputedStyle(alert.querySelector('.alert-title')!).textAlign,
+        messageAlign: getComputedStyle(alert.querySelector('.alert-message')!).textAlign,
+        buttonHeight: button.getBoundingClientRect().height,
+        buttonRadius: b.borderTopLeftRadius,
+        buttonSize: b.fontSize,
+        buttonColor: b.color,
+        labelAlign: getComputedStyle(button.querySelector('.alert-button-inner')!).justifyContent,
+        wrapperRadius: getComputedStyle(wrapper).borderTopLeftRadius,
+        wrapperLeft: wrapper.getBoundingClientRect().left,
+        backdrop: getComputedStyle(alert.querySelector('ion-backdrop')!).opacity,
+        icon: getComputedStyle(alert.querySelector('.alert-head')!, '::before').webkitMaskImage,
+      };
+    });
+    expect(look.labels).toEqual(labels);
+    expect(look).toMatchObject({
+      titleWeight: '700',
+      titleAlign: 'center',
+      messageAlign: 'center',
+      buttonHeight: 40,
+      buttonRadius: '10px',
+      buttonSize: '20px',
+      buttonColor: 'rgb(255, 255, 255)',
+      labelAlign: 'center',
+      wrapperRadius: '10px',
+    });
+    expect(look.wrapperLeft).toBeGreaterThanOrEqual(40);
+    expect(Number(look.backdrop)).toBeCloseTo(0.87, 2);
+    expect(look.icon).toContain('data:image/svg+xml');
+    await page.mouse.click(195, 10); // outside the alert
+    await alertGone();
+  });
+
+  test('"Yes" closes the question and then runs its action; "No" and a tap outside run nothing', async () => {
+    await page.evaluate(() => window.orvik.question('Sure?'));
+    await alertShown();
+    await page.locator('ion-alert .alert-button', { hasText: 'No' }).click();
+    await alertGone();
+    await page.evaluate(() => window.orvik.question('Sure?'));
+    await alertShown();
+    await page.mouse.click(195, 10);
+    await alertGone();
+    await expect(page.evaluate(() => window.orvik.events.slice())).resolves.toEqual([]);
+    await page.evaluate(() => window.orvik.question('Sure?'));
+    await alertShown();
+    await page.locator('ion-alert .alert-button', { hasText: 'Yes' }).click();
+    await alertGone();
+    await expect(page.evaluate(() => window.orvik.events.slice())).resolves.toEqual(['yes']);
+  });
+
+  test('server text is shown as text', async () => {
+    await page.evaluate(() => window.orvik.error('<b id="injected">bold</b> & more'));
+    await alertShown();
+    await expect(page.locator('#injected').count()).resolves.toBe(0);
+    await expect(page.locator('ion-alert .alert-message').textContent()).resolves.toBe('<b id="injected">bold</b> & more');
+    await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
+    await alertGone();
+  });
+});
+
+test('the image assets load', async () => {
+  await page.waitForLoadState('networkidle');
+  const sizes = await page.evaluate(() => [...document.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.naturalWidth]));
+  expect(sizes).toHaveLength(17);
+  for (const [src, width] of sizes) expect(width, String(src)).toBeGreaterThan(0);
+  const mask = await page.getByRole('img', { name: 'logo' }).evaluate((el) => getComputedStyle(el).webkitMaskImage);
+  expect(mask).toContain('logo_orvik.png');
+  await shot('assets');
+  expect(pageErrors).toEqual([]);
+});
