@@ -204,6 +204,12 @@ test('the image assets load', async () => {
   for (const [src, width] of sizes) expect(width, String(src)).toBeGreaterThan(0);
   const mask = await page.getByRole('img', { name: 'logo' }).evaluate((el) => getComputedStyle(el).webkitMaskImage);
   expect(mask).toContain('logo_orvik.png');
+  const icons = await page.locator('[data-testid="file-icons"] ion-icon').evaluateAll((els) =>
+    els.map((el) => [el.getAttribute('data-ext'), el.shadowRoot?.querySelector('svg text')?.textContent ?? (el.shadowRoot?.querySelector('svg') ? 'glyph' : 'none')]),
+  );
+  expect(Object.fromEntries(icons)).toEqual({
+    docx: 'DOC', rtf: 'DOC', xlsx: 'XLS', csv: 'CSV', pptx: 'PPT', pdf: 'PDF', txt: 'glyph', png: 'glyph', mp4: 'glyph', zip: 'glyph',
+  });
   await shot('assets');
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { IonIcon, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -10,6 +10,8 @@ import { AlertHelper, type AlertType } from '../../src/orvik_base/helpers/alert_
 import { hideLoadingIndicator, Loading, showLoadingIndicator } from '../../src/orvik_base/helpers/loading_overlay';
 import { Assets } from '../../src/tolvar/gen/assets.gen';
 import { AppColors } from '../../src/tolvar/constants/app_colors';
+import { ColorUtils } from '../../src/orvik_base/helpers/color_utils';
+import { DataHelper } from '../../src/tolvar/helpers/data_helper';
 
 setupIonicReact({ mode: 'md' });
 
@@ -54,6 +56,11 @@ function Page() {
       <div style={{ display: 'flex', gap: 16, alignItems: 'center', marginTop: 16 }}>
         {Assets.logoOrvik.image({ width: 150, height: 48, color: AppColors.primary, fit: 'contain', alt: 'logo' })}
         <img data-testid="icon-white" src="assets/icon_white.png" alt="" style={{ width: 48, height: 48, background: '#3f51b5', borderRadius: 8 }} />
+      </div>
+      <div data-testid="file-icons" style={{ display: 'flex', gap: 8, marginTop: 16, fontSize: 40 }}>
+        {['docx', 'rtf', 'xlsx', 'csv', 'pptx', 'pdf', 'txt', 'png', 'mp4', 'zip'].map((ext) => (
+          <IonIcon key={ext} data-ext={ext} icon={DataHelper.getFileIcon(ext)} style={{ color: ColorUtils.toCss(DataHelper.getFileColor(ext)) }} />
+        ))}
       </div>
       <div data-testid="headers" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 4, marginTop: 16 }}>
         {Assets.allLoginHeaders.map((h) => (
