@@ -25,7 +25,7 @@ export interface StandInOptions {
 export interface StandInServer {
   origin: string;
   close(): Promise<void>;
-  /** Fresh seeded data, no faults, no recorded requests. */
+  /** Fresh seeded data with the start-up number of risks, no faults, no recorded requests. */
   reset(): void;
   requests: RecordedRequest[];
   clearRequests(): void;
@@ -79,7 +79,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
   const sockets = new Set<Socket>();
 
   const reset = () => {
-    store.reseed();
+    store.reseed(store.initialRiskCount);
     faults.clear();
     recorder.clear();
   };

@@ -41,6 +41,8 @@ function refuse<T>(message: string): Outcome<T> {
 export class DataStore {
   data!: Dataset;
   riskCount: number;
+  /** The count the server started with; a reset returns to it. */
+  readonly initialRiskCount: number;
   seed: number;
   private readonly _tokens = new Map<string, Account['key']>();
   private readonly _tokenOf = new Map<Account['key'], string>();
@@ -52,6 +54,7 @@ export class DataStore {
 
   constructor(opts: { riskCount?: number; seed?: number } = {}) {
     this.riskCount = opts.riskCount ?? DEFAULT_RISK_COUNT;
+    this.initialRiskCount = this.riskCount;
     this.seed = opts.seed ?? DEFAULT_SEED;
     // One token per account for the life of the server; a re-seed keeps the sessions signed in.
     for (const key of ['admin', 'user'] as const) {
