@@ -24,7 +24,9 @@ const ResetCard = observer(function ResetCard({ controller }: { controller: Forg
       <p className="tolvar-card-text">Confirm your email and we will send you the instructions.</p>
       <ListTileTextField icon={person} iconSize={24} fontSize={16} hint="Email Address" controller={controller.emailController} />
       <div style={{ padding: '16px 16px 8px' }}>
-        <GradientButton onTap={() => void controller.forgotPassword()}>Reset Password</GradientButton>
+        <GradientButton onTap={() => void controller.forgotPassword()}>
+          <span className="tolvar-button-text">Reset Password</span>
+        </GradientButton>
       </div>
     </div>
   );

@@ -57,7 +57,9 @@ const LoginCard = observer(function LoginCard({ controller }: { controller: Logi
       <ListTileTextField icon={person} iconSize={24} fontSize={16} hint="Email Address" controller={auth.emailController} />
       <ListTileTextField icon={lockClosed} iconSize={24} fontSize={16} hint="Password" controller={auth.passwordController} obscure />
       <div style={{ padding: '16px 16px 0' }}>
-        <GradientButton onTap={() => void auth.login()}>Login</GradientButton>
+        <GradientButton onTap={() => void auth.login()}>
+          <span className="tolvar-button-text">Login</span>
+        </GradientButton>
       </div>
       <button type="button" className="tolvar-link" onClick={() => void openForgotPassword(controller)}>
         Forgot your Password?

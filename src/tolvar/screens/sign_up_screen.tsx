@@ -33,7 +33,9 @@ export function SignupScreen() {
           ))}
           <InputTextField label="Password" obscure />
           <InputTextField label="Confirm Password" obscure />
-          <GradientButton onTap={() => console.log('tap')}>Submit</GradientButton>
+          <GradientButton onTap={() => console.log('tap')}>
+            <span className="tolvar-button-text">Submit</span>
+          </GradientButton>
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,36 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { phoneContext } from './chromium';
+
+/** Fresh seeded data on the stand-in server, no faults, no recorded requests. */
+export async function resetStandIn(origin: string): Promise<void> {
+  const res = await fetch(`${origin}/__test/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`Stand-in reset failed: ${res.status}`);
+}
+
+/** A phone-sized page on the app's first start, waiting until the login page is shown. */
+export async function openAtLogin(browser: Browser, origin: string, width = 390, height = 844): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, width, height);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
+  return { context, page };
+}
+
+/** The shown (top, not leaving) page of a route. */
+export function currentPage(page: Page, route: string) {
+  return page.locator(`.fw-page[data-route="${route}"]:not([data-leaving]):not([inert])`);
+}
+
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  const login = currentPage(page, '/login');
+  await login.getByPlaceholder('Email Address').fill(email);
+  await login.getByPlaceholder('Password').fill(password);
+  await login.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The text of the alert on screen. */
+export async function alertText(page: Page): Promise<string> {
+  const alert = page.locator('ion-alert .alert-message');
+  await alert.waitFor({ state: 'visible', timeout: 15000 });
+  return (await alert.innerText()).trim();
+}
