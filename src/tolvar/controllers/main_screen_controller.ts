@@ -1,0 +1,375 @@
+import { action, isObservableArray, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import type { ComponentType } from 'react';
+import { Controller } from '../../framework/controller';
+import { container } from '../../framework/container';
+import { hideLoadingIndicator, showLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import { MainAPI } from '../apis/main_api';
+import type { AppDatabase } from '../database/database';
+import type { Risk } from '../database/tables/risk';
+import type { UserDetail } from '../database/tables/user_detail';
+import { fullName } from '../helpers/data_helper';
+import type { ReferenceHolder } from '../models/reference_holder';
+import { printLine } from '../network/log_masking';
+import { AuthenticationController } from './authentication_controller';
+import { DatabaseController } from './database_controller';
+import { DrawerController, TabController } from './main_screen_parts';
+import { findTabController, mainTabControllerNames, mainTabKinds, mainTabPlugin, peekTabController, type MainTabKind } from './main_tabs';
+import { ReferenceController } from './reference_controller';
+
+/** Tab indices of the main screen. */
+export const MainTab = { register: 0, kanban: 1, home: 2, graphs: 3, crossCat: 4 } as const;
+
+/** How many risks the home and graphs tabs get. */
+export const topRiskCount = 5;
+
+/** True when the risk was created by the user: lower-cased creator name equals the lower-cased full name, exactly. */
+export function isOwnRisk(risk: Pick<Risk, 'createdByName'>, user: Pick<UserDetail, 'firstName' | 'lastName'>): boolean {
+  return (risk.createdByName ?? '').toLowerCase() === fullName(user).toLowerCase();
+}
+
+/** What the controller works with; start-up's controllers unless a test hands its own. */
+export interface MainScreenServices {
+  db(): AppDatabase;
+  api(): MainAPI;
+  /** The signed-in user. */
+  user(): UserDetail;
+  /** False once the user has signed out. */
+  isSignedIn(): boolean;
+}
+
+export const appMainScreenServices: MainScreenServices = {
+  db: () => DatabaseController.instance.db,
+  api: () => MainAPI.instance,
+  user: () => AuthenticationController.auth.user,
+  isSignedIn: () => AuthenticationController.auth.accessToken !== '',
+};
+
+/** The page of a tab that is not available yet. */
+export type TabPage = ComponentType;
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+/** Replaces the list's contents, in place (observable lists stay the same object). */
+function replaceContents<T>(list: T[], items: readonly T[]): void {
+  if (isObservableArray(list)) {
+    (list as IObservableArray<T>).replace(items as T[]);
+    return;
+  }
+  list.length = 0;
+  for (const item of items) list.push(item);
+}
+
+/**
+ * The controller of "/main": the master list of risks (as last fetched from the server), the
+ * reference lists the risk form keeps here, the tab and drawer state, and the seven loaders
+ * that fill the tabs when the route starts. `loadDataToScreens` hands the master list to the tabs.
+ *
+ * A loader still running when the route closes or the user signs out writes nothing more:
+ * neither the cache nor any tab.
+ */
+export class MainScreenController extends Controller {
+  private _db!: AppDatabase;
+  tabController!: TabController;
+  drawerController!: DrawerController;
+  /** The tab pages by index; a tab that is not available is `undefined` (the screen shows the empty page). */
+  readonly screens: readonly (TabPage | undefined)[];
+  /** The master list. */
+  readonly risks: IObservableArray<Risk> = observable.array<Risk>([], { deep: false });
+  selectedTab: number = MainTab.home;
+  cachedReferences: ReferenceHolder | undefined = undefined;
+
+  private readonly _services: MainScreenServices;
+
+  constructor(services: MainScreenServices = appMainScreenServices) {
+    super();
+    this._services = services;
+    this.screens = mainTabKinds.map((kind) => mainTabPlugin(kind)?.page);
+    makeObservable(this, { selectedTab: observable, selectTab: action });
+  }
+
+  override onInit(): void {
+    this._db = this._services.db();
+    this.drawerController = new DrawerController();
+    this.tabController = new TabController(this.screens.length, 0);
+    this.tabController.animateTo(MainTab.home);
+    void this.loadRisk();
+    void this.loadSummaryList();
+    void this.loadHeatMap();
+    void this.loadHorizontalChart();
+    void this.loadRiskScoreBySupplierCategory();
+    void this.loadAVGRiskScore();
+    void this.loadValueChainChart();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    for (const kind of ['register', 'kanban', 'home', 'graphs', 'crossCat'] as const) {
+      const controller = peekTabController(kind);
+      if (controller === undefined) {
+        printLine(`${mainTabControllerNames[kind]} not found: nothing to dispose`);
+        continue;
+      }
+      this.disposeController(controller, kind);
+    }
+    this.tabController?.dispose();
+    super.onClose();
+  }
+
+  /** Shows tab `index` (bottom bar, home tab actions). */
+  selectTab(index: number): void {
+    this.selectedTab = index;
+    this.tabController.animateTo(index);
+  }
+
+  /** Removes a tab controller from the container (its close step releases its listeners); errors are printed. */
+  disposeController(controller: object, kind?: MainTabKind): void {
+    try {
+      const type = kind ? mainTabPlugin(kind)?.type : undefined;
+      if (type && container.peek(type) === controller) {
+        container.delete(type);
+      } else if (typeof (controller as { dispose?: unknown }).dispose === 'function') {
+        (controller as { dispose(): void }).dispose();
+      } else if (controller instanceof Controller && !controller.isClosed) {
+        controller.onClose();
+      }
+    } catch (error) {
+      printLine(errorText(error));
+    }
+  }
+
+  /** True while the route is open and the user signed in: only then may a loader write. */
+  private _isLive(): boolean {
+    return !this.isClosed && this._services.isSignedIn();
+  }
+
+  /** Runs one block of steps; its failure is printed and ends only that block. */
+  private _guarded(block: () => void): void {
+    try {
+      runInAction(block);
+    } catch (error) {
+      printLine(errorText(error));
+    }
+  }
+
+  // ---------------------------------------------------------------- risks
+
+  /**
+   * Fetches every risk, replaces the cache and the master list with them and fans them out.
+   * A failed fetch keeps the cache and the master list; the fan-out runs either way so that
+   * the tabs stop loading. The overlay (shown only when the cache is empty) is always hidden.
+   */
+  async loadRisk(): Promise<void> {
+    let overlayShown = false;
+    try {
+      let cachedCount = 0;
+      try {
+        cachedCount = (await this._db.riskDao.getAllItems()).length;
+      } catch (error) {
+        // an unreadable cache counts as an empty one
+        printLine(`Reading the cached risks failed: ${errorText(error)}`);
+      }
+      if (!this._isLive()) return;
+      if (cachedCount === 0) {
+        overlayShown = true;
+        showLoadingIndicator().catch((error: unknown) => printLine(errorText(error)));
+      }
+      this._guarded(() => {
+        findTabController('home').listLoading = true;
+        findTabController('graphs').isLoading = true;
+        findTabController('register').isLoading = true;
+      });
+      this._guarded(() => {
+        findTabController('kanban').isLoading = true;
+      });
+      try {
+        const fetched = await this._services.api().getRisks();
+        if (!this._isLive()) return;
+        await this._db.riskDao.replaceAllItems(fetched);
+        if (!this._isLive()) return;
+        this.risks.replace(fetched);
+      } catch (error) {
+        printLine(errorText(error));
+        if (!this._isLive()) return;
+      }
+      this.loadDataToScreens();
+    } finally {
+      if (overlayShown || this._isLive()) {
+        hideLoadingIndicator().catch((error: unknown) => printLine(errorText(error)));
+      }
+    }
+  }
+
+  /** The master list, or only the user's own risks when "My Risks" is chosen. */
+  private _shownRisks(): Risk[] {
+    if (!container.find(ReferenceController).isMyRisks) return this.risks.slice();
+    const user = this._services.user();
+    return this.risks.filter((risk) => isOwnRisk(risk, user));
+  }
+
+  /** Hands the master list to the tabs: the top five to home and graphs, copies to the register and the kanban board. */
+  loadDataToScreens(): void {
+    this._guarded(() => {
+      const home = findTabController('home');
+      const graphs = findTabController('graphs');
+      replaceContents(home.topRisks, []);
+      replaceContents(graphs.topRisks, []);
+      const top = this._shownRisks().slice(0, topRiskCount);
+      replaceContents(home.topRisks, top);
+      home.listLoading = false;
+      replaceContents(graphs.topRisks, top);
+      graphs.isLoading = false;
+      printLine(`>> ${top.length}`);
+    });
+    this._guarded(() => {
+      const register = findTabController('register');
+      replaceContents(register.sourceRisks, this.risks.slice());
+      register.filterItems();
+      register.isLoading = false;
+    });
+    this._guarded(() => {
+      const kanban = findTabController('kanban');
+      Promise.resolve(kanban.loadInitialList()).catch((error: unknown) => printLine(errorText(error)));
+    });
+  }
+
+  /** Puts a changed risk (a kanban move the server accepted) in the cache and in place in the master list. */
+  replaceItem(risk: Risk): void {
+    if (!this._isLive()) return;
+    this._db.riskDao.insertUpdateItem(risk).catch((error: unknown) => printLine(errorText(error)));
+    const at = this.risks.findIndex((item) => item.id === risk.id);
+    if (at < 0) return;
+    runInAction(() => {
+      this.risks[at] = risk;
+    });
+    this.loadDataToScreens();
+  }
+
+  // ---------------------------------------------------------------- dashboards
+
+  /** Runs a chart loader; a failure is printed after `failureLine` (when given). */
+  private async _chartLoader(work: () => Promise<void>, failureLine?: string, onFailure?: () => void): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      if (failureLine !== undefined) printLine(failureLine);
+      printLine(errorText(error));
+      if (onFailure && this._isLive()) this._guarded(onFailure);
+    }
+  }
+
+  async loadSummaryList(): Promise<void> {
+    await this._chartLoader(async () => {
+      const summary = await this._services.api().getCrossCatSummary();
+      if (!this._isLive()) return;
+      const crossCat = findTabController('crossCat');
+      runInAction(() => {
+        crossCat.crossCatItems = summary;
+      });
+      Promise.resolve(crossCat.filterItems()).catch((error: unknown) => printLine(errorText(error)));
+    });
+  }
+
+  async loadHeatMap(): Promise<void> {
+    await this._chartLoader(
+      async () => {
+        await this._db.chartHeatMapDao.getAllItems();
+        if (!this._isLive()) return;
+        const home = findTabController('home');
+        const graphs = findTabController('graphs');
+        runInAction(() => {
+          home.chartsLoading = true;
+          graphs.isLoading = true;
+        });
+        const points = await this._services.api().getHeatMaps();
+        if (!this._isLive()) return;
+        runInAction(() => {
+          replaceContents(graphs.heatMaps, points);
+          replaceContents(home.heatMaps, points);
+          home.chartsLoading = false;
+          graphs.isLoading = false;
+        });
+      },
+      undefined,
+      () => {
+        findTabController('home').chartsLoading = false;
+      },
+    );
+  }
+
+  async loadHorizontalChart(): Promise<void> {
+    await this._chartLoader(async () => {
+      await this._db.chartHorizontalDao.getAllItems();
+      if (!this._isLive()) return;
+      const graphs = findTabController('graphs');
+      runInAction(() => {
+        graphs.isLoading = true;
+      });
+      const bars = await this._services.api().getHorizontalCharts();
+      if (!this._isLive()) return;
+      printLine(`>>>>> items: ${bars.length}`);
+      runInAction(() => {
+        replaceContents(graphs.horizontals, bars);
+        graphs.isLoading = false;
+      });
+      const home = findTabController('home');
+      runInAction(() => replaceContents(home.horizontals, bars));
+    }, '>>>>>> else');
+  }
+
+  async loadRiskScoreBySupplierCategory(): Promise<void> {
+    await this._chartLoader(async () => {
+      await this._db.chartFishballDao.getAllItems();
+      if (!this._isLive()) return;
+      const graphs = findTabController('graphs');
+      runInAction(() => {
+        graphs.isLoading = true;
+      });
+      const chart = await this._services.api().getRiskScoreBySupplierCategory();
+      if (!this._isLive()) return;
+      printLine(`>>>>> items: ${String(chart)}`);
+      runInAction(() => {
+        replaceContents(graphs.fishballs, [chart]);
+        graphs.isLoading = false;
+      });
+    });
+  }
+
+  async loadAVGRiskScore(): Promise<void> {
+    await this._chartLoader(async () => {
+      await this._db.chartValueChainDao.getAllItems();
+      if (!this._isLive()) return;
+      const graphs = findTabController('graphs');
+      runInAction(() => {
+        graphs.isLoading = true;
+      });
+      const rows = await this._services.api().getAverageValueChains();
+      if (!this._isLive()) return;
+      for (const row of rows) printLine(String(row.type));
+      runInAction(() => {
+        replaceContents(graphs.avgValueChains, rows);
+        graphs.isLoading = false;
+      });
+    }, '>>>>>> else');
+  }
+
+  async loadValueChainChart(): Promise<void> {
+    await this._chartLoader(async () => {
+      await this._db.chartValueChainDao.getAllItems();
+      if (!this._isLive()) return;
+      const graphs = findTabController('graphs');
+      runInAction(() => {
+        graphs.isLoading = true;
+      });
+      const groups = await this._services.api().getValueChains();
+      if (!this._isLive()) return;
+      // a group without rows prints "-" like one without a type
+      for (const group of groups) printLine(group[0]?.type ?? '-');
+      runInAction(() => {
+        replaceContents(graphs.valueChains, groups);
+        graphs.isLoading = false;
+      });
+    }, '>>>>>> else');
+  }
+}
