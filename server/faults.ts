@@ -4,7 +4,10 @@
  */
 export interface Fault {
   status?: number;
+  /** Body text, sent as UTF-8. */
   body?: string;
+  /** Body bytes in base64, for replies that are not UTF-8; wins over `body`. */
+  bodyBase64?: string;
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
@@ -50,7 +53,7 @@ export function readFault(value: unknown): { path: string; fault: Fault } | stri
     (fault as Record<string, unknown>)[k] = v[k];
     return null;
   };
-  for (const err of [num('status'), num('delayMs'), num('times'), str('body'), str('contentType')]) if (err) return err;
+  for (const err of [num('status'), num('delayMs'), num('times'), str('body'), str('bodyBase64'), str('contentType')]) if (err) return err;
   if (v.drop !== undefined) {
     if (typeof v.drop !== 'boolean') return '"drop" must be true or false.';
     fault.drop = v.drop;

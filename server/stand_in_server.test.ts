@@ -308,6 +308,8 @@ describe('stand-in server', () => {
       const first = await fetch(api('/success.html'));
       expect([first.status, first.headers.get('content-type'), await first.text()]).toEqual([503, 'text/plain; charset=iso-8859-1', 'down']);
       expect((await fetch(api('/success.html'))).status).toBe(200);
+      server.setFault('/success.html', { bodyBase64: Buffer.from('caf\u00e9', 'latin1').toString('base64'), times: 1 });
+      expect([...new Uint8Array(await (await fetch(api('/success.html'))).arrayBuffer())]).toEqual([0x63, 0x61, 0x66, 0xe9]);
     });
 
     it('keeps the real body when only the status is faulted, and drops the connection on request', async () => {

@@ -180,7 +180,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       reply = {
         ...reply,
         status: fault.status ?? reply.status,
-        body: fault.body ?? reply.body,
+        body: fault.bodyBase64 !== undefined ? Buffer.from(fault.bodyBase64, 'base64') : (fault.body ?? reply.body),
         contentType: fault.contentType ?? reply.contentType,
       };
     }
