@@ -5,24 +5,29 @@ export interface ParseRunner {
   run(text: string): Promise<ParseOutcome>;
 }
 
-/** In the app: a Web Worker created for this one parse. */
+/**
+ * In the app: a Web Worker created for this one parse. Should the platform refuse to start
+ * the worker, the reply is parsed here instead of failing the request.
+ */
 export class WebWorkerParseRunner implements ParseRunner {
   run(text: string): Promise<ParseOutcome> {
     return new Promise<ParseOutcome>((resolve, reject) => {
       let worker: Worker;
       try {
         worker = new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
-      } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
+      } catch {
+        resolve(parseApiResponse(text));
         return;
       }
       worker.onmessage = (e: MessageEvent<ParseOutcome>) => {
         worker.terminate();
         resolve(e.data);
       };
+      // The parse itself never throws in the worker: an error here means the worker did not load.
       worker.onerror = (e: ErrorEvent) => {
+        e.preventDefault();
         worker.terminate();
-        reject(new Error(e.message || 'The reply parse worker failed'));
+        resolve(parseApiResponse(text));
       };
       worker.onmessageerror = () => {
         worker.terminate();
