@@ -1,0 +1,78 @@
+import { vi } from 'vitest';
+import { container } from '../../framework/container';
+import { navigator } from '../../framework/navigator';
+import { setAlertPresenter, type AlertSpec } from '../../orvik_base/helpers/alert_helper';
+import { SharedPreferenceUtils } from '../../orvik_base/helpers/shared_preference_utils';
+import { MemoryAppInfoService, setAppInfoService } from '../../platform/app_info';
+import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
+import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences';
+import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
+import { inMemorySqliteOpener } from '../../platform/sqlite';
+import type { AuthenticationAPI } from '../apis/authentication_api';
+import { AppDatabase } from '../database/database';
+import { AuthenticationController } from './authentication_controller';
+import { DatabaseController } from './database_controller';
+
+const Page = () => null;
+
+/**
+ * The app's start-up in memory: fresh stores and database, the two whole-run controllers
+ * registered, a navigator with the sign-in routes, alerts recorded instead of shown.
+ */
+export async function startShell(options: { prefs?: Record<string, string>; token?: string } = {}) {
+  container.reset();
+  container.setFrameScheduler(() => {});
+  navigator.reset();
+  navigator.exitDurationMs = 0;
+  DatabaseController.resetInstance();
+  AuthenticationController.resetAuth();
+
+  const prefs = new MemoryPreferencesStore(new Map(Object.entries(options.prefs ?? {})));
+  setPreferencesStore(prefs);
+  SharedPreferenceUtils.reset();
+  const secure = new MemorySecureStore();
+  if (options.token !== undefined) await secure.set('access_token', options.token);
+  setSecureStore(secure);
+  setKeyboardService(new MemoryKeyboardService());
+  setAppInfoService(new MemoryAppInfoService({ version: '2.3.4', buildNumber: '56' }));
+  const alerts: AlertSpec[] = [];
+  setAlertPresenter({
+    present: async (spec) => {
+      alerts.push(spec);
+      return 0;
+    },
+  });
+
+  await SharedPreferenceUtils.init();
+  const db = new AppDatabase(inMemorySqliteOpener());
+  const dbController = new DatabaseController();
+  dbController.db = db;
+  container.put(DatabaseController, dbController);
+  const auth = container.put(AuthenticationController, new AuthenticationController());
+  const api = { login: vi.fn(), forgotPassword: vi.fn() };
+  auth.api = api as unknown as AuthenticationAPI;
+  navigator.setRoutes(['/launch', '/login', '/main', '/forgot-password'].map((name) => ({ name, page: Page })));
+  navigator.offAllNamed('/login');
+  // Let the restoring part of the init step finish.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { db, auth, api, alerts, prefs, secure, messages: () => alerts.map((a) => a.message) };
+}
+
+export async function stopShell(): Promise<void> {
+  navigator.reset();
+  container.reset();
+  container.setFrameScheduler(undefined);
+  setAlertPresenter(undefined);
+  setPreferencesStore(undefined);
+  setSecureStore(undefined);
+  setKeyboardService(undefined);
+  setAppInfoService(undefined);
+  SharedPreferenceUtils.reset();
+  DatabaseController.resetInstance();
+  AuthenticationController.resetAuth();
+}
+
+/** Lets queued promise work (unawaited writes, alert callbacks) run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 5));
+}
