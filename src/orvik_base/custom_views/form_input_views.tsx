@@ -219,8 +219,9 @@ function TypableBox({ model, onChanged, labelledBy }: FormInputViewProps & { lab
   const fitHeight = useCallback(() => {
     const el = ref.current;
     if (!el || model.type !== FormInputType.multiLine) return;
-    el.style.height = 'auto';
-    el.style.height = `${Math.max(el.scrollHeight, el.clientHeight)}px`;
+    // Grows with its text, never below its six rows; not measurable while not laid out.
+    el.style.height = '';
+    if (el.scrollHeight > el.clientHeight) el.style.height = `${el.scrollHeight}px`;
   }, [model.type]);
 
   useLayoutEffect(() => {
@@ -276,7 +277,7 @@ function TypableBox({ model, onChanged, labelledBy }: FormInputViewProps & { lab
     className: 'form-text-input',
   } as const;
   if (model.type === FormInputType.multiLine) {
-    return <textarea {...common} rows={6} style={{ ...textInputStyle, resize: 'none', overflow: 'hidden', lineHeight: '22px' }} />;
+    return <textarea {...common} rows={6} style={{ ...textInputStyle, resize: 'none', overflow: 'hidden', lineHeight: '22px', minHeight: 6 * 22 }} />;
   }
   return (
     <input

@@ -36,7 +36,7 @@ export const FilterScreen = observer(function FilterScreen() {
           <GradientButton onTap={() => void controller.applyFilters()} borderRadius={5} elevation={0} colors={[primaryColor, primaryColor]}>
             <span style={{ color: '#ffffff', fontSize: 18, fontWeight: 600 }}>Apply</span>
           </GradientButton>
-          <IonButton fill="clear" expand="block" style={{ '--color': red } as CSSProperties} onClick={() => void controller.clearFilters()}>
+          <IonButton fill="clear" expand="block" style={{ '--color': red, textTransform: 'none', fontSize: 16 } as CSSProperties} onClick={() => void controller.clearFilters()}>
             Clear Filters
           </IonButton>
         </div>

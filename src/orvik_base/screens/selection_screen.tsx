@@ -151,7 +151,7 @@ const SelectionBottomButtons = observer(function SelectionBottomButtons({ contro
           <GradientButton onTap={() => void controller.apply()} borderRadius={5} elevation={0} colors={[primaryColor, primaryColor]}>
             <span style={{ color: Palette.white, fontSize: 18, fontWeight: 600 }}>{applyTitle}</span>
           </GradientButton>
-          <IonButton fill="clear" expand="block" style={{ color: redText, '--color': redText } as CSSProperties} onClick={() => void controller.clear()}>
+          <IonButton fill="clear" expand="block" style={{ color: redText, '--color': redText, textTransform: 'none', fontSize: 16 } as CSSProperties} onClick={() => void controller.clear()}>
             {clearTitle}
           </IonButton>
         </div>
