@@ -1,10 +1,13 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { container, type Type } from './container';
-import { navigator } from './navigator';
+import { navigator, type Navigator } from './navigator';
 import type { BackGuard, RouteEntry } from './route';
 
 /** The stack entry of the page being rendered. */
 export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The navigator whose outlet renders the page (the app's one, unless a test gives another). */
+export const NavigatorContext = createContext<Navigator>(navigator);
 
 /** The stack entry of the calling page (undefined outside the navigator's outlet). */
 export function useRouteEntry(): RouteEntry | undefined {
@@ -14,7 +17,8 @@ export function useRouteEntry(): RouteEntry | undefined {
 /** The argument the calling page was opened with. */
 export function useRouteArguments<T = unknown>(): T | undefined {
   const entry = useContext(RouteEntryContext);
-  return (entry ? entry.args : navigator.arguments) as T | undefined;
+  const nav = useContext(NavigatorContext);
+  return (entry ? entry.args : nav.arguments) as T | undefined;
 }
 
 /** The registered controller of `type`, looked up once when the view mounts. */
@@ -29,13 +33,14 @@ export function useController<T>(type: Type<T>): T {
  */
 export function useBackGuard(guard: BackGuard): void {
   const entry = useContext(RouteEntryContext);
+  const nav = useContext(NavigatorContext);
   const ref = useRef(guard);
   useEffect(() => {
     ref.current = guard;
   });
-  const key = entry?.key ?? navigator.current?.key;
+  const key = entry?.key ?? nav.current?.key;
   useEffect(() => {
     if (key === undefined) return;
-    return navigator.addBackGuard(key, () => ref.current());
-  }, [key]);
+    return nav.addBackGuard(key, () => ref.current());
+  }, [key, nav]);
 }

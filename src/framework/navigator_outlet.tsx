@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createGesture } from '@ionic/react';
 import { getBackButtonService } from '../platform/back_button';
 import { currentPlatform } from '../platform/platform_kind';
-import { RouteEntryContext } from './hooks';
+import { NavigatorContext, RouteEntryContext } from './hooks';
 import { navigator, type Navigator } from './navigator';
 import type { RouteEntry, RouteTransition } from './route';
 import './navigator_outlet.css';
@@ -122,9 +122,11 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = navigat
     </div>
   ));
   return (
-    <div className="fw-outlet" ref={element}>
-      {pages}
-      {leaving}
-    </div>
+    <NavigatorContext.Provider value={nav}>
+      <div className="fw-outlet" ref={element}>
+        {pages}
+        {leaving}
+      </div>
+    </NavigatorContext.Provider>
   );
 });

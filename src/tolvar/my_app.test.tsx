@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { container } from '../framework/container';
+import { navigator } from '../framework/navigator';
+import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
+import { MemoryUrlOpener, setUrlOpener } from '../platform/url_opener';
+import { MyApp } from './my_app';
+import { openWebApp } from './screens/not_supported_screen';
+
+function Typing() {
+  return <input aria-label="note" defaultValue="" />;
+}
+
+function setWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+describe('MyApp', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setBackButtonService(new MemoryBackButtonService());
+    container.setFrameScheduler(() => {});
+    navigator.exitDurationMs = 0;
+    navigator.setRoutes([{ name: '/launch', page: Typing }]);
+    navigator.offAllNamed('/launch');
+  });
+  afterEach(() => {
+    navigator.reset();
+    container.reset();
+    setBackButtonService(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it('covers the app above 1024 px and shows it again as it was at 1024 px', async () => {
+    setWidth(1024);
+    render(<MyApp />);
+    const input = screen.getByLabelText<HTMLInputElement>('note');
+    input.value = 'unsaved';
+    expect(screen.queryByTestId('not-supported')).toBeNull();
+
+    act(() => setWidth(1025));
+    expect(await screen.findByText(/Sorry for inconvenience but your device is currently not supported yet\./)).toBeInTheDocument();
+    expect(screen.getByText('For the Web Application, you can access it here :', { exact: false })).toBeInTheDocument();
+    expect(screen.getByTestId('app-frame')).toHaveAttribute('inert');
+
+    act(() => setWidth(1024));
+    expect(screen.queryByTestId('not-supported')).toBeNull();
+    expect(screen.getByTestId('app-frame')).not.toHaveAttribute('inert');
+    expect(screen.getByLabelText<HTMLInputElement>('note')).toBe(input);
+    expect(input.value).toBe('unsaved');
+  });
+
+  it('lays a phone screen out at 450 px, scaled down', () => {
+    setWidth(390);
+    render(<MyApp />);
+    const page = screen.getByTestId('app-frame').firstElementChild as HTMLElement;
+    expect(page.style.width).toBe('450px');
+    expect(page.style.transform).toBe(`scale(${390 / 450})`);
+  });
+});
+
+describe('openWebApp', () => {
+  afterEach(() => setUrlOpener(undefined));
+
+  it('opens a web address and only reports one it cannot open', async () => {
+    const opener = new MemoryUrlOpener();
+    setUrlOpener(opener);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await openWebApp('https://tracker.orvik.example');
+    await openWebApp('javascript:alert(1)');
+    expect(opener.opened).toEqual(['https://tracker.orvik.example']);
+    expect(log).toHaveBeenCalledWith('Could not launch javascript:alert(1)');
+  });
+});

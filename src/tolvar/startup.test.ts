@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../framework/container';
+import { navigator } from '../framework/navigator';
+import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_utils';
+import { MemoryAppUpdateService, setAppUpdateService } from '../platform/app_update';
+import { setPlatformOverride } from '../platform/platform_kind';
+import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences';
+import { inMemorySqliteOpener } from '../platform/sqlite';
+import { AuthenticationController } from './controllers/authentication_controller';
+import { DatabaseController } from './controllers/database_controller';
+import { AppDatabase } from './database/database';
+import { ApiBaseHelper } from './network/api_base_helper';
+import { checkForAppUpdate, prepareApp } from './startup';
+
+afterEach(() => {
+  setPlatformOverride(undefined);
+  setAppUpdateService(undefined);
+  setPreferencesStore(undefined);
+  SharedPreferenceUtils.reset();
+  navigator.reset();
+  container.reset();
+  container.setFrameScheduler(undefined);
+  DatabaseController.resetInstance();
+  AuthenticationController.resetAuth();
+  ApiBaseHelper.onUnauthorised = undefined;
+});
+
+describe('checkForAppUpdate', () => {
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 1],
+    [3, 0],
+  ])('on Android, availability %d starts %d flexible updates', async (availability, updates) => {
+    setPlatformOverride('android');
+    const service = new MemoryAppUpdateService({ updateAvailability: availability });
+    setAppUpdateService(service);
+    await checkForAppUpdate();
+    expect(service.infoRequests).toBe(1);
+    expect(service.flexibleUpdates).toBe(updates);
+  });
+
+  it.each(['ios', 'web'] as const)('on %s asks nothing', async (kind) => {
+    setPlatformOverride(kind);
+    const service = new MemoryAppUpdateService({ updateAvailability: 2 });
+    setAppUpdateService(service);
+    await checkForAppUpdate();
+    expect(service.infoRequests).toBe(0);
+  });
+});
+
+describe('prepareApp', () => {
+  it('registers both whole-run controllers, wires the sign-out and starts at "/launch"', async () => {
+    container.setFrameScheduler(() => {});
+    setPreferencesStore(new MemoryPreferencesStore());
+    const db = new AppDatabase(inMemorySqliteOpener());
+    await prepareApp(() => db);
+    expect(DatabaseController.instance.db).toBe(db);
+    const auth = AuthenticationController.auth;
+    expect(auth.db).toBe(db);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/launch']);
+    const logout = vi.spyOn(auth, 'logout').mockResolvedValue();
+    await ApiBaseHelper.onUnauthorised?.();
+    expect(logout).toHaveBeenCalledTimes(1);
+    // Not owned by any route: a replace-all keeps them.
+    navigator.offAllNamed('/login');
+    expect(container.find(AuthenticationController)).toBe(auth);
+  });
+
+  it('fails before registering anything when the key-value store cannot load', async () => {
+    const broken = new MemoryPreferencesStore();
+    broken.keys = () => Promise.reject(new Error('storage unavailable'));
+    setPreferencesStore(broken);
+    const open = vi.fn(() => new AppDatabase(inMemorySqliteOpener()));
+    await expect(prepareApp(open)).rejects.toThrow('storage unavailable');
+    expect(open).not.toHaveBeenCalled();
+    expect(container.isRegistered(DatabaseController)).toBe(false);
+  });
+});

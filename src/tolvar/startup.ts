@@ -1,0 +1,52 @@
+import { setupIonicReact } from '@ionic/react';
+import { container } from '../framework/container';
+import { navigator } from '../framework/navigator';
+import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_utils';
+import { getAppUpdateService } from '../platform/app_update';
+import { currentPlatform } from '../platform/platform_kind';
+import { getStatusBarService } from '../platform/status_bar';
+import { AppRoutes } from './constants/app_routes';
+import { AuthenticationController } from './controllers/authentication_controller';
+import { DatabaseController } from './controllers/database_controller';
+import type { AppDatabase } from './database/database';
+import { constructDb } from './database/mobile';
+import { ApiBaseHelper } from './network/api_base_helper';
+
+/** Android: asks the store for a newer version; an available one (2) downloads in the background. */
+export async function checkForAppUpdate(): Promise<void> {
+  if (currentPlatform() !== 'android') return;
+  const service = getAppUpdateService();
+  const info = await service.getAppUpdateInfo();
+  console.log(`App update info: ${JSON.stringify(info)}`);
+  if (info.updateAvailability === 2) await service.startFlexibleUpdate();
+}
+
+/**
+ * Everything before the root view runs, in the order the parts depend on one another: the
+ * toolkit, the status bar, the key-value store, the database, then the two controllers that
+ * live for the whole run (the session controller reads the database controller). Failures
+ * reach the caller.
+ */
+export async function prepareApp(openDb: () => AppDatabase = constructDb): Promise<void> {
+  setupIonicReact();
+  getStatusBarService()
+    .setTransparentWithLightIcons()
+    .catch((error: unknown) => console.log(`Status bar: ${String(error)}`));
+  await SharedPreferenceUtils.init();
+  const db = openDb();
+
+  const databaseController = new DatabaseController();
+  databaseController.db = db;
+  container.put(DatabaseController, databaseController);
+  container.put(AuthenticationController, new AuthenticationController());
+  // Replies with 400, 401 or 403 sign the user out.
+  ApiBaseHelper.onUnauthorised = () => AuthenticationController.auth.logout();
+
+  navigator.setRoutes(AppRoutes.routes);
+  navigator.offAllNamed('/launch');
+}
+
+/** Runs after the root view is up: the store's update check, which reports only to the console. */
+export function afterAppStarted(): void {
+  checkForAppUpdate().catch((error: unknown) => console.log(`App update check failed: ${String(error)}`));
+}
