@@ -10,6 +10,12 @@ import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SignupScreen } from '../screens/sign_up_screen';
+import { FilterScreen } from '../../orvik_base/screens/filter_screen';
+import { FilterScreenController } from '../../orvik_base/screens/filter_screen_controller';
+import { PhotoPreviewScreen } from '../../orvik_base/screens/photo_preview_screen';
+import { PhotoPreviewScreenController } from '../../orvik_base/screens/photo_preview_screen_controller';
+import { SelectionController } from '../../orvik_base/screens/selection_controller';
+import { SelectionScreen } from '../../orvik_base/screens/selection_screen';
 
 function buildRoutes(): RouteDefinition[] {
   return [
@@ -57,9 +63,27 @@ function buildRoutes(): RouteDefinition[] {
     { name: '/notifications', page: PlaceholderScreen, transition: 'platform' },
     { name: '/risks-register', page: PlaceholderScreen, transition: 'platform' },
     { name: '/crosscat-summary', page: PlaceholderScreen, transition: 'platform' },
-    { name: '/filters', page: PlaceholderScreen, fullscreenDialog: true, transition: 'dialog' },
-    { name: '/selection', page: PlaceholderScreen, fullscreenDialog: true, transition: 'dialog' },
-    { name: '/PhotoPreviewScreen', page: PlaceholderScreen, fullscreenDialog: true, transition: 'platform' },
+    {
+      name: '/filters',
+      page: FilterScreen,
+      fullscreenDialog: true,
+      transition: 'dialog',
+      binding: () => container.put(FilterScreenController, new FilterScreenController()),
+    },
+    {
+      name: '/selection',
+      page: SelectionScreen,
+      fullscreenDialog: true,
+      transition: 'dialog',
+      binding: () => container.put(SelectionController, new SelectionController()),
+    },
+    {
+      name: '/PhotoPreviewScreen',
+      page: PhotoPreviewScreen,
+      fullscreenDialog: true,
+      transition: 'platform',
+      binding: () => container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()),
+    },
     { name: '/risk-definition', page: PlaceholderScreen, fullscreenDialog: true, transition: 'dialog' },
   ];
 }
