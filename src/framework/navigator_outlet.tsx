@@ -16,16 +16,27 @@ export function animationFor(transition: RouteTransition | undefined, platform =
   return platform === 'ios' ? 'page' : 'fade';
 }
 
-/** Keeps a page that throws while it animates away from taking the app down. */
-class LeavingBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** A page that fails to build shows its error instead of taking the whole app down. */
+class PageBoundary extends Component<{ name: string; children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('unknown error') };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(`Page ${this.props.name} failed: ${String(error)}`);
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.error === undefined) return this.props.children;
+    const text = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
+    return (
+      <div role="alert" style={{ padding: 24, fontFamily: 'sans-serif' }}>
+        <p>This page could not be shown.</p>
+        <p style={{ color: '#757575' }}>{text}</p>
+      </div>
+    );
   }
 }
 
@@ -34,9 +45,9 @@ const PageBody = memo(function PageBody({ entry }: { entry: RouteEntry }) {
   const Page = entry.route.page;
   return (
     <RouteEntryContext.Provider value={entry}>
-      <LeavingBoundary>
+      <PageBoundary name={entry.name}>
         <Page />
-      </LeavingBoundary>
+      </PageBoundary>
     </RouteEntryContext.Provider>
   );
 });
