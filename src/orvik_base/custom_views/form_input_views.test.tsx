@@ -91,6 +91,24 @@ describe('typed text fields', () => {
     expect((screen.getByRole('textbox', { name: 'name' }) as HTMLInputElement).value).toBe('new');
   });
 
+  it('a rebuild after typing keeps focus and caret; an owner that clears the value empties the box', async () => {
+    const user = userEvent.setup();
+    let items = [field('name', FormInputType.openText, { value: '' })];
+    const onValueChanged = (edit: IndexedFormInputModel) => {
+      items = [edit.model];
+    };
+    const { rerender } = render(<GroupedFormInputView crossAxisCount={1} items={items} onValueChanged={onValueChanged} />);
+    const box = screen.getByRole('textbox', { name: 'name' }) as HTMLInputElement;
+    await user.click(box);
+    await user.keyboard('abcd');
+    box.setSelectionRange(2, 2);
+    rerender(<GroupedFormInputView crossAxisCount={1} items={items} onValueChanged={onValueChanged} />);
+    expect(screen.getByRole('textbox', { name: 'name' })).toBe(box);
+    expect([box.value, box.selectionStart, document.activeElement === box]).toEqual(['abcd', 2, true]);
+    rerender(<GroupedFormInputView crossAxisCount={1} items={[items[0].copy({ value: '' })]} onValueChanged={onValueChanged} />);
+    expect(box.value).toBe('');
+  });
+
   it('hint, read-only and multi-line', () => {
     renderForm([
       field('a', FormInputType.openText, { hint: 'Type here' }),

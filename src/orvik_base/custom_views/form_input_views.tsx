@@ -224,14 +224,22 @@ function TypableBox({ model, onChanged, labelledBy }: FormInputViewProps & { lab
     if (el.scrollHeight > el.clientHeight) el.style.height = `${el.scrollHeight}px`;
   }, [model.type]);
 
+  // Runs after every render: the box follows the owner's value whenever they differ. While the
+  // owner stores each keystroke they never do, so typing is never disturbed.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || lastShown.current === shown) return;
+    if (!el) return;
+    const changed = lastShown.current !== shown;
     lastShown.current = shown;
-    if (el.value !== shown) el.value = shown;
-    lastText.current = shown;
-    fitHeight();
-  }, [shown, fitHeight]);
+    if (el.value !== shown) {
+      el.value = shown;
+      lastText.current = shown;
+      fitHeight();
+    } else if (changed) {
+      lastText.current = shown;
+      fitHeight();
+    }
+  });
 
   const onInput = () => {
     const el = ref.current;
@@ -437,14 +445,18 @@ function MultiSelectionDropDownInput({ model, fontSize, index, onChanged }: Form
   };
 
   return (
-    <div className="form-input-view form-chip-field" data-key={model.key} style={{ margin: '8px 0', minHeight: 91 }}>
+    <div
+      className="form-input-view form-chip-field"
+      data-key={model.key}
+      style={{ margin: '8px 0', minHeight: 91, cursor: model.isEditable ? 'pointer' : 'default' }}
+      onClick={() => void pick()}
+    >
       <TitleText model={model} fontSize={fontSize} id={titleId} />
       <div
         role="button"
         tabIndex={model.isEditable ? 0 : -1}
         aria-labelledby={titleId}
         aria-disabled={!model.isEditable}
-        onClick={() => void pick()}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();

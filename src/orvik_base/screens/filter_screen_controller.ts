@@ -20,7 +20,7 @@ export class FilterScreenController extends Controller {
   /** `_argument`: the route argument, read when the route's binding builds the controller. */
   constructor(private readonly _argument: unknown = navigator.arguments) {
     super();
-    makeObservable(this, { formItems: observableRef, refreshForm: action });
+    makeObservable<FilterScreenController, '_processFilter'>(this, { formItems: observableRef, refreshForm: action, _processFilter: action });
   }
 
   override onReady(): void {
