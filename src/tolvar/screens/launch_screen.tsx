@@ -13,7 +13,7 @@ export function LaunchScreen() {
       <HeaderImage image={image} height="100%" gradient>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {/* As tall as a third of the page's width. */}
-          <Logo height="auto" style={{ aspectRatio: '3 / 1' }} />
+          <Logo height="auto" tint="#fff" style={{ aspectRatio: '3 / 1' }} />
         </div>
       </HeaderImage>
     </IonPage>

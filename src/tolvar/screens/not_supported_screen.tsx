@@ -1,5 +1,6 @@
 import { getUrlOpener } from '../../platform/url_opener';
 import { webAppAddress } from '../constants/web_app_config';
+import { Logo } from '../custom_views/shell_views';
 import './shell_screens.css';
 
 export const notSupportedText =
@@ -23,10 +24,10 @@ export function NotSupportedScreen() {
   return (
     <div className="tolvar-not-supported" role="main" data-testid="not-supported">
       <div className="tolvar-not-supported-column">
-        <div className="tolvar-logo tolvar-logo-tinted" role="img" aria-label="Logo" />
+        <Logo height={120} tint="#3f51b5" style={{ width: 240 }} />
         <p>{notSupportedText}</p>
-        <div className="tolvar-not-supported-row">
-          <span>{webAppLead}</span>
+        <p className="tolvar-not-supported-row">
+          <span style={{ whiteSpace: 'pre-wrap' }}>{webAppLead}</span>
           <a
             href={address}
             onClick={(event) => {
@@ -36,7 +37,7 @@ export function NotSupportedScreen() {
           >
             {address}
           </a>
-        </div>
+        </p>
       </div>
     </div>
   );

@@ -1,0 +1,110 @@
+import { useEffect, useId, useRef, type CSSProperties } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonIcon, IonMenu, IonPage } from '@ionic/react';
+import { barChartOutline, clipboard, home, informationCircleOutline, pause, reorderFourOutline } from 'ionicons/icons';
+import { container } from '../../framework/container';
+import { useController } from '../../framework/hooks';
+import { navigator } from '../../framework/navigator';
+import { CustomTabBar, type CustomTabBarItemData } from '../../orvik_base/custom_views/custom_tab_bar';
+import { HomeAppBar } from '../../orvik_base/custom_views/home_app_bar';
+import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
+import { primaryColor } from '../../orvik_base/custom_views/view_colors';
+import { ColorUtils } from '../../orvik_base/helpers/color_utils';
+import { AppColors } from '../constants/app_colors';
+import { MainScreenController } from '../controllers/main_screen_controller';
+import { mainTabPlugin } from '../controllers/main_tabs';
+import { ReferenceController } from '../controllers/reference_controller';
+import { MainDrawer } from '../custom_views/main_drawer';
+import { MainTabView } from '../custom_views/main_tab_view';
+import { RiskScopeStrip } from '../custom_views/risk_scope_strip';
+import { bottomBarHeight, useBottomInset } from '../custom_views/use_bottom_inset';
+import { promptStoreUpgrade } from './login_screen';
+
+/** The bottom bar's tabs by index. */
+export const mainTabItems: readonly CustomTabBarItemData[] = [
+  { title: 'Risks', icon: clipboard, color: primaryColor },
+  { title: 'Kanban', icon: pause, color: primaryColor },
+  { title: 'Home', icon: home, color: primaryColor },
+  { title: 'Dashboard', icon: barChartOutline, color: primaryColor },
+  { title: 'Cross-Cat', icon: reorderFourOutline, color: primaryColor },
+];
+
+/** The graphs controller exists from the main screen's first build on; the first one stays. */
+function registerGraphsController(): void {
+  const graphs = mainTabPlugin('graphs');
+  if (graphs?.create && !container.isRegistered(graphs.type)) container.put(graphs.type, graphs.create());
+}
+
+/**
+ * The page of "/main": the drawer with the user and Logout, and in front of it the app bar,
+ * the All Risks / My Risks strip, the five tab pages and the bottom tab bar.
+ */
+export const MainScreen = observer(function MainScreen() {
+  registerGraphsController();
+  const controller = useController(MainScreenController);
+  const references = useController(ReferenceController);
+  const isPhone = useIsPhone();
+  const bottomInset = useBottomInset();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const areaId = `tolvar-main-area-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const drawer = controller.drawerController;
+
+  useEffect(() => {
+    void promptStoreUpgrade();
+  }, []);
+
+  // The drawer controller decides; the menu follows (and reports closes by its backdrop).
+  useEffect(
+    () =>
+      reaction(
+        () => drawer.isOpen,
+        (open) => {
+          void menu.current?.setOpen(open).catch(() => undefined);
+        },
+      ),
+    [drawer],
+  );
+
+  const drawerWidth = isPhone ? '65%' : '45%';
+  return (
+    <IonPage className="tolvar-main-screen" data-testid="main-screen">
+      <IonMenu
+        ref={menu}
+        contentId={areaId}
+        type="reveal"
+        swipeGesture={false}
+        onIonDidOpen={() => drawer.open()}
+        onIonDidClose={() => drawer.close()}
+        style={{ '--width': drawerWidth, '--min-width': drawerWidth, '--max-width': drawerWidth } as CSSProperties}
+      >
+        <MainDrawer onClose={() => drawer.close()} />
+      </IonMenu>
+      <div id={areaId} className="ion-page" style={{ background: ColorUtils.toCss(AppColors.background), display: 'flex', flexDirection: 'column' }}>
+        <HomeAppBar
+          title={<span style={{ fontSize: 20, fontWeight: 700 }}>Tolvar Tracker</span>}
+          onMenuTap={() => drawer.toggle()}
+          actions={[
+            <IonButton
+              key="info"
+              aria-label="Risk definitions"
+              onClick={() => {
+                navigator.toNamed('/risk-definition').catch((error: unknown) => console.log(String(error)));
+              }}
+            >
+              <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: '#212121' }} />
+            </IonButton>,
+          ]}
+        />
+        <RiskScopeStrip references={references} />
+        <MainTabView pages={controller.screens} tabController={controller.tabController} />
+        <CustomTabBar
+          height={bottomBarHeight(bottomInset)}
+          selectedIndex={controller.selectedTab}
+          items={mainTabItems}
+          onTap={(i) => controller.selectTab(i)}
+        />
+      </div>
+    </IonPage>
+  );
+});
