@@ -272,12 +272,14 @@ describe('masking', () => {
       if (req.rawPath === '/login') reply(res, 200, { success: true, data: { access_token: TOKEN, user: { id: 1 } } });
       else if (req.rawPath === '/echo') reply(res, 500, { message: `bad token ${TOKEN} for ${PASSWORD}` });
       else if (req.rawPath === '/garbage') reply(res, 200, `not json ${TOKEN} access_token=${encodeURIComponent(TOKEN)}`, 'text/plain');
+      else if (req.rawPath === '/html') reply(res, 401, `<p>Wrong password ${PASSWORD}</p>`, 'text/html');
       else reply(res, 200, { success: true, data: { access_token: 'other-token-value', password: 'other-pass' } });
     });
     const h = helper();
     await h.post(`${srv.origin}/login`, [['email', 'a@b.test'], ['password', PASSWORD]]);
     await failure(h.post(`${srv.origin}/echo`, [['access_token', TOKEN], ['password', PASSWORD]]));
     await failure(h.get(`${srv.origin}/garbage`, [['access_token', TOKEN]]));
+    await failure(h.post(`${srv.origin}/html`, [['email', 'a@b.test'], ['password', PASSWORD]]));
     await h.put(`${srv.origin}/reply`, [['id', '1']]);
     const broken: HttpClient = { send: () => Promise.reject(new Error(`GET ${srv.origin}/x?access_token=${TOKEN} failed`)) };
     await failure(helper({ client: broken }).get(`${srv.origin}/x`, [['access_token', TOKEN]]));

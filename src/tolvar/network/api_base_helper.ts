@@ -106,7 +106,7 @@ export class ApiBaseHelper {
       const reply = await this.client.send({ method: 'GET', url: address });
       const text = this._replyText(reply);
       printLine(`Raw Response: ${text}`, secrets);
-      return this._returnResponse(reply, text);
+      return this._returnResponse(reply, text, secrets);
     });
     return this._delivered(response);
   }
@@ -138,7 +138,7 @@ export class ApiBaseHelper {
       const reply = await this.client.send(request);
       const text = this._replyText(reply);
       printLine(`Raw Response (${url}): ${text}`, secrets);
-      return this._returnResponse(reply, text);
+      return this._returnResponse(reply, text, secrets);
     });
     return this._delivered(response);
   }
@@ -170,7 +170,7 @@ export class ApiBaseHelper {
    * and 403 start the sign-out and give nothing, any other status fails with the envelope's
    * message. A body that is no envelope fails with the status code, whatever the status.
    */
-  async _returnResponse(response: HttpReply, decoded?: string): Promise<ApiResponse | undefined> {
+  async _returnResponse(response: HttpReply, decoded?: string, secrets: readonly string[] = []): Promise<ApiResponse | undefined> {
     let text = decoded;
     let envelope: ApiResponse;
     try {
@@ -180,8 +180,8 @@ export class ApiBaseHelper {
       reviveNumbers(outcome.fields, outcome.numberPaths);
       envelope = ApiResponse.fromJson(outcome.fields as Record<string, unknown>);
     } catch (e) {
-      printLine(text ?? '');
-      printLine(failureText(e));
+      printLine(text ?? '', secrets);
+      printLine(failureText(e), secrets);
       throw new FetchDataException(`${STATUS_CODE_FAILURE}${response.status}`);
     }
     if (response.status === 200) return envelope;
@@ -213,7 +213,7 @@ export class ApiBaseHelper {
       const text = this._replyText(reply);
       printLine(`Raw Response (${url}): ${text}`, secrets);
       printLine(`Raw Response (${url}): ${text}`, secrets);
-      return this._returnResponse(reply, text);
+      return this._returnResponse(reply, text, secrets);
     });
     return this._delivered(response);
   }
