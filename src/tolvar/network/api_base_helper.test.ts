@@ -70,6 +70,15 @@ describe('wire format', () => {
     ]);
     expect(srv.requests[0].body.length).toBe(0);
     expect(srv.requests[0].headers['access_token']).toBeUndefined();
+    const sent: string[] = [];
+    const recording: HttpClient = {
+      send: async (req) => {
+        sent.push(req.url);
+        return { status: 200, headers: {}, body: new TextEncoder().encode('{}') };
+      },
+    };
+    await helper({ client: recording }).get(`${srv.origin}/plain`, []);
+    expect(sent).toEqual([`${srv.origin}/plain?`]);
   });
 
   it('post sends a form body in field order; put adds the stored token as a header', async () => {
