@@ -4,10 +4,12 @@ import { DatabaseController } from '../controllers/database_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { LaunchScreenController } from '../controllers/launch_screen_controller';
 import { LoginScreenController } from '../controllers/login_screen_controller';
+import { bindMainRoute } from '../controllers/main_route_binding';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
+import { MainScreen } from '../screens/main_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SignupScreen } from '../screens/sign_up_screen';
 import { FilterScreen } from '../../orvik_base/screens/filter_screen';
@@ -56,7 +58,7 @@ function buildRoutes(): RouteDefinition[] {
       transition: 'platform',
       binding: () => container.put(ForgotPasswordScreenController, new ForgotPasswordScreenController()),
     },
-    { name: '/main', page: PlaceholderScreen, fullscreenDialog: true, transition: 'platform' },
+    { name: '/main', page: MainScreen, fullscreenDialog: true, transition: 'platform', binding: bindMainRoute },
     { name: '/formScreen', page: PlaceholderScreen, fullscreenDialog: true, transition: 'page' },
     { name: '/home', page: PlaceholderScreen, transition: 'platform' },
     { name: '/graph', page: PlaceholderScreen, transition: 'platform' },

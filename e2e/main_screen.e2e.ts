@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/chromium';
+import { alertText, currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
+
+const admin = { email: 'admin@tolvar.test', password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1' };
+const user = { email: 'user@tolvar.test', password: process.env.STANDIN_USER_PASSWORD || 'Demo-User-1' };
+
+let browser: Browser;
+const origin = () => inject('appOrigin');
+
+interface Hooks {
+  tableCounts(): Promise<Record<string, number>>;
+  masterListLength(): number;
+}
+
+const tableCounts = (page: Page) => page.evaluate(() => (window as unknown as { __tolvarTest: Hooks }).__tolvarTest.tableCounts());
+const masterListLength = (page: Page) => page.evaluate(() => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? -1);
+
+async function seedRisks(count: number): Promise<void> {
+  const res = await fetch(`${origin()}/__test/risks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }) });
+  if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
+}
+
+async function signInToMain(account: { email: string; password: string }) {
+  const session = await openAtLogin(browser, origin());
+  await fillSignIn(session.page, account.email, account.password);
+  await currentPage(session.page, '/main').waitFor({ state: 'visible', timeout: 15000 });
+  return session;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandIn(origin());
+});
+
+describe('main screen', () => {
+  test('after sign-in the risks arrive, are cached and the overlay goes', async () => {
+    await seedRisks(37);
+    const { context, page } = await signInToMain(admin);
+    const main = currentPage(page, '/main');
+    await expect(main.getByText('Tolvar Tracker').isVisible()).resolves.toBe(true);
+    await page.waitForFunction(() => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() === 37, null, { timeout: 15000 });
+    await expect(tableCounts(page)).resolves.toMatchObject({ risks: 37, user_details: 1 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    const tabs = main.getByRole('tab');
+    await expect(tabs.allInnerTexts()).resolves.toEqual(['Risks', 'Kanban', 'Home', 'Dashboard', 'Cross-Cat']);
+    await expect(main.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await page.screenshot({ path: 'e2e/screenshots/main_screen.png' });
+    await context.close();
+  });
+
+  test('the strip and the bottom bar switch what is chosen', async () => {
+    const { context, page } = await signInToMain(user);
+    const main = currentPage(page, '/main');
+    const mine = main.getByRole('button', { name: 'My Risks' });
+    await mine.click();
+    await expect(mine.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(main.getByRole('button', { name: 'All Risks' }).getAttribute('aria-pressed')).resolves.toBe('false');
+    await main.getByRole('tab', { name: 'Kanban' }).click();
+    await expect(main.getByRole('tab', { name: 'Kanban' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(main.locator('section[data-tab-index="1"]').getAttribute('aria-hidden')).resolves.toBe('false');
+    await context.close();
+  });
+
+  test('the drawer shows the user; "No" keeps the session, "Yes" signs out with every table empty', async () => {
+    const { context, page } = await signInToMain(admin);
+    await page.waitForFunction(() => ((window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? 0) > 0, null, { timeout: 15000 });
+    const main = currentPage(page, '/main');
+    await main.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByTestId('main-drawer');
+    await drawer.getByText('Hi Alva!').waitFor({ state: 'visible' });
+    await expect(drawer.getByTestId('drawer-email').innerText()).resolves.toBe(admin.email);
+    await expect(drawer.getByTestId('drawer-version').innerText()).resolves.toMatch(/^Version .+ Build .+ - KWZ$/);
+    await page.screenshot({ path: 'e2e/screenshots/main_drawer.png' });
+
+    await drawer.getByRole('button', { name: 'Logout' }).click();
+    await expect(alertText(page)).resolves.toBe('Are you sure you want to logout?');
+    await expect(page.locator('ion-alert').innerText()).resolves.toContain('orvik Tolvar');
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await expect(main.isVisible()).resolves.toBe(true);
+    await expect(tableCounts(page)).resolves.toMatchObject({ user_details: 1 });
+
+    await drawer.getByRole('button', { name: 'Logout' }).click();
+    await alertText(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));
+    const counts = await tableCounts(page);
+    expect(Object.values(counts).every((n) => n === 0)).toBe(true);
+    expect(Object.keys(counts)).toHaveLength(10);
+    await expect(masterListLength(page)).resolves.toBe(-1);
+    await context.close();
+  });
+
+  test('a 401 from the server signs out, and risks arriving after it are not cached', async () => {
+    const fault = (body: Record<string, unknown>) =>
+      fetch(`${origin()}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    await fault({ path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData', status: 401, body: '{"success":false,"message":"Token expired"}' });
+    await fault({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 2500 });
+    const { context, page } = await signInToMain(admin);
+    await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));
+    // the delayed risk list arrives after the sign-out
+    await page.waitForTimeout(3500);
+    const counts = await tableCounts(page);
+    expect(Object.values(counts).every((n) => n === 0)).toBe(true);
+    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{ rawPath: string }>;
+    expect(requests.some((r) => r.rawPath.endsWith('/getAllRiskByProject'))).toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,44 @@
+import { container } from '../../framework/container';
+import { quoteIdentifier } from '../database/schema_sql';
+import { apiBaseUrl } from '../network/api_config';
+import { DatabaseController } from './database_controller';
+import { MainScreenController } from './main_screen_controller';
+
+/** What browser tests may read of a build that talks to a loopback stand-in server. */
+export interface TolvarTestHooks {
+  /** Row count of every local table, by table name. */
+  tableCounts(): Promise<Record<string, number>>;
+  /** Length of the main screen's master list; -1 while "/main" is not open. */
+  masterListLength(): number;
+}
+
+function servesLoopback(): boolean {
+  try {
+    return /^http:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i.test(apiBaseUrl());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Offers row counts (never row contents) to browser tests, and only in builds that talk to a
+ * loopback server: a release build pointing at the real server gets nothing.
+ */
+export function installTestHooks(): void {
+  if (typeof window === 'undefined' || !servesLoopback()) return;
+  const target = window as unknown as { __tolvarTest?: TolvarTestHooks };
+  target.__tolvarTest ??= {
+    async tableCounts() {
+      const db = DatabaseController.instance.db;
+      const counts: Record<string, number> = {};
+      for (const table of db.allTables) {
+        const rows = await db.query(`SELECT count(*) AS n FROM ${quoteIdentifier(table.actualTableName)};`);
+        counts[table.actualTableName] = Number(rows[0]?.['n'] ?? 0);
+      }
+      return counts;
+    },
+    masterListLength() {
+      return container.peek(MainScreenController)?.risks.length ?? -1;
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { EmptyView } from '../../orvik_base/custom_views/empty_view';
+import type { TabController } from '../controllers/main_screen_parts';
+import type { TabPage } from '../controllers/main_screen_controller';
+
+/** Shown in place of a tab whose page is not part of this build. */
+export function UnavailableTabPage() {
+  return <EmptyView isEmpty title="Nothing to show yet" subTitle="" />;
+}
+
+/**
+ * The main tabs side by side, moved by the tab controller only (no swiping). A page is built
+ * when its tab is first shown and then kept, so it keeps its state across tab changes.
+ */
+export const MainTabView = observer(function MainTabView({ pages, tabController }: { pages: readonly (TabPage | undefined)[]; tabController: TabController }) {
+  const index = tabController.index;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
+  return (
+    <div className="tolvar-main-tab-view" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          width: `${pages.length * 100}%`,
+          transform: `translateX(-${(index * 100) / pages.length}%)`,
+          transition: `transform ${tabController.animationMs}ms ease-in-out`,
+        }}
+      >
+        {pages.map((Page, i) => {
+          const Shown = Page ?? UnavailableTabPage;
+          return (
+            <section
+              key={i}
+              data-tab-index={i}
+              aria-hidden={i !== index}
+              inert={i !== index}
+              style={{ width: `${100 / pages.length}%`, height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+            >
+              {built.has(i) ? <Shown /> : null}
+            </section>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+
+function subscribe(onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+/** The bottom safe-area inset (home indicator) in CSS pixels; 0 when the device has none. */
+export function readBottomInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;height:0;padding-bottom:var(--ion-safe-area-bottom, env(safe-area-inset-bottom, 0px));';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
+}
+
+/** Follows the bottom safe-area inset across rotations. */
+export function useBottomInset(): number {
+  return useSyncExternalStore(subscribe, readBottomInset, () => 0);
+}
+
+/** The main bottom bar is taller on devices with a home indicator. */
+export function bottomBarHeight(bottomInset: number): number {
+  return bottomInset > 0 ? 120 : 90;
+}
