@@ -2,6 +2,8 @@ import { useSyncExternalStore, type MouseEvent } from 'react';
 import { IonApp } from '@ionic/react';
 import { NavigatorOutlet } from '../framework/navigator_outlet';
 import { Loading } from '../orvik_base/helpers/loading_overlay';
+import { ColorUtils } from '../orvik_base/helpers/color_utils';
+import { AppColors } from './constants/app_colors';
 import { frameLayout, isSupportedWidth } from './custom_views/responsive_frame';
 import { NotSupportedScreen } from './screens/not_supported_screen';
 import './my_app.css';
@@ -49,7 +51,7 @@ export function MyApp() {
             data-breakpoint={layout.name}
             inert={!supported}
             aria-hidden={!supported}
-            style={{ visibility: supported ? 'visible' : 'hidden' }}
+            style={{ visibility: supported ? 'visible' : 'hidden', background: ColorUtils.toCss(AppColors.background) }}
           >
             <div
               className="tolvar-frame-page"

@@ -1,15 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { ColorUtils } from '../../orvik_base/helpers/color_utils';
+import { AppColors } from '../constants/app_colors';
+import { Assets, ICON_WHITE_PATH } from '../gen/assets.gen';
 
-export const logoPath = 'assets/logo_orvik.png';
-export const whiteIconPath = 'assets/icon_white.png';
+const primary = ColorUtils.toCss(AppColors.primary);
+const accent = ColorUtils.toCss(AppColors.accent);
 
-const primary = '#3f51b5';
-const accent = '#536dfe';
+/** The app's primary colour as CSS text. */
+export const primaryCss = primary;
 
 /** The maker's logo; `tint` paints it in one colour. */
 export function Logo({ height, tint, style }: { height: number | string; tint?: string; style?: CSSProperties }) {
-  const image = `url("${logoPath}") center / contain no-repeat`;
+  const image = `url("${Assets.logoOrvik.url}") center / contain no-repeat`;
   const look: CSSProperties = tint
     ? { background: tint, WebkitMask: image, mask: image }
     : { background: image };
@@ -36,7 +39,7 @@ export function HeaderImage({ image, height, gradient = false, children }: { ima
 export function IconBadge() {
   return (
     <div className="tolvar-badge">
-      <img src={whiteIconPath} alt="" width={36} height={36} style={{ objectFit: 'contain' }} />
+      <img src={ICON_WHITE_PATH} alt="" width={36} height={36} style={{ objectFit: 'contain' }} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { getUrlOpener } from '../../platform/url_opener';
 import { webAppAddress } from '../constants/web_app_config';
-import { Logo } from '../custom_views/shell_views';
+import { Logo, primaryCss } from '../custom_views/shell_views';
 import './shell_screens.css';
 
 export const notSupportedText =
@@ -24,7 +24,7 @@ export function NotSupportedScreen() {
   return (
     <div className="tolvar-not-supported" role="main" data-testid="not-supported">
       <div className="tolvar-not-supported-column">
-        <Logo height={120} tint="#3f51b5" style={{ width: 240 }} />
+        <Logo height={120} tint={primaryCss} style={{ width: 240 }} />
         <p>{notSupportedText}</p>
         <p className="tolvar-not-supported-row">
           <span style={{ whiteSpace: 'pre-wrap' }}>{webAppLead}</span>

@@ -5,7 +5,7 @@ import { navigator } from '../../framework/navigator';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
 import { InputTextField } from '../../orvik_base/custom_views/input_text_field';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
-import { Logo } from '../custom_views/shell_views';
+import { Logo, primaryCss } from '../custom_views/shell_views';
 import './shell_screens.css';
 
 const printed = ['Last Name', 'First Name', 'Email Address', 'Mobile Number'] as const;
@@ -27,7 +27,7 @@ export function SignupScreen() {
       </IonHeader>
       <IonContent>
         <div className="tolvar-signup-fields">
-          <Logo height={72} tint="#3f51b5" />
+          <Logo height={72} tint={primaryCss} />
           {printed.map((label) => (
             <InputTextField key={label} label={label} onChanged={(text) => console.log(text)} />
           ))}
