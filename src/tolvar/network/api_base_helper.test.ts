@@ -246,12 +246,12 @@ describe('failure table', () => {
         }),
     };
     files.files.set('/f.txt', new Uint8Array([1]));
-    const h = helper({ pingClient: () => timed, secondMs: 4 });
+    const h = helper({ pingClient: () => timed, secondMs: 10 });
     await failure(h.post(`${srv.origin}/p`, []));
     await failure(h.upload(`${srv.origin}/u`, '/f.txt', []));
-    expect(waits[0]).toBeGreaterThanOrEqual(35);
-    expect(waits[0]).toBeLessThan(200);
-    expect(waits[1]).toBeGreaterThanOrEqual(235);
+    expect(waits[0]).toBeGreaterThanOrEqual(95);
+    expect(waits[0]).toBeLessThan(590);
+    expect(waits[1]).toBeGreaterThanOrEqual(595);
   });
 
   it('a reachability page answering 404 counts as reachable', async () => {
