@@ -30,9 +30,11 @@ export class Navigator {
   private _nextKey = 1;
 
   constructor() {
-    makeObservable<Navigator, '_push' | '_remove' | '_dropLeaving'>(this, {
+    makeObservable<Navigator, '_enter' | '_replaceAll' | '_push' | '_remove' | '_dropLeaving'>(this, {
       stack: observableRef,
       leaving: observableRef,
+      _enter: action,
+      _replaceAll: action,
       _push: action,
       _remove: action,
       _dropLeaving: action,
@@ -80,9 +82,7 @@ export class Navigator {
     const route = this._routes.get(name);
     if (!route) return Promise.reject(new Error(`Unknown route "${name}"`));
     return new Promise<R | undefined>((resolve) => {
-      const entry = this._push(route, args);
-      this._results.set(entry.key, resolve as (result: unknown) => void);
-      this._bind(entry);
+      this._enter(route, args, resolve as (result: unknown) => void);
     });
   }
 
@@ -90,10 +90,7 @@ export class Navigator {
   offAllNamed(name: string, args?: unknown): void {
     const route = this._routes.get(name);
     if (!route) throw new Error(`Unknown route "${name}"`);
-    const old = [...this.stack].reverse();
-    this._remove(old, 'replace', undefined);
-    const entry = this._push(route, args);
-    this._bind(entry);
+    this._replaceAll(route, args);
   }
 
   /**
@@ -140,6 +137,18 @@ export class Navigator {
     this._remove([...this.stack].reverse(), 'replace', undefined);
     this._dropLeaving(() => true);
     this._routes.clear();
+  }
+
+  /** Pushes and binds in one action, so the page is first built with its controllers in place. */
+  private _enter(route: RouteDefinition, args: unknown, resolve?: (result: unknown) => void): void {
+    const entry = this._push(route, args);
+    if (resolve) this._results.set(entry.key, resolve);
+    this._bind(entry);
+  }
+
+  private _replaceAll(route: RouteDefinition, args: unknown): void {
+    this._remove([...this.stack].reverse(), 'replace', undefined);
+    this._enter(route, args);
   }
 
   private _push(route: RouteDefinition, args: unknown): RouteEntry {
