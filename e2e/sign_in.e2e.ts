@@ -25,7 +25,8 @@ describe('sign-in', () => {
     await page.goto(`${origin()}/`);
     await expect(currentPage(page, '/launch').count()).resolves.toBe(1);
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
-    await expect(page.locator('.fw-page[data-route="/launch"]').count()).resolves.toBe(0);
+    // The launch page leaves the stack (and, after its fade, the page).
+    await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/launch"]'));
     await expect(currentPage(page, '/login').getByText('Version ', { exact: false }).innerText()).resolves.toMatch(/^Version .+ Build .+-KWZ$/);
     await context.close();
   });

@@ -52,6 +52,17 @@ describe('MyApp', () => {
     expect(input.value).toBe('unsaved');
   });
 
+  it('a tap outside any text box takes the focus (and the keyboard) away; a tap in one keeps it', () => {
+    setWidth(390);
+    render(<MyApp />);
+    const input = screen.getByLabelText<HTMLInputElement>('note');
+    input.focus();
+    input.click();
+    expect(document.activeElement).toBe(input);
+    screen.getByTestId('app-frame').click();
+    expect(document.activeElement).not.toBe(input);
+  });
+
   it('lays a phone screen out at 450 px, scaled down', () => {
     setWidth(390);
     render(<MyApp />);
