@@ -191,6 +191,51 @@ describe('typed text', () => {
   });
 });
 
+describe('pickers and choices of the form', () => {
+  test('the date picker opens on the value inside its range and answers the picked day', async () => {
+    const due = page.getByRole('button', { name: 'Due Date' });
+    await expect(due.textContent()).resolves.toContain('03/07/2024');
+    await due.click();
+    const modal = page.locator('ion-modal.form-date-time-picker');
+    await modal.getByText('Select a Due Date').waitFor();
+    const day = modal.locator('ion-datetime').locator('button[data-day="9"][data-month="3"]');
+    await day.click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shotsDir, 'date_picker.png') });
+    await modal.getByText('OK', { exact: true }).click();
+    await expect.poll(async () => (await results()).due_date).toBe(new Date(2024, 2, 9).toDateString());
+    await expect.poll(() => due.textContent()).toContain('03/09/2024');
+
+    await due.click();
+    await modal.getByText('Cancel', { exact: true }).click();
+    await expect.poll(() => page.locator('ion-modal.form-date-time-picker').count()).toBe(0);
+    await expect(due.textContent()).resolves.toContain('03/09/2024');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the time picker answers a time of day', async () => {
+    const at = page.getByRole('button', { name: 'Due Time' });
+    await expect(at.textContent()).resolves.toContain('Tap to select time. . .');
+    await at.click();
+    const modal = page.locator('ion-modal.form-date-time-picker');
+    await modal.getByText('Select a Due Time').waitFor();
+    await page.waitForTimeout(300);
+    await modal.getByText('OK', { exact: true }).click();
+    await expect.poll(() => at.textContent()).toMatch(/\d\d:\d\d (AM|PM)/);
+  });
+
+  test('segments, check boxes and read-only fields', async () => {
+    await page.locator('.grouped-form-input-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator('ion-segment-button').filter({ hasText: 'Governance' }).click();
+    await expect.poll(async () => (await results()).risk_type).toBe('governance');
+    await page.getByText('Reviewed', { exact: true }).click();
+    await expect.poll(async () => (await results()).flags).toEqual(['Reviewed']);
+    await expect(page.getByRole('textbox', { name: 'Created By' }).isDisabled()).resolves.toBe(true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shotsDir, 'form_choices.png') });
+  });
+});
+
 describe('photo preview route', () => {
   test('opens at the start page with its dots, and closes', async () => {
     await page.getByText('Open photos').click();

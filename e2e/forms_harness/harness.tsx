@@ -42,6 +42,19 @@ function initialFields(): FormInputModel[] {
     new FormInputModel('cost', FormInputType.number, { title: 'Cost', value: '', lineItemsPhone: 2, lineItemsPad: 2 }),
     new FormInputModel('secret', FormInputType.secure, { title: 'Secret', value: '', lineItemsPhone: 2, lineItemsPad: 2 }),
     new FormInputModel('mitigating_actions', FormInputType.multiLine, { title: 'Mitigating Actions', value: '' }),
+    new FormInputModel('due_date', FormInputType.date, {
+      title: 'Due Date',
+      value: new Date(2024, 2, 7),
+      firstDate: new Date(2024, 2, 1),
+      lastDate: new Date(2024, 2, 31),
+      lineItemsPhone: 2,
+      lineItemsPad: 2,
+    }),
+    new FormInputModel('due_time', FormInputType.time, { title: 'Due Time', lineItemsPhone: 2, lineItemsPad: 2 }),
+    new FormInputModel('environment_impact', FormInputType.dropDownImpact, { title: 'Environment', tag: '[ENV]', impact: 5, value: 'Major', options: ['Minor', 'Major'] }),
+    new FormInputModel('risk_type', FormInputType.segmentedControl, { title: 'Risk Type', value: 'Environment', options: ['Environment', 'Social', 'Governance'] }),
+    new FormInputModel('flags', FormInputType.checkBox, { title: 'Flags', values: [], options: ['Urgent', 'Reviewed'] }),
+    new FormInputModel('created_by', FormInputType.openText, { title: 'Created By', value: 'Read Only', isEditable: false }),
   ];
 }
 
@@ -101,7 +114,8 @@ function HarnessPage() {
               items={fields}
               onValueChanged={(edit) => {
                 fields[edit.index] = edit.model;
-                record(edit.model.key, edit.model.values ?? edit.model.value);
+                const v = edit.model.values ?? edit.model.value;
+                record(edit.model.key, v instanceof Date ? v.toDateString() : v);
                 if (!typableTypes.includes(edit.model.type)) setVersion((v) => v + 1);
               }}
             />

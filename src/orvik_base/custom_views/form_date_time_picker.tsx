@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { IonButton, IonButtons, IonDatetime, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { format, isValid, parseISO } from 'date-fns';
 import { TimeOfDay } from '../models/time_of_day';
+import './form_date_time_picker.css';
 
 /** What a pick field asks of the date or time picker. */
 export type DateTimePickRequest =
@@ -77,7 +78,7 @@ function PickerSheet({ request, onDone }: { request: DateTimePickRequest; onDone
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 16, background: '#ffffff', color: '#212121' }}>
+      <div className="form-date-time-picker-body">
         <IonDatetime
           color="primary"
           presentation={request.kind}
