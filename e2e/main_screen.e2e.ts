@@ -87,6 +87,11 @@ describe('main screen', () => {
     await expect(main.isVisible()).resolves.toBe(true);
     await expect(tableCounts(page)).resolves.toMatchObject({ user_details: 1 });
 
+    // a tap on the drawer that no button takes closes it; the menu button opens it again
+    await drawer.getByText('Hi Alva!').click();
+    await page.waitForFunction(async () => !(await document.querySelector('ion-menu')!.isOpen()));
+    await main.getByRole('button', { name: 'Menu' }).click();
+    await page.waitForFunction(async () => document.querySelector('ion-menu')!.isOpen());
     await drawer.getByRole('button', { name: 'Logout' }).click();
     await alertText(page);
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();

@@ -54,13 +54,14 @@ export const MainScreen = observer(function MainScreen() {
     void promptStoreUpgrade();
   }, []);
 
-  // The drawer controller decides; the menu follows (and reports closes by its backdrop).
+  // The drawer controller decides; the menu follows, and reports a close by a tap on its backdrop.
   useEffect(
     () =>
       reaction(
         () => drawer.isOpen,
         (open) => {
-          void menu.current?.setOpen(open).catch(() => undefined);
+          const element = menu.current;
+          if (typeof element?.setOpen === 'function') void element.setOpen(open).catch(() => undefined);
         },
       ),
     [drawer],
@@ -74,8 +75,7 @@ export const MainScreen = observer(function MainScreen() {
         contentId={areaId}
         type="reveal"
         swipeGesture={false}
-        onIonDidOpen={() => drawer.open()}
-        onIonDidClose={() => drawer.close()}
+        onIonWillClose={() => drawer.close()}
         style={{ '--width': drawerWidth, '--min-width': drawerWidth, '--max-width': drawerWidth } as CSSProperties}
       >
         <MainDrawer onClose={() => drawer.close()} />

@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../framework/container';
+import { Controller } from '../../framework/controller';
+import { setAlertPresenter, type AlertSpec } from '../../orvik_base/helpers/alert_helper';
+import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import { inMemorySqliteOpener } from '../../platform/sqlite';
+import type { MainAPI } from '../apis/main_api';
+import { AppDatabase } from '../database/database';
+import { UserDetail } from '../database/tables/user_detail';
+import { AuthenticationController } from '../controllers/authentication_controller';
+import { MainScreenController } from '../controllers/main_screen_controller';
+import { registerMainTab, unregisterMainTab, type GraphsTabController } from '../controllers/main_tabs';
+import { ReferenceController } from '../controllers/reference_controller';
+import { placeholderAvatarAddress } from '../custom_views/main_drawer';
+import { MainScreen } from './main_screen';
+
+vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+  showLoadingIndicator: vi.fn(async () => {}),
+  hideLoadingIndicator: vi.fn(async () => {}),
+}));
+
+class FakeGraphs extends Controller implements GraphsTabController {
+  isLoading = true;
+  topRisks = [];
+  heatMaps = [];
+  horizontals = [];
+  fishballs = [];
+  avgValueChains = [];
+  valueChains = [];
+}
+
+interface FakeAuth {
+  user: UserDetail;
+  version: string;
+  buildNumber: string;
+  buildTag: string;
+  accessToken: string;
+  logout: ReturnType<typeof vi.fn>;
+}
+
+let auth: FakeAuth;
+let alerts: { spec: AlertSpec; answer: (index: number | undefined) => void }[];
+let db: AppDatabase;
+let graphsMade: number;
+
+const offline = async () => {
+  throw new Error('offline');
+};
+const api = new Proxy({}, { get: () => offline }) as unknown as MainAPI;
+
+/** Waits until the start-up risk load (offline here) has ended. */
+async function loadsEnded(): Promise<void> {
+  await waitFor(() => expect(hideLoadingIndicator).toHaveBeenCalled());
+  vi.mocked(hideLoadingIndicator).mockClear();
+}
+
+function mount(user: UserDetail = new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee', email: 'ann@tolvar.test' })) {
+  auth.user = user;
+  container.put(ReferenceController, new ReferenceController());
+  container.lazyPut(
+    MainScreenController,
+    () => new MainScreenController({ db: () => db, api: () => api, user: () => auth.user, isSignedIn: () => auth.accessToken !== '' }),
+  );
+  return render(<MainScreen />);
+}
+
+beforeEach(() => {
+  db = new AppDatabase(inMemorySqliteOpener());
+  auth = { user: new UserDetail({ id: '' }), version: '1.2', buildNumber: '7', buildTag: 'KWZ', accessToken: 't', logout: vi.fn(async () => {}) };
+  AuthenticationController.resetAuth();
+  container.put(AuthenticationController, auth as unknown as AuthenticationController);
+  container.setFrameScheduler((cb) => cb());
+  alerts = [];
+  setAlertPresenter({ present: (spec) => new Promise((answer) => alerts.push({ spec, answer })) });
+  graphsMade = 0;
+  registerMainTab('graphs', {
+    type: FakeGraphs,
+    create: () => {
+      graphsMade++;
+      return new FakeGraphs();
+    },
+  });
+  vi.mocked(hideLoadingIndicator).mockClear();
+});
+
+afterEach(async () => {
+  unregisterMainTab('graphs');
+  unregisterMainTab('home');
+  container.reset();
+  container.setFrameScheduler(undefined);
+  AuthenticationController.resetAuth();
+  setAlertPresenter(undefined);
+  await db.close();
+});
+
+describe('MainScreen', () => {
+  it('shows the title, the five tabs with Home chosen, and moves tabs from the bottom bar', async () => {
+    const user = userEvent.setup();
+    mount();
+    expect(await screen.findByText('Tolvar Tracker')).toBeInTheDocument();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Risks', 'Kanban', 'Home', 'Dashboard', 'Cross-Cat']);
+    expect(tabs[2]).toHaveAttribute('aria-selected', 'true');
+    // no bottom inset in this window: the shorter bar
+    expect(document.querySelector('.orvik-custom-tab-bar')).toHaveStyle({ height: '90px' });
+
+    await user.click(tabs[0]!);
+    const controller = container.find(MainScreenController);
+    expect(controller.selectedTab).toBe(0);
+    expect(controller.tabController.index).toBe(0);
+    await waitFor(() => expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true'));
+    expect(document.querySelector('section[data-tab-index="0"]')).toHaveAttribute('aria-hidden', 'false');
+  });
+
+  it('shows a plugged-in tab page and the empty page for the others; registers the graphs controller once', async () => {
+    registerMainTab('home', { type: FakeGraphs as never, page: () => <p>Home page here</p> });
+    const { rerender } = mount();
+    expect(await screen.findByText('Home page here')).toBeInTheDocument();
+    rerender(<MainScreen />);
+    expect(graphsMade).toBe(1);
+    expect(container.isRegistered(FakeGraphs)).toBe(true);
+    await userEvent.setup().click(screen.getAllByRole('tab')[0]!);
+    const register = document.querySelector('section[data-tab-index="0"]') as HTMLElement;
+    expect(await within(register).findByText('Nothing to show yet')).toBeInTheDocument();
+  });
+
+  it('the strip chooses My Risks, also when pressed twice, and fans out each time', async () => {
+    const user = userEvent.setup();
+    mount();
+    await loadsEnded();
+    const controller = container.find(MainScreenController);
+    const fanOut = vi.spyOn(controller, 'loadDataToScreens');
+    const mine = await screen.findByRole('button', { name: 'My Risks' });
+    await user.click(mine);
+    await user.click(mine);
+    expect(fanOut).toHaveBeenCalledTimes(2);
+    expect(container.find(ReferenceController).selections).toEqual([false, true]);
+    expect(mine).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'All Risks' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('MainScreen drawer', () => {
+  it('shows the user, the placeholder avatar for a user without a photo, and the version line', async () => {
+    mount();
+    const drawer = await screen.findByTestId('main-drawer');
+    expect(within(drawer).getByTestId('drawer-greeting')).toHaveTextContent('Hi Ann!');
+    expect(within(drawer).getByTestId('drawer-email')).toHaveTextContent('ann@tolvar.test');
+    expect(within(drawer).getByTestId('drawer-avatar')).toHaveAttribute('src', placeholderAvatarAddress());
+    expect(within(drawer).getByTestId('drawer-version').textContent).toBe('Version 1.2 Build 7 - KWZ');
+  });
+
+  it('greets a user without a first name with "Hi !" and shows the photo when there is one', async () => {
+    mount(new UserDetail({ id: '8', userPhotoFile: 'https://img.test/p.png' }));
+    expect((await screen.findByTestId('drawer-greeting')).textContent).toBe('Hi !');
+    expect(screen.getByTestId('drawer-email').textContent).toBe('');
+    expect(screen.getByTestId('drawer-avatar')).toHaveAttribute('src', 'https://img.test/p.png');
+  });
+
+  it('the menu button toggles the drawer, a tablet-wide one, and a tap on the drawer closes it', async () => {
+    const user = userEvent.setup();
+    mount();
+    const drawer = container.find(MainScreenController).drawerController;
+    // this window (1024 x 768) is a tablet
+    expect(document.querySelector('ion-menu')).toHaveStyle({ '--width': '45%' });
+    await screen.findByText('Tolvar Tracker');
+    // Ionic moves the button's label into its shadow root
+    await user.click(document.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement);
+    expect(drawer.isOpen).toBe(true);
+    await user.click(screen.getByTestId('drawer-greeting'));
+    expect(drawer.isOpen).toBe(false);
+  });
+
+  it('Logout asks first: "No" changes nothing, "Yes" signs out and then hides the overlay', async () => {
+    const user = userEvent.setup();
+    mount();
+    await loadsEnded();
+    await user.click(await screen.findByRole('button', { name: 'Logout' }));
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]!.spec).toMatchObject({ message: 'Are you sure you want to logout?', title: 'orvik Tolvar', type: 'warning' });
+    expect(alerts[0]!.spec.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
+    await act(async () => alerts[0]!.answer(1));
+    expect(auth.logout).not.toHaveBeenCalled();
+
+    let finishLogout!: () => void;
+    auth.logout.mockImplementation(() => new Promise<void>((r) => (finishLogout = r)));
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => alerts[1]!.answer(0));
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(hideLoadingIndicator).not.toHaveBeenCalled();
+    await act(async () => finishLogout());
+    await waitFor(() => expect(hideLoadingIndicator).toHaveBeenCalled());
+  });
+});
