@@ -1,3 +1,4 @@
+import { container } from '../../framework/container';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
@@ -35,6 +36,7 @@ export class LaunchScreenController extends Controller {
       const user = users[0];
       if (!user) {
         console.log('A session token is stored but no user: signing in again');
+        await this._dropSession();
         navigator.offAllNamed('/login');
         return false;
       }
@@ -43,8 +45,22 @@ export class LaunchScreenController extends Controller {
       return true;
     } catch (error) {
       console.log(failureText(error));
+      await this._dropSession();
       navigator.offAllNamed('/login');
       return false;
+    }
+  }
+
+  /**
+   * A token that no longer leads to a user is dropped, so that the login page starts signed out
+   * (a failing sign-in then starts no sign-out of a session nobody sees).
+   */
+  private async _dropSession(): Promise<void> {
+    try {
+      if (container.isRegistered(AuthenticationController)) AuthenticationController.auth.accessToken = '';
+      await SessionManager.setAccessToken('');
+    } catch (error) {
+      console.log(failureText(error));
     }
   }
 }

@@ -3,6 +3,7 @@ import { container } from '../../framework/container';
 import { navigator } from '../../framework/navigator';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { UserDetail } from '../database/tables/user_detail';
 import { getDefaultSerializer } from '../database/value_serializer';
@@ -85,6 +86,9 @@ describe('shell controllers', () => {
       await arrange(controller);
       await expect(controller.checkIfUserIsLoggedIn()).resolves.toBe(false);
       expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+      // The login page starts signed out: a refused sign-in then signs nobody out.
+      expect(AuthenticationController.auth.accessToken).toBe('');
+      await expect(SessionManager.isLoggedIn()).resolves.toBe(false);
     });
 
     it('its ready step checks after the delay, and not at all once the page is gone', async () => {
