@@ -1,7 +1,8 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { documentOutline } from 'ionicons/icons';
-import { Palette, primaryColor, withOpacity } from './view_colors';
+import { Palette, primaryColor } from './view_colors';
+import { tapAreaProps } from './tap_area';
 import './orvik_views.css';
 import { CustomSpacer } from '../constants/custom_spacer';
 
@@ -19,16 +20,6 @@ export interface EmptyViewProps {
 
 export const defaultEmptySubTitle = 'Tap to add item';
 
-/** Runs onTap for Enter and Space, as a button would. */
-export function activateOnKey(onTap: (() => void) | undefined) {
-  return (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap?.();
-    }
-  };
-}
-
 /** Shows its child, or a tappable "nothing here" panel while the list is empty. */
 export function EmptyView({ child, children, onTap, title, isEmpty, height, subTitle = defaultEmptySubTitle }: EmptyViewProps) {
   const unbounded = height === undefined;
@@ -45,11 +36,8 @@ export function EmptyView({ child, children, onTap, title, isEmpty, height, subT
     >
       {isEmpty ? (
         <div
-          role="button"
-          tabIndex={0}
+          {...tapAreaProps(onTap)}
           className="orvik-tap"
-          onClick={() => onTap?.()}
-          onKeyDown={activateOnKey(onTap)}
           style={{
             background: Palette.grey100,
             boxSizing: 'border-box',
@@ -61,7 +49,8 @@ export function EmptyView({ child, children, onTap, title, isEmpty, height, subT
             padding: '0 16px',
           }}
         >
-          <IonIcon icon={documentOutline} aria-hidden="true" style={{ fontSize: 75, color: withOpacity(primaryColor, 0.75) }} />
+          {/* opacity on the whole glyph, so its overlapping strokes don't show darker joints */}
+          <IonIcon icon={documentOutline} aria-hidden="true" style={{ fontSize: 75, color: primaryColor, opacity: 0.75 }} />
           {CustomSpacer.h8}
           <div style={{ color: Palette.grey900, fontSize: 24, fontWeight: 700, textAlign: 'center' }}>{title}</div>
           {CustomSpacer.h4}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { activateOnKey } from './empty_view';
+import { tapAreaProps } from './tap_area';
 import { Palette } from './view_colors';
 import './orvik_views.css';
 import { CustomSpacer } from '../constants/custom_spacer';
@@ -26,11 +26,8 @@ export function ErrorView({ hasError, child, children, title, onTap }: ErrorView
       </div>
       {hasError && (
         <div
-          role="button"
-          tabIndex={0}
+          {...tapAreaProps(onTap)}
           className="orvik-tap"
-          onClick={() => onTap?.()}
-          onKeyDown={activateOnKey(onTap)}
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,4 +1,4 @@
-import { activateOnKey } from './empty_view';
+import { tapAreaProps } from './tap_area';
 import { Palette, secondaryColor } from './view_colors';
 import './orvik_views.css';
 
@@ -18,11 +18,8 @@ export function NotificationItem({ index }: NotificationItemProps) {
   const onTap = () => console.log('row ' + index);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tapAreaProps(onTap)}
       className="orvik-notification-item orvik-tap"
-      onClick={onTap}
-      onKeyDown={activateOnKey(onTap)}
       style={{ display: 'flex', alignItems: 'flex-start', margin: '8px 24px' }}
     >
       <div style={{ width: 50, height: 50, borderRadius: '50%', background: Palette.grey, flex: '0 0 auto' }} />
