@@ -125,6 +125,12 @@ describe('base views in a phone-sized window', () => {
     await shot('tab-strip-form').screenshot({ path: path.join(shotsDir, 'tab-strip-form-scrolled.png') });
   });
 
+  test('empty view without a height: the panel fills the box it is given', async () => {
+    const panel = await shot('empty-view-unbounded').getByRole('button', { name: /No Risk Items found!/ }).boundingBox();
+    const box = await page.getByTestId('empty-box').boundingBox();
+    expect(panel).toEqual(box);
+  });
+
   test('error view: the panel covers its child until the retry tap', async () => {
     const view = shot('error-view');
     const panel = view.getByRole('button', { name: /Tap to retry/ });

@@ -139,6 +139,14 @@ function Gallery() {
         </EmptyView>
       </Shot>
 
+      <Shot name="empty-view-unbounded">
+        <div data-testid="empty-box" style={{ height: 220 }}>
+          <EmptyView isEmpty title="No Risk Items found!" onTap={() => {}}>
+            <div />
+          </EmptyView>
+        </div>
+      </Shot>
+
       <Shot name="error-view">
         <div style={{ height: 300 }}>
           <ErrorView hasError={hasError} title="Network Error: No Internet connection" onTap={() => setHasError(false)}>
