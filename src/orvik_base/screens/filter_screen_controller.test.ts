@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../framework/navigator', () => ({ navigator: { back: vi.fn(), toNamed: vi.fn(), arguments: undefined } }));
 
 import { navigator } from '../../framework/navigator';
+import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
 import { FilterModel } from '../models/filter_model';
 import { FormInputModel, IndexedFormInputModel } from '../models/form_input_model';
 import { FilterType, FormInputType } from '../models/form_input_type';
@@ -98,6 +99,27 @@ describe('FilterScreenController', () => {
       ['', []],
       ['', null],
     ]);
+  });
+
+  it.each([
+    ['apply', (c: FilterScreenController) => c.applyFilters()],
+    ['clear', (c: FilterScreenController) => c.clearFilters()],
+    ['close', (c: FilterScreenController) => c.close()],
+  ])('%s hides the keyboard before going back', async (_n, act) => {
+    const keyboard = new MemoryKeyboardService();
+    setKeyboardService(keyboard);
+    let hidesAtBack = -1;
+    back.mockImplementation(() => {
+      hidesAtBack = keyboard.hides;
+      return true;
+    });
+    try {
+      await act(ready(registerFilters()));
+      expect(hidesAtBack).toBeGreaterThan(0);
+    } finally {
+      setKeyboardService(undefined);
+      back.mockReset();
+    }
   });
 
   it('close goes back with no result and a second action is ignored', async () => {

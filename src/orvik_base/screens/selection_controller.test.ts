@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../../framework/navigator', () => ({ navigator: { back: vi.fn(), arguments: undefined } }));
 
 import { navigator } from '../../framework/navigator';
+import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
 import { SelectionParameters } from '../models/selection_parameters';
 import { SelectionController, selectionBackDelayMs } from './selection_controller';
 
@@ -139,6 +140,30 @@ describe('SelectionController actions', () => {
     void c.close();
     await vi.advanceTimersByTimeAsync(selectionBackDelayMs);
     expect(back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a row tap', (c: SelectionController) => c.onItemTap('a'), false],
+    ['apply', (c: SelectionController) => c.apply(), true],
+    ['clear', (c: SelectionController) => c.clear(), true],
+    ['close', (c: SelectionController) => c.close(), false],
+  ])('%s hides the keyboard before going back', async (_n, act, multiSelect) => {
+    const keyboard = new MemoryKeyboardService();
+    setKeyboardService(keyboard);
+    let hidesAtBack = -1;
+    back.mockImplementation(() => {
+      hidesAtBack = keyboard.hides;
+      return true;
+    });
+    try {
+      const c = open({ items: ['a'], multiSelect, showClear: true });
+      void act(c);
+      await vi.advanceTimersByTimeAsync(selectionBackDelayMs);
+      expect(hidesAtBack).toBeGreaterThan(0);
+    } finally {
+      setKeyboardService(undefined);
+      back.mockReset();
+    }
   });
 
   it('onClose disposes the search box controller and removes focus', () => {
