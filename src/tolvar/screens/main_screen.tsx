@@ -1,10 +1,10 @@
-import { useEffect, useId, useRef, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { barChartOutline, clipboard, home, informationCircleOutline, pause, reorderFourOutline } from 'ionicons/icons';
 import { container } from '../../framework/container';
-import { useController } from '../../framework/hooks';
+import { useController, useRouteEntry } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import { CustomTabBar, type CustomTabBarItemData } from '../../orvik_base/custom_views/custom_tab_bar';
 import { HomeAppBar } from '../../orvik_base/custom_views/home_app_bar';
@@ -40,7 +40,16 @@ function registerGraphsController(): void {
  * The page of "/main": the drawer with the user and Logout, and in front of it the app bar,
  * the All Risks / My Risks strip, the five tab pages and the bottom tab bar.
  */
-export const MainScreen = observer(function MainScreen() {
+export function MainScreen() {
+  const entry = useRouteEntry();
+  // Built again after its route has left the stack (while it animates away), the page has no
+  // controllers any more and must not register new ones in the next route's name.
+  const [gone] = useState(() => entry !== undefined && !navigator.stack.some((e) => e.key === entry.key));
+  if (gone) return <IonPage className="tolvar-main-screen" />;
+  return <MainScreenBody />;
+}
+
+const MainScreenBody = observer(function MainScreenBody() {
   registerGraphsController();
   const controller = useController(MainScreenController);
   const references = useController(ReferenceController);
