@@ -32,14 +32,24 @@ describe('DateFormatter.formatString', () => {
     ['03/07/2024', DatePatterns.date, at(2024, 3, 7)],
     ['3/7/2024', DatePatterns.date, at(2024, 3, 7)],
     ['Mar 07, 2024', DatePatterns.attachmentDate, at(2024, 3, 7)],
+    // lenient: values out of range roll over, text after the last field is ignored
+    ['2024-03-07 25:00:00', DatePatterns.serverDateTime, at(2024, 3, 8, 1, 0)],
+    ['2024-13-01 10:00:00', DatePatterns.serverDateTime, at(2025, 1, 1, 10, 0)],
+    ['2024-03-07 09:05:00.000', DatePatterns.serverDateTime, at(2024, 3, 7, 9, 5)],
+    ['2024-03-07 24:30:00Z', DatePatterns.serverDateTime, at(2024, 3, 7, 0, 30)],
+    ['September 01, 2024 24:15 (edited)', DatePatterns.auditTrailShown, at(2024, 9, 1, 0, 15)],
+    ['12/31/2024 12:05 AM!', 'MM/dd/yyyy hh:mm aa', at(2024, 12, 31, 0, 5)],
+    ['12/31/2024 12:05 PM!', 'MM/dd/yyyy hh:mm aa', at(2024, 12, 31, 12, 5)],
+    ['12/31/2024 09:05 PM!', 'MM/dd/yyyy hh:mm aa', at(2024, 12, 31, 21, 5)],
   ])('%s by %s reads %s', (text, pattern, expected) => {
     expect(DateFormatter.formatString(text, pattern)).toEqual(expected);
   });
 
   it.each([
     ['', DatePatterns.serverDateTime],
-    ['2024-03-07 25:00:00', DatePatterns.serverDateTime],
     ['2024-03-07', DatePatterns.serverDateTime],
+    ['2024/03/07 09:05:00', DatePatterns.serverDateTime],
+    ['Mar. 07, 2024', DatePatterns.attachmentDate],
     ['not a date', DatePatterns.date],
   ])('%j by %s gives none and prints the text', (text, pattern) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
