@@ -40,9 +40,16 @@ beforeEach(async () => {
 });
 
 describe('main screen', () => {
-  test('after sign-in the risks arrive, are cached and the overlay goes', async () => {
+  test('after sign-in the blocking overlay shows over the empty cache until the risks have arrived and are cached', async () => {
     await seedRisks(37);
+    await fetch(`${origin()}/__test/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 1500 }),
+    });
     const { context, page } = await signInToMain(admin);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: 5000 });
+    await expect(masterListLength(page)).resolves.toBe(0);
     const main = currentPage(page, '/main');
     await expect(main.getByText('Tolvar Tracker').isVisible()).resolves.toBe(true);
     await page.waitForFunction(() => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() === 37, null, { timeout: 15000 });

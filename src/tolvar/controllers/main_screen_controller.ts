@@ -188,7 +188,7 @@ export class MainScreenController extends Controller {
         if (!this._isLive()) return;
         await this._db.riskDao.replaceAllItems(fetched);
         if (!this._isLive()) return;
-        this.risks.replace(fetched);
+        runInAction(() => this.risks.replace(fetched));
       } catch (error) {
         printLine(errorText(error));
         if (!this._isLive()) return;
