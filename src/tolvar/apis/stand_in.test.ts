@@ -26,7 +26,7 @@ afterAll(async () => {
   await srv.close();
   setFileSystem(undefined);
   setStoragePermission(undefined);
-  AttachmentAPI.accessToken = () => '';
+  AttachmentAPI.accessToken = AttachmentAPI.heldAccessToken;
   ApiBaseHelper.onUnauthorised = undefined;
 });
 beforeEach(() => {
@@ -171,7 +171,7 @@ describe('faults of the stand-in', () => {
   });
 
   it('a reachability page slower than the time-out is an unstable connection', async () => {
-    srv.setFault('/success.html', { delayMs: 300, times: 1 });
+    srv.setFault('/success.html', { delayMs: 1500, times: 1 });
     const e = await failureOf(main.getHeatMaps());
     expect(e).toBeInstanceOf(NetworkException);
     expect(String(e)).toBe('Network Error: Your connection is not stable. Please connect to other connection.');

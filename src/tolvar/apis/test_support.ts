@@ -21,7 +21,7 @@ export function apiTestRig(origin: () => string, token: () => string) {
     accessToken: async () => token(),
     parseRunner: () => new InlineParseRunner(),
     readFile: (p) => files.read(p),
-    secondMs: 5,
+    secondMs: 50,
   });
   return { lines, conn, files, helper };
 }

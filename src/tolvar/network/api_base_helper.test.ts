@@ -45,7 +45,7 @@ function helper(opts: ApiBaseHelperOptions & { client?: HttpClient } = {}): ApiB
     accessToken: async () => TOKEN,
     parseRunner: () => new InlineParseRunner(),
     readFile: (p) => files.read(p),
-    secondMs: 5,
+    secondMs: 50,
     ...opts,
   });
 }
