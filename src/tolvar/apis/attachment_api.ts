@@ -1,3 +1,5 @@
+import { container } from '../../framework/container';
+import { AuthenticationController } from '../controllers/authentication_controller';
 import { apiBaseUrl } from '../network/api_config';
 import { formEncodeComponent } from '../network/form_encoding';
 import { APIEndpoint, APIMainRoute } from './api_routes';
@@ -15,11 +17,13 @@ export class AttachmentAPI {
     AttachmentAPI._instance = api;
   }
 
-  /**
-   * The access token the session holds in memory. The app shell points this at the session
-   * controller at start-up; with nobody signed in it gives the empty text.
-   */
-  static accessToken: () => string = () => '';
+  /** The access token the session controller holds in memory; the empty text with nobody signed in. */
+  static heldAccessToken(): string {
+    return container.isRegistered(AuthenticationController) ? AuthenticationController.auth.accessToken : '';
+  }
+
+  /** Where `imageURL` takes the token from (tests replace it). */
+  static accessToken: () => string = AttachmentAPI.heldAccessToken;
 
   readonly baseUrl: string;
 

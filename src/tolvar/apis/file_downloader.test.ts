@@ -5,6 +5,8 @@ import { setPlatformOverride } from '../../platform/platform_kind';
 import { forgetSecrets, setLogSink } from '../network/log_masking';
 import { rememberSecret } from '../network/log_masking';
 import { reply, startTestServer } from '../network/test_http_server';
+import { container } from '../../framework/container';
+import { AuthenticationController } from '../controllers/authentication_controller';
 import { AttachmentAPI } from './attachment_api';
 import { FileDownloader, safeFileName } from './file_downloader';
 import { failureOf } from './test_support';
@@ -33,7 +35,7 @@ afterAll(async () => {
   setFileSystem(undefined);
   setStoragePermission(undefined);
   setPlatformOverride(undefined);
-  AttachmentAPI.accessToken = () => '';
+  AttachmentAPI.accessToken = AttachmentAPI.heldAccessToken;
 });
 beforeEach(() => {
   srv.requests.length = 0;
@@ -54,6 +56,19 @@ describe('AttachmentAPI.imageURL', () => {
     expect(new AttachmentAPI('https://h.example').imageURL('42')).toBe('https://h.example/mobileApi/Upload//Download/42?access_token=T');
     AttachmentAPI.accessToken = () => '';
     expect(new AttachmentAPI('https://h.example').imageURL('42')).toBe('https://h.example/mobileApi/Upload//Download/42?access_token=');
+  });
+
+  it('takes the token the session controller holds, and the empty text with none registered', () => {
+    AttachmentAPI.accessToken = AttachmentAPI.heldAccessToken;
+    const api = new AttachmentAPI('https://h.example');
+    expect(api.imageURL('7')).toBe('https://h.example/mobileApi/Upload//Download/7?access_token=');
+    container.put(AuthenticationController, { accessToken: 'Held' } as unknown as AuthenticationController);
+    try {
+      expect(api.imageURL('7')).toBe('https://h.example/mobileApi/Upload//Download/7?access_token=Held');
+    } finally {
+      container.delete(AuthenticationController);
+      AuthenticationController.resetAuth();
+    }
   });
 
   it('percent-encodes the id, so it cannot change the path or the query', () => {
