@@ -46,7 +46,7 @@ export class AuditTrail {
     this.action = fields.action ?? null;
   }
 
-  /** Reads the server's keys; "id" as non-null text, every other key as nullable text. */
+  /** Reads the server's keys, each as nullable text (an audit-trail item has no id). */
   static fromJson(json: Readonly<Record<string, unknown>>, serializer: ValueSerializer = getDefaultSerializer()): AuditTrail {
     const columnName = serializer.fromJson<string | null>(json['column_name'], NULLABLE_TEXT);
     const oldValue = serializer.fromJson<string | null>(json['old_value'], NULLABLE_TEXT);
