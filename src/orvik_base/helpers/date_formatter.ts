@@ -14,16 +14,10 @@ const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
  * of the pattern must match. Fields the text does not give come from today (date) or are zero.
  */
 function readLenient(text: string, pattern: string): Date | undefined {
-  const tokens = pattern.match(/'[^']*'|([A-Za-z])\1*|[^A-Za-z']+/g) ?? [];
   const today = new Date();
-  let year = today.getFullYear();
-  let month = today.getMonth();
-  let day = today.getDate();
-  let hour = 0;
-  let minute = 0;
-  let second = 0;
-  let pm: boolean | undefined;
-  let twelveHour = false;
+  // The month as written (from 1); "h" the hour of the day; "a" 1 for AM, 2 for PM; "half" 1 when
+  // the hour was read on the 12-hour clock.
+  const f: Record<string, number> = { y: today.getFullYear(), M: today.getMonth() + 1, d: today.getDate(), h: 0, m: 0, s: 0, a: 0, half: 0 };
   let at = 0;
   const number = (): number | undefined => {
     const digits = /^\d+/.exec(text.slice(at))?.[0];
@@ -31,66 +25,38 @@ function readLenient(text: string, pattern: string): Date | undefined {
     at += digits.length;
     return Number(digits);
   };
+  /** The index (from 1) of the longest of the names that stands at the reading position. */
   const oneOf = (names: readonly string[]): number | undefined => {
-    const found = names
-      .map((name, index) => ({ name, index }))
-      .filter(({ name }) => text.startsWith(name, at))
-      .sort((a, b) => b.name.length - a.name.length)[0];
-    if (!found) return undefined;
-    at += found.name.length;
-    return found.index;
+    let best = -1;
+    names.forEach((name, i) => {
+      if (text.startsWith(name, at) && (best < 0 || name.length > names[best].length)) best = i;
+    });
+    if (best < 0) return undefined;
+    at += names[best].length;
+    return best + 1;
   };
-  for (const token of tokens) {
+  for (const token of pattern.match(/'[^']*'|([A-Za-z])\1*|[^A-Za-z']+/g) ?? []) {
     const letter = token[0];
-    let value: number | undefined;
-    if (letter === "'" || !/[A-Za-z]/.test(letter)) {
+    if (!/[A-Za-z]/.test(letter)) {
       const literal = letter === "'" ? token.slice(1, -1) : token;
       if (!text.startsWith(literal, at)) return undefined;
       at += literal.length;
       continue;
     }
-    switch (letter) {
-      case 'y':
-        if ((value = number()) === undefined) return undefined;
-        year = value;
-        break;
-      case 'M':
-        value = token.length >= 4 ? oneOf(MONTHS) : token.length === 3 ? oneOf(SHORT_MONTHS) : number();
-        if (value === undefined) return undefined;
-        month = token.length >= 3 ? value : value - 1;
-        break;
-      case 'd':
-        if ((value = number()) === undefined) return undefined;
-        day = value;
-        break;
-      case 'h':
-      case 'H':
-      case 'k':
-        if ((value = number()) === undefined) return undefined;
-        // "kk" writes midnight as 24: it is midnight of the same day.
-        hour = letter === 'k' && value === 24 ? 0 : letter === 'h' && value === 12 ? 0 : value;
-        twelveHour ||= letter === 'h';
-        break;
-      case 'm':
-        if ((value = number()) === undefined) return undefined;
-        minute = value;
-        break;
-      case 's':
-        if ((value = number()) === undefined) return undefined;
-        second = value;
-        break;
-      case 'a':
-        if ((value = oneOf(['AM', 'PM'])) === undefined) return undefined;
-        pm = value === 1;
-        break;
-      default:
-        return undefined;
-    }
+    if (!'yMdhHkmsa'.includes(letter)) return undefined;
+    const value =
+      letter === 'a' ? oneOf(['AM', 'PM']) : letter === 'M' && token.length > 2 ? oneOf(token.length > 3 ? MONTHS : SHORT_MONTHS) : number();
+    if (value === undefined) return undefined;
+    // "kk" writes midnight as 24: it is midnight of the same day. "h" 12 is the first hour of its half.
+    if (letter === 'k' || letter === 'H') f.h = letter === 'k' && value === 24 ? 0 : value;
+    else if (letter === 'h') f.h = value === 12 ? 0 : value;
+    else f[letter] = value;
+    if (letter === 'h') f.half = 1;
   }
-  if (twelveHour && pm) hour += 12;
+  if (f.half === 1 && f.a === 2) f.h += 12;
   const d = new Date(2000, 0, 1);
-  d.setFullYear(year, month, day);
-  d.setHours(hour, minute, second, 0);
+  d.setFullYear(f.y, f.M - 1, f.d);
+  d.setHours(f.h, f.m, f.s, 0);
   return isValid(d) ? d : undefined;
 }
 
