@@ -179,6 +179,12 @@ describe('chart records and JsonConverter', () => {
     expect(jsonConverter.toSql(null)).toBe('null');
   });
 
+  it('keeps whole numbers beyond the safe range exact both ways', () => {
+    const text = jsonConverter.toSql([12345678901234567890n, 2.5]);
+    expect(text).toBe('[12345678901234567890,2.5]');
+    expect(jsonConverter.fromSql(text)).toEqual([12345678901234567890n, 2.5]);
+  });
+
   it.each(['null', '{"a":1}', '"x"', 'not json'])('fails to decode %s', (text) => {
     expect(() => jsonConverter.fromSql(text)).toThrow();
   });
