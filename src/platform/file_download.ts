@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { createHttpClient, type HttpClient, type HttpReply } from './http';
+import { base64ToBytes, bytesToBase64, createHttpClient, type HttpClient, type HttpReply } from './http';
 import { currentPlatform } from './platform_kind';
 
 /** The few file operations that downloads and uploads need. Paths are absolute. */
@@ -25,20 +25,6 @@ export class DownloadError extends Error {
     super(message);
     this.name = 'DownloadError';
   }
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let s = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) s += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(s);
-}
-
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64.replace(/\s+/g, ''));
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 /** `@capacitor/filesystem` (devices, and IndexedDB in a browser). */

@@ -149,14 +149,16 @@ function classifyFetchError(e: unknown): unknown {
   return e;
 }
 
-function base64ToBytes(b64: string): Uint8Array {
+/** Bytes of a base64 text (white space ignored). */
+export function base64ToBytes(b64: string): Uint8Array {
   const bin = atob(b64.replace(/\s+/g, ''));
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
   return out;
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
+/** Base64 text of bytes, in chunks so that large files do not overflow the call stack. */
+export function bytesToBase64(bytes: Uint8Array): string {
   let s = '';
   const step = 0x8000;
   for (let i = 0; i < bytes.length; i += step) s += String.fromCharCode(...bytes.subarray(i, i + step));
