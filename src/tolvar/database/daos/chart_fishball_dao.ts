@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../database';
 import type { ChartFishball, ChartFishballsTable } from '../tables/chart_fishball';
-import { selectAllSql } from './dao_support';
+import { selectAll } from './dao_support';
 
 /** Reads the table "chart_fishballs". */
 export class ChartFishballDao {
@@ -16,8 +16,6 @@ export class ChartFishballDao {
 
   /** Every stored row, in the order SQLite returns them. */
   async getAllItems(): Promise<ChartFishball[]> {
-    const table = this.chartFishballs;
-    const rows = await this.db.query(selectAllSql(table));
-    return rows.map((row) => table.map(row));
+    return selectAll(this.db, this.chartFishballs);
   }
 }

@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../database';
 import type { ChartHeatMap, ChartHeatMapsTable } from '../tables/chart_heat_map';
-import { selectAllSql } from './dao_support';
+import { selectAll } from './dao_support';
 
 /** Reads the table "chart_heat_maps". */
 export class ChartHeatMapDao {
@@ -16,8 +16,6 @@ export class ChartHeatMapDao {
 
   /** Every stored row, in the order SQLite returns them. */
   async getAllItems(): Promise<ChartHeatMap[]> {
-    const table = this.chartHeatMaps;
-    const rows = await this.db.query(selectAllSql(table));
-    return rows.map((row) => table.map(row));
+    return selectAll(this.db, this.chartHeatMaps);
   }
 }

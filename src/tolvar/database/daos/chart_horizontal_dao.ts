@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../database';
 import type { ChartHorizontal, ChartHorizontalsTable } from '../tables/chart_horizontal';
-import { selectAllSql } from './dao_support';
+import { selectAll } from './dao_support';
 
 /** Reads the table "chart_horizontals". */
 export class ChartHorizontalDao {
@@ -16,8 +16,6 @@ export class ChartHorizontalDao {
 
   /** Every stored row, in the order SQLite returns them. */
   async getAllItems(): Promise<ChartHorizontal[]> {
-    const table = this.chartHorizontals;
-    const rows = await this.db.query(selectAllSql(table));
-    return rows.map((row) => table.map(row));
+    return selectAll(this.db, this.chartHorizontals);
   }
 }

@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../database';
 import type { ChartValueChain, ChartValueChainsTable } from '../tables/chart_value_chain';
-import { selectAllSql } from './dao_support';
+import { selectAll } from './dao_support';
 
 /** Reads the table "chart_value_chains". */
 export class ChartValueChainDao {
@@ -16,8 +16,6 @@ export class ChartValueChainDao {
 
   /** Every stored row, in the order SQLite returns them. */
   async getAllItems(): Promise<ChartValueChain[]> {
-    const table = this.chartValueChains;
-    const rows = await this.db.query(selectAllSql(table));
-    return rows.map((row) => table.map(row));
+    return selectAll(this.db, this.chartValueChains);
   }
 }

@@ -1,4 +1,5 @@
 import type { SqlStatement } from '../../../platform/sqlite';
+import type { AppDatabase } from '../database';
 import type { ColumnValues } from '../record_support';
 import { quoteIdentifier } from '../schema_sql';
 import type { TableInfo } from '../table_info';
@@ -13,6 +14,12 @@ export type InsertMode = 'plain' | 'updateWritten' | 'replaceAll';
 
 export function selectAllSql(table: TableInfo<unknown>): string {
   return `SELECT * FROM ${quoteIdentifier(table.actualTableName)};`;
+}
+
+/** Every row of the table as row objects, in the order SQLite returns them. */
+export async function selectAll<R>(db: AppDatabase, table: TableInfo<R>): Promise<R[]> {
+  const rows = await db.query(selectAllSql(table));
+  return rows.map((row) => table.map(row));
 }
 
 export function deleteAllSql(table: TableInfo<unknown>): string {

@@ -1,7 +1,7 @@
 import type { SqlStatement } from '../../../platform/sqlite';
 import type { AppDatabase } from '../database';
 import type { Risk, RisksTable } from '../tables/risk';
-import { deleteAllSql, insertStatement, selectAllSql } from './dao_support';
+import { deleteAllSql, insertStatement, selectAll } from './dao_support';
 
 /** The cached risks ("risks"). */
 export class RiskDao {
@@ -17,9 +17,7 @@ export class RiskDao {
 
   /** Every cached risk, in the order SQLite returns them. */
   async getAllItems(): Promise<Risk[]> {
-    const table = this.risks;
-    const rows = await this.db.query(selectAllSql(table));
-    return rows.map((row) => table.map(row));
+    return selectAll(this.db, this.risks);
   }
 
   /** Deletes every cached risk; answers how many rows went. */

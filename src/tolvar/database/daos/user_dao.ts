@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../database';
 import type { User, UsersTable } from '../tables/user';
-import { selectAllSql } from './dao_support';
+import { selectAll } from './dao_support';
 
 /** Reads the table "users". */
 export class UserDao {
@@ -16,8 +16,6 @@ export class UserDao {
 
   /** Every stored row, in the order SQLite returns them. */
   async getAllItems(): Promise<User[]> {
-    const table = this.users;
-    const rows = await this.db.query(selectAllSql(table));
-    return rows.map((row) => table.map(row));
+    return selectAll(this.db, this.users);
   }
 }

@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../database';
 import type { UserDetail, UserDetailsTable } from '../tables/user_detail';
-import { insertStatement, selectAllSql } from './dao_support';
+import { insertStatement, selectAll } from './dao_support';
 
 /** Stores and reads the signed-in user's details ("user_details"). */
 export class UserDetailDao {
@@ -27,8 +27,6 @@ export class UserDetailDao {
 
   /** Every stored user, in the order SQLite returns them (the first is the signed-in one). */
   async getAllItems(): Promise<UserDetail[]> {
-    const table = this.userDetails;
-    const rows = await this.db.query(selectAllSql(table));
-    return rows.map((row) => table.map(row));
+    return selectAll(this.db, this.userDetails);
   }
 }
