@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
 import { SelectionParameters, type SelectionParametersInit } from '../models/selection_parameters';
+import { TextEditingController } from '../custom_views/text_editing_controller';
 import { AlphaNumComparator } from './alpha_num_comparator';
 import { delay, hideKeyboardAndUnfocus } from './keyboard_focus';
-import { TextController } from './text_controller';
 
 /** Pause before the screen goes back with a single choice, a clear or a close. */
 export const selectionBackDelayMs = 250;
@@ -22,7 +22,7 @@ export class SelectionController extends Controller {
   showClear = false;
   canDismiss = true;
   parameters: SelectionParameters = new SelectionParameters();
-  readonly searchController = new TextController();
+  readonly searchController = new TextEditingController();
 
   /** Set by the first action that goes back; later taps during its pause are ignored. */
   private _leaving = false;
@@ -44,7 +44,7 @@ export class SelectionController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.searchController.addListener((text) => this.filterList(text));
+    this.searchController.addListener(() => this.filterList(this.searchController.text));
     this.parameters = SelectionController._parametersFrom(this._argument ?? navigator.arguments);
     const items = [...this.parameters.items];
     if (this.parameters.sortItems) items.sort(AlphaNumComparator.compareIntPrefixes);

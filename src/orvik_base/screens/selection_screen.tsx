@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, search as searchIcon } from 'ionicons/icons';
@@ -43,8 +43,7 @@ const SelectionAppBar = observer(function SelectionAppBar({ controller }: Props)
   );
 });
 
-function SelectionSearchBar({ controller }: Props) {
-  const [text, setText] = useState(controller.searchController.text);
+const SelectionSearchBar = observer(function SelectionSearchBar({ controller }: Props) {
   return (
     <div style={{ background: Palette.white, padding: '8px 16px 12px', boxShadow: '0 2px 4px rgba(0,0,0,0.12)', zIndex: 1 }}>
       <label
@@ -67,9 +66,8 @@ function SelectionSearchBar({ controller }: Props) {
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
-          value={text}
+          value={controller.searchController.text}
           onChange={(e) => {
-            setText(e.target.value);
             controller.searchController.text = e.target.value;
           }}
           style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, minWidth: 0 }}
@@ -77,7 +75,7 @@ function SelectionSearchBar({ controller }: Props) {
       </label>
     </div>
   );
-}
+});
 
 const SelectionList = observer(function SelectionList({ controller }: Props) {
   return (
