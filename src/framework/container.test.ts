@@ -87,6 +87,23 @@ describe('DependencyContainer', () => {
     expect(() => c.find(Probe)).toThrow();
   });
 
+  it('a lazy factory that fails keeps its registration and is tried again on the next lookup', () => {
+    let fail = true;
+    c.lazyPut(Probe, () => {
+      if (fail) throw new Error('database not open');
+      return new Probe('second try');
+    });
+    expect(() => c.find(Probe)).toThrow('database not open');
+    expect(c.isRegistered(Probe)).toBe(true);
+    fail = false;
+    expect(c.find(Probe).label).toBe('second try');
+  });
+
+  it('a lazy factory that looks its own type up fails clearly instead of recursing', () => {
+    c.lazyPut(Probe, () => c.find(Probe));
+    expect(() => c.find(Probe)).toThrow(/Probe is being built/);
+  });
+
   it('deleting a lazy registration that was never built closes nothing', () => {
     c.lazyPut(Probe, () => new Probe());
     c.delete(Probe);

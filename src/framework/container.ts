@@ -70,9 +70,17 @@ export class DependencyContainer {
       throw new Error(`${typeName(type)} not found: register it with container.put or container.lazyPut first`);
     }
     if (!('instance' in entry)) {
-      const factory = entry.factory!;
+      const factory = entry.factory;
+      if (!factory) throw new Error(`${typeName(type)} is being built: its factory looked it up again`);
       entry.factory = undefined;
-      const instance = factory();
+      let instance: unknown;
+      try {
+        instance = factory();
+      } catch (error) {
+        // A factory that failed may succeed on a later lookup.
+        entry.factory = factory;
+        throw error;
+      }
       entry.instance = instance;
       entry.scope ??= this.currentScope;
       this._start(type, instance);

@@ -135,8 +135,8 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = navigat
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="fw-outlet" ref={element}>
-        {pages}
-        {leaving}
+        {/* One keyed list: a page that starts leaving keeps its instance (and its state). */}
+        {[...pages, ...leaving]}
       </div>
     </NavigatorContext.Provider>
   );
