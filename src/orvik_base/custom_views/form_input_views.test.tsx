@@ -7,6 +7,7 @@ import { setupIonicReact } from '@ionic/react';
 vi.mock('../../framework/navigator', () => ({ navigator: { toNamed: vi.fn(), back: vi.fn(), arguments: undefined } }));
 
 import { navigator } from '../../framework/navigator';
+import { setKeyboardService } from '../../platform/keyboard';
 import { FormInputModel, IndexedFormInputModel } from '../models/form_input_model';
 import { FormInputType } from '../models/form_input_type';
 import { SelectionParameters } from '../models/selection_parameters';
@@ -182,6 +183,40 @@ describe('pick fields', () => {
     fireEvent.click(screen.getByRole('button', { name: 'status' }));
     await waitFor(() => expect(edits).toHaveLength(1));
     expect(edits[0].model.value).toBe('Closed');
+  });
+
+  it('hides the keyboard and removes focus before the selection screen opens', async () => {
+    let hides = 0;
+    setKeyboardService({ hide: async () => void hides++ });
+    let atOpen: [number, boolean] | undefined;
+    toNamed.mockImplementationOnce(async () => {
+      atOpen = [hides, document.activeElement === screen.getByRole('textbox', { name: 'x' })];
+      return 'Active';
+    });
+    try {
+      const { edits } = renderForm([field('x', FormInputType.openText), field('status', FormInputType.dropDown, { options: ['Active'] })]);
+      screen.getByRole('textbox', { name: 'x' }).focus();
+      fireEvent.click(screen.getByRole('button', { name: 'status' }));
+      await waitFor(() => expect(edits).toHaveLength(1));
+      expect(atOpen).toEqual([1, false]);
+      expect(hides).toBe(2);
+    } finally {
+      setKeyboardService(undefined);
+    }
+  });
+
+  it.each([
+    ['a pick field reports the record unchanged', FormInputType.dropDown, 1],
+    ['a chip field reports nothing', FormInputType.dropDownMultiple, 0],
+  ])('values that are not a list of texts: %s, without opening the selection screen', async (_name, type, count) => {
+    const m = field('f', type, { value: 'kept' });
+    (m as { values: unknown }).values = 'not a list';
+    const { edits } = renderForm([m]);
+    fireEvent.click(screen.getByRole('button', { name: 'f' }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(edits).toHaveLength(count);
+    if (count) expect(edits[0].model).toMatchObject({ value: 'kept', values: 'not a list' });
   });
 
   it('an empty pick box shows its fixed hint; a read-only one opens nothing', async () => {

@@ -13,6 +13,7 @@ import { hideKeyboardAndUnfocus } from '../screens/keyboard_focus';
 import { FormDateTimePicker, clampDate, type DateTimePickRequest } from './form_date_time_picker';
 import { useIsPhone } from './use_is_phone';
 import { primaryColor, type Color, cssColor } from './view_colors';
+import './form_input_views.css';
 
 /** Kinds edited by typing; an owner stores their edits without rebuilding the form. */
 export const typableTypes: readonly FormInputType[] = [FormInputType.openText, FormInputType.number, FormInputType.secure, FormInputType.multiLine];
@@ -359,25 +360,35 @@ function PickBox({ model, onChanged, labelledBy }: FormInputViewProps & { labell
   );
 }
 
+/** A list whose entries are texts (or none); anything else is not a list of texts. */
+function isTextList(values: unknown): values is (string | null)[] {
+  return Array.isArray(values) && values.every((v) => typeof v === 'string' || v === null);
+}
+
+/** What a pick or chip field hands the selection screen. Throws when `values` is not a list of texts. */
+function selectionParameters(model: FormInputModel, multiSelect: boolean, selectedValue: string): SelectionParameters {
+  const values: unknown = model.values ?? [];
+  if (!isTextList(values)) throw new TypeError(`The values of ${model.key} are not a list of texts: ${String(values)}`);
+  return new SelectionParameters({
+    items: model.options ?? [],
+    selectedValue,
+    selectedValues: values.map((v) => v ?? ''),
+    multiSelect,
+    canDismiss: true,
+    showClear: false,
+    title: 'Selection',
+    applyTitle: 'Apply',
+    clearTitle: 'Clear',
+    sortItems: model.sortOptions,
+  });
+}
+
 async function pickValue(model: FormInputModel, showPicker: (request: DateTimePickRequest) => void): Promise<unknown> {
   switch (model.type) {
     case FormInputType.dropDown:
     case FormInputType.dropDownImpact: {
-      const result = await navigator.toNamed<string>(
-        '/selection',
-        new SelectionParameters({
-          items: model.options ?? [],
-          selectedValue: model.value === null || model.value === undefined ? '' : String(model.value),
-          selectedValues: model.values ?? [],
-          multiSelect: false,
-          canDismiss: true,
-          showClear: false,
-          title: 'Selection',
-          applyTitle: 'Apply',
-          clearTitle: 'Clear',
-          sortItems: model.sortOptions,
-        }),
-      );
+      const selectedValue = model.value === null || model.value === undefined ? '' : String(model.value);
+      const result = await navigator.toNamed<string>('/selection', selectionParameters(model, false, selectedValue));
       console.log('RETURNED VALUE: ' + String(result));
       return result ?? null;
     }
@@ -409,7 +420,7 @@ async function pickValue(model: FormInputModel, showPicker: (request: DateTimePi
 function MultiSelectionDropDownInput({ model, fontSize, index, onChanged }: FormInputViewProps) {
   const titleId = useFieldId(model, index) + '-title';
   const busy = useRef(false);
-  const values = Array.isArray(model.values) && model.values.every((v) => typeof v === 'string' || v === null) ? model.values : null;
+  const values = isTextList(model.values) ? model.values : null;
 
   const pick = async () => {
     if (!model.isEditable || busy.current) return;
@@ -417,21 +428,7 @@ function MultiSelectionDropDownInput({ model, fontSize, index, onChanged }: Form
     let result: string[] | undefined;
     try {
       await hideKeyboardAndUnfocus();
-      result = await navigator.toNamed<string[]>(
-        '/selection',
-        new SelectionParameters({
-          items: model.options ?? [],
-          selectedValue: '',
-          selectedValues: model.values ?? [],
-          multiSelect: true,
-          canDismiss: true,
-          showClear: false,
-          title: 'Selection',
-          applyTitle: 'Apply',
-          clearTitle: 'Clear',
-          sortItems: model.sortOptions,
-        }),
-      );
+      result = await navigator.toNamed<string[]>('/selection', selectionParameters(model, true, ''));
       if (result !== undefined && result !== null) {
         console.log('_buildMultiSelectionDropDownInput ' + JSON.stringify(model.values));
         onChanged(model.copy({ values: result }));
@@ -481,7 +478,7 @@ function MultiSelectionDropDownInput({ model, fontSize, index, onChanged }: Form
             </IonChip>
           ))
         ) : (
-          <input disabled tabIndex={-1} aria-hidden="true" placeholder="Tap to select. . ." style={{ ...textInputStyle, pointerEvents: 'none', padding: '0 4px' }} />
+          <input disabled tabIndex={-1} aria-hidden="true" className="form-chip-hint" placeholder="Tap to select. . ." style={{ ...textInputStyle, pointerEvents: 'none', padding: '0 4px' }} />
         )}
       </div>
     </div>
