@@ -187,7 +187,11 @@ describe('pick fields', () => {
 
   it('hides the keyboard and removes focus before the selection screen opens', async () => {
     let hides = 0;
-    setKeyboardService({ hide: async () => void hides++ });
+    setKeyboardService({
+      hide: async () => {
+        hides++;
+      },
+    });
     let atOpen: [number, boolean] | undefined;
     toNamed.mockImplementationOnce(async () => {
       atOpen = [hides, document.activeElement === screen.getByRole('textbox', { name: 'x' })];
