@@ -7,7 +7,7 @@ import { setupIonicReact } from '@ionic/react';
 vi.mock('../../framework/navigator', () => ({ navigator: { toNamed: vi.fn(), back: vi.fn(), arguments: undefined } }));
 
 import { navigator } from '../../framework/navigator';
-import { setKeyboardService } from '../../platform/keyboard';
+import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
 import { FormInputModel, IndexedFormInputModel } from '../models/form_input_model';
 import { FormInputType } from '../models/form_input_type';
 import { SelectionParameters } from '../models/selection_parameters';
@@ -187,11 +187,14 @@ describe('pick fields', () => {
 
   it('hides the keyboard and removes focus before the selection screen opens', async () => {
     let hides = 0;
-    setKeyboardService({
-      hide: async () => {
-        hides++;
-      },
-    });
+    // Counts the hides but leaves the focus alone, so that removing it is the field's own doing.
+    setKeyboardService(
+      new (class extends MemoryKeyboardService {
+        override async hide(): Promise<void> {
+          hides++;
+        }
+      })(),
+    );
     let atOpen: [number, boolean] | undefined;
     toNamed.mockImplementationOnce(async () => {
       atOpen = [hides, document.activeElement === screen.getByRole('textbox', { name: 'x' })];
