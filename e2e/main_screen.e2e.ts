@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
@@ -8,6 +10,17 @@ const user = { email: 'user@tolvar.test', password: process.env.STANDIN_USER_PAS
 
 let browser: Browser;
 const origin = () => inject('appOrigin');
+/** The app with stand-in home and graphs tabs (e2e/main_harness), served by the same stand-in server. */
+const withTabs = () => `${origin()}/main_harness`;
+
+function buildWithTabs(): void {
+  const outDir = path.resolve('dist-e2e', new URL(origin()).port, 'main_harness');
+  const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/main_harness/vite.config.ts', '--outDir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: origin() },
+  });
+  if (build.status !== 0) throw new Error('Build of the app with stand-in tabs failed');
+}
 
 interface Hooks {
   tableCounts(): Promise<Record<string, number>>;
@@ -22,14 +35,15 @@ async function seedRisks(count: number): Promise<void> {
   if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
 }
 
-async function signInToMain(account: { email: string; password: string }) {
-  const session = await openAtLogin(browser, origin());
+async function signInToMain(account: { email: string; password: string }, at = origin()) {
+  const session = await openAtLogin(browser, at);
   await fillSignIn(session.page, account.email, account.password);
   await currentPage(session.page, '/main').waitFor({ state: 'visible', timeout: 15000 });
   return session;
 }
 
 beforeAll(async () => {
+  buildWithTabs();
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -47,7 +61,7 @@ describe('main screen', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 1500 }),
     });
-    const { context, page } = await signInToMain(admin);
+    const { context, page } = await signInToMain(admin, withTabs());
     await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: 5000 });
     await expect(masterListLength(page)).resolves.toBe(0);
     const main = currentPage(page, '/main');
@@ -76,7 +90,7 @@ describe('main screen', () => {
   });
 
   test('the drawer shows the user; "No" keeps the session, "Yes" signs out with every table empty', async () => {
-    const { context, page } = await signInToMain(admin);
+    const { context, page } = await signInToMain(admin, withTabs());
     await page.waitForFunction(() => ((window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? 0) > 0, null, { timeout: 15000 });
     const main = currentPage(page, '/main');
     await main.getByRole('button', { name: 'Menu' }).click();
@@ -116,7 +130,7 @@ describe('main screen', () => {
       fetch(`${origin()}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     await fault({ path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData', status: 401, body: '{"success":false,"message":"Token expired"}' });
     await fault({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 2500 });
-    const { context, page } = await signInToMain(admin);
+    const { context, page } = await signInToMain(admin, withTabs());
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));
     // the delayed risk list arrives after the sign-out

@@ -380,15 +380,23 @@ describe('MainScreenController.loadRisk', () => {
     expect(hidden).toHaveBeenCalled();
   });
 
-  it('fills the cache and the other tabs when home and graphs are not there yet', async () => {
+  it.each<[string, MainTabKind[], string]>([
+    ['home', ['graphs', 'register', 'kanban'], 'FakeHome not found'],
+    ['graphs', ['home', 'register', 'kanban'], 'FakeGraphs not found'],
+  ])('without the %s controller ends before the fetch, prints why and hides the overlay', async (_, present, line) => {
     server.risks = [riskJson(1), riskJson(2)];
-    putTabs('register');
+    putTabs(...present);
     const main = startMain();
     await settle();
-    expect(main.risks).toHaveLength(2);
-    expect(await cachedIds()).toEqual(['1', '2']);
-    expect(register().sourceRisks).toHaveLength(2);
-    expect(lines.some((l) => l.includes('FakeHome not found'))).toBe(true);
+    expect(server.seen).not.toContain('getAllRiskByProject');
+    expect(main.risks).toHaveLength(0);
+    expect(await cachedIds()).toEqual([]);
+    expect(register().isLoading).toBe(false);
+    expect(register().filtered).toBe(0);
+    expect(kanban().loads).toBe(0);
+    expect(lines.some((l) => l.includes(line))).toBe(true);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(hidden).toHaveBeenCalled();
   });
 });
 

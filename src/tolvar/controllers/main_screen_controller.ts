@@ -13,7 +13,16 @@ import { printLine } from '../network/log_masking';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
 import { DrawerController, TabController } from './main_screen_parts';
-import { findTabController, mainTabControllerNames, mainTabKinds, mainTabPlugin, peekTabController, type MainTabKind } from './main_tabs';
+import {
+  findTabController,
+  mainTabControllerNames,
+  mainTabKinds,
+  mainTabPlugin,
+  peekTabController,
+  type GraphsTabController,
+  type HomeTabController,
+  type MainTabKind,
+} from './main_tabs';
 import { ReferenceController } from './reference_controller';
 
 /** Tab indices of the main screen. */
@@ -158,7 +167,8 @@ export class MainScreenController extends Controller {
   /**
    * Fetches every risk, replaces the cache and the master list with them and fans them out.
    * A failed fetch keeps the cache and the master list; the fan-out runs either way so that
-   * the tabs stop loading. The overlay (shown only when the cache is empty) is always hidden.
+   * the tabs stop loading. Without the home or graphs controller it ends before the fetch.
+   * The overlay (shown only when the cache is empty) is always hidden.
    */
   async loadRisk(): Promise<void> {
     let overlayShown = false;
@@ -175,9 +185,19 @@ export class MainScreenController extends Controller {
         overlayShown = true;
         showLoadingIndicator().catch((error: unknown) => printLine(errorText(error)));
       }
+      // Home and graphs exist from the main screen's first frame on; without them the load ends here.
+      let home: HomeTabController;
+      let graphs: GraphsTabController;
+      try {
+        home = findTabController('home');
+        graphs = findTabController('graphs');
+      } catch (error) {
+        printLine(errorText(error));
+        return;
+      }
       this._guarded(() => {
-        findTabController('home').listLoading = true;
-        findTabController('graphs').isLoading = true;
+        home.listLoading = true;
+        graphs.isLoading = true;
         findTabController('register').isLoading = true;
       });
       this._guarded(() => {
