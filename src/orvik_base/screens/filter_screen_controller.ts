@@ -5,7 +5,7 @@ import { typableTypes } from '../custom_views/form_input_views';
 import { FilterModel } from '../models/filter_model';
 import { FormInputModel, IndexedFormInputModel } from '../models/form_input_model';
 import { FiltersHelper } from './filters_helper';
-import { hideKeyboardAndUnfocus } from './keyboard_focus';
+import { PickerExit } from './picker_exit';
 
 /**
  * State of the filter screen: one field record per incoming filter. Apply hands back new
@@ -15,7 +15,7 @@ export class FilterScreenController extends Controller {
   filters: FilterModel[] = [];
   formItems: FormInputModel[] = [];
 
-  private _leaving = false;
+  private readonly _exit = new PickerExit();
 
   /** `_argument`: the route argument, read when the route's binding builds the controller. */
   constructor(private readonly _argument: unknown = navigator.arguments) {
@@ -84,7 +84,7 @@ export class FilterScreenController extends Controller {
   }
 
   async applyFilters(): Promise<void> {
-    if (!this._beginLeaving()) return;
+    if (this._exit.isLeaving) return;
     const helper = FiltersHelper.instance;
     const result = this.formItems.map((record) => {
       console.log(JSON.stringify(record.values));
@@ -101,37 +101,26 @@ export class FilterScreenController extends Controller {
       });
     });
     console.log('filters ' + result.map(String).join(', '));
-    await hideKeyboardAndUnfocus();
-    navigator.back(result);
+    await this._exit.leave(result);
   }
 
   async clearFilters(): Promise<void> {
-    if (!this._beginLeaving()) return;
+    // A second action must not empty the filters the first one may be handing back.
+    if (this._exit.isLeaving) return;
     const result = this.filters.map((filter) => {
       filter.value = '';
       if (filter.values) filter.values = [];
       return filter;
     });
-    await hideKeyboardAndUnfocus();
-    navigator.back(result);
+    await this._exit.leave(result);
   }
 
   async close(): Promise<void> {
-    if (!this._beginLeaving()) return;
-    await hideKeyboardAndUnfocus();
-    navigator.back(undefined);
+    await this._exit.leave(undefined);
   }
 
   /** A system back leaves with no result, after hiding the keyboard; only once. */
-  async onSystemBack(): Promise<boolean> {
-    if (!this._beginLeaving()) return false;
-    await hideKeyboardAndUnfocus();
-    return true;
-  }
-
-  private _beginLeaving(): boolean {
-    if (this._leaving) return false;
-    this._leaving = true;
-    return true;
+  onSystemBack(): Promise<boolean> {
+    return this._exit.allowSystemBack();
   }
 }

@@ -4,7 +4,8 @@ import { navigator } from '../../framework/navigator';
 import { SelectionParameters, type SelectionParametersInit } from '../models/selection_parameters';
 import { TextEditingController } from '../custom_views/text_editing_controller';
 import { AlphaNumComparator } from './alpha_num_comparator';
-import { delay, hideKeyboardAndUnfocus } from './keyboard_focus';
+import { hideKeyboardAndUnfocus } from './keyboard_focus';
+import { PickerExit } from './picker_exit';
 
 /** Pause before the screen goes back with a single choice, a clear or a close. */
 export const selectionBackDelayMs = 250;
@@ -24,8 +25,8 @@ export class SelectionController extends Controller {
   parameters: SelectionParameters = new SelectionParameters();
   readonly searchController = new TextEditingController();
 
-  /** Set by the first action that goes back; later taps during its pause are ignored. */
-  private _leaving = false;
+  /** The first action that goes back wins; later taps during its pause are ignored. */
+  private readonly _exit = new PickerExit();
 
   /** `_argument`: the route argument, read when the route's binding builds the controller. */
   constructor(private readonly _argument: unknown = navigator.arguments) {
@@ -82,7 +83,7 @@ export class SelectionController extends Controller {
 
   /** Multiple choice: the item leaves the chosen items when present, else joins them at the end. */
   toggleItem(item: string): void {
-    if (this._leaving) return;
+    if (this._exit.isLeaving) return;
     const index = this.selectedItems.indexOf(item);
     this.selectedItems = index >= 0 ? this.selectedItems.filter((_, i) => i !== index) : [...this.selectedItems, item];
   }
@@ -93,23 +94,22 @@ export class SelectionController extends Controller {
       this.toggleItem(item);
       return;
     }
-    await this._leaveAfterPause(item);
+    await this._exit.leave(item, selectionBackDelayMs);
   }
 
   async apply(): Promise<void> {
-    if (!this._beginLeaving()) return;
-    await hideKeyboardAndUnfocus();
+    if (this._exit.isLeaving) return;
     const chosen = [...this.selectedItems];
     console.log('apply ' + JSON.stringify(chosen));
-    navigator.back(chosen);
+    await this._exit.leave(chosen);
   }
 
   async clear(): Promise<void> {
-    await this._leaveAfterPause(this.multiSelect ? [] : '');
+    await this._exit.leave(this.multiSelect ? [] : '', selectionBackDelayMs);
   }
 
   async close(): Promise<void> {
-    await this._leaveAfterPause(undefined);
+    await this._exit.leave(undefined, selectionBackDelayMs);
   }
 
   /**
@@ -117,22 +117,8 @@ export class SelectionController extends Controller {
    * while the screen may be dismissed and no other action is already leaving.
    */
   async onSystemBack(): Promise<boolean> {
-    if (!this.canDismiss || !this._beginLeaving()) return false;
-    await hideKeyboardAndUnfocus();
-    return true;
-  }
-
-  private _beginLeaving(): boolean {
-    if (this._leaving) return false;
-    this._leaving = true;
-    return true;
-  }
-
-  private async _leaveAfterPause(result: string | string[] | undefined): Promise<void> {
-    if (!this._beginLeaving()) return;
-    await hideKeyboardAndUnfocus();
-    await delay(selectionBackDelayMs);
-    navigator.back(result);
+    if (!this.canDismiss) return false;
+    return this._exit.allowSystemBack();
   }
 
   private static _parametersFrom(argument: unknown): SelectionParameters {
