@@ -85,6 +85,20 @@ describe('typed text fields', () => {
     expect(renders()).toBe(before);
   });
 
+  it.each([FormInputType.openText, FormInputType.multiLine, FormInputType.number, FormInputType.secure])(
+    '%s shows the value and reports an edit with its index',
+    async (type) => {
+      const user = userEvent.setup();
+      const { edits, container } = renderForm([field('first', FormInputType.openText), field('f', type, { value: '12' })]);
+      const box = container.querySelector('[data-key="f"] .form-text-input') as HTMLInputElement;
+      expect(box.value).toBe('12');
+      await user.click(box);
+      box.setSelectionRange(2, 2);
+      await user.keyboard('3');
+      expect(edits.map((e) => [e.index, e.model.value, e.model.type])).toEqual([[1, '123', type]]);
+    },
+  );
+
   it('takes a new value from the owner when the shown text changes', () => {
     const m = field('name', FormInputType.openText, { value: 'old' });
     const { rerender } = render(<GroupedFormInputView crossAxisCount={1} items={[m]} onValueChanged={() => {}} />);
@@ -156,11 +170,11 @@ describe('typed text fields', () => {
 });
 
 describe('pick fields', () => {
-  it('dropDown opens the selection screen with the field and reports the choice', async () => {
+  it.each([FormInputType.dropDown, FormInputType.dropDownImpact])('%s opens the selection screen with the field and reports the choice', async (type) => {
     toNamed.mockResolvedValueOnce('Active');
     const { edits } = renderForm([
       field('x', FormInputType.openText),
-      field('status', FormInputType.dropDown, { value: 'Closed', options: ['Closed', 'Active'], sortOptions: false }),
+      field('status', type, { value: 'Closed', options: ['Closed', 'Active'], sortOptions: false }),
     ]);
     expect(screen.getByRole('button', { name: 'status' })).toHaveTextContent('Closed');
     fireEvent.click(screen.getByRole('button', { name: 'status' }));
