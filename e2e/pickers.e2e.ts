@@ -162,8 +162,11 @@ describe('filters route', () => {
 });
 
 describe('typed text', () => {
-  test('keeps focus and caret while typing fast', async () => {
+  test('hints in grey 400; keeps focus and caret while typing fast', async () => {
     const box = page.getByRole('textbox', { name: 'Risk Name' });
+    const hintColour = (el: Element) => getComputedStyle(el, '::placeholder').color;
+    await expect(box.evaluate(hintColour)).resolves.toBe('rgb(189, 189, 189)');
+    await expect(page.locator('.form-chip-hint').evaluate(hintColour)).resolves.toBe('rgb(189, 189, 189)');
     await box.click();
     await page.keyboard.type('Spill near the river bank', { delay: 0 });
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
