@@ -10,6 +10,7 @@ import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { MainScreen } from '../screens/main_screen';
+import { NotificationsScreen } from '../screens/notifications_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SignupScreen } from '../screens/sign_up_screen';
 import { FilterScreen } from '../../orvik_base/screens/filter_screen';
@@ -62,7 +63,7 @@ function buildRoutes(): RouteDefinition[] {
     { name: '/formScreen', page: PlaceholderScreen, fullscreenDialog: true, transition: 'page' },
     { name: '/home', page: PlaceholderScreen, transition: 'platform' },
     { name: '/graph', page: PlaceholderScreen, transition: 'platform' },
-    { name: '/notifications', page: PlaceholderScreen, transition: 'platform' },
+    { name: '/notifications', page: NotificationsScreen, transition: 'platform' },
     { name: '/risks-register', page: PlaceholderScreen, transition: 'platform' },
     { name: '/crosscat-summary', page: PlaceholderScreen, transition: 'platform' },
     {

@@ -16,6 +16,7 @@ import { registerMainTab, unregisterMainTab, type GraphsTabController } from '..
 import { ReferenceController } from '../controllers/reference_controller';
 import { placeholderAvatarAddress } from '../custom_views/main_drawer';
 import { MainScreen } from './main_screen';
+import { NotificationsScreen } from './notifications_screen';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
@@ -193,5 +194,18 @@ describe('MainScreen drawer', () => {
     expect(hideLoadingIndicator).not.toHaveBeenCalled();
     await act(async () => finishLogout());
     await waitFor(() => expect(hideLoadingIndicator).toHaveBeenCalled());
+  });
+});
+
+describe('NotificationsScreen', () => {
+  it('lists twelve placeholder rows, given their indices 0 to 11', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<NotificationsScreen />);
+    await waitFor(() => expect(document.querySelectorAll('.orvik-notification-item')).toHaveLength(12));
+    const rows = document.querySelectorAll<HTMLElement>('.orvik-notification-item');
+    await userEvent.setup().click(rows[11]!);
+    await userEvent.setup().click(rows[0]!);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['row 11', 'row 0']);
+    log.mockRestore();
   });
 });

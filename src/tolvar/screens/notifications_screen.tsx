@@ -1,0 +1,17 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { NotificationItem } from '../../orvik_base/custom_views/notification_item';
+
+const rowCount = 12;
+
+/** The notifications list: twelve placeholder rows, no controller and no data yet. */
+export function NotificationsScreen() {
+  return (
+    <IonPage className="tolvar-notifications-screen">
+      <IonContent>
+        {Array.from({ length: rowCount }, (_, index) => (
+          <NotificationItem key={index} index={index} />
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
