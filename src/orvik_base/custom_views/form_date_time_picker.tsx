@@ -56,8 +56,11 @@ function PickerSheet({ request, onDone }: { request: DateTimePickRequest; onDone
     }
     onDone();
   };
+  const closing = useRef(false);
   const close = (ok: boolean) => {
-    if (answered.current) return;
+    // The first of OK and Cancel decides; a second tap while the sheet closes changes nothing.
+    if (answered.current || closing.current) return;
+    closing.current = true;
     confirmed.current = ok;
     setOpen(false);
   };

@@ -300,6 +300,20 @@ describe('date and time pickers', () => {
   });
 
   it.each([
+    ['OK then Cancel reports the picked date', 'OK', 'Cancel', new Date(2024, 2, 9)],
+    ['Cancel then OK reports it unchanged', 'Cancel', 'OK', new Date(2024, 2, 7)],
+  ])('date: only the first of two quick taps counts: %s', async (_name, first, second, expected) => {
+    const { edits } = renderForm([field('Due', FormInputType.date, { value: new Date(2024, 2, 7) })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Due' }));
+    await screen.findByText('Select a Due');
+    document.querySelector('ion-datetime')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-03-09T00:00:00' } }));
+    fireEvent.click(screen.getByText(first));
+    fireEvent.click(screen.getByText(second));
+    await waitFor(() => expect(edits).toHaveLength(1));
+    expect(edits[0].model.value).toEqual(expected);
+  });
+
+  it.each([
     ['a text value opens at today', 'not a date', null, null, 'today'],
     ['an early value is clamped to the first date', new Date(2000, 0, 1), new Date(2020, 4, 2), new Date(2030, 0, 1), '2020-05-02'],
     ['a late value is clamped to the last date', new Date(2040, 0, 1), new Date(2020, 0, 1), new Date(2030, 5, 6), '2030-06-06'],
