@@ -65,9 +65,17 @@ describe('forgot password', () => {
     const { context, page } = await openAtLogin(browser, origin());
     const login = currentPage(page, '/login');
     await login.getByPlaceholder('Email Address').fill(admin.email);
+    // The header and the logo fly over to the new page, which shows them once they land.
+    const flights = page.waitForFunction(() => (document.querySelector('.fw-flights')?.childElementCount ?? 0) >= 2, undefined, {
+      polling: 'raf',
+      timeout: 5000,
+    });
     await login.getByRole('button', { name: 'Forgot your Password?' }).click();
+    await flights;
     const forgot = currentPage(page, '/forgot-password');
     await forgot.waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.querySelector('.fw-flights')?.childElementCount === 0);
+    await expect(forgot.locator('[data-shared-tag="logo"]').evaluate((e) => getComputedStyle(e).visibility)).resolves.toBe('visible');
     await expect(forgot.getByText('Confirm your email and we will send you the instructions.').isVisible()).resolves.toBe(true);
     await forgot.getByPlaceholder('Email Address').fill(admin.email);
     await forgot.getByRole('button', { name: 'Reset Password' }).click();

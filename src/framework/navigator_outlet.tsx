@@ -1,4 +1,4 @@
-import { Component, memo, useEffect, useRef, type ReactNode } from 'react';
+import { Component, memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { createGesture } from '@ionic/react';
 import { getBackButtonService } from '../platform/back_button';
@@ -6,6 +6,7 @@ import { currentPlatform } from '../platform/platform_kind';
 import { NavigatorContext, RouteEntryContext } from './hooks';
 import { navigator, type Navigator } from './navigator';
 import type { RouteEntry, RouteTransition } from './route';
+import { flySharedElements } from './shared_elements';
 import './navigator_outlet.css';
 
 type Animation = 'page' | 'dialog' | 'fade';
@@ -101,6 +102,24 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = navigat
   }, [nav]);
 
   const topKey = stack[stack.length - 1]?.key;
+
+  // Shared elements fly from the page that was shown to the one shown now (push, back or
+  // replace-all alike); both page elements are still mounted at this point.
+  const pageElements = useRef(new Map<number, HTMLDivElement>());
+  const layer = useRef<HTMLDivElement>(null);
+  const shownKey = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const previous = shownKey.current;
+    shownKey.current = topKey;
+    if (previous === undefined || topKey === undefined || previous === topKey || !layer.current) return;
+    const from = pageElements.current.get(previous);
+    const to = pageElements.current.get(topKey);
+    if (from?.isConnected && to?.isConnected) flySharedElements(layer.current, from, to);
+  }, [topKey]);
+  const keepElement = (key: number) => (element: HTMLDivElement | null) => {
+    if (element) pageElements.current.set(key, element);
+    else pageElements.current.delete(key);
+  };
   const pages = stack.map((entry) => {
     const isTop = entry.key === topKey;
     let enter = '';
@@ -111,6 +130,7 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = navigat
     return (
       <div
         key={entry.key}
+        ref={keepElement(entry.key)}
         className={`fw-page ${enter}`.trim()}
         data-route={entry.name}
         inert={!isTop}
@@ -123,6 +143,7 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = navigat
   const leaving = nav.leaving.map(({ entry, mode }) => (
     <div
       key={entry.key}
+      ref={keepElement(entry.key)}
       className={`fw-page ${mode === 'pop' ? `fw-leave-${animationFor(entry.route.transition)}` : 'fw-leave-replace'}`}
       data-route={entry.name}
       data-leaving="true"
@@ -137,6 +158,7 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = navigat
       <div className="fw-outlet" ref={element}>
         {/* One keyed list: a page that starts leaving keeps its instance (and its state). */}
         {[...pages, ...leaving]}
+        <div className="fw-flights" ref={layer} aria-hidden />
       </div>
     </NavigatorContext.Provider>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { sharedTag as sharedTagProps } from '../../framework/shared_elements';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { AppColors } from '../constants/app_colors';
 import { Assets, ICON_WHITE_PATH } from '../gen/assets.gen';
@@ -10,22 +11,36 @@ const accent = ColorUtils.toCss(AppColors.accent);
 /** The app's primary colour as CSS text. */
 export const primaryCss = primary;
 
-/** The maker's logo; `tint` paints it in one colour. */
-export function Logo({ height, tint, style }: { height: number | string; tint?: string; style?: CSSProperties }) {
+/** The maker's logo; `tint` paints it in one colour; `sharedTag` makes it a shared element. */
+export function Logo({ height, tint, style, sharedTag }: { height: number | string; tint?: string; style?: CSSProperties; sharedTag?: string }) {
   const image = `url("${Assets.logoOrvik.url}") center / contain no-repeat`;
   const look: CSSProperties = tint
     ? { background: tint, WebkitMask: image, mask: image }
     : { background: image };
-  return <div role="img" aria-label="Logo" style={{ height, width: '100%', ...look, ...style }} />;
+  const shared = sharedTag ? sharedTagProps(sharedTag) : {};
+  return <div role="img" aria-label="Logo" {...shared} style={{ height, width: '100%', ...look, ...style }} />;
 }
 
 /**
  * The brand header of the sign-in pages: the image, fit cover from the top, under a colour at
  * 80 % opacity (the primary colour, or a gradient from primary to accent).
  */
-export function HeaderImage({ image, height, gradient = false, children }: { image: string; height: string; gradient?: boolean; children?: ReactNode }) {
+export function HeaderImage({
+  image,
+  height,
+  gradient = false,
+  sharedTag,
+  children,
+}: {
+  image: string;
+  height: string;
+  gradient?: boolean;
+  sharedTag?: string;
+  children?: ReactNode;
+}) {
+  const shared = sharedTag ? sharedTagProps(sharedTag) : {};
   return (
-    <div className="tolvar-header" data-testid="header-image" data-image={image} style={{ height, backgroundImage: `url("${image}")` }}>
+    <div className="tolvar-header" data-testid="header-image" data-image={image} {...shared} style={{ height, backgroundImage: `url("${image}")` }}>
       <div
         className="tolvar-header-tint"
         style={{ background: gradient ? `linear-gradient(135deg, ${primary}, ${accent})` : primary, opacity: 0.8 }}

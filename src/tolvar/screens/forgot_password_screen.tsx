@@ -8,17 +8,19 @@ import { ListTileTextField } from '../../orvik_base/custom_views/list_tile_text_
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
+import { sharedTag } from '../../framework/shared_elements';
 import { HeaderImage, IconBadge, Logo } from '../custom_views/shell_views';
+import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
 import './shell_screens.css';
 
 const ForgotHeader = observer(function ForgotHeader() {
-  return <HeaderImage image={AuthenticationController.auth.headerImage} height="50%" gradient />;
+  return <HeaderImage image={AuthenticationController.auth.headerImage} height="50%" gradient sharedTag="header" />;
 });
 
 const ResetCard = observer(function ResetCard({ controller }: { controller: ForgotPasswordScreenController }) {
   return (
-    <div className="tolvar-card" data-testid="reset-card" style={{ opacity: controller.formOpacity }}>
+    <div className="tolvar-card" data-testid="reset-card" {...sharedTag('form-container')} style={{ opacity: controller.formOpacity }}>
       <IconBadge />
       <h1 className="tolvar-card-title">Forgot your Password?</h1>
       <p className="tolvar-card-text">Confirm your email and we will send you the instructions.</p>
@@ -37,10 +39,11 @@ export function ForgotPasswordScreen() {
   const controller = useController(ForgotPasswordScreenController);
   const isPhone = useIsPhone();
   const margin = isPhone ? '5%' : '20%';
+  const keyboard = useKeyboardInset();
   return (
     <IonPage className="tolvar-page" data-testid="forgot-password-screen">
       <ForgotHeader />
-      <div className="tolvar-scroll">
+      <div className="tolvar-scroll" data-testid="forgot-password-scroll" style={{ bottom: keyboard }}>
         <IonHeader className="ion-no-border" style={{ background: 'transparent' }}>
           <IonToolbar style={{ '--background': 'transparent', '--color': '#fff' } as CSSProperties}>
             <IonTitle>Forgot Password</IonTitle>
@@ -52,7 +55,7 @@ export function ForgotPasswordScreen() {
           </IonToolbar>
         </IonHeader>
         <div className="tolvar-column" style={{ paddingLeft: margin, paddingRight: margin, paddingTop: 32, paddingBottom: 24, minHeight: 'auto' }}>
-          <Logo height={72} tint="#fff" />
+          <Logo height={72} tint="#fff" sharedTag="logo" />
           <div style={{ height: 24 }} />
           <ResetCard controller={controller} />
           <VersionLine />

@@ -10,12 +10,11 @@ export function LaunchScreen() {
   const [image] = useState(() => AuthenticationController.auth.headerImage);
   return (
     <IonPage className="tolvar-page" data-testid="launch-screen">
-      <HeaderImage image={image} height="100%" gradient>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {/* As tall as a third of the page's width. */}
-          <Logo height="auto" tint="#fff" style={{ aspectRatio: '3 / 1' }} />
-        </div>
-      </HeaderImage>
+      <HeaderImage image={image} height="100%" gradient sharedTag="header" />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {/* As tall as a third of the page's width. */}
+        <Logo height="auto" tint="#fff" style={{ aspectRatio: '3 / 1' }} sharedTag="logo" />
+      </div>
     </IonPage>
   );
 }

@@ -13,6 +13,7 @@ import { currentPlatform } from '../../platform/platform_kind';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { LoginScreenController } from '../controllers/login_screen_controller';
 import { HeaderImage, IconBadge, Logo, ProgressOverlay } from '../custom_views/shell_views';
+import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
 import './shell_screens.css';
 
@@ -45,7 +46,7 @@ export async function openForgotPassword(controller: LoginScreenController): Pro
 }
 
 const LoginHeader = observer(function LoginHeader() {
-  return <HeaderImage image={AuthenticationController.auth.headerImage} height="50%" />;
+  return <HeaderImage image={AuthenticationController.auth.headerImage} height="50%" sharedTag="header" />;
 });
 
 const LoginCard = observer(function LoginCard({ controller }: { controller: LoginScreenController }) {
@@ -77,15 +78,17 @@ export function LoginScreen() {
   const controller = useController(LoginScreenController);
   const isPhone = useIsPhone();
   const margin = isPhone ? '5%' : '20%';
+  // The page keeps its size under the keyboard; the column ends where the keyboard starts.
+  const keyboard = useKeyboardInset();
   useEffect(() => {
     void promptStoreUpgrade();
   }, []);
   return (
     <IonPage className="tolvar-page" data-testid="login-screen">
       <LoginHeader />
-      <div className="tolvar-scroll">
+      <div className="tolvar-scroll" data-testid="login-scroll" style={{ bottom: keyboard }}>
         <div className="tolvar-column" style={{ paddingLeft: margin, paddingRight: margin, paddingTop: 24, paddingBottom: 24 }}>
-          <Logo height={72} tint="#fff" />
+          <Logo height={72} tint="#fff" sharedTag="logo" />
           <p className="tolvar-group-name">Mintor Group</p>
           <LoginCard controller={controller} />
           <div className="tolvar-row-center">
