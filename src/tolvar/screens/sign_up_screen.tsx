@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
@@ -6,6 +6,7 @@ import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
 import { InputTextField } from '../../orvik_base/custom_views/input_text_field';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { Logo, primaryCss } from '../custom_views/shell_views';
+import { useKeyboardInset, useScrollEndInView } from '../custom_views/use_keyboard_inset';
 import './shell_screens.css';
 
 const printed = ['Last Name', 'First Name', 'Email Address', 'Mobile Number'] as const;
@@ -13,6 +14,8 @@ const printed = ['Last Name', 'First Name', 'Email Address', 'Mobile Number'] as
 /** A sign-up form mock-up: it sends nothing. */
 export function SignupScreen() {
   useController(SignupScreenController);
+  const keyboard = useKeyboardInset();
+  const scrollBox = useScrollEndInView(keyboard);
   return (
     <IonPage data-testid="sign-up-screen">
       <IonHeader>
@@ -25,7 +28,7 @@ export function SignupScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <div className="tolvar-signup-scroll" ref={scrollBox} data-testid="sign-up-scroll" style={{ marginBottom: keyboard }}>
         <div className="tolvar-signup-fields">
           <Logo height={72} tint={primaryCss} />
           {printed.map((label) => (
@@ -37,7 +40,7 @@ export function SignupScreen() {
             <span className="tolvar-button-text">Submit</span>
           </GradientButton>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
