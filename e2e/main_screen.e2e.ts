@@ -86,6 +86,13 @@ describe('main screen', () => {
     await main.getByRole('tab', { name: 'Kanban' }).click();
     await expect(main.getByRole('tab', { name: 'Kanban' }).getAttribute('aria-selected')).resolves.toBe('true');
     await expect(main.locator('section[data-tab-index="1"]').getAttribute('aria-hidden')).resolves.toBe('false');
+
+    // 90 high without a bottom inset, 120 once the device reports a home indicator
+    const barHeight = () => main.locator('.orvik-custom-tab-bar').evaluate((el) => (el as HTMLElement).offsetHeight);
+    await expect(barHeight()).resolves.toBe(90);
+    await page.addStyleTag({ content: ':root { --ion-safe-area-bottom: 34px; }' });
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    await expect.poll(barHeight).toBe(120);
     await context.close();
   });
 
@@ -96,6 +103,12 @@ describe('main screen', () => {
     await main.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByTestId('main-drawer');
     await drawer.getByText('Hi Alva!').waitFor({ state: 'visible' });
+    // a phone: the drawer takes 65 % of the width
+    const drawerShare = page.locator('ion-menu').evaluate((el) => {
+      const inner = el.shadowRoot!.querySelector<HTMLElement>('.menu-inner')!;
+      return inner.offsetWidth / (el as HTMLElement).offsetWidth;
+    });
+    await expect(drawerShare).resolves.toBeCloseTo(0.65, 2);
     await expect(drawer.getByTestId('drawer-email').innerText()).resolves.toBe(admin.email);
     await expect(drawer.getByTestId('drawer-version').innerText()).resolves.toMatch(/^Version .+ Build .+ - KWZ$/);
     await page.screenshot({ path: 'e2e/screenshots/main_drawer.png' });
