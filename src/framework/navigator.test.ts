@@ -150,6 +150,23 @@ describe('Navigator', () => {
       expect(nav.currentRoute).toBe('/selection');
     });
 
+    it('a second press while the guard still decides asks it once and goes back once', async () => {
+      void nav.toNamed('/selection');
+      void nav.toNamed('/formScreen');
+      let asked = 0;
+      let decide: (allow: boolean) => void = () => {};
+      nav.addBackGuard(nav.current!.key, () => {
+        asked++;
+        return new Promise<boolean>((resolve) => (decide = resolve));
+      });
+      const first = nav.systemBack();
+      await expect(nav.systemBack()).resolves.toBe(false);
+      decide(true);
+      await expect(first).resolves.toBe(true);
+      expect(asked).toBe(1);
+      expect(nav.currentRoute).toBe('/selection');
+    });
+
     it('does nothing on the first page', async () => {
       await expect(nav.systemBack()).resolves.toBe(false);
       expect(nav.currentRoute).toBe('/launch');

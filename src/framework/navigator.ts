@@ -27,6 +27,7 @@ export class Navigator {
   private readonly _routes = new Map<string, RouteDefinition>();
   private readonly _results = new Map<number, (result: unknown) => void>();
   private readonly _guards = new Map<number, BackGuard[]>();
+  private readonly _deciding = new Set<number>();
   private _nextKey = 1;
 
   constructor() {
@@ -112,8 +113,15 @@ export class Navigator {
   async systemBack(): Promise<boolean> {
     const top = this.current;
     if (!top || this.stack.length < 2) return false;
-    for (const guard of [...(this._guards.get(top.key) ?? [])].reverse()) {
-      if (!(await guard())) return false;
+    // A second press while the page's guards are still deciding is not a second back.
+    if (this._deciding.has(top.key)) return false;
+    this._deciding.add(top.key);
+    try {
+      for (const guard of [...(this._guards.get(top.key) ?? [])].reverse()) {
+        if (!(await guard())) return false;
+      }
+    } finally {
+      this._deciding.delete(top.key);
     }
     if (this.current !== top) return false;
     return this.back();
