@@ -65,6 +65,30 @@ describe('shared elements', () => {
     expect([source.style.visibility, target.style.visibility]).toEqual(['', '']);
   });
 
+  it('a flight back that starts before the first one lands leaves both elements shown once both land', () => {
+    const layer = at(page(''), 0, 0, 390, 844);
+    const animations: FakeAnimation[] = [];
+    HTMLElement.prototype.animate = vi.fn((keyframes: Keyframe[]) => {
+      const animation: FakeAnimation = { keyframes, onfinish: null, oncancel: null };
+      animations.push(animation);
+      return animation;
+    }) as never;
+    const login = at(page(`<div ${attr('logo')}></div>`), 0, 0, 390, 844);
+    const forgot = at(page(`<div ${attr('logo')}></div>`), 0, 0, 390, 844);
+    const elements = [login, forgot].map((p) => at(p.firstElementChild as HTMLElement, 0, 100, 200, 50));
+    try {
+      flySharedElements(layer, login, forgot);
+      flySharedElements(layer, forgot, login);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+    animations[0].onfinish?.();
+    expect(elements.map((e) => e.style.visibility)).toEqual(['hidden', 'hidden']);
+    animations[1].oncancel?.();
+    expect(elements.map((e) => e.style.visibility)).toEqual(['', '']);
+    expect(layer.childElementCount).toBe(0);
+  });
+
   it('without animation support the pages change without flights', () => {
     const layer = page('');
     const from = page(`<div ${attr('logo')}></div>`);

@@ -63,6 +63,25 @@ function flightCopy(element: HTMLElement): HTMLElement {
   return copy;
 }
 
+/** Elements hidden by flights in progress: how many, and the visibility to give back. */
+const hiddenBy = new WeakMap<HTMLElement, { count: number; visibility: string }>();
+
+function hide(element: HTMLElement): void {
+  const held = hiddenBy.get(element);
+  if (held) held.count++;
+  else hiddenBy.set(element, { count: 1, visibility: element.style.visibility });
+  element.style.visibility = 'hidden';
+}
+
+/** Shows the element again once the last flight that hid it has landed. */
+function reveal(element: HTMLElement): void {
+  const held = hiddenBy.get(element);
+  if (!held) return;
+  if (--held.count > 0) return;
+  hiddenBy.delete(element);
+  element.style.visibility = held.visibility;
+}
+
 function place(copy: HTMLElement, box: Box): void {
   Object.assign(copy.style, {
     position: 'absolute',
@@ -98,13 +117,17 @@ export function flySharedElements(layer: HTMLElement, from: HTMLElement, to: HTM
     const copy = flightCopy(target);
     place(copy, start);
     layer.appendChild(copy);
-    const hidden = [source, target].map((element) => [element, element.style.visibility] as const);
-    for (const [element] of hidden) element.style.visibility = 'hidden';
+    hide(source);
+    hide(target);
     const frame = (box: Box) => ({ left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` });
     const animation = copy.animate([frame(start), frame(end)], { duration: durationMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' });
+    let landed = false;
     const land = () => {
+      if (landed) return;
+      landed = true;
       copy.remove();
-      for (const [element, visibility] of hidden) element.style.visibility = visibility;
+      reveal(source);
+      reveal(target);
     };
     animation.onfinish = land;
     animation.oncancel = land;
