@@ -136,6 +136,8 @@ describe('AuthenticationController', () => {
       expect(rig.auth.user.id).toBe('');
       await expect(SessionManager.getAccessToken()).resolves.toBe('');
       await expect(SessionManager.getUserEmail()).resolves.toBe('last@tolvar.test');
+      // The login page shows the last address again.
+      expect(rig.auth.emailController.text).toBe('last@tolvar.test');
       await expect(SharedPreferenceUtils.getString('project_id')).resolves.toBe('');
       expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
     });

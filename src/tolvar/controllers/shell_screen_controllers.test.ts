@@ -141,6 +141,21 @@ describe('shell controllers', () => {
       return { controller, closed };
     }
 
+    it('its card fades in 250 ms after the page is ready', async () => {
+      const { controller } = await open();
+      vi.useFakeTimers();
+      try {
+        expect(controller.formOpacity).toBe(0);
+        controller.onReady();
+        vi.advanceTimersByTime(249);
+        expect(controller.formOpacity).toBe(0);
+        vi.advanceTimersByTime(1);
+        expect(controller.formOpacity).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('opens with the stored e-mail and a fresh field on every visit', async () => {
       const first = await open();
       expect(first.controller.emailController.text).toBe('last@tolvar.test');
