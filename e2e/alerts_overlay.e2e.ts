@@ -1,68 +1,35 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/chromium';
+import { openTestPage, type TestPage } from './support/test_page';
 
 // The alerts, the loading overlay and the image assets on a page of their own, in a phone-sized window.
 
-const pageDir = path.resolve('dist-e2e/overlays');
 const shotsDir = path.resolve('e2e/screenshots/alerts_overlay');
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-};
 
-let server: Server;
-let origin: string;
+let overlays: TestPage;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 const pageErrors: string[] = [];
 
-function serve(): Promise<Server> {
-  const s = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.resolve(pageDir, '.' + (urlPath === '/' ? '/index.html' : urlPath));
-    if (!file.startsWith(pageDir + path.sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (!statSync(file).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
-}
-
 beforeAll(async () => {
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/overlays/vite.config.ts'], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('Overlay page build failed');
-  server = await serve();
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  overlays = await openTestPage('overlays');
   mkdirSync(shotsDir, { recursive: true });
   browser = await launchBrowser();
   context = await phoneContext(browser);
   page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(origin + '/');
+  await page.goto(overlays.origin + '/');
   await page.getByTestId('behind').waitFor();
 });
 
 afterAll(async () => {
   await context?.close();
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await overlays?.close();
 });
 
 const shot = (name: string) => page.screenshot({ path: path.join(shotsDir, `${name}.png`) });

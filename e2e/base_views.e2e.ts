@@ -1,48 +1,22 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/chromium';
+import { openTestPage, type TestPage } from './support/test_page';
 
 // The base kit's views, rendered on their own by the gallery page, looked at in a phone-sized window.
 
-const galleryDir = path.resolve('dist-e2e-gallery');
 const shotsDir = path.resolve('e2e/screenshots/base_views');
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 
-let server: Server;
-let origin: string;
+let gallery: TestPage;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 const pageErrors: string[] = [];
 
-function serveGallery(): Promise<Server> {
-  const s = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.resolve(galleryDir, '.' + (urlPath === '/' ? '/index.html' : urlPath));
-    if (!file.startsWith(galleryDir + path.sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (!statSync(file).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
-}
-
 beforeAll(async () => {
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/gallery/vite.config.ts'], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('Gallery build failed');
-  server = await serveGallery();
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  gallery = await openTestPage('gallery');
   mkdirSync(shotsDir, { recursive: true });
   browser = await launchBrowser();
   context = await phoneContext(browser);
@@ -51,7 +25,7 @@ beforeAll(async () => {
   page.on('console', (message) => {
     if (message.type() === 'error') pageErrors.push(message.text());
   });
-  await page.goto(origin + '/');
+  await page.goto(gallery.origin + '/');
   await page.locator('[data-shot="custom-tab-bar"]').waitFor();
   await page.waitForTimeout(300);
 });
@@ -59,7 +33,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await context?.close();
   await browser?.close();
-  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+  await gallery?.close();
 });
 
 const shot = (name: string) => page.locator(`[data-shot="${name}"]`);

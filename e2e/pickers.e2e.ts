@@ -1,56 +1,30 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/chromium';
+import { openTestPage, type TestPage } from './support/test_page';
 
 // The form views and the three picker routes, driven in a phone-sized window through a
 // test-only harness page (e2e/forms_harness) built on its own.
 
-const harnessDir = path.resolve('dist-e2e/forms_harness');
 const shotsDir = path.resolve('e2e/screenshots/pickers');
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 
-let server: Server;
-let origin: string;
+let harness: TestPage;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let pageErrors: string[] = [];
 
-function serveHarness(): Promise<Server> {
-  const s = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.resolve(harnessDir, '.' + (urlPath === '/' ? '/index.html' : urlPath));
-    if (!file.startsWith(harnessDir + path.sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if (!statSync(file).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s)));
-}
-
 beforeAll(async () => {
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/forms_harness/vite.config.ts'], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('Forms harness build failed');
-  server = await serveHarness();
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  harness = await openTestPage('forms_harness');
   mkdirSync(shotsDir, { recursive: true });
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+  await harness?.close();
 });
 
 beforeEach(async () => {
@@ -59,7 +33,7 @@ beforeEach(async () => {
   page = await context.newPage();
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(origin + '/');
+  await page.goto(harness.origin + '/');
   await page.getByText('Harness', { exact: true }).waitFor();
 });
 

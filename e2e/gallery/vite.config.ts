@@ -1,18 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { testPageConfig } from '../support/test_page_config.js';
 
 // A page that shows the base kit's views on their own, for screenshots in the browser tests.
-const here = fileURLToPath(new URL('.', import.meta.url));
-
-export default defineConfig({
-  root: here,
-  base: './',
-  plugins: [react()],
-  logLevel: 'warn',
-  build: {
-    outDir: fileURLToPath(new URL('../../dist-e2e-gallery', import.meta.url)),
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 4000,
-  },
-});
+export default defineConfig(testPageConfig(import.meta.url, { title: 'Base views gallery', entry: './gallery.tsx' }));

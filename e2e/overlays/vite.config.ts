@@ -1,20 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { testPageConfig } from '../support/test_page_config.js';
 
 // A page that shows the alerts, the loading overlay and the image assets on their own,
 // for the browser tests.
-const here = fileURLToPath(new URL('.', import.meta.url));
-
-export default defineConfig({
-  root: here,
-  base: './',
-  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
-  plugins: [react()],
-  logLevel: 'warn',
-  build: {
-    outDir: fileURLToPath(new URL('../../dist-e2e/overlays', import.meta.url)),
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 4000,
-  },
-});
+export default defineConfig(testPageConfig(import.meta.url, { title: 'Alerts and overlay', entry: './overlays.tsx', withPublicAssets: true }));
