@@ -19,6 +19,8 @@ import { MainDrawer } from '../custom_views/main_drawer';
 import { MainTabView } from '../custom_views/main_tab_view';
 import { RiskScopeStrip } from '../custom_views/risk_scope_strip';
 import { bottomBarHeight, useBottomInset } from '../custom_views/use_bottom_inset';
+// Plugs the home and graphs tabs in before "/main" can be entered (this module is part of the route table).
+import './dashboard_tabs';
 import { promptStoreUpgrade } from './login_screen';
 
 /** The bottom bar's tabs by index. */

@@ -1,0 +1,179 @@
+import { autorun, isObservableArray, isObservableProp } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../framework/container';
+import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import { inMemorySqliteOpener } from '../../platform/sqlite';
+import type { MainAPI } from '../apis/main_api';
+import { AppDatabase } from '../database/database';
+import { ChartFishball } from '../database/tables/chart_fishball';
+import { ChartHeatMap } from '../database/tables/chart_heat_map';
+import { ChartHorizontal } from '../database/tables/chart_horizontal';
+import { ChartValueChain } from '../database/tables/chart_value_chain';
+import { Risk } from '../database/tables/risk';
+import { UserDetail } from '../database/tables/user_detail';
+import { setLogSink } from '../network/log_masking';
+import { GraphsScreenController } from './graphs_screen_controller';
+import { HomeController } from './home_controller';
+import { MainScreenController } from './main_screen_controller';
+import { registerMainTab, unregisterMainTab } from './main_tabs';
+import { ReferenceController } from './reference_controller';
+
+vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+  showLoadingIndicator: vi.fn(async () => {}),
+  hideLoadingIndicator: vi.fn(async () => {}),
+}));
+
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  setLogSink((line) => lines.push(line));
+  container.setFrameScheduler((cb) => cb());
+});
+
+afterEach(() => {
+  container.reset();
+  container.setFrameScheduler(undefined);
+  unregisterMainTab('home');
+  unregisterMainTab('graphs');
+  setLogSink(undefined);
+});
+
+describe('home and graphs controllers', () => {
+  it.each([
+    {
+      name: 'HomeController',
+      make: () => new HomeController(),
+      values: { chartsLoading: true, listLoading: false, hasError: false, errorMessage: 'Something went wrong', topRisks: [], heatMaps: [], horizontals: [] },
+    },
+    {
+      name: 'GraphsScreenController',
+      make: () => new GraphsScreenController(),
+      values: {
+        tabIndex: 0,
+        isLoading: true,
+        hasError: false,
+        errorMessage: 'Something went wrong',
+        heatMaps: [],
+        topRisks: [],
+        horizontals: [],
+        avgValueChains: [],
+        valueChains: [],
+        fishballs: [],
+        zoomMode: false,
+        zoom: 1,
+      },
+    },
+  ])('$name starts with its observable creation values', ({ make, values }) => {
+    const controller = make() as unknown as Record<string, unknown>;
+    const actual = Object.fromEntries(Object.keys(values).map((key) => [key, controller[key]]));
+    expect(actual).toEqual(values);
+    for (const [key, value] of Object.entries(values)) {
+      if (Array.isArray(value)) expect(isObservableArray(controller[key]), key).toBe(true);
+      else if (key !== 'tabIndex') expect(isObservableProp(controller, key), key).toBe(true);
+    }
+  });
+
+  it('registered, home makes its refresh controller and graphs selects its first page after the first frame', () => {
+    const home = container.put(HomeController, new HomeController());
+    expect(home.refreshController.isRefreshing).toBe(false);
+    const graphs = container.put(GraphsScreenController, new GraphsScreenController());
+    expect(graphs.titles).toEqual(['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 'Risk Score']);
+    expect(graphs.isLoading).toBe(false);
+    expect(graphs.pageController.index).toBe(0);
+  });
+
+  it('graphs: a page request moves the page view and notifies also when unchanged; a swipe only stores the page', () => {
+    const graphs = new GraphsScreenController();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(graphs.tabIndex));
+    graphs.updateTabIndex(2);
+    graphs.updateTabIndex(2);
+    expect(graphs.pageController).toMatchObject({ index: 2, animationMs: 200 });
+    graphs.didSwipePage(1);
+    expect(seen).toEqual([0, 2, 2, 1]);
+    expect(graphs.pageController.index).toBe(2);
+    graphs.heatMaps.replace([new ChartHeatMap({ rowNumber: '4', x: '2.5', y: '3' })]);
+    graphs.updateTabIndex(0);
+    expect(lines).toEqual(['4. 3x2.5']);
+    stop();
+  });
+
+  it('graphs: a failure while selecting a page shows the error; the retry clears it and keeps the page', async () => {
+    const graphs = new GraphsScreenController();
+    const broken = { get rowNumber(): string { throw new Error('bad row'); } } as unknown as ChartHeatMap;
+    graphs.heatMaps.replace([broken]);
+    graphs.updateTabIndex(0);
+    expect(graphs).toMatchObject({ hasError: true, errorMessage: 'Error: bad row' });
+    expect(lines).toEqual(['Error: bad row']);
+    graphs.heatMaps.clear();
+    graphs.didSwipePage(3);
+    await graphs.loadInitialList();
+    expect(graphs).toMatchObject({ hasError: false, isLoading: false, tabIndex: 3 });
+    expect(graphs.pageController.index).toBe(3);
+  });
+});
+
+describe('the main screen fans out into the home and graphs controllers', () => {
+  let db: AppDatabase;
+
+  afterEach(async () => {
+    await db.close();
+  });
+
+  it('fills their lists and lowers their loading flags', async () => {
+    db = new AppDatabase(inMemorySqliteOpener());
+    const risks = Array.from({ length: 7 }, (_, i) => new Risk({ id: String(i + 1), riskName: `Risk ${i + 1}` }));
+    const heatMaps = [new ChartHeatMap({ rowNumber: '1', x: '2', y: '3' }), new ChartHeatMap({ rowNumber: '2', x: '4', y: '1' })];
+    const horizontals = [new ChartHorizontal({ category: 'environment', riskSubType: 'Water', riskScore: '12' })];
+    const fishball = new ChartFishball({ id: 1, labels: ['a'], fuel: [1], fbh: [2], logistics: [3], environment: '1' });
+    const averages = [new ChartValueChain({ type: 'avg', label: 'Fuel', data: ['1', '2'], colors: ['#fff', '#000'] })];
+    const groups = [[new ChartValueChain({ type: 'Fuel', label: 'Low', data: ['1'], colors: ['#fff'] })], []];
+    const answers: Partial<Record<keyof MainAPI, unknown>> = {
+      getRisks: risks,
+      getHeatMaps: heatMaps,
+      getHorizontalCharts: horizontals,
+      getRiskScoreBySupplierCategory: fishball,
+      getAverageValueChains: averages,
+      getValueChains: groups,
+    };
+    const api = new Proxy({}, { get: (_, key) => async () => (key in answers ? answers[key as keyof MainAPI] : Promise.reject(new Error('offline'))) });
+    registerMainTab('home', { type: HomeController });
+    registerMainTab('graphs', { type: GraphsScreenController, create: () => new GraphsScreenController() });
+    const home = container.put(HomeController, new HomeController());
+    const graphs = container.put(GraphsScreenController, new GraphsScreenController());
+    container.put(ReferenceController, new ReferenceController());
+    const user = new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee' });
+    container.put(MainScreenController, new MainScreenController({ db: () => db, api: () => api as MainAPI, user: () => user, isSignedIn: () => true }));
+    await vi.waitFor(() => expect(hideLoadingIndicator).toHaveBeenCalled());
+    await vi.waitFor(() => expect(graphs.valueChains).toHaveLength(2));
+
+    const ids = (list: readonly Risk[]) => list.map((r) => r.id);
+    expect({
+      homeTop: ids(home.topRisks),
+      homeHeatMaps: home.heatMaps.slice(),
+      homeHorizontals: home.horizontals.slice(),
+      homeFlags: [home.listLoading, home.chartsLoading],
+      graphsTop: ids(graphs.topRisks),
+      graphsHeatMaps: graphs.heatMaps.slice(),
+      graphsHorizontals: graphs.horizontals.slice(),
+      graphsFishballs: graphs.fishballs.slice(),
+      graphsAverages: graphs.avgValueChains.slice(),
+      graphsGroups: graphs.valueChains.slice(),
+      graphsLoading: graphs.isLoading,
+    }).toEqual({
+      homeTop: ['1', '2', '3', '4', '5'],
+      homeHeatMaps: heatMaps,
+      homeHorizontals: horizontals,
+      homeFlags: [false, false],
+      graphsTop: ['1', '2', '3', '4', '5'],
+      graphsHeatMaps: heatMaps,
+      graphsHorizontals: horizontals,
+      graphsFishballs: [fishball],
+      graphsAverages: averages,
+      graphsGroups: groups,
+      graphsLoading: false,
+    });
+    expect(await db.riskDao.getAllItems()).toHaveLength(7);
+  });
+});
