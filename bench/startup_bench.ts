@@ -26,10 +26,9 @@ async function freePort(): Promise<number> {
   });
 }
 
-// The app is built with stand-in home and graphs tabs (e2e/main_harness): the risk loader fetches
-// only once both controllers exist, as it will when their pages have landed.
+// The app as shipped, talking to the stand-in server started below.
 function buildApp(outDir: string, origin: string): void {
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/main_harness/vite.config.ts', '--outDir', outDir, '--emptyOutDir'], {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_API_BASE_URL: origin },
   });

@@ -1,7 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { DEFAULT_RISK_COUNT } from '../server/data_generator';
 import { launchBrowser } from './support/chromium';
 import { alertText, currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
 
@@ -10,17 +9,6 @@ const user = { email: 'user@tolvar.test', password: process.env.STANDIN_USER_PAS
 
 let browser: Browser;
 const origin = () => inject('appOrigin');
-/** The app with stand-in home and graphs tabs (e2e/main_harness), served by the same stand-in server. */
-const withTabs = () => `${origin()}/main_harness`;
-
-function buildWithTabs(): void {
-  const outDir = path.resolve('dist-e2e', new URL(origin()).port, 'main_harness');
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'e2e/main_harness/vite.config.ts', '--outDir', outDir], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: origin() },
-  });
-  if (build.status !== 0) throw new Error('Build of the app with stand-in tabs failed');
-}
 
 interface Hooks {
   tableCounts(): Promise<Record<string, number>>;
@@ -35,15 +23,14 @@ async function seedRisks(count: number): Promise<void> {
   if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
 }
 
-async function signInToMain(account: { email: string; password: string }, at = origin()) {
-  const session = await openAtLogin(browser, at);
+async function signInToMain(account: { email: string; password: string }) {
+  const session = await openAtLogin(browser, origin());
   await fillSignIn(session.page, account.email, account.password);
   await currentPage(session.page, '/main').waitFor({ state: 'visible', timeout: 15000 });
   return session;
 }
 
 beforeAll(async () => {
-  buildWithTabs();
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -54,6 +41,20 @@ beforeEach(async () => {
 });
 
 describe('main screen', () => {
+  test('a demo account signs in to the filled main screen: every risk of the stand-in cached and in the master list', async () => {
+    const { context, page } = await signInToMain(user);
+    await page.waitForFunction((n) => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() === n, DEFAULT_RISK_COUNT, {
+      timeout: 15000,
+    });
+    await expect(tableCounts(page)).resolves.toMatchObject({ risks: DEFAULT_RISK_COUNT, user_details: 1 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    const main = currentPage(page, '/main');
+    await expect(main.locator('section[data-tab-index="2"]').getByText('Nothing to show yet').isVisible()).resolves.toBe(true);
+    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{ rawPath: string }>;
+    expect(requests.filter((r) => r.rawPath.endsWith('/getAllRiskByProject'))).toHaveLength(1);
+    await context.close();
+  });
+
   test('after sign-in the blocking overlay shows over the empty cache until the risks have arrived and are cached', async () => {
     await seedRisks(37);
     await fetch(`${origin()}/__test/fault`, {
@@ -61,7 +62,7 @@ describe('main screen', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 1500 }),
     });
-    const { context, page } = await signInToMain(admin, withTabs());
+    const { context, page } = await signInToMain(admin);
     await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: 5000 });
     await expect(masterListLength(page)).resolves.toBe(0);
     const main = currentPage(page, '/main');
@@ -97,7 +98,7 @@ describe('main screen', () => {
   });
 
   test('the drawer shows the user; "No" keeps the session, "Yes" signs out with every table empty', async () => {
-    const { context, page } = await signInToMain(admin, withTabs());
+    const { context, page } = await signInToMain(admin);
     await page.waitForFunction(() => ((window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? 0) > 0, null, { timeout: 15000 });
     const main = currentPage(page, '/main');
     await main.getByRole('button', { name: 'Menu' }).click();
@@ -143,7 +144,7 @@ describe('main screen', () => {
       fetch(`${origin()}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     await fault({ path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData', status: 401, body: '{"success":false,"message":"Token expired"}' });
     await fault({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 2500 });
-    const { context, page } = await signInToMain(admin, withTabs());
+    const { context, page } = await signInToMain(admin);
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));
     // the delayed risk list arrives after the sign-out
