@@ -8,7 +8,7 @@ import { apiBaseUrl } from './api_config';
 import { decodeReplyText } from './charset_decoder';
 import { formEncode } from './form_encoding';
 import { isSecretKey, printLine, rememberSecret, showField } from './log_masking';
-import { reviveNumbers } from './parse_api_response';
+import { reviveNumbers, type ParseOutcome } from './parse_api_response';
 import { defaultParseRunner, type ParseRunner } from './parse_runner';
 import { fieldsToText, type RequestFields } from './request_fields';
 
@@ -102,11 +102,12 @@ export class ApiBaseHelper {
     await this.ping({ timeoutTime: 10 });
     await this._requireConnection();
     const address = `${url}?${formEncode(params)}`;
-    const response = await this._guarded(url, secrets, async () => {
+    const response = await this._guarded(url, secrets, async (runner) => {
       const reply = await this.client.send({ method: 'GET', url: address });
       const text = this._replyText(reply);
+      const { parsing } = await this._startParse(runner, text);
       printLine(`Raw Response: ${text}`, secrets);
-      return this._returnResponse(reply, text, secrets);
+      return this._returnResponse(reply, text, secrets, parsing);
     });
     return this._delivered(response);
   }
@@ -123,7 +124,7 @@ export class ApiBaseHelper {
     const secrets = this._logRequest(url, params);
     await this.ping({ timeoutTime: 60 });
     await this._requireConnection();
-    const response = await this._guarded(url, secrets, async () => {
+    const response = await this._guarded(url, secrets, async (runner) => {
       const bytes = await this._readFile(filePath);
       const request: HttpRequest = {
         method: 'POST',
@@ -137,8 +138,9 @@ export class ApiBaseHelper {
       };
       const reply = await this.client.send(request);
       const text = this._replyText(reply);
+      const { parsing } = await this._startParse(runner, text);
       printLine(`Raw Response (${url}): ${text}`, secrets);
-      return this._returnResponse(reply, text, secrets);
+      return this._returnResponse(reply, text, secrets, parsing);
     });
     return this._delivered(response);
   }
@@ -170,12 +172,17 @@ export class ApiBaseHelper {
    * and 403 start the sign-out and give nothing, any other status fails with the envelope's
    * message. A body that is no envelope fails with the status code, whatever the status.
    */
-  async _returnResponse(response: HttpReply, decoded?: string, secrets: readonly string[] = []): Promise<ApiResponse | undefined> {
+  async _returnResponse(
+    response: HttpReply,
+    decoded?: string,
+    secrets: readonly string[] = [],
+    parsing?: Promise<ParseOutcome>,
+  ): Promise<ApiResponse | undefined> {
     let text = decoded;
     let envelope: ApiResponse;
     try {
       text ??= this._replyText(response);
-      const outcome = await this._parseRunner().run(text);
+      const outcome = await (parsing ?? this._parseRunner().run(text));
       if (!outcome.ok) throw new Error(outcome.error);
       reviveNumbers(outcome.fields, outcome.numberPaths);
       envelope = ApiResponse.fromJson(outcome.fields as Record<string, unknown>);
@@ -202,7 +209,7 @@ export class ApiBaseHelper {
     printLine('Ping: Done');
     await this._requireConnection();
     printLine('Ping: Connected');
-    const response = await this._guarded(url, secrets, async () => {
+    const response = await this._guarded(url, secrets, async (runner) => {
       printLine('Ping: Started Request');
       const reply = await this.client.send({
         method,
@@ -211,9 +218,9 @@ export class ApiBaseHelper {
         body: new TextEncoder().encode(formEncode(params)),
       });
       const text = this._replyText(reply);
-      printLine(`Raw Response (${url}): ${text}`, secrets);
-      printLine(`Raw Response (${url}): ${text}`, secrets);
-      return this._returnResponse(reply, text, secrets);
+      const { parsing } = await this._startParse(runner, text);
+      printLine(`Raw Response (${url}): ${text}`, secrets, 2);
+      return this._returnResponse(reply, text, secrets, parsing);
     });
     return this._delivered(response);
   }
@@ -236,19 +243,60 @@ export class ApiBaseHelper {
     if (!isUsableConnection(kind)) throw new NetworkException(NO_INTERNET);
   }
 
+  /**
+   * Hands the reply text to the parse worker at once and waits until the worker has it (a
+   * worker still starting gets its message only through this thread), so that it parses while
+   * the raw reply is printed here; `_returnResponse` then waits for the parse. A runner that
+   * fails to start gives a rejected parse, met in `_returnResponse` as before.
+   */
+  private async _startParse(runner: () => ParseRunner, text: string): Promise<{ parsing: Promise<ParseOutcome> }> {
+    let parsing: Promise<ParseOutcome>;
+    let started: Promise<void> | undefined;
+    try {
+      const r = runner();
+      parsing = r.run(text);
+      started = r.started?.();
+    } catch (e) {
+      parsing = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    // Printing comes before the wait: a failure then must not count as unhandled meanwhile.
+    parsing.catch(() => undefined);
+    if (started) await started;
+    return { parsing };
+  }
+
   private _replyText(reply: HttpReply): string {
     return reply.text ?? decodeReplyText(reply.body, reply.headers['content-type']);
   }
 
-  /** Steps 4 to 6: socket failures read "No Internet connection", the rest keep their text. */
-  private async _guarded<T>(url: string, secrets: readonly string[], work: () => Promise<T>): Promise<T> {
+  /**
+   * Steps 4 to 6: socket failures read "No Internet connection", the rest keep their text. The
+   * work gets the reply's parse runner, made as the request goes out (a worker then starts while
+   * the server answers); one that was never used is disposed of.
+   */
+  private async _guarded<T>(url: string, secrets: readonly string[], work: (runner: () => ParseRunner) => Promise<T>): Promise<T> {
+    let made: ParseRunner | undefined;
+    let makeFailure: unknown;
+    let taken = false;
     try {
-      return await work();
+      made = this._parseRunner();
+    } catch (e) {
+      makeFailure = e;
+    }
+    const runner = (): ParseRunner => {
+      taken = true;
+      if (!made) throw makeFailure instanceof Error ? makeFailure : new Error(String(makeFailure));
+      return made;
+    };
+    try {
+      return await work(runner);
     } catch (e) {
       if (e instanceof SocketError) throw new FetchDataException(NO_INTERNET);
       const text = failureText(e);
       printLine(`Error (${url}): ${text}`, secrets);
       throw new FetchDataException(text);
+    } finally {
+      if (!taken) made?.dispose?.();
     }
   }
 

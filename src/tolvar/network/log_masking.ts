@@ -73,7 +73,8 @@ export function setLogSink(s: LogSink | undefined): void {
   sink = s ?? ((line) => console.log(line));
 }
 
-/** Prints one line with every secret masked. */
-export function printLine(text: string, extraSecrets: readonly string[] = []): void {
-  sink(maskSecrets(text, extraSecrets));
+/** Prints a line with every secret masked, `copies` times in a row (masked once). */
+export function printLine(text: string, extraSecrets: readonly string[] = [], copies = 1): void {
+  const line = maskSecrets(text, extraSecrets);
+  for (let i = 0; i < copies; i++) sink(line);
 }

@@ -46,6 +46,92 @@ function collectNumberPaths(value: unknown, path: (string | number)[], out: Json
   }
 }
 
+const LOSSLESS_OPTIONS = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
+
+/**
+ * True when every number token of valid JSON text is written the way JavaScript prints its
+ * value (1001, -2.5, 1e+21), so that the text of each parsed number is `String(value)`. Strings
+ * are skipped whole; "1.0", "-0", "1E3" or digits beyond a double's precision give false.
+ */
+export function numbersPrintCanonically(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let from = i + 1;
+      for (;;) {
+        const q = text.indexOf('"', from);
+        if (q < 0) return false;
+        let b = q - 1;
+        while (text.charCodeAt(b) === 0x5c) b--;
+        from = q + 1;
+        if ((q - 1 - b) % 2 === 0) break;
+      }
+      i = from;
+      continue;
+    }
+    if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      let j = i + 1;
+      while (j < n) {
+        const d = text.charCodeAt(j);
+        if ((d >= 0x30 && d <= 0x39) || d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) j++;
+        else break;
+      }
+      const token = text.slice(i, j);
+      if (String(Number(token)) !== token) return false;
+      i = j;
+      continue;
+    }
+    i++;
+  }
+  return true;
+}
+
+/** Replaces every number inside a parsed value by the LosslessNumber of its printed text; gives their count. */
+function losslessNumbersInPlace(value: object): number {
+  let count = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (typeof v === 'number') {
+        value[i] = new LosslessNumber(String(v));
+        count++;
+      } else if (v !== null && typeof v === 'object') count += losslessNumbersInPlace(v);
+    }
+    return count;
+  }
+  const obj = value as Record<string, unknown>;
+  for (const key of Object.keys(obj)) {
+    const v = obj[key];
+    if (typeof v === 'number') {
+      // An own "__proto__" (JSON.parse makes one) takes a plain assignment like any other key.
+      obj[key] = new LosslessNumber(String(v));
+      count++;
+    } else if (v !== null && typeof v === 'object') count += losslessNumbersInPlace(v);
+  }
+  return count;
+}
+
+/**
+ * The same value as lossless-json's parse (numbers as LosslessNumber holding their JSON text,
+ * the later of two equal keys winning), through the engine's own parser where that gives an
+ * identical result: text it refuses, and text with a number written in any other way than
+ * JavaScript prints it, go to lossless-json, so errors and number texts stay exactly as before.
+ */
+export function parseJsonLossless(text: string): unknown {
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch {
+    return parse(text, null, LOSSLESS_OPTIONS);
+  }
+  if (typeof root === 'number') return numbersPrintCanonically(text) ? new LosslessNumber(String(root)) : parse(text, null, LOSSLESS_OPTIONS);
+  if (root === null || typeof root !== 'object') return root;
+  if (losslessNumbersInPlace(root) > 0 && !numbersPrintCanonically(text)) return parse(text, null, LOSSLESS_OPTIONS);
+  return root;
+}
+
 /**
  * Parses a reply text into the envelope's fields. Runs on the parse worker. Numbers are kept
  * as their JSON text (so 3 and 3.0 stay apart) and listed by path, so that the UI thread can
@@ -54,7 +140,7 @@ function collectNumberPaths(value: unknown, path: (string | number)[], out: Json
 export function parseApiResponse(text: string): ParseOutcome {
   let root: unknown;
   try {
-    root = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+    root = parseJsonLossless(text);
   } catch (e) {
     return { ok: false, error: describe(e) };
   }

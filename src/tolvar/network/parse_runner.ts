@@ -3,23 +3,61 @@ import { parseApiResponse, type ParseOutcome } from './parse_api_response';
 /** Runs one reply parse somewhere off the UI thread (or, in tests, right here). */
 export interface ParseRunner {
   run(text: string): Promise<ParseOutcome>;
+  /**
+   * Settles once the parse asked for by `run` is under way elsewhere (the worker has the text),
+   * or is over; runners that parse right here need not have it.
+   */
+  started?(): Promise<void>;
+  /** Gives up a runner whose parse will never be asked for (the request failed first). */
+  dispose?(): void;
 }
 
+/** What the parse worker sends as soon as it has the text, before its outcome. */
+export const PARSE_STARTED = 'parsing';
+
 /**
- * In the app: a Web Worker created for this one parse. Should the platform refuse to start
- * the worker, the reply is parsed here instead of failing the request.
+ * In the app: a Web Worker created for this one parse. The worker starts as soon as the runner
+ * is made (the request is sent then), so it is up when the reply arrives, while the UI thread is
+ * busy printing the reply. Should the platform refuse to start the worker, or the worker fail
+ * to load, the reply is parsed here instead of failing the request.
  */
 export class WebWorkerParseRunner implements ParseRunner {
+  private _worker: Worker | undefined;
+  private _loadFailed = false;
+  private _used = false;
+  private _markStarted: () => void = () => undefined;
+  private readonly _started = new Promise<void>((resolve) => {
+    this._markStarted = resolve;
+  });
+
+  constructor() {
+    try {
+      this._worker = new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
+      this._worker.onerror = (e: ErrorEvent) => {
+        e.preventDefault();
+        this._loadFailed = true;
+      };
+    } catch {
+      this._worker = undefined;
+    }
+  }
+
   run(text: string): Promise<ParseOutcome> {
-    return new Promise<ParseOutcome>((resolve, reject) => {
-      let worker: Worker;
-      try {
-        worker = new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
-      } catch {
-        resolve(parseApiResponse(text));
-        return;
-      }
-      worker.onmessage = (e: MessageEvent<ParseOutcome>) => {
+    const worker = this._worker;
+    this._worker = undefined;
+    if (this._used) return Promise.reject(new Error('A reply parse worker parses one reply'));
+    this._used = true;
+    if (!worker || this._loadFailed) {
+      worker?.terminate();
+      this._markStarted();
+      return Promise.resolve(parseApiResponse(text));
+    }
+    const outcome = new Promise<ParseOutcome>((resolve, reject) => {
+      worker.onmessage = (e: MessageEvent<ParseOutcome | typeof PARSE_STARTED>) => {
+        if (e.data === PARSE_STARTED) {
+          this._markStarted();
+          return;
+        }
         worker.terminate();
         resolve(e.data);
       };
@@ -35,6 +73,17 @@ export class WebWorkerParseRunner implements ParseRunner {
       };
       worker.postMessage(text);
     });
+    void outcome.then(this._markStarted, this._markStarted);
+    return outcome;
+  }
+
+  started(): Promise<void> {
+    return this._started;
+  }
+
+  dispose(): void {
+    this._worker?.terminate();
+    this._worker = undefined;
   }
 }
 

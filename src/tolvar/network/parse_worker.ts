@@ -1,7 +1,11 @@
 /// <reference lib="webworker" />
 import { parseApiResponse } from './parse_api_response';
+import { PARSE_STARTED } from './parse_runner';
 
-// One parse per worker: the reply text comes in, the envelope's plain fields go back.
+// One parse per worker: the reply text comes in, the worker says it has it (the UI thread then
+// prints the reply meanwhile), and the envelope's plain fields go back.
 self.onmessage = (e: MessageEvent<string>) => {
-  (self as unknown as DedicatedWorkerGlobalScope).postMessage(parseApiResponse(e.data));
+  const scope = self as unknown as DedicatedWorkerGlobalScope;
+  scope.postMessage(PARSE_STARTED);
+  scope.postMessage(parseApiResponse(e.data));
 };
