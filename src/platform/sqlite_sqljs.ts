@@ -54,6 +54,9 @@ export async function openSqlJs(options: SqlJsOptions = {}): Promise<SqliteConne
     };
   } else {
     db = new SQL.Database();
+    // Nothing outlives the page here, so the rollback journal of a large batch stays in
+    // SQLite's own memory instead of being written to a second in-memory file page by page.
+    db.run('PRAGMA journal_mode = MEMORY;');
   }
   return new SqlJsConnection(db, persist);
 }

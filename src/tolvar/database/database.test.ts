@@ -261,6 +261,19 @@ describe('RiskDao', () => {
     back.forEach((r, i) => expect(r.equals(risks[i])).toBe(true));
   });
 
+  it('a batch whose rows come in many interleaved column sets stores each row with its own columns', async () => {
+    // 11 column sets in turn: more than the insert texts kept at hand, each one met again later
+    const fields = ['riskName', 'description', 'status', 'partner', 'parent', 'dType', 'name', 'safeguards', 'consequences', 'auditTrail', 'historicTags'] as const;
+    const risks = Array.from({ length: 33 }, (_, i) => {
+      const set = i % fields.length;
+      return new Risk({ id: `r${i}`, [fields[set]]: `v${i}`, ...(set % 2 ? { createdByName: `c${i}` } : {}) });
+    });
+    await db.riskDao.insertMultipleItems(risks);
+    const back = await db.riskDao.getAllItems();
+    expect(back).toHaveLength(risks.length);
+    back.forEach((r, i) => expect(r.equals(risks[i])).toBe(true));
+  });
+
   it('a batch with the same id twice keeps one row: later non-null values over earlier ones', async () => {
     await db.riskDao.insertMultipleItems([
       new Risk({ id: '1', riskName: 'first', description: 'kept' }),

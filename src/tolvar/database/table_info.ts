@@ -11,6 +11,7 @@ export abstract class TableInfo<R> {
   private readonly _alias: string | undefined;
   private _columnNames: readonly string[] | undefined;
   private _primaryKey: readonly string[] | undefined;
+  private _actualTableName: string | undefined;
 
   protected constructor(table: SQLiteTable, alias?: string) {
     this.table = table;
@@ -18,7 +19,7 @@ export abstract class TableInfo<R> {
   }
 
   get actualTableName(): string {
-    return getTableConfig(this.table).name;
+    return (this._actualTableName ??= getTableConfig(this.table).name);
   }
 
   get entityName(): string {

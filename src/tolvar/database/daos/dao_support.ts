@@ -28,7 +28,32 @@ export function deleteAllSql(table: TableInfo<unknown>): string {
 
 const insertTexts = new Map<string, string>();
 
+/**
+ * The insert texts used last, newest first: the rows of a batch come in a few column sets (the
+ * fields that are null differ), so a short list compared name by name finds them without
+ * building a key for every row.
+ */
+const recentInserts: { table: string; mode: InsertMode; names: readonly string[]; sql: string }[] = [];
+const RECENT_INSERTS = 8;
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function insertSql(table: TableInfo<unknown>, names: readonly string[], mode: InsertMode): string {
+  const tableName = table.actualTableName;
+  for (const r of recentInserts) {
+    if (r.table === tableName && r.mode === mode && sameNames(r.names, names)) return r.sql;
+  }
+  const sql = buildInsertSql(table, names, mode);
+  recentInserts.unshift({ table: tableName, mode, names: names.slice(), sql });
+  if (recentInserts.length > RECENT_INSERTS) recentInserts.length = RECENT_INSERTS;
+  return sql;
+}
+
+function buildInsertSql(table: TableInfo<unknown>, names: readonly string[], mode: InsertMode): string {
   const cacheKey = `${table.actualTableName}|${mode}|${names.join(',')}`;
   let sql = insertTexts.get(cacheKey);
   if (sql !== undefined) return sql;
