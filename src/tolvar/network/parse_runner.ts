@@ -1,3 +1,4 @@
+import { packOutcome, unpackOutcome, type PackedOutcome } from './outcome_packing';
 import { parseApiResponse, type ParseOutcome } from './parse_api_response';
 
 /** Runs one reply parse somewhere off the UI thread (or, in tests, right here). */
@@ -53,13 +54,13 @@ export class WebWorkerParseRunner implements ParseRunner {
       return Promise.resolve(parseApiResponse(text));
     }
     const outcome = new Promise<ParseOutcome>((resolve, reject) => {
-      worker.onmessage = (e: MessageEvent<ParseOutcome | typeof PARSE_STARTED>) => {
+      worker.onmessage = (e: MessageEvent<PackedOutcome | typeof PARSE_STARTED>) => {
         if (e.data === PARSE_STARTED) {
           this._markStarted();
           return;
         }
         worker.terminate();
-        resolve(e.data);
+        resolve(unpackOutcome(e.data));
       };
       // The parse itself never throws in the worker: an error here means the worker did not load.
       worker.onerror = (e: ErrorEvent) => {
@@ -88,12 +89,12 @@ export class WebWorkerParseRunner implements ParseRunner {
 }
 
 /**
- * The same parse on the calling thread, with the result copied as a message would be, so
+ * The same parse on the calling thread, with the result packed and copied as a message would be, so
  * that what reaches the caller is plain data exactly as from a worker.
  */
 export class InlineParseRunner implements ParseRunner {
   async run(text: string): Promise<ParseOutcome> {
-    return structuredClone(parseApiResponse(text));
+    return unpackOutcome(structuredClone(packOutcome(parseApiResponse(text))));
   }
 }
 

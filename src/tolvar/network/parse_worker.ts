@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { packOutcome } from './outcome_packing';
 import { parseApiResponse } from './parse_api_response';
 import { PARSE_STARTED } from './parse_runner';
 
@@ -7,5 +8,6 @@ import { PARSE_STARTED } from './parse_runner';
 self.onmessage = (e: MessageEvent<string>) => {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.postMessage(PARSE_STARTED);
-  scope.postMessage(parseApiResponse(e.data));
+  const packed = packOutcome(parseApiResponse(e.data));
+  scope.postMessage(packed, packed.ok && packed.rows ? [packed.rows.ends.buffer, packed.rows.kinds.buffer] : []);
 };

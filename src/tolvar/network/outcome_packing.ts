@@ -1,0 +1,113 @@
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import type { JsonPath, ParseOutcome } from './parse_api_response';
+
+/**
+ * A reply's list of flat records (every item an object with the same keys in the same order,
+ * every value text, a number, true, false or null) in a form that crosses from the parse worker
+ * cheaply: one text holding every text and number, where each value ends, and its kind. Copying
+ * ten thousand objects of forty fields each across the thread border costs the UI thread far
+ * more than rebuilding them from this.
+ */
+export interface PackedRows {
+  keys: string[];
+  count: number;
+  texts: string;
+  /** End of value n in `texts` (value n starts where value n - 1 ends). */
+  ends: Int32Array;
+  kinds: Uint8Array;
+}
+
+export type PackedOutcome =
+  | { ok: true; fields: { success?: boolean | null; message?: string | null; data?: unknown }; numberPaths: JsonPath[]; rows?: PackedRows }
+  | { ok: false; error: string };
+
+const NULL = 0;
+const TEXT = 1;
+const NUMBER = 2;
+const TRUE = 3;
+const FALSE = 4;
+const MIN_ROWS = 64;
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v) && Object.getPrototypeOf(v) === Object.prototype;
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function packRows(list: readonly unknown[]): PackedRows | undefined {
+  if (list.length < MIN_ROWS) return undefined;
+  const first = list[0];
+  if (!isPlainRecord(first)) return undefined;
+  const keys = Object.keys(first);
+  const width = keys.length;
+  const ends = new Int32Array(list.length * width);
+  const kinds = new Uint8Array(list.length * width);
+  const parts: string[] = [];
+  let n = 0;
+  let end = 0;
+  for (const item of list) {
+    if (!isPlainRecord(item) || !sameKeys(Object.keys(item), keys)) return undefined;
+    for (let k = 0; k < width; k++, n++) {
+      const v = item[keys[k]];
+      if (typeof v === 'string') {
+        kinds[n] = TEXT;
+        parts.push(v);
+        end += v.length;
+      } else if (v === null) kinds[n] = NULL;
+      else if (v === true) kinds[n] = TRUE;
+      else if (v === false) kinds[n] = FALSE;
+      else if (isLosslessNumber(v)) {
+        kinds[n] = NUMBER;
+        parts.push(v.value);
+        end += v.value.length;
+      } else return undefined;
+      ends[n] = end;
+    }
+  }
+  return { keys, count: list.length, texts: parts.join(''), ends, kinds };
+}
+
+/** Worker side: a long list of flat records under "data" travels packed; anything else as it is. */
+export function packOutcome(outcome: ParseOutcome): PackedOutcome {
+  if (!outcome.ok || !Array.isArray(outcome.fields.data)) return outcome;
+  const rows = packRows(outcome.fields.data);
+  if (!rows) return outcome;
+  const fields = { ...outcome.fields };
+  delete fields.data;
+  // every number under "data" sits in a packed row, and comes back from its text
+  return { ok: true, fields, numberPaths: outcome.numberPaths.filter((p) => p[0] !== 'data'), rows };
+}
+
+/**
+ * UI thread side: the outcome as the worker had it, except that the numbers of packed rows are
+ * LosslessNumbers already (those listed in `numberPaths` still need reviving).
+ */
+export function unpackOutcome(packed: PackedOutcome): ParseOutcome {
+  if (!packed.ok || !packed.rows) return packed as ParseOutcome;
+  const { keys, count, texts, ends, kinds } = packed.rows;
+  const width = keys.length;
+  const list: Record<string, unknown>[] = new Array<Record<string, unknown>>(count);
+  let n = 0;
+  let start = 0;
+  for (let i = 0; i < count; i++) {
+    const item: Record<string, unknown> = {};
+    for (let k = 0; k < width; k++, n++) {
+      const kind = kinds[n];
+      const end = ends[n];
+      let v: unknown;
+      if (kind === TEXT) v = texts.slice(start, end);
+      else if (kind === NUMBER) v = new LosslessNumber(texts.slice(start, end));
+      else v = kind === TRUE ? true : kind === FALSE ? false : null;
+      start = end;
+      const key = keys[k];
+      if (key === '__proto__') Object.defineProperty(item, key, { value: v, writable: true, enumerable: true, configurable: true });
+      else item[key] = v;
+    }
+    list[i] = item;
+  }
+  return { ok: true, fields: { ...packed.fields, data: list }, numberPaths: packed.numberPaths };
+}
