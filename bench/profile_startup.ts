@@ -1,10 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { startStandInServer } from '../server/stand_in_server';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
+import { buildApp, freePort, timedSignIn } from './support/start_up';
 
 // A profiling aid, not a benchmark: one start-up with N risks (default 10000) under a Chromium
 // trace with CPU sampling of every thread (main and workers). Prints the self time per function
@@ -27,18 +26,6 @@ interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   parent?: number;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
@@ -102,11 +89,7 @@ export async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   const outDir = path.resolve('bench/out/dist-profile');
   // The address is baked into the build, so each run builds anew (unminified, for readable names).
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--minify', 'false'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: origin },
-  });
-  if (build.status !== 0) throw new Error('build failed');
+  buildApp(outDir, origin, ['--minify', 'false']);
   const server = await startStandInServer({ port, appRoot: outDir, testControl: true, riskCount: count });
   const browser = await launchBrowser();
   try {
@@ -124,23 +107,8 @@ export async function main(): Promise<void> {
           },
         });
       }
-      const start = performance.now();
-      await page.goto(`${origin}/`);
-      const login = page.locator('.fw-page[data-route="/login"]:not([data-leaving]):not([inert])');
-      await login.getByPlaceholder('Email Address').fill(email, { timeout: 30000 });
-      await login.getByPlaceholder('Password').fill(password);
-      const tapped = performance.now();
-      await login.getByRole('button', { name: 'Login' }).click();
-      await page.waitForFunction(
-        (n) => {
-          const hooks = (window as unknown as { __tolvarTest?: { masterListLength(): number } }).__tolvarTest;
-          return hooks?.masterListLength() === n && !document.querySelector('[data-testid="loading-overlay"]');
-        },
-        count,
-        { timeout: 120000, polling: 'raf' },
-      );
-      const end = performance.now();
-      console.log(`round ${round}: ${(end - start).toFixed(0)} ms from navigation, ${(end - tapped).toFixed(0)} ms from the Login tap`);
+      const timing = await timedSignIn(page, origin, email, password, count);
+      console.log(`round ${round}: ${timing.total.toFixed(0)} ms from navigation, ${timing.afterLogin.toFixed(0)} ms from the Login tap`);
       if (cdp) {
         const events = await collectTrace(cdp);
         if (!existsSync('bench/out')) mkdirSync('bench/out');

@@ -1,11 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../server/stand_in_server';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
+import { buildApp, freePort, timedSignIn, type StartTiming } from './support/start_up';
 
 // Start-up to a filled main screen in headless Chromium: from navigation, through the sign-in,
 // until the main screen holds every risk of the stand-in and the loading overlay is gone;
@@ -14,55 +13,10 @@ import { launchBrowser, phoneContext } from '../e2e/support/chromium';
 const SIZES = [100, 10000] as const;
 const ROUNDS = 3;
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-// The app as shipped, talking to the stand-in server started below.
-function buildApp(outDir: string, origin: string): void {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: origin },
-  });
-  if (build.status !== 0) throw new Error('App build for the start-up benchmark failed');
-}
-
-interface Timing {
-  /** Navigation to the filled main screen. */
-  total: number;
-  /** Login tap to the filled main screen. */
-  afterLogin: number;
-}
-
-async function oneStart(browser: Browser, origin: string, email: string, password: string, count: number): Promise<Timing> {
+async function oneStart(browser: Browser, origin: string, email: string, password: string, count: number): Promise<StartTiming> {
   const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    const start = performance.now();
-    await page.goto(`${origin}/`);
-    const login = page.locator('.fw-page[data-route="/login"]:not([data-leaving]):not([inert])');
-    await login.getByPlaceholder('Email Address').fill(email, { timeout: 30000 });
-    await login.getByPlaceholder('Password').fill(password);
-    const tapped = performance.now();
-    await login.getByRole('button', { name: 'Login' }).click();
-    await page.waitForFunction(
-      (n) => {
-        const hooks = (window as unknown as { __tolvarTest?: { masterListLength(): number } }).__tolvarTest;
-        return hooks?.masterListLength() === n && !document.querySelector('[data-testid="loading-overlay"]');
-      },
-      count,
-      { timeout: 120000, polling: 'raf' },
-    );
-    const end = performance.now();
-    return { total: end - start, afterLogin: end - tapped };
+    return await timedSignIn(await context.newPage(), origin, email, password, count);
   } finally {
     await context.close();
   }
@@ -83,7 +37,7 @@ export async function run(): Promise<void> {
   const quiet = console.log;
   try {
     const { email, password } = server.accounts.admin;
-    const results = new Map<number, Timing>();
+    const results = new Map<number, StartTiming>();
     for (const count of SIZES) {
       const res = await fetch(`${origin}/__test/risks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }) });
       if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
