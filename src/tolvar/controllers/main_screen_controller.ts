@@ -319,77 +319,87 @@ export class MainScreenController extends Controller {
   }
 
   async loadHorizontalChart(): Promise<void> {
-    await this._chartLoader(async () => {
-      await this._db.chartHorizontalDao.getAllItems();
-      if (!this._isLive()) return;
-      const graphs = findTabController('graphs');
-      runInAction(() => {
-        graphs.isLoading = true;
-      });
-      const bars = await this._services.api().getHorizontalCharts();
-      if (!this._isLive()) return;
-      printLine(`>>>>> items: ${bars.length}`);
-      runInAction(() => {
-        replaceContents(graphs.horizontals, bars);
-        graphs.isLoading = false;
-      });
-      const home = findTabController('home');
-      runInAction(() => replaceContents(home.horizontals, bars));
-    }, '>>>>>> else');
+    await this._graphsChartLoader(
+      () => this._db.chartHorizontalDao.getAllItems(),
+      () => this._services.api().getHorizontalCharts(),
+      (graphs, bars) => {
+        printLine(`>>>>> items: ${bars.length}`);
+        runInAction(() => {
+          replaceContents(graphs.horizontals, bars);
+          graphs.isLoading = false;
+        });
+        const home = findTabController('home');
+        runInAction(() => replaceContents(home.horizontals, bars));
+      },
+      '>>>>>> else',
+    );
   }
 
   async loadRiskScoreBySupplierCategory(): Promise<void> {
-    await this._chartLoader(async () => {
-      await this._db.chartFishballDao.getAllItems();
-      if (!this._isLive()) return;
-      const graphs = findTabController('graphs');
-      runInAction(() => {
-        graphs.isLoading = true;
-      });
-      const chart = await this._services.api().getRiskScoreBySupplierCategory();
-      if (!this._isLive()) return;
-      printLine(`>>>>> items: ${String(chart)}`);
-      runInAction(() => {
-        replaceContents(graphs.fishballs, [chart]);
-        graphs.isLoading = false;
-      });
-    });
+    await this._graphsChartLoader(
+      () => this._db.chartFishballDao.getAllItems(),
+      () => this._services.api().getRiskScoreBySupplierCategory(),
+      (graphs, chart) => {
+        printLine(`>>>>> items: ${String(chart)}`);
+        runInAction(() => {
+          replaceContents(graphs.fishballs, [chart]);
+          graphs.isLoading = false;
+        });
+      },
+    );
   }
 
   async loadAVGRiskScore(): Promise<void> {
-    await this._chartLoader(async () => {
-      await this._db.chartValueChainDao.getAllItems();
-      if (!this._isLive()) return;
-      const graphs = findTabController('graphs');
-      runInAction(() => {
-        graphs.isLoading = true;
-      });
-      const rows = await this._services.api().getAverageValueChains();
-      if (!this._isLive()) return;
-      for (const row of rows) printLine(String(row.type));
-      runInAction(() => {
-        replaceContents(graphs.avgValueChains, rows);
-        graphs.isLoading = false;
-      });
-    }, '>>>>>> else');
+    await this._graphsChartLoader(
+      () => this._db.chartValueChainDao.getAllItems(),
+      () => this._services.api().getAverageValueChains(),
+      (graphs, rows) => {
+        for (const row of rows) printLine(String(row.type));
+        runInAction(() => {
+          replaceContents(graphs.avgValueChains, rows);
+          graphs.isLoading = false;
+        });
+      },
+      '>>>>>> else',
+    );
   }
 
   async loadValueChainChart(): Promise<void> {
+    await this._graphsChartLoader(
+      () => this._db.chartValueChainDao.getAllItems(),
+      () => this._services.api().getValueChains(),
+      (graphs, groups) => {
+        // a group without rows prints "-" like one without a type
+        for (const group of groups) printLine(group[0]?.type ?? '-');
+        runInAction(() => {
+          replaceContents(graphs.valueChains, groups);
+          graphs.isLoading = false;
+        });
+      },
+      '>>>>>> else',
+    );
+  }
+
+  /**
+   * A loader of the graphs tab: reads its cached table, raises the graphs flag, fetches, and
+   * hands the result on, unless "/main" closed or the user signed out meanwhile.
+   */
+  private async _graphsChartLoader<T>(
+    readCache: () => Promise<unknown>,
+    fetch: () => Promise<T>,
+    deliver: (graphs: GraphsTabController, value: T) => void,
+    failureLine?: string,
+  ): Promise<void> {
     await this._chartLoader(async () => {
-      await this._db.chartValueChainDao.getAllItems();
+      await readCache();
       if (!this._isLive()) return;
       const graphs = findTabController('graphs');
       runInAction(() => {
         graphs.isLoading = true;
       });
-      const groups = await this._services.api().getValueChains();
+      const value = await fetch();
       if (!this._isLive()) return;
-      // a group without rows prints "-" like one without a type
-      for (const group of groups) printLine(group[0]?.type ?? '-');
-      runInAction(() => {
-        replaceContents(graphs.valueChains, groups);
-        graphs.isLoading = false;
-      });
-    }, '>>>>>> else');
+      deliver(graphs, value);
+    }, failureLine);
   }
 }
