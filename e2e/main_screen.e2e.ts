@@ -142,7 +142,8 @@ describe('main screen', () => {
   test('a 401 from the server signs out, and risks arriving after it are not cached', async () => {
     const fault = (body: Record<string, unknown>) =>
       fetch(`${origin()}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    await fault({ path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData', status: 401, body: '{"success":false,"message":"Token expired"}' });
+    // The 401 comes a little late, so that the risk request has surely gone out before the sign-out.
+    await fault({ path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData', status: 401, delayMs: 800, body: '{"success":false,"message":"Token expired"}' });
     await fault({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 2500 });
     const { context, page } = await signInToMain(admin);
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
