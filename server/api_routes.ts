@@ -4,6 +4,7 @@ import { MODULE_CODE } from './domain';
 import { UNAUTHORISED_MESSAGE, envelopeText } from './envelope';
 import { Router, type Handler, type Reply, type RequestContext } from './router';
 import { contentTypeOf } from './sample_files';
+import type { Outcome } from './store';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -36,6 +37,9 @@ const ok = (message: string, data: unknown): Reply => envelope(200, true, messag
 /** A refusal: status 200, "success" false, the reason, no "data". */
 const refused = (message: string): Reply => envelope(200, false, message);
 const unauthorised = (): Reply => envelope(401, false, UNAUTHORISED_MESSAGE);
+/** The reply to a store outcome: its value as "data" (or none at all with `withoutData`), or the refusal. */
+const answer = <T>(result: Outcome<T>, withoutData = false): Reply =>
+  result.ok ? ok(result.message, withoutData ? null : result.value) : refused(result.message);
 
 /**
  * The account whose token the call carries. GET calls carry it in the query, the others as the
@@ -91,7 +95,7 @@ export function apiRouter(): Router {
 
   r.on('GET', PATHS.forgotPassword, (ctx) => {
     const result = ctx.store.forgotPassword(ctx.fields.get('email') ?? '');
-    return result.ok ? ok(result.message, null) : refused(result.message);
+    return answer(result, true);
   });
 
   r.on(
@@ -120,7 +124,7 @@ export function apiRouter(): Router {
     PATHS.risk,
     signedIn((ctx, me) => {
       const result = ctx.store.createRisk(ctx.fields, me);
-      return result.ok ? ok(result.message, result.value) : refused(result.message);
+      return answer(result);
     }),
   );
 
@@ -129,7 +133,7 @@ export function apiRouter(): Router {
     PATHS.risk,
     signedIn((ctx, me) => {
       const result = ctx.store.updateRisk(ctx.fields, me);
-      return result.ok ? ok(result.message, result.value) : refused(result.message);
+      return answer(result);
     }),
   );
 
@@ -138,7 +142,7 @@ export function apiRouter(): Router {
     PATHS.kanban,
     signedIn((ctx, me) => {
       const result = ctx.store.updateStatus(ctx.fields.get('id'), ctx.fields.get('status'), me);
-      return result.ok ? ok(result.message, result.value) : refused(result.message);
+      return answer(result);
     }),
   );
 
@@ -176,7 +180,7 @@ export function apiRouter(): Router {
       const file = ctx.files.find((f) => f.fieldName === 'my_file');
       if (!file) return refused('Please choose a file to upload.');
       const result = ctx.store.addAttachment(ctx.fields.get('parent_id'), file.fileName, file.bytes, me);
-      return result.ok ? ok(result.message, result.value) : refused(result.message);
+      return answer(result);
     }),
   );
 
@@ -185,7 +189,7 @@ export function apiRouter(): Router {
     PATHS.deleteUpload,
     signedIn((ctx) => {
       const result = ctx.store.deleteAttachment(ctx.fields.get('id'));
-      return result.ok ? ok(result.message, null) : refused(result.message);
+      return answer(result, true);
     }),
   );
 
