@@ -4,7 +4,21 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'bench/out', 'e2e/screenshots', 'node_modules', 'android', 'ios', 'coverage', '.ci', 'test-results', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'bench/out',
+      'e2e/screenshots',
+      'node_modules',
+      'android',
+      'ios',
+      'coverage',
+      '.ci',
+      'test-results',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -14,7 +28,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // The base kit never reaches into the app.
       'no-restricted-imports': 'off',
     },
@@ -23,18 +40,46 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*'], message: 'Device plugins are reached only through src/platform.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capawesome/*',
+                '@capawesome-team/*',
+                '@aparajita/*',
+              ],
+              message: 'Device plugins are reached only through src/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/orvik_base/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/tolvar/**', '**/tolvar'], message: 'orvik_base never imports the app.' },
-        { group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@capawesome-team/*', '@aparajita/*'], message: 'Device plugins are reached only through src/platform.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/tolvar/**', '**/tolvar'], message: 'orvik_base never imports the app.' },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capawesome/*',
+                '@capawesome-team/*',
+                '@aparajita/*',
+              ],
+              message: 'Device plugins are reached only through src/platform.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -42,9 +42,23 @@ async function freePort(): Promise<number> {
 
 async function startServer(): Promise<{ origin: string; child: ChildProcess }> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--risks', String(RISKS), '--seed', '7'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      String(port),
+      '--risks',
+      String(RISKS),
+      '--seed',
+      '7',
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const origin = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
     try {
@@ -80,7 +94,11 @@ export async function run(): Promise<void> {
     ];
     const results: Record<string, { total: number; stall: number; count: number }> = {};
     for (const [name, runner] of variants) {
-      const api = new MainAPI(new ApiBaseHelper(new FetchHttpClient(), { ...options, parseRunner: () => runner }), origin, async () => token);
+      const api = new MainAPI(
+        new ApiBaseHelper(new FetchHttpClient(), { ...options, parseRunner: () => runner }),
+        origin,
+        async () => token,
+      );
       await api.getRisks(); // warm-up
       const totals: number[] = [];
       const stalls: number[] = [];
@@ -100,10 +118,14 @@ export async function run(): Promise<void> {
     const m = results['main thread'];
     console.log(`getRisks of ${w.count} risks, median of ${RUNS} runs`);
     for (const [name, r] of Object.entries(results)) {
-      console.log(`  ${name.padEnd(14)} total ${r.total.toFixed(0).padStart(6)} ms   longest stall ${r.stall.toFixed(1).padStart(7)} ms`);
+      console.log(
+        `  ${name.padEnd(14)} total ${r.total.toFixed(0).padStart(6)} ms   longest stall ${r.stall.toFixed(1).padStart(7)} ms`,
+      );
     }
     const ratio = w.stall / m.stall;
-    console.log(`  stall with the worker / without: ${ratio.toFixed(2)} (target at most 0.50: ${ratio <= 0.5 ? 'met' : 'NOT met'})`);
+    console.log(
+      `  stall with the worker / without: ${ratio.toFixed(2)} (target at most 0.50: ${ratio <= 0.5 ? 'met' : 'NOT met'})`,
+    );
   } finally {
     child.kill();
     setLogSink(undefined);

@@ -97,5 +97,7 @@ export async function run(): Promise<void> {
   console.log(`risks replaced and read back: ${COUNT} (38 columns filled), ${RUNS} runs on sql.js`);
   console.log(`DAO path:         median ${daoMedian.toFixed(1)} ms`);
   console.log(`raw statements:   median ${rawMedian.toFixed(1)} ms`);
-  console.log(`ratio DAO / raw:  ${ratio.toFixed(2)}x (target 1.50x or less: ${ratio <= 1.5 ? 'met' : 'missed'})`);
+  console.log(
+    `ratio DAO / raw:  ${ratio.toFixed(2)}x (target 1.50x or less: ${ratio <= 1.5 ? 'met' : 'missed'})`,
+  );
 }

@@ -41,9 +41,14 @@ async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
 
 function summarise(events: TraceEvent[], top: number): void {
   const threadNames = new Map<string, string>();
-  for (const e of events) if (e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string })?.name));
+  for (const e of events)
+    if (e.name === 'thread_name')
+      threadNames.set(`${e.pid}:${e.tid}`, String((e.args as { name?: string })?.name));
   // ProfileChunk events carry the samples; the Profile event (same id) starts a profile.
-  const profiles = new Map<string, { key: string; nodes: Map<number, ProfileNode>; self: Map<number, number> }>();
+  const profiles = new Map<
+    string,
+    { key: string; nodes: Map<number, ProfileNode>; self: Map<number, number> }
+  >();
   for (const e of events) {
     if (e.name !== 'Profile' && e.name !== 'ProfileChunk') continue;
     const pid = `${e.pid}:${e.id}`;
@@ -52,7 +57,14 @@ function summarise(events: TraceEvent[], top: number): void {
       p = { key: `${e.pid}:${e.tid}`, nodes: new Map(), self: new Map() };
       profiles.set(pid, p);
     }
-    const data = (e.args as { data?: { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } })?.data;
+    const data = (
+      e.args as {
+        data?: {
+          cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+          timeDeltas?: number[];
+        };
+      }
+    )?.data;
     for (const n of data?.cpuProfile?.nodes ?? []) p.nodes.set(n.id, n);
     const samples = data?.cpuProfile?.samples ?? [];
     const deltas = data?.timeDeltas ?? [];
@@ -66,12 +78,16 @@ function summarise(events: TraceEvent[], top: number): void {
     let total = 0;
     for (const [id, us] of p.self) {
       const n = p.nodes.get(id);
-      const f = n ? `${n.callFrame.functionName || '(anon)'} ${path.basename(n.callFrame.url ?? '')}:${n.callFrame.lineNumber + 1}` : `#${id}`;
+      const f = n
+        ? `${n.callFrame.functionName || '(anon)'} ${path.basename(n.callFrame.url ?? '')}:${n.callFrame.lineNumber + 1}`
+        : `#${id}`;
       byFn.set(f, (byFn.get(f) ?? 0) + us);
       if (!n || n.callFrame.functionName !== '(idle)') total += us;
     }
     if (total < 50000) continue;
-    console.log(`\n-- thread ${threadNames.get(p.key) ?? p.key}: ${(total / 1000).toFixed(0)} ms sampled (not idle)`);
+    console.log(
+      `\n-- thread ${threadNames.get(p.key) ?? p.key}: ${(total / 1000).toFixed(0)} ms sampled (not idle)`,
+    );
     const rows = [...byFn].sort((a, b) => b[1] - a[1]).slice(0, top);
     for (const [f, us] of rows) console.log(`${(us / 1000).toFixed(1).padStart(9)} ms  ${f}`);
   }
@@ -81,7 +97,10 @@ export async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const saved = args.find((a) => a.endsWith('.json'));
   if (saved) {
-    summarise((JSON.parse(readFileSync(saved, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents, 40);
+    summarise(
+      (JSON.parse(readFileSync(saved, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
+      40,
+    );
     return;
   }
   const count = Number(args.find((a) => /^\d+$/.test(a)) ?? 10000);
@@ -90,7 +109,12 @@ export async function main(): Promise<void> {
   const outDir = path.resolve('bench/out/dist-profile');
   // The address is baked into the build, so each run builds anew (unminified, for readable names).
   buildApp(outDir, origin, ['--minify', 'false']);
-  const server = await startStandInServer({ port, appRoot: outDir, testControl: true, riskCount: count });
+  const server = await startStandInServer({
+    port,
+    appRoot: outDir,
+    testControl: true,
+    riskCount: count,
+  });
   const browser = await launchBrowser();
   try {
     const { email, password } = server.accounts.admin;
@@ -103,16 +127,27 @@ export async function main(): Promise<void> {
         await cdp.send('Tracing.start', {
           transferMode: 'ReportEvents',
           traceConfig: {
-            includedCategories: ['devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8', 'blink.user_timing', '__metadata'],
+            includedCategories: [
+              'devtools.timeline',
+              'disabled-by-default-v8.cpu_profiler',
+              'v8',
+              'blink.user_timing',
+              '__metadata',
+            ],
           },
         });
       }
       const timing = await timedSignIn(page, origin, email, password, count);
-      console.log(`round ${round}: ${timing.total.toFixed(0)} ms from navigation, ${timing.afterLogin.toFixed(0)} ms from the Login tap`);
+      console.log(
+        `round ${round}: ${timing.total.toFixed(0)} ms from navigation, ${timing.afterLogin.toFixed(0)} ms from the Login tap`,
+      );
       if (cdp) {
         const events = await collectTrace(cdp);
         if (!existsSync('bench/out')) mkdirSync('bench/out');
-        writeFileSync(`bench/out/startup_${count}.trace.json`, JSON.stringify({ traceEvents: events }));
+        writeFileSync(
+          `bench/out/startup_${count}.trace.json`,
+          JSON.stringify({ traceEvents: events }),
+        );
         summarise(events, 40);
       }
       await context.close();

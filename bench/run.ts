@@ -13,7 +13,9 @@ const files = readdirSync(dir)
 
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { run: () => Promise<void> };
+  const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as {
+    run: () => Promise<void>;
+  };
   await mod.run();
 }
 if (files.length === 0) console.log('No benchmarks found.');

@@ -13,5 +13,7 @@ export async function run(): Promise<void> {
   }
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
-  console.log(`generate 10000 risks: median ${median.toFixed(1)} ms, worst ${times[times.length - 1].toFixed(1)} ms (target < 1000 ms)`);
+  console.log(
+    `generate 10000 risks: median ${median.toFixed(1)} ms, worst ${times[times.length - 1].toFixed(1)} ms (target < 1000 ms)`,
+  );
 }

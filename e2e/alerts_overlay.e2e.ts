@@ -66,33 +66,47 @@ describe('loading overlay', () => {
 
   test.each([
     ['short', 'Saving risk'],
-    ['long', 'Uploading the attachment of the risk register to the server, this can take a while on a slow connection'],
-  ])('%s message: a 300 by 200 card, the text at most two lines between sizes 12 and 20', async (name, message) => {
-    await page.evaluate((m) => window.orvik.show(m), message);
-    const card = (await page.getByTestId('loading-card').boundingBox())!;
-    expect([Math.round(card.width), Math.round(card.height)]).toEqual([300, 200]);
-    const text = page.getByTestId('loading-message');
-    await page.waitForTimeout(50);
-    const { size, height } = await text.evaluate((el) => ({
-      size: parseFloat(getComputedStyle(el).fontSize),
-      height: el.getBoundingClientRect().height,
-    }));
-    expect(size).toBeGreaterThanOrEqual(12);
-    expect(size).toBeLessThanOrEqual(20);
-    if (name === 'short') expect(size).toBe(20);
-    else expect(size).toBeLessThan(20);
-    expect(height).toBeLessThanOrEqual(size * 2.4 + 1);
-    await shot(`overlay_message_${name}`);
-    await page.evaluate(() => window.orvik.hide());
-  });
+    [
+      'long',
+      'Uploading the attachment of the risk register to the server, this can take a while on a slow connection',
+    ],
+  ])(
+    '%s message: a 300 by 200 card, the text at most two lines between sizes 12 and 20',
+    async (name, message) => {
+      await page.evaluate((m) => window.orvik.show(m), message);
+      const card = (await page.getByTestId('loading-card').boundingBox())!;
+      expect([Math.round(card.width), Math.round(card.height)]).toEqual([300, 200]);
+      const text = page.getByTestId('loading-message');
+      await page.waitForTimeout(50);
+      const { size, height } = await text.evaluate((el) => ({
+        size: parseFloat(getComputedStyle(el).fontSize),
+        height: el.getBoundingClientRect().height,
+      }));
+      expect(size).toBeGreaterThanOrEqual(12);
+      expect(size).toBeLessThanOrEqual(20);
+      if (name === 'short') expect(size).toBe(20);
+      else expect(size).toBeLessThan(20);
+      expect(height).toBeLessThanOrEqual(size * 2.4 + 1);
+      await shot(`overlay_message_${name}`);
+      await page.evaluate(() => window.orvik.hide());
+    },
+  );
 });
 
 describe('alerts', () => {
   test.each([
     ['error', () => window.orvik.error('Network Error: No internet connection'), ['OK']],
     ['success', () => window.orvik.success('Password reset link was sent to your e-mail.'), ['OK']],
-    ['logout', () => window.orvik.question('Are you sure you want to logout?', 'warning', 'orvik Tolvar'), ['Yes', 'No']],
-    ['unsaved', () => window.orvik.question('You have unsaved changes. Do you want to close form?'), ['Yes', 'No']],
+    [
+      'logout',
+      () => window.orvik.question('Are you sure you want to logout?', 'warning', 'orvik Tolvar'),
+      ['Yes', 'No'],
+    ],
+    [
+      'unsaved',
+      () => window.orvik.question('You have unsaved changes. Do you want to close form?'),
+      ['Yes', 'No'],
+    ],
   ])('%s alert has the shared look', async (name, open, labels) => {
     await page.evaluate(open);
     await alertShown();
@@ -158,7 +172,9 @@ describe('alerts', () => {
     await page.evaluate(() => window.orvik.error('<b id="injected">bold</b> & more'));
     await alertShown();
     await expect(page.locator('#injected').count()).resolves.toBe(0);
-    await expect(page.locator('ion-alert .alert-message').textContent()).resolves.toBe('<b id="injected">bold</b> & more');
+    await expect(page.locator('ion-alert .alert-message').textContent()).resolves.toBe(
+      '<b id="injected">bold</b> & more',
+    );
     await page.locator('ion-alert .alert-button', { hasText: 'OK' }).click();
     await alertGone();
   });
@@ -166,16 +182,35 @@ describe('alerts', () => {
 
 test('the image assets load', async () => {
   await page.waitForLoadState('networkidle');
-  const sizes = await page.evaluate(() => [...document.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.naturalWidth]));
+  const sizes = await page.evaluate(() =>
+    [...document.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.naturalWidth]),
+  );
   expect(sizes).toHaveLength(17);
   for (const [src, width] of sizes) expect(width, String(src)).toBeGreaterThan(0);
-  const mask = await page.getByRole('img', { name: 'logo' }).evaluate((el) => getComputedStyle(el).webkitMaskImage);
+  const mask = await page
+    .getByRole('img', { name: 'logo' })
+    .evaluate((el) => getComputedStyle(el).webkitMaskImage);
   expect(mask).toContain('logo_orvik.png');
-  const icons = await page.locator('[data-testid="file-icons"] ion-icon').evaluateAll((els) =>
-    els.map((el) => [el.getAttribute('data-ext'), el.shadowRoot?.querySelector('svg text')?.textContent ?? (el.shadowRoot?.querySelector('svg') ? 'glyph' : 'none')]),
-  );
+  const icons = await page
+    .locator('[data-testid="file-icons"] ion-icon')
+    .evaluateAll((els) =>
+      els.map((el) => [
+        el.getAttribute('data-ext'),
+        el.shadowRoot?.querySelector('svg text')?.textContent ??
+          (el.shadowRoot?.querySelector('svg') ? 'glyph' : 'none'),
+      ]),
+    );
   expect(Object.fromEntries(icons)).toEqual({
-    docx: 'DOC', rtf: 'DOC', xlsx: 'XLS', csv: 'CSV', pptx: 'PPT', pdf: 'PDF', txt: 'glyph', png: 'glyph', mp4: 'glyph', zip: 'glyph',
+    docx: 'DOC',
+    rtf: 'DOC',
+    xlsx: 'XLS',
+    csv: 'CSV',
+    pptx: 'PPT',
+    pdf: 'PDF',
+    txt: 'glyph',
+    png: 'glyph',
+    mp4: 'glyph',
+    zip: 'glyph',
   });
   await shot('assets');
   expect(pageErrors).toEqual([]);

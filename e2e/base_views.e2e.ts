@@ -40,10 +40,15 @@ const shot = (name: string) => page.locator(`[data-shot="${name}"]`);
 
 describe('base views in a phone-sized window', () => {
   test('every view gets a screenshot', async () => {
-    const names = await page.locator('[data-shot]').evaluateAll((els) => els.map((el) => el.getAttribute('data-shot')!));
+    const names = await page
+      .locator('[data-shot]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-shot')!));
     expect(names.length).toBeGreaterThanOrEqual(12);
     for (const name of names) {
-      await shot(name).screenshot({ path: path.join(shotsDir, `${name}.png`), animations: 'disabled' });
+      await shot(name).screenshot({
+        path: path.join(shotsDir, `${name}.png`),
+        animations: 'disabled',
+      });
     }
     await page.screenshot({ path: path.join(shotsDir, 'gallery_top.png') });
   });
@@ -56,7 +61,9 @@ describe('base views in a phone-sized window', () => {
     const centre = title!.x + title!.width / 2;
     // the hidden icon and its gap shift the title by half their width at most
     expect(Math.abs(centre - 390 / 2)).toBeLessThan(12);
-    await expect(bar.locator('.orvik-home-app-bar-title ion-icon').isVisible()).resolves.toBe(false);
+    await expect(bar.locator('.orvik-home-app-bar-title ion-icon').isVisible()).resolves.toBe(
+      false,
+    );
     await bar.getByText('Tolvar Tracker').click({ force: true });
     await expect(page.getByTestId('menu-taps').textContent()).resolves.toContain('menu taps: 0');
     await bar.locator('ion-buttons[slot="start"] ion-button').click();
@@ -72,7 +79,11 @@ describe('base views in a phone-sized window', () => {
     expect(Math.abs(circle!.width - circle!.height)).toBeLessThan(1);
     expect(circle!.height).toBeGreaterThan(20);
 
-    const background = (i: number) => tabs.nth(i).locator('[data-part="circle"]').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = (i: number) =>
+      tabs
+        .nth(i)
+        .locator('[data-part="circle"]')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
     await tabs.nth(0).tap();
     await expect(tabs.nth(0).getAttribute('aria-selected')).resolves.toBe('true');
     await expect(tabs.nth(2).getAttribute('aria-selected')).resolves.toBe('false');
@@ -84,7 +95,11 @@ describe('base views in a phone-sized window', () => {
 
   test('tab strip: more tabs than fit scroll sideways; the scroll controller brings a tab into view', async () => {
     const list = shot('tab-strip-form').getByRole('tablist');
-    const sizes = await list.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, left: el.scrollLeft }));
+    const sizes = await list.evaluate((el) => ({
+      scroll: el.scrollWidth,
+      client: el.clientWidth,
+      left: el.scrollLeft,
+    }));
     expect(sizes.scroll).toBeGreaterThan(sizes.client);
     expect(sizes.left).toBe(0);
     const visible = () => page.getByTestId('visible-tabs').textContent();
@@ -92,15 +107,21 @@ describe('base views in a phone-sized window', () => {
     expect(await visible()).not.toContain('5');
     const tab = list.getByRole('tab').nth(3);
     await tab.tap();
-    await expect.poll(() => list.evaluate((el) => el.scrollLeft), { timeout: 3000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollLeft), { timeout: 3000 })
+      .toBeGreaterThan(0);
     await expect(tab.getAttribute('aria-selected')).resolves.toBe('true');
     // the strip moved on: the first tab is out of view, the tapped one in it
     await expect.poll(visible, { timeout: 3000 }).toMatch(/visible tabs: ([1-9],)*3(,\d)*$/);
-    await shot('tab-strip-form').screenshot({ path: path.join(shotsDir, 'tab-strip-form-scrolled.png') });
+    await shot('tab-strip-form').screenshot({
+      path: path.join(shotsDir, 'tab-strip-form-scrolled.png'),
+    });
   });
 
   test('empty view without a height: the panel fills the box it is given', async () => {
-    const panel = await shot('empty-view-unbounded').getByRole('button', { name: /No Risk Items found!/ }).boundingBox();
+    const panel = await shot('empty-view-unbounded')
+      .getByRole('button', { name: /No Risk Items found!/ })
+      .boundingBox();
     const box = await page.getByTestId('empty-box').boundingBox();
     expect(panel).toEqual(box);
   });
@@ -134,12 +155,15 @@ describe('base views in a phone-sized window', () => {
 
   test('gradient button: filled left to right, rounded as asked', async () => {
     const surface = shot('gradient-buttons').getByText('Login').locator('..');
-    const style = await surface.evaluate((el) => ({ image: getComputedStyle(el).backgroundImage, radius: getComputedStyle(el).borderTopLeftRadius }));
+    const style = await surface.evaluate((el) => ({
+      image: getComputedStyle(el).backgroundImage,
+      radius: getComputedStyle(el).borderTopLeftRadius,
+    }));
     expect(style.image).toContain('linear-gradient(to right');
     expect(style.radius).toBe('80px');
   });
 
   test('the page ran without errors', () => {
-    expect(pageErrors, pageErrors.join("\n")).toEqual([]);
+    expect(pageErrors, pageErrors.join('\n')).toEqual([]);
   });
 });

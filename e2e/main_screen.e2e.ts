@@ -2,10 +2,22 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 
 import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_RISK_COUNT } from '../server/data_generator';
 import { launchBrowser } from './support/chromium';
-import { alertText, currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
+import {
+  alertText,
+  currentPage,
+  fillSignIn,
+  openAtLogin,
+  resetStandIn,
+} from './support/app_session';
 
-const admin = { email: 'admin@tolvar.test', password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1' };
-const user = { email: 'user@tolvar.test', password: process.env.STANDIN_USER_PASSWORD || 'Demo-User-1' };
+const admin = {
+  email: 'admin@tolvar.test',
+  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
+};
+const user = {
+  email: 'user@tolvar.test',
+  password: process.env.STANDIN_USER_PASSWORD || 'Demo-User-1',
+};
 
 let browser: Browser;
 const origin = () => inject('appOrigin');
@@ -15,11 +27,19 @@ interface Hooks {
   masterListLength(): number;
 }
 
-const tableCounts = (page: Page) => page.evaluate(() => (window as unknown as { __tolvarTest: Hooks }).__tolvarTest.tableCounts());
-const masterListLength = (page: Page) => page.evaluate(() => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? -1);
+const tableCounts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tolvarTest: Hooks }).__tolvarTest.tableCounts());
+const masterListLength = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? -1,
+  );
 
 async function seedRisks(count: number): Promise<void> {
-  const res = await fetch(`${origin()}/__test/risks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count }) });
+  const res = await fetch(`${origin()}/__test/risks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
   if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
 }
 
@@ -43,14 +63,25 @@ beforeEach(async () => {
 describe('main screen', () => {
   test('a demo account signs in to the filled main screen: every risk of the stand-in cached and in the master list', async () => {
     const { context, page } = await signInToMain(user);
-    await page.waitForFunction((n) => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() === n, DEFAULT_RISK_COUNT, {
-      timeout: 15000,
+    await page.waitForFunction(
+      (n) => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() === n,
+      DEFAULT_RISK_COUNT,
+      {
+        timeout: 15000,
+      },
+    );
+    await expect(tableCounts(page)).resolves.toMatchObject({
+      risks: DEFAULT_RISK_COUNT,
+      user_details: 1,
     });
-    await expect(tableCounts(page)).resolves.toMatchObject({ risks: DEFAULT_RISK_COUNT, user_details: 1 });
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
     const main = currentPage(page, '/main');
-    await expect(main.locator('section[data-tab-index="2"]').getByText('Nothing to show yet').isVisible()).resolves.toBe(true);
-    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{ rawPath: string }>;
+    await expect(
+      main.locator('section[data-tab-index="2"]').getByText('Nothing to show yet').isVisible(),
+    ).resolves.toBe(true);
+    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
+      rawPath: string;
+    }>;
     expect(requests.filter((r) => r.rawPath.endsWith('/getAllRiskByProject'))).toHaveLength(1);
     await context.close();
   });
@@ -60,19 +91,34 @@ describe('main screen', () => {
     await fetch(`${origin()}/__test/fault`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 1500 }),
+      body: JSON.stringify({
+        path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
+        delayMs: 1500,
+      }),
     });
     const { context, page } = await signInToMain(admin);
     await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: 5000 });
     await expect(masterListLength(page)).resolves.toBe(0);
     const main = currentPage(page, '/main');
     await expect(main.getByText('Tolvar Tracker').isVisible()).resolves.toBe(true);
-    await page.waitForFunction(() => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() === 37, null, { timeout: 15000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() === 37,
+      null,
+      { timeout: 15000 },
+    );
     await expect(tableCounts(page)).resolves.toMatchObject({ risks: 37, user_details: 1 });
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
     const tabs = main.getByRole('tab');
-    await expect(tabs.allInnerTexts()).resolves.toEqual(['Risks', 'Kanban', 'Home', 'Dashboard', 'Cross-Cat']);
-    await expect(main.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(tabs.allInnerTexts()).resolves.toEqual([
+      'Risks',
+      'Kanban',
+      'Home',
+      'Dashboard',
+      'Cross-Cat',
+    ]);
+    await expect(
+      main.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
     await page.screenshot({ path: 'e2e/screenshots/main_screen.png' });
     await context.close();
   });
@@ -83,13 +129,20 @@ describe('main screen', () => {
     const mine = main.getByRole('button', { name: 'My Risks' });
     await mine.click();
     await expect(mine.getAttribute('aria-pressed')).resolves.toBe('true');
-    await expect(main.getByRole('button', { name: 'All Risks' }).getAttribute('aria-pressed')).resolves.toBe('false');
+    await expect(
+      main.getByRole('button', { name: 'All Risks' }).getAttribute('aria-pressed'),
+    ).resolves.toBe('false');
     await main.getByRole('tab', { name: 'Kanban' }).click();
-    await expect(main.getByRole('tab', { name: 'Kanban' }).getAttribute('aria-selected')).resolves.toBe('true');
-    await expect(main.locator('section[data-tab-index="1"]').getAttribute('aria-hidden')).resolves.toBe('false');
+    await expect(
+      main.getByRole('tab', { name: 'Kanban' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    await expect(
+      main.locator('section[data-tab-index="1"]').getAttribute('aria-hidden'),
+    ).resolves.toBe('false');
 
     // 90 high without a bottom inset, 120 once the device reports a home indicator
-    const barHeight = () => main.locator('.orvik-custom-tab-bar').evaluate((el) => (el as HTMLElement).offsetHeight);
+    const barHeight = () =>
+      main.locator('.orvik-custom-tab-bar').evaluate((el) => (el as HTMLElement).offsetHeight);
     await expect(barHeight()).resolves.toBe(90);
     await page.addStyleTag({ content: ':root { --ion-safe-area-bottom: 34px; }' });
     await page.evaluate(() => window.dispatchEvent(new Event('resize')));
@@ -99,7 +152,12 @@ describe('main screen', () => {
 
   test('the drawer shows the user; "No" keeps the session, "Yes" signs out with every table empty', async () => {
     const { context, page } = await signInToMain(admin);
-    await page.waitForFunction(() => ((window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? 0) > 0, null, { timeout: 15000 });
+    await page.waitForFunction(
+      () =>
+        ((window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? 0) > 0,
+      null,
+      { timeout: 15000 },
+    );
     const main = currentPage(page, '/main');
     await main.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByTestId('main-drawer');
@@ -111,7 +169,9 @@ describe('main screen', () => {
     });
     await expect(drawerShare).resolves.toBeCloseTo(0.65, 2);
     await expect(drawer.getByTestId('drawer-email').innerText()).resolves.toBe(admin.email);
-    await expect(drawer.getByTestId('drawer-version').innerText()).resolves.toMatch(/^Version .+ Build .+ - KWZ$/);
+    await expect(drawer.getByTestId('drawer-version').innerText()).resolves.toMatch(
+      /^Version .+ Build .+ - KWZ$/,
+    );
     await page.screenshot({ path: 'e2e/screenshots/main_drawer.png' });
 
     await drawer.getByRole('button', { name: 'Logout' }).click();
@@ -141,9 +201,18 @@ describe('main screen', () => {
 
   test('a 401 from the server signs out, and risks arriving after it are not cached', async () => {
     const fault = (body: Record<string, unknown>) =>
-      fetch(`${origin()}/__test/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${origin()}/__test/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     // The 401 comes a little late, so that the risk request has surely gone out before the sign-out.
-    await fault({ path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData', status: 401, delayMs: 800, body: '{"success":false,"message":"Token expired"}' });
+    await fault({
+      path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData',
+      status: 401,
+      delayMs: 800,
+      body: '{"success":false,"message":"Token expired"}',
+    });
     await fault({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 2500 });
     const { context, page } = await signInToMain(admin);
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
@@ -152,7 +221,9 @@ describe('main screen', () => {
     await page.waitForTimeout(3500);
     const counts = await tableCounts(page);
     expect(Object.values(counts).every((n) => n === 0)).toBe(true);
-    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{ rawPath: string }>;
+    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
+      rawPath: string;
+    }>;
     expect(requests.some((r) => r.rawPath.endsWith('/getAllRiskByProject'))).toBe(true);
     await context.close();
   });

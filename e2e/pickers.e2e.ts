@@ -44,7 +44,10 @@ async function results(): Promise<Record<string, unknown>> {
 
 /** The page on top of the navigator's stack (not one animating away). */
 const top = (route: string) => page.locator(`.fw-page[data-route="${route}"]:not([data-leaving])`);
-const stackRoutes = () => page.locator('.fw-page:not([data-leaving])').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
+const stackRoutes = () =>
+  page
+    .locator('.fw-page:not([data-leaving])')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
 
 describe('selection route', () => {
   test('a single pick returns the tapped item to the field', async () => {
@@ -58,14 +61,18 @@ describe('selection route', () => {
     await expect.poll(stackRoutes).toEqual(['/harness']);
     await expect(page.getByRole('button', { name: 'Status' })).toBeTruthy();
     await expect.poll(async () => (await results()).status).toBe('Closed');
-    await expect(page.getByRole('button', { name: 'Status' }).textContent()).resolves.toContain('Closed');
+    await expect(page.getByRole('button', { name: 'Status' }).textContent()).resolves.toContain(
+      'Closed',
+    );
     expect(pageErrors).toEqual([]);
   });
 
   test('a multiple pick returns the chosen list as chips; closing changes nothing', async () => {
     await page.getByRole('button', { name: 'Tags' }).click();
     const selection = top('/selection');
-    await expect.poll(() => selection.getByRole('option').allTextContents()).toEqual(['Tag 2', 'Tag 10', 'Other']);
+    await expect
+      .poll(() => selection.getByRole('option').allTextContents())
+      .toEqual(['Tag 2', 'Tag 10', 'Other']);
     await selection.getByRole('option', { name: 'Other' }).click();
     await selection.getByRole('option', { name: 'Tag 2' }).click();
     await page.screenshot({ path: path.join(shotsDir, 'selection_multiple.png') });
@@ -88,10 +95,15 @@ describe('selection route', () => {
     const selection = top('/selection');
     await selection.getByRole('option', { name: 'Fuel' }).waitFor();
     await selection.getByRole('option', { name: 'Fuel' }).click();
-    await selection.getByRole('option', { name: 'Logistics' }).click({ timeout: 200 }).catch(() => undefined);
+    await selection
+      .getByRole('option', { name: 'Logistics' })
+      .click({ timeout: 200 })
+      .catch(() => undefined);
     await page.waitForTimeout(800);
     await expect(stackRoutes()).resolves.toEqual(['/harness', '/filters']);
-    await expect(top('/filters').getByRole('button', { name: 'Risk Category' }).textContent()).resolves.toContain('Fuel');
+    await expect(
+      top('/filters').getByRole('button', { name: 'Risk Category' }).textContent(),
+    ).resolves.toContain('Fuel');
   });
 });
 
@@ -99,11 +111,15 @@ describe('filters route', () => {
   test('Apply returns the edited filters; a check-box filter comes back as radio buttons', async () => {
     await page.getByText('Open filters').click();
     const filters = top('/filters');
-    await expect(filters.getByRole('button', { name: 'Risk Category' }).textContent()).resolves.toContain('Tap to select. . .');
+    await expect(
+      filters.getByRole('button', { name: 'Risk Category' }).textContent(),
+    ).resolves.toContain('Tap to select. . .');
     await filters.getByRole('radio', { name: 'Closed' }).click();
     await filters.getByRole('button', { name: 'Risk Sub Type' }).click();
     await top('/selection').getByRole('option', { name: 'Water' }).click();
-    await expect.poll(() => top('/filters').getByRole('button', { name: 'Risk Sub Type' }).textContent()).toContain('Water');
+    await expect
+      .poll(() => top('/filters').getByRole('button', { name: 'Risk Sub Type' }).textContent())
+      .toContain('Water');
     await expect.poll(stackRoutes).toEqual(['/harness', '/filters']);
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(shotsDir, 'filters_edited.png') });
@@ -140,19 +156,27 @@ describe('typed text', () => {
     const box = page.getByRole('textbox', { name: 'Risk Name' });
     const hintColour = (el: Element) => getComputedStyle(el, '::placeholder').color;
     await expect(box.evaluate(hintColour)).resolves.toBe('rgb(189, 189, 189)');
-    await expect(page.locator('.form-chip-hint').evaluate(hintColour)).resolves.toBe('rgb(189, 189, 189)');
+    await expect(page.locator('.form-chip-hint').evaluate(hintColour)).resolves.toBe(
+      'rgb(189, 189, 189)',
+    );
     await box.click();
     await page.keyboard.type('Spill near the river bank', { delay: 0 });
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
     await page.keyboard.type('XYZ', { delay: 0 });
-    const state = await box.evaluate((el: HTMLInputElement) => ({ value: el.value, caret: el.selectionStart, focused: document.activeElement === el }));
+    const state = await box.evaluate((el: HTMLInputElement) => ({
+      value: el.value,
+      caret: el.selectionStart,
+      focused: document.activeElement === el,
+    }));
     expect(state).toEqual({ value: 'Spill near the riverXYZ bank', caret: 23, focused: true });
     await expect.poll(async () => (await results()).risk_name).toBe('Spill near the riverXYZ bank');
 
     const multi = page.getByRole('textbox', { name: 'Mitigating Actions' });
     await multi.click();
     await page.keyboard.type('one\ntwo\nthree', { delay: 0 });
-    await expect(multi.evaluate((el: HTMLTextAreaElement) => [el.value, document.activeElement === el])).resolves.toEqual(['one\ntwo\nthree', true]);
+    await expect(
+      multi.evaluate((el: HTMLTextAreaElement) => [el.value, document.activeElement === el]),
+    ).resolves.toEqual(['one\ntwo\nthree', true]);
   });
 
   test('a number box takes only a real number, a secure box keeps the first letter as typed', async () => {
@@ -180,7 +204,9 @@ describe('pickers and choices of the form', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shotsDir, 'date_picker.png') });
     await modal.getByText('OK', { exact: true }).click();
-    await expect.poll(async () => (await results()).due_date).toBe(new Date(2024, 2, 9).toDateString());
+    await expect
+      .poll(async () => (await results()).due_date)
+      .toBe(new Date(2024, 2, 9).toDateString());
     await expect.poll(() => due.textContent()).toContain('03/09/2024');
 
     await due.click();
@@ -202,12 +228,16 @@ describe('pickers and choices of the form', () => {
   });
 
   test('segments, check boxes and read-only fields', async () => {
-    await page.locator('.grouped-form-input-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .locator('.grouped-form-input-view')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.locator('ion-segment-button').filter({ hasText: 'Governance' }).click();
     await expect.poll(async () => (await results()).risk_type).toBe('governance');
     await page.getByText('Reviewed', { exact: true }).click();
     await expect.poll(async () => (await results()).flags).toEqual(['Reviewed']);
-    await expect(page.getByRole('textbox', { name: 'Created By' }).isDisabled()).resolves.toBe(true);
+    await expect(page.getByRole('textbox', { name: 'Created By' }).isDisabled()).resolves.toBe(
+      true,
+    );
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shotsDir, 'form_choices.png') });
   });
@@ -220,7 +250,9 @@ describe('photo preview route', () => {
     await expect.poll(() => preview.locator('.swiper-slide-active').textContent()).toBe('Photo 3');
     const bullets = preview.locator('.swiper-pagination-bullet');
     await expect(bullets.count()).resolves.toBe(3);
-    await expect(bullets.nth(2).getAttribute('class')).resolves.toContain('swiper-pagination-bullet-active');
+    await expect(bullets.nth(2).getAttribute('class')).resolves.toContain(
+      'swiper-pagination-bullet-active',
+    );
     await page.screenshot({ path: path.join(shotsDir, 'photo_preview.png') });
     await preview.getByRole('button', { name: 'Close' }).click();
     await expect.poll(stackRoutes).toEqual(['/harness']);

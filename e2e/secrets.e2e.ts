@@ -6,7 +6,10 @@ import { currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/ap
 // After a whole sign-in on the web, neither the password nor the access token may show up in
 // the console or in any clear-text store of the browser: the token lives only in memory there.
 
-const admin = { email: 'admin@tolvar.test', password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1' };
+const admin = {
+  email: 'admin@tolvar.test',
+  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
+};
 
 let browser: Browser;
 const origin = () => inject('appOrigin');
@@ -20,7 +23,10 @@ afterAll(async () => {
 
 /** The token the app sent, read back from the stand-in's request recorder. */
 async function sentToken(): Promise<string> {
-  const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{ rawQuery: string; body: string }>;
+  const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
+    rawQuery: string;
+    body: string;
+  }>;
   for (const r of requests) {
     const text = `${r.rawQuery}&${Buffer.from(r.body ?? '', 'base64').toString('latin1')}`;
     const m = /(?:^|&)access_token=([^&]+)/.exec(text);
@@ -38,22 +44,39 @@ test('sign-in leaves no password or token in the console or in browser storage',
 
   await fillSignIn(page, admin.email, admin.password);
   await currentPage(page, '/main').waitFor({ state: 'visible', timeout: 15000 });
-  await page.waitForFunction(() => ((window as unknown as { __tolvarTest?: { masterListLength(): number } }).__tolvarTest?.masterListLength() ?? 0) > 0, null, {
-    timeout: 15000,
-  });
+  await page.waitForFunction(
+    () =>
+      ((
+        window as unknown as { __tolvarTest?: { masterListLength(): number } }
+      ).__tolvarTest?.masterListLength() ?? 0) > 0,
+    null,
+    {
+      timeout: 15000,
+    },
+  );
   const token = await sentToken();
   expect(token.length).toBeGreaterThan(8);
 
   // The request log is printed, with the secrets masked.
-  expect(printed.some((line) => line.startsWith("Params: ") && line.includes("access_token"))).toBe(true);
+  expect(printed.some((line) => line.startsWith('Params: ') && line.includes('access_token'))).toBe(
+    true,
+  );
   for (const secret of [admin.password, token, encodeURIComponent(token)]) {
     expect(printed.filter((line) => line.includes(secret))).toEqual([]);
   }
 
   const stored = await page.evaluate(async () => {
-    const dump = (s: Storage) => Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i) ?? '')}`).join('\n');
+    const dump = (s: Storage) =>
+      Array.from({ length: s.length }, (_, i) => `${s.key(i)}=${s.getItem(s.key(i) ?? '')}`).join(
+        '\n',
+      );
     const dbs = 'databases' in indexedDB ? await indexedDB.databases() : [];
-    return { local: dump(localStorage), session: dump(sessionStorage), cookies: document.cookie, indexedDb: dbs.map((d) => d.name ?? '') };
+    return {
+      local: dump(localStorage),
+      session: dump(sessionStorage),
+      cookies: document.cookie,
+      indexedDb: dbs.map((d) => d.name ?? ''),
+    };
   });
   const cookies = JSON.stringify(await context.cookies());
   for (const secret of [admin.password, token]) {

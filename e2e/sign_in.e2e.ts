@@ -1,9 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/chromium';
-import { alertText, currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
+import {
+  alertText,
+  currentPage,
+  fillSignIn,
+  openAtLogin,
+  resetStandIn,
+} from './support/app_session';
 
-const admin = { email: 'admin@tolvar.test', password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1' };
+const admin = {
+  email: 'admin@tolvar.test',
+  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
+};
 
 let browser: Browser;
 const origin = () => inject('appOrigin');
@@ -27,11 +36,13 @@ describe('sign-in', () => {
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
     // The launch page leaves the stack (and, after its fade, the page).
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/launch"]'));
-    await expect(currentPage(page, '/login').getByText('Version ', { exact: false }).innerText()).resolves.toMatch(/^Version .+ Build .+-KWZ$/);
+    await expect(
+      currentPage(page, '/login').getByText('Version ', { exact: false }).innerText(),
+    ).resolves.toMatch(/^Version .+ Build .+-KWZ$/);
     await context.close();
   });
 
-  test('a wrong password shows the server\'s message and stays on the login page', async () => {
+  test("a wrong password shows the server's message and stays on the login page", async () => {
     const { context, page } = await openAtLogin(browser, origin());
     await fillSignIn(page, admin.email, 'not-the-password');
     await expect(alertText(page)).resolves.toBe('Invalid email address or password.');
@@ -45,7 +56,9 @@ describe('sign-in', () => {
     const { context, page } = await openAtLogin(browser, origin());
     await currentPage(page, '/login').getByRole('button', { name: 'Login' }).click();
     await expect(alertText(page)).resolves.toBe('Please complete all fields.');
-    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{ rawPath: string }>;
+    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
+      rawPath: string;
+    }>;
     expect(requests.some((r) => r.rawPath.includes('Login'))).toBe(false);
     await context.close();
   });
@@ -61,30 +74,46 @@ describe('sign-in', () => {
 });
 
 describe('forgot password', () => {
-  test('shows the server\'s message and goes back to the login page', async () => {
+  test("shows the server's message and goes back to the login page", async () => {
     const { context, page } = await openAtLogin(browser, origin());
     const login = currentPage(page, '/login');
     await login.getByPlaceholder('Email Address').fill(admin.email);
     // The header and the logo fly over to the new page, which shows them once they land.
-    const flights = page.waitForFunction(() => (document.querySelector('.fw-flights')?.childElementCount ?? 0) >= 2, undefined, {
-      polling: 'raf',
-      timeout: 5000,
-    });
+    const flights = page.waitForFunction(
+      () => (document.querySelector('.fw-flights')?.childElementCount ?? 0) >= 2,
+      undefined,
+      {
+        polling: 'raf',
+        timeout: 5000,
+      },
+    );
     await login.getByRole('button', { name: 'Forgot your Password?' }).click();
     await flights;
     const forgot = currentPage(page, '/forgot-password');
     await forgot.waitFor({ state: 'visible' });
-    await page.waitForFunction(() => document.querySelector('.fw-flights')?.childElementCount === 0);
-    await expect(forgot.locator('[data-shared-tag="logo"]').evaluate((e) => getComputedStyle(e).visibility)).resolves.toBe('visible');
-    await expect(forgot.getByText('Confirm your email and we will send you the instructions.').isVisible()).resolves.toBe(true);
+    await page.waitForFunction(
+      () => document.querySelector('.fw-flights')?.childElementCount === 0,
+    );
+    await expect(
+      forgot.locator('[data-shared-tag="logo"]').evaluate((e) => getComputedStyle(e).visibility),
+    ).resolves.toBe('visible');
+    await expect(
+      forgot.getByText('Confirm your email and we will send you the instructions.').isVisible(),
+    ).resolves.toBe(true);
     await forgot.getByPlaceholder('Email Address').fill(admin.email);
     await forgot.getByRole('button', { name: 'Reset Password' }).click();
-    await expect(alertText(page)).resolves.toBe('A link to reset your password has been sent to your email address.');
+    await expect(alertText(page)).resolves.toBe(
+      'A link to reset your password has been sent to your email address.',
+    );
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await login.waitFor({ state: 'visible' });
-    await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/forgot-password"]'));
+    await page.waitForFunction(
+      () => !document.querySelector('.fw-page[data-route="/forgot-password"]'),
+    );
     // The login card fades back in.
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="login-card"]')!).opacity === '1');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="login-card"]')!).opacity === '1',
+    );
     await context.close();
   });
 });
@@ -101,13 +130,19 @@ describe('screen width', () => {
     await expect(cover.innerText()).resolves.toContain(
       'Sorry for inconvenience but your device is currently not supported yet. Try using mobile devices(e.g. iPhone, iPad, Android Devices).',
     );
-    await expect(cover.innerText()).resolves.toContain('For the Web Application, you can access it here :');
+    await expect(cover.innerText()).resolves.toContain(
+      'For the Web Application, you can access it here :',
+    );
     await expect(page.getByTestId('app-frame').getAttribute('inert')).resolves.not.toBeNull();
-    await expect(currentPage(page, '/login').getByPlaceholder('Email Address').isVisible()).resolves.toBe(false);
+    await expect(
+      currentPage(page, '/login').getByPlaceholder('Email Address').isVisible(),
+    ).resolves.toBe(false);
 
     await page.setViewportSize({ width: 1024, height: 1366 });
     await cover.waitFor({ state: 'detached' });
-    await expect(currentPage(page, '/login').getByPlaceholder('Email Address').inputValue()).resolves.toBe('kept@tolvar.test');
+    await expect(
+      currentPage(page, '/login').getByPlaceholder('Email Address').inputValue(),
+    ).resolves.toBe('kept@tolvar.test');
     await context.close();
   });
 });

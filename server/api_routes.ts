@@ -1,4 +1,11 @@
-import { crossCatSummary, averageByValueChain, heatMap, scoresBySupplierCategory, scoresByCategory, scoresByValueChain } from './charts';
+import {
+  crossCatSummary,
+  averageByValueChain,
+  heatMap,
+  scoresBySupplierCategory,
+  scoresByCategory,
+  scoresByValueChain,
+} from './charts';
 import type { Account } from './data_generator';
 import { MODULE_CODE } from './domain';
 import { UNAUTHORISED_MESSAGE, envelopeText } from './envelope';
@@ -88,9 +95,15 @@ export function apiRouter(): Router {
   }));
 
   r.on('POST', PATHS.login, (ctx) => {
-    const result = ctx.store.signIn(ctx.fields.get('email') ?? '', ctx.fields.get('password') ?? '');
+    const result = ctx.store.signIn(
+      ctx.fields.get('email') ?? '',
+      ctx.fields.get('password') ?? '',
+    );
     if (!result.ok) return refused(result.message);
-    return ok(result.message, { access_token: result.value.token, user: result.value.account.user });
+    return ok(result.message, {
+      access_token: result.value.token,
+      user: result.value.account.user,
+    });
   });
 
   r.on('GET', PATHS.forgotPassword, (ctx) => {
@@ -179,7 +192,12 @@ export function apiRouter(): Router {
       if (wrongModule(ctx)) return refused('Unknown module.');
       const file = ctx.files.find((f) => f.fieldName === 'my_file');
       if (!file) return refused('Please choose a file to upload.');
-      const result = ctx.store.addAttachment(ctx.fields.get('parent_id'), file.fileName, file.bytes, me);
+      const result = ctx.store.addAttachment(
+        ctx.fields.get('parent_id'),
+        file.fileName,
+        file.bytes,
+        me,
+      );
       return answer(result);
     }),
   );
@@ -210,13 +228,19 @@ export function apiRouter(): Router {
         status: 200,
         contentType: contentTypeOf(a.filename),
         body: bytes,
-        headers: { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(a.filename)}` },
+        headers: {
+          'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(a.filename)}`,
+        },
       };
     }),
   );
 
   const chart = (path: string, data: (ctx: RequestContext) => unknown) =>
-    r.on('POST', path, signedIn((ctx) => ok('Data loaded.', data(ctx))));
+    r.on(
+      'POST',
+      path,
+      signedIn((ctx) => ok('Data loaded.', data(ctx))),
+    );
   chart(PATHS.valueChains, (ctx) => scoresByValueChain(ctx.store.data.risks));
   chart(PATHS.avgValueChains, (ctx) => averageByValueChain(ctx.store.data.risks));
   chart(PATHS.byCategory, (ctx) => scoresByCategory(ctx.store.data.risks));

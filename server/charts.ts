@@ -32,7 +32,15 @@ export function heatMap(risks: RiskRow[]): unknown[] {
   for (const [name, g] of groups) {
     const first = g[0];
     const x = average(g.map((r) => rating(r.probabilty_consequences)));
-    const y = average(g.map((r) => Math.max(rating(r.environment_impact), rating(r.social_impact), rating(r.governance_impact))));
+    const y = average(
+      g.map((r) =>
+        Math.max(
+          rating(r.environment_impact),
+          rating(r.social_impact),
+          rating(r.governance_impact),
+        ),
+      ),
+    );
     points.push({
       row_no: first.row_no,
       risk_category: first.risk_category,
@@ -58,7 +66,11 @@ export function scoresByCategory(risks: RiskRow[]): Record<string, unknown[]> {
     const bars = SUB_TYPES[type]
       .map((sub) => list.filter((r) => r.risk_sub_type === sub))
       .filter((g) => g.length > 0)
-      .map((g) => ({ sub: g[0].risk_sub_type, max: Math.max(...g.map(score)), avg: average(g.map(score)) }))
+      .map((g) => ({
+        sub: g[0].risk_sub_type,
+        max: Math.max(...g.map(score)),
+        avg: average(g.map(score)),
+      }))
       .sort((a, b) => b.avg - a.avg)
       .map((b) => ({ max_current_risk: b.max, risk_sub_type: b.sub, risk_score: real(b.avg) }));
     out[type.toLowerCase()] = bars;
@@ -121,7 +133,9 @@ export function scoresBySupplierCategory(risks: RiskRow[]): unknown {
     for (const sub of SUB_TYPES[type]) {
       labels.push(sub);
       for (const chain of VALUE_CHAINS) {
-        const scores = list.filter((r) => r.risk_sub_type === sub && r.risk_category === chain).map(score);
+        const scores = list
+          .filter((r) => r.risk_sub_type === sub && r.risk_category === chain)
+          .map(score);
         series[keys[chain]].push(real(average(scores)));
       }
     }
@@ -166,7 +180,9 @@ export function crossCatSummary(risks: RiskRow[]): Record<string, unknown[]> {
         risk_sub_type: sub,
         risk: names.map((name) => {
           const rows = inSub.filter((r) => (r.risk_name ?? '') === name);
-          const maxImpact = (k: 'environment_impact' | 'social_impact' | 'governance_impact'): string => {
+          const maxImpact = (
+            k: 'environment_impact' | 'social_impact' | 'governance_impact',
+          ): string => {
             const m = Math.max(0, ...rows.map((r) => rating(r[k])));
             return m ? String(m) : '';
           };
@@ -182,7 +198,11 @@ export function crossCatSummary(risks: RiskRow[]): Record<string, unknown[]> {
             social_impact: maxImpact('social_impact'),
             governance_impact: maxImpact('governance_impact'),
             row_letter: letters(letter++),
-            risk_ratings: { 'FB&H': best('FB&H'), Fuel: best('Fuel'), Logistics: best('Logistics') },
+            risk_ratings: {
+              'FB&H': best('FB&H'),
+              Fuel: best('Fuel'),
+              Logistics: best('Logistics'),
+            },
           };
         }),
       });

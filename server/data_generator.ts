@@ -205,16 +205,26 @@ function references(): Record<string, ReferenceRow[]> {
     meeting_types: list('meeting_types', ['Weekly review', 'Site walk', 'Board meeting']),
     project_phases: list('project_phases', ['Planning', 'Construction', 'Operation']),
     risk_categories: list('risk_categories', VALUE_CHAINS),
-    risk_sub_types: list('risk_sub_types', RISK_TYPES.flatMap((t) => SUB_TYPES[t])),
+    risk_sub_types: list(
+      'risk_sub_types',
+      RISK_TYPES.flatMap((t) => SUB_TYPES[t]),
+    ),
     status: list('status', STATUSES),
-    treatment_results: list('treatment_results', ['Effective', 'Partly effective', 'Not effective']),
+    treatment_results: list('treatment_results', [
+      'Effective',
+      'Partly effective',
+      'Not effective',
+    ]),
     treatment_strategy: list('treatment_strategy', TREATMENT_STRATEGIES),
   };
 }
 
 const LEVELS = ['1', '2', '3', '4', '5'] as const;
 
-const IMPACT_KEY: Record<RiskTypeName, 'environment_impact' | 'social_impact' | 'governance_impact'> = {
+const IMPACT_KEY: Record<
+  RiskTypeName,
+  'environment_impact' | 'social_impact' | 'governance_impact'
+> = {
   Environment: 'environment_impact',
   Social: 'social_impact',
   Governance: 'governance_impact',
@@ -224,7 +234,9 @@ const IMPACT_KEY: Record<RiskTypeName, 'environment_impact' | 'social_impact' | 
  * Builds the whole data set from a seed: the same seed and count always give the same data.
  * 10,000 risks take a few tens of milliseconds.
  */
-export function generateDataset(opts: { riskCount?: number; seed?: number; env?: NodeJS.ProcessEnv } = {}): Dataset {
+export function generateDataset(
+  opts: { riskCount?: number; seed?: number; env?: NodeJS.ProcessEnv } = {},
+): Dataset {
   const count = Math.max(0, Math.floor(opts.riskCount ?? DEFAULT_RISK_COUNT));
   const rnd = new Random(opts.seed ?? DEFAULT_SEED);
   const demo = demoAccounts(opts.env);
@@ -248,14 +260,22 @@ export function generateDataset(opts: { riskCount?: number; seed?: number; env?:
     const chain = rnd.pick(VALUE_CHAINS);
     const status = rnd.weighted(STATUSES, [25, 40, 20, 15]);
     const likelihood = rnd.weighted(LEVELS, [3, 4, 3, 2, 1]);
-    const impacts = { environment_impact: '', social_impact: '', governance_impact: '' } as Record<string, string>;
+    const impacts = { environment_impact: '', social_impact: '', governance_impact: '' } as Record<
+      string,
+      string
+    >;
     for (const k of Object.keys(impacts)) {
       const r = rnd.next();
       impacts[k] = r < 0.6 ? '' : r < 0.7 ? '0' : rnd.weighted(LEVELS, [4, 3, 2, 1, 1]);
     }
     impacts[IMPACT_KEY[type]] = rnd.weighted(LEVELS, [3, 3, 3, 2, 1]);
     const finance = rnd.next() < 0.25 ? rnd.weighted(LEVELS, [4, 3, 2, 1, 1]) : '';
-    const score = riskScore(likelihood, [impacts.environment_impact, impacts.social_impact, impacts.governance_impact, finance]);
+    const score = riskScore(likelihood, [
+      impacts.environment_impact,
+      impacts.social_impact,
+      impacts.governance_impact,
+      finance,
+    ]);
     const created = new Date(HISTORY_START + Math.floor(rnd.next() * 300 * DAY));
     const modified = new Date(created.getTime() + Math.floor(rnd.next() * 60 * DAY));
     const creator = rnd.weighted(creators, [3, 3, 1, 1, 1, 1, 1]);
@@ -281,7 +301,12 @@ export function generateDataset(opts: { riskCount?: number; seed?: number; env?:
         'Contractual clause and supplier audit.',
         'Install monitoring and review the readings monthly.',
       ]),
-      consequences: rnd.pick(['Fines and clean-up costs.', 'Injury or lost time.', 'Damage to reputation.', 'Delays to deliveries.']),
+      consequences: rnd.pick([
+        'Fines and clean-up costs.',
+        'Injury or lost time.',
+        'Damage to reputation.',
+        'Delays to deliveries.',
+      ]),
       safeguards: rnd.pick(['Spill kits on site.', 'Permit to work.', 'Code of conduct.', null]),
       audit_trail: null,
       status,
@@ -329,7 +354,14 @@ export function generateDataset(opts: { riskCount?: number; seed?: number; env?:
     }
 
     const trail: AuditTrailRow[] = [
-      { column_name: 'risk_name', old_value: null, new_value: riskName, modified_by: creator, modified_date: auditDateTime(created), action: 'Created' },
+      {
+        column_name: 'risk_name',
+        old_value: null,
+        new_value: riskName,
+        modified_by: creator,
+        modified_date: auditDateTime(created),
+        action: 'Created',
+      },
     ];
     if (modified.getTime() > created.getTime() + DAY) {
       trail.push({

@@ -14,7 +14,10 @@ export interface DemoAccount {
 export const DEFAULT_ADMIN_PASSWORD = 'Demo-Admin-1';
 export const DEFAULT_USER_PASSWORD = 'Demo-User-1';
 
-export function demoAccounts(env: NodeJS.ProcessEnv = process.env): { admin: DemoAccount; user: DemoAccount } {
+export function demoAccounts(env: NodeJS.ProcessEnv = process.env): {
+  admin: DemoAccount;
+  user: DemoAccount;
+} {
   return {
     admin: {
       email: 'admin@tolvar.test',

@@ -13,9 +13,22 @@ export const STATUSES = ['Proposed', 'Active', 'Closed', 'Rejected'] as const;
 
 /** Sub-types per risk type. Environment has seven and Social three: the supplier-category chart relies on it. */
 export const SUB_TYPES: Record<RiskTypeName, string[]> = {
-  Environment: ['Air Quality', 'Water Resources', 'Biodiversity', 'Land Use', 'Waste Management', 'Climate Change', 'Hazardous Materials'],
+  Environment: [
+    'Air Quality',
+    'Water Resources',
+    'Biodiversity',
+    'Land Use',
+    'Waste Management',
+    'Climate Change',
+    'Hazardous Materials',
+  ],
   Social: ['Health & Safety', 'Labour Rights', 'Community Relations'],
-  Governance: ['Anti-Corruption', 'Regulatory Compliance', 'Supply Chain Transparency', 'Data Protection'],
+  Governance: [
+    'Anti-Corruption',
+    'Regulatory Compliance',
+    'Supply Chain Transparency',
+    'Data Protection',
+  ],
 };
 
 /** Risk names per sub-type; several risks of the register share a name across value chains. */
@@ -27,7 +40,11 @@ export const RISK_NAMES: Record<string, string[]> = {
   'Waste Management': ['Food waste sent to landfill', 'Unsorted packaging waste'],
   'Climate Change': ['Flooding of low-lying warehouses', 'Heat stress on cold chain'],
   'Hazardous Materials': ['Spill during fuel transfer', 'Storage of cleaning chemicals'],
-  'Health & Safety': ['Forklift collisions in warehouse', 'Burns in commercial kitchens', 'Driver fatigue on long hauls'],
+  'Health & Safety': [
+    'Forklift collisions in warehouse',
+    'Burns in commercial kitchens',
+    'Driver fatigue on long hauls',
+  ],
   'Labour Rights': ['Excessive overtime of seasonal staff', 'Late wage payments by subcontractors'],
   'Community Relations': ['Night-time noise from deliveries', 'Traffic through village centre'],
   'Anti-Corruption': ['Facilitation payments at border posts', 'Gifts from catering suppliers'],
@@ -63,14 +80,22 @@ export function pairScore(likelihood: number, impact: number): number {
 }
 
 /** The highest score of the risk's likelihood against each of its rated impacts; 0 when unrated. */
-export function riskScore(likelihood: string | null | undefined, impacts: (string | null | undefined)[]): number {
+export function riskScore(
+  likelihood: string | null | undefined,
+  impacts: (string | null | undefined)[],
+): number {
   const l = rating(likelihood);
   return Math.max(0, ...impacts.map((i) => pairScore(l, rating(i))));
 }
 
 export type Band = 'low' | 'moderate' | 'high' | 'extreme';
 export const BANDS: Band[] = ['low', 'moderate', 'high', 'extreme'];
-export const BAND_COLORS: Record<Band, string> = { low: '#03BB50', moderate: '#FBCC00', high: '#FF9822', extreme: '#DD3645' };
+export const BAND_COLORS: Record<Band, string> = {
+  low: '#03BB50',
+  moderate: '#FBCC00',
+  high: '#FF9822',
+  extreme: '#DD3645',
+};
 
 export function bandOf(score: number): Band {
   if (score <= 5) return 'low';

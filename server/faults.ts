@@ -39,7 +39,8 @@ export class FaultTable {
 export function readFault(value: unknown): { path: string; fault: Fault } | string {
   if (!value || typeof value !== 'object') return 'The fault must be a JSON object.';
   const v = value as Record<string, unknown>;
-  if (typeof v.path !== 'string' || !v.path.startsWith('/')) return 'The fault needs a "path" starting with "/".';
+  if (typeof v.path !== 'string' || !v.path.startsWith('/'))
+    return 'The fault needs a "path" starting with "/".';
   const fault: Fault = {};
   const num = (k: keyof Fault): string | null => {
     if (v[k] === undefined) return null;
@@ -53,12 +54,23 @@ export function readFault(value: unknown): { path: string; fault: Fault } | stri
     (fault as Record<string, unknown>)[k] = v[k];
     return null;
   };
-  for (const err of [num('status'), num('delayMs'), num('times'), str('body'), str('bodyBase64'), str('contentType')]) if (err) return err;
+  for (const err of [
+    num('status'),
+    num('delayMs'),
+    num('times'),
+    str('body'),
+    str('bodyBase64'),
+    str('contentType'),
+  ])
+    if (err) return err;
   if (v.drop !== undefined) {
     if (typeof v.drop !== 'boolean') return '"drop" must be true or false.';
     fault.drop = v.drop;
   }
-  if (fault.status !== undefined && (!Number.isInteger(fault.status) || fault.status < 100 || fault.status > 599)) {
+  if (
+    fault.status !== undefined &&
+    (!Number.isInteger(fault.status) || fault.status < 100 || fault.status > 599)
+  ) {
     return '"status" must be an HTTP status from 100 to 599.';
   }
   return { path: v.path, fault };

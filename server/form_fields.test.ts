@@ -17,7 +17,12 @@ describe('form decoding', () => {
 
   it('keeps the fields in wire order, with empty values and keys without "="', () => {
     const f = parseFormEncoded('b=2&a=&c&a=9');
-    expect(f.pairs).toEqual([['b', '2'], ['a', ''], ['c', ''], ['a', '9']]);
+    expect(f.pairs).toEqual([
+      ['b', '2'],
+      ['a', ''],
+      ['c', ''],
+      ['a', '9'],
+    ]);
     expect(f.get('a')).toBe('');
     expect(parseFormEncoded('').pairs).toEqual([]);
   });

@@ -24,7 +24,8 @@ export function decodeFormComponent(text: string): string {
   const parts: Buffer[] = [];
   for (const token of text.match(/%[0-9a-fA-F]{2}|\+|[^%+]+|%/g) ?? []) {
     if (token === '+') parts.push(Buffer.from([0x20]));
-    else if (token.length === 3 && token[0] === '%') parts.push(Buffer.from([parseInt(token.slice(1), 16)]));
+    else if (token.length === 3 && token[0] === '%')
+      parts.push(Buffer.from([parseInt(token.slice(1), 16)]));
     else parts.push(Buffer.from(token, 'utf8'));
   }
   return Buffer.concat(parts).toString('utf8');
@@ -79,7 +80,12 @@ export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Prom
         tooLarge = true;
       });
       stream.on('end', () =>
-        files.push({ fieldName: name, fileName: info.filename ?? '', contentType: info.mimeType, bytes: Buffer.concat(chunks) }),
+        files.push({
+          fieldName: name,
+          fileName: info.filename ?? '',
+          contentType: info.mimeType,
+          bytes: Buffer.concat(chunks),
+        }),
       );
     });
     bb.on('error', (e) => reject(e instanceof Error ? e : new Error(String(e))));
@@ -93,7 +99,9 @@ export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Prom
 
 /** The request fields of a call: the query for GET, the form body otherwise. */
 export function isFormBody(headers: IncomingHttpHeaders): boolean {
-  return (headers['content-type'] ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded');
+  return (headers['content-type'] ?? '')
+    .toLowerCase()
+    .startsWith('application/x-www-form-urlencoded');
 }
 
 export function isMultipart(headers: IncomingHttpHeaders): boolean {

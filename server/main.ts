@@ -9,7 +9,11 @@ function arg(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-function wholeNumber(name: string, text: string | undefined, fallback: number | undefined): number | undefined {
+function wholeNumber(
+  name: string,
+  text: string | undefined,
+  fallback: number | undefined,
+): number | undefined {
   if (text === undefined) return fallback;
   if (!/^\d+$/.test(text)) {
     console.error(`${name} needs a whole number, got "${text}"`);
@@ -26,8 +30,12 @@ const testControl = process.argv.includes('--test-control');
 
 startStandInServer({ port, riskCount, seed, appRoot, testControl })
   .then((server) => {
-    console.log(`Tolvar stand-in server on ${server.origin}/ (${server.data.data.risks.length} risks)`);
-    console.log(`Demo accounts: ${server.accounts.admin.email} (administrator), ${server.accounts.user.email} (user); passwords in the README`);
+    console.log(
+      `Tolvar stand-in server on ${server.origin}/ (${server.data.data.risks.length} risks)`,
+    );
+    console.log(
+      `Demo accounts: ${server.accounts.admin.email} (administrator), ${server.accounts.user.email} (user); passwords in the README`,
+    );
     if (appRoot) console.log(`Open ${server.origin}/ in a phone-sized browser window.`);
     if (testControl) console.log('Test control enabled under /__test/');
     const stop = () => void server.close().then(() => process.exit(0));

@@ -13,7 +13,12 @@ export interface RecordedRequest {
 export class RequestRecorder {
   readonly requests: RecordedRequest[] = [];
 
-  record(method: string, rawUrl: string, headers: IncomingHttpHeaders, body: Buffer): RecordedRequest {
+  record(
+    method: string,
+    rawUrl: string,
+    headers: IncomingHttpHeaders,
+    body: Buffer,
+  ): RecordedRequest {
     const q = rawUrl.indexOf('?');
     const entry: RecordedRequest = {
       method,

@@ -50,7 +50,10 @@ export class Router {
   /** The handler, 'method' when the path exists under another method, or undefined. */
   find(method: string, path: string): Handler | 'method' | undefined {
     const byMethod = this._exact.get(path);
-    if (byMethod) return byMethod.get(method) ?? (method === 'HEAD' ? byMethod.get('GET') : undefined) ?? 'method';
+    if (byMethod)
+      return (
+        byMethod.get(method) ?? (method === 'HEAD' ? byMethod.get('GET') : undefined) ?? 'method'
+      );
     const prefix = this._prefix.filter((r) => path.startsWith(r.path));
     if (prefix.length) return prefix.find((r) => r.method === method)?.handler ?? 'method';
     return undefined;

@@ -28,7 +28,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A PNG of `size` × `size` pixels: a diagonal two-colour pattern. */
-export function samplePng(rgbA: [number, number, number], rgbB: [number, number, number], size = 16): Buffer {
+export function samplePng(
+  rgbA: [number, number, number],
+  rgbB: [number, number, number],
+  size = 16,
+): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(size, 0);
   ihdr.writeUInt32BE(size, 4);
@@ -89,9 +93,15 @@ export function sampleFilePool(): SampleFile[] {
   return [
     { filename: 'Site photo.png', bytes: samplePng([46, 125, 50], [200, 230, 201]) },
     { filename: 'Spill area.png', bytes: samplePng([221, 54, 69], [255, 235, 238]) },
-    { filename: 'Inspection report.pdf', bytes: samplePdf('Inspection report - Tolvar demo project') },
+    {
+      filename: 'Inspection report.pdf',
+      bytes: samplePdf('Inspection report - Tolvar demo project'),
+    },
     { filename: 'Mitigation plan.pdf', bytes: samplePdf('Mitigation plan - Tolvar demo project') },
-    { filename: 'Field notes.txt', bytes: sampleText('Field notes\nChecked drainage and bund walls; no leaks found.\n') },
+    {
+      filename: 'Field notes.txt',
+      bytes: sampleText('Field notes\nChecked drainage and bund walls; no leaks found.\n'),
+    },
   ];
 }
 
@@ -111,6 +121,8 @@ const contentTypes: Record<string, string> = {
 };
 
 export function contentTypeOf(fileName: string): string {
-  const ext = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase() : '';
+  const ext = fileName.includes('.')
+    ? fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase()
+    : '';
   return contentTypes[ext] ?? 'application/octet-stream';
 }

@@ -3,7 +3,14 @@ import type { AddressInfo, Socket } from 'node:net';
 import { apiRouter, envelope, isApiPath, JSON_TYPE } from './api_routes';
 import { demoAccounts } from './demo_accounts';
 import { FaultTable, readFault, type Fault } from './faults';
-import { Fields, isMultipart, parseFormEncoded, parseMultipart, MAX_UPLOAD_BYTES, type UploadedFile } from './form_fields';
+import {
+  Fields,
+  isMultipart,
+  parseFormEncoded,
+  parseMultipart,
+  MAX_UPLOAD_BYTES,
+  type UploadedFile,
+} from './form_fields';
 import { RequestRecorder, type RecordedRequest } from './recorder';
 import type { Reply, RequestContext } from './router';
 import { serveStatic } from './static_files';
@@ -31,7 +38,10 @@ export interface StandInServer {
   clearRequests(): void;
   setFault(path: string, fault: Fault): void;
   clearFaults(): void;
-  accounts: { admin: { email: string; password: string }; user: { email: string; password: string } };
+  accounts: {
+    admin: { email: string; password: string };
+    user: { email: string; password: string };
+  };
   tokenFor(email: string): string;
   data: DataStore;
 }
@@ -84,8 +94,16 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     recorder.clear();
   };
 
-  async function testControl(method: string, path: string, body: Buffer): Promise<Reply | undefined> {
-    const json = (status: number, value: unknown): Reply => ({ status, contentType: JSON_TYPE, body: JSON.stringify(value) });
+  async function testControl(
+    method: string,
+    path: string,
+    body: Buffer,
+  ): Promise<Reply | undefined> {
+    const json = (status: number, value: unknown): Reply => ({
+      status,
+      contentType: JSON_TYPE,
+      body: JSON.stringify(value),
+    });
     const parse = (): unknown => {
       try {
         return body.length ? JSON.parse(body.toString('utf8')) : {};
@@ -121,16 +139,22 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       store.reseed(count);
       return json(200, { ok: true, count });
     }
-    return path.startsWith('/__test/') ? json(404, { ok: false, error: 'Unknown test-control call.' }) : undefined;
+    return path.startsWith('/__test/')
+      ? json(404, { ok: false, error: 'Unknown test-control call.' })
+      : undefined;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const rawUrl = req.url ?? '/';
     const body = await readBody(req);
-    const entry = opts.testControl && rawUrl.startsWith('/__test/') ? undefined : recorder.record(method, rawUrl, req.headers, body);
+    const entry =
+      opts.testControl && rawUrl.startsWith('/__test/')
+        ? undefined
+        : recorder.record(method, rawUrl, req.headers, body);
     const path = entry?.rawPath ?? rawUrl.split('?')[0];
-    const rawQuery = entry?.rawQuery ?? (rawUrl.includes('?') ? rawUrl.slice(rawUrl.indexOf('?') + 1) : '');
+    const rawQuery =
+      entry?.rawQuery ?? (rawUrl.includes('?') ? rawUrl.slice(rawUrl.indexOf('?') + 1) : '');
 
     if (opts.testControl) {
       const reply = await testControl(method, path, body);
@@ -159,14 +183,26 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
             fields = mp.fields;
             files = mp.files;
           } catch (e) {
-            reply = envelope(400, false, `Malformed upload: ${e instanceof Error ? e.message : String(e)}`);
+            reply = envelope(
+              400,
+              false,
+              `Malformed upload: ${e instanceof Error ? e.message : String(e)}`,
+            );
           }
         } else {
           fields = parseFormEncoded(body.toString('utf8'));
         }
       }
       if (!reply) {
-        const ctx: RequestContext = { method, path, query, fields, files, headers: req.headers, store };
+        const ctx: RequestContext = {
+          method,
+          path,
+          query,
+          fields,
+          files,
+          headers: req.headers,
+          store,
+        };
         reply = await handler(ctx);
       }
     } else if (!isApiPath(path) && opts.appRoot && (await serveStatic(opts.appRoot, req, res))) {
@@ -180,7 +216,10 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       reply = {
         ...reply,
         status: fault.status ?? reply.status,
-        body: fault.bodyBase64 !== undefined ? Buffer.from(fault.bodyBase64, 'base64') : (fault.body ?? reply.body),
+        body:
+          fault.bodyBase64 !== undefined
+            ? Buffer.from(fault.bodyBase64, 'base64')
+            : (fault.body ?? reply.body),
         contentType: fault.contentType ?? reply.contentType,
       };
     }

@@ -24,7 +24,11 @@ const contentTypes: Record<string, string> = {
  * Serves the built app from `root`. Unknown paths without an extension fall back to index.html,
  * so a reload on an app route still loads the app. Paths never leave `root`.
  */
-export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   let rel: string;

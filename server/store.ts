@@ -10,7 +10,16 @@ import {
   type Dataset,
   type RiskRow,
 } from './data_generator';
-import { MODULE_CODE, PROJECT_ID, PROJECT_NAME, STATUSES, auditDateTime, rating, riskScore, serverDateTime } from './domain';
+import {
+  MODULE_CODE,
+  PROJECT_ID,
+  PROJECT_NAME,
+  STATUSES,
+  auditDateTime,
+  rating,
+  riskScore,
+  serverDateTime,
+} from './domain';
 import type { Fields } from './form_fields';
 
 /** Risk keys that the create and update calls may set through "data[<key>]". */
@@ -29,7 +38,13 @@ const EDITABLE_KEYS = [
   'description',
 ] as const;
 
-const RATING_KEYS = ['probabilty_consequences', 'environment_impact', 'social_impact', 'governance_impact', 'finance_impact'] as const;
+const RATING_KEYS = [
+  'probabilty_consequences',
+  'environment_impact',
+  'social_impact',
+  'governance_impact',
+  'finance_impact',
+] as const;
 
 export type Outcome<T> = { ok: true; message: string; value: T } | { ok: false; message: string };
 
@@ -97,16 +112,25 @@ export class DataStore {
   signIn(email: string, password: string): Outcome<{ token: string; account: Account }> {
     if (!email.trim() || !password) return refuse('Please enter your email address and password.');
     const account = this.accountByEmail(email);
-    if (!account || account.password !== password) return refuse('Invalid email address or password.');
+    if (!account || account.password !== password)
+      return refuse('Invalid email address or password.');
     account.user.last_login = serverDateTime(this.now());
-    return { ok: true, message: 'Login successful.', value: { token: this._tokenOf.get(account.key)!, account } };
+    return {
+      ok: true,
+      message: 'Login successful.',
+      value: { token: this._tokenOf.get(account.key)!, account },
+    };
   }
 
   forgotPassword(email: string): Outcome<null> {
     const e = email.trim();
     if (!e || !/^[^\s@]+@[^\s@]+$/.test(e)) return refuse('Please enter a valid email address.');
     if (!this.accountByEmail(e)) return refuse('No account is registered with this email address.');
-    return { ok: true, message: 'A link to reset your password has been sent to your email address.', value: null };
+    return {
+      ok: true,
+      message: 'A link to reset your password has been sent to your email address.',
+      value: null,
+    };
   }
 
   // ---- risks
@@ -129,10 +153,13 @@ export class DataStore {
     length: number;
   }): RiskRow[] {
     let list = this.data.risks;
-    if (q.riskType) list = list.filter((r) => (r.risk_type ?? '').toLowerCase() === q.riskType!.toLowerCase());
+    if (q.riskType)
+      list = list.filter((r) => (r.risk_type ?? '').toLowerCase() === q.riskType!.toLowerCase());
     if (q.quickSearch) {
       const s = q.quickSearch.toLowerCase();
-      list = list.filter((r) => [r.risk_name, r.description, r.row_no].some((v) => (v ?? '').toLowerCase().includes(s)));
+      list = list.filter((r) =>
+        [r.risk_name, r.description, r.row_no].some((v) => (v ?? '').toLowerCase().includes(s)),
+      );
     }
     if (q.myTasks && q.account) {
       const me = fullName(q.account.user).toLowerCase();
@@ -140,7 +167,8 @@ export class DataStore {
     }
     const key = (q.sortBy ?? 'id') as keyof RiskRow;
     const desc = (q.sortOrder ?? '').toLowerCase() === 'desc';
-    const numeric = key === 'id' || key === 'max_current_risk' || key === 'row_no' || key === 'last_max_risk';
+    const numeric =
+      key === 'id' || key === 'max_current_risk' || key === 'row_no' || key === 'last_max_risk';
     const sorted = [...list].sort((a, b) => {
       let c: number;
       if (numeric) c = Number(a[key] ?? 0) - Number(b[key] ?? 0);
@@ -152,7 +180,9 @@ export class DataStore {
     return sorted.slice(start, start + q.length);
   }
 
-  private _readRiskData(fields: Fields): Outcome<Partial<Record<(typeof EDITABLE_KEYS)[number], string>>> {
+  private _readRiskData(
+    fields: Fields,
+  ): Outcome<Partial<Record<(typeof EDITABLE_KEYS)[number], string>>> {
     const values: Partial<Record<(typeof EDITABLE_KEYS)[number], string>> = {};
     for (const key of EDITABLE_KEYS) {
       const v = fields.get(`data[${key}]`);
@@ -160,7 +190,8 @@ export class DataStore {
     }
     for (const key of RATING_KEYS) {
       const v = values[key];
-      if (v !== undefined && v !== '' && v !== '0' && rating(v) === 0) return refuse(`Invalid value for ${key}: ${v}`);
+      if (v !== undefined && v !== '' && v !== '0' && rating(v) === 0)
+        return refuse(`Invalid value for ${key}: ${v}`);
     }
     if (values.status !== undefined && values.status !== '' && !isStatus(values.status)) {
       return refuse(`Unknown status: ${values.status}`);
@@ -221,7 +252,14 @@ export class DataStore {
     row.last_max_risk = row.max_current_risk;
     this.data.risks.push(row);
     this.data.auditTrails.set(id, [
-      { column_name: 'risk_name', old_value: null, new_value: row.risk_name, modified_by: me, modified_date: auditDateTime(this.now()), action: 'Created' },
+      {
+        column_name: 'risk_name',
+        old_value: null,
+        new_value: row.risk_name,
+        modified_by: me,
+        modified_date: auditDateTime(this.now()),
+        action: 'Created',
+      },
     ]);
     return { ok: true, message: 'Risk created successfully.', value: row };
   }
@@ -240,13 +278,27 @@ export class DataStore {
     for (const key of EDITABLE_KEYS) {
       const value = v[key];
       if (value === undefined || value === row[key]) continue;
-      trail.push({ column_name: key, old_value: row[key], new_value: value, modified_by: me, modified_date: when, action: 'Updated' });
+      trail.push({
+        column_name: key,
+        old_value: row[key],
+        new_value: value,
+        modified_by: me,
+        modified_date: when,
+        action: 'Updated',
+      });
       row[key] = value;
     }
     row.max_current_risk = String(scoreOf(row));
     if (row.max_current_risk !== oldScore) {
       row.last_max_risk = oldScore;
-      trail.push({ column_name: 'max_current_risk', old_value: oldScore, new_value: row.max_current_risk, modified_by: me, modified_date: when, action: 'Updated' });
+      trail.push({
+        column_name: 'max_current_risk',
+        old_value: oldScore,
+        new_value: row.max_current_risk,
+        modified_by: me,
+        modified_date: when,
+        action: 'Updated',
+      });
     }
     row.modified_by_name = me;
     row.modified_date = serverDateTime(this.now());
@@ -254,14 +306,25 @@ export class DataStore {
     return { ok: true, message: 'Risk updated successfully.', value: row };
   }
 
-  updateStatus(id: string | undefined, status: string | undefined, account: Account): Outcome<RiskRow> {
+  updateStatus(
+    id: string | undefined,
+    status: string | undefined,
+    account: Account,
+  ): Outcome<RiskRow> {
     const row = this.riskById(id);
     if (!row) return refuse('Risk not found.');
     if (!status || !isStatus(status)) return refuse(`Unknown status: ${status ?? ''}`);
     if (row.status !== status) {
       const me = fullName(account.user);
       const trail = this.data.auditTrails.get(row.id) ?? [];
-      trail.push({ column_name: 'status', old_value: row.status, new_value: status, modified_by: me, modified_date: auditDateTime(this.now()), action: 'Updated' });
+      trail.push({
+        column_name: 'status',
+        old_value: row.status,
+        new_value: status,
+        modified_by: me,
+        modified_date: auditDateTime(this.now()),
+        action: 'Updated',
+      });
       this.data.auditTrails.set(row.id, trail);
       row.status = status;
       row.modified_by_name = me;
@@ -282,7 +345,9 @@ export class DataStore {
   attachmentsOf(parentId: string | undefined): AttachmentRow[] | undefined {
     const row = this.riskById(parentId);
     if (!row) return undefined;
-    return this.data.attachments.filter((a) => a.parent_id === String(row.id) && a.is_deleted === '0');
+    return this.data.attachments.filter(
+      (a) => a.parent_id === String(row.id) && a.is_deleted === '0',
+    );
   }
 
   attachmentById(id: string): AttachmentRow | undefined {
@@ -295,7 +360,12 @@ export class DataStore {
     return this.data.files.get(a.id);
   }
 
-  addAttachment(parentId: string | undefined, fileName: string, bytes: Buffer, account: Account): Outcome<AttachmentRow> {
+  addAttachment(
+    parentId: string | undefined,
+    fileName: string,
+    bytes: Buffer,
+    account: Account,
+  ): Outcome<AttachmentRow> {
     const row = this.riskById(parentId);
     if (!row) return refuse('Risk not found.');
     const name = safeFileName(fileName);
@@ -335,7 +405,12 @@ function isStatus(s: string): boolean {
 }
 
 function scoreOf(r: RiskRow): number {
-  return riskScore(r.probabilty_consequences, [r.environment_impact, r.social_impact, r.governance_impact, r.finance_impact]);
+  return riskScore(r.probabilty_consequences, [
+    r.environment_impact,
+    r.social_impact,
+    r.governance_impact,
+    r.finance_impact,
+  ]);
 }
 
 /** The last path segment of an uploaded name, without control characters; at most 120 characters. */

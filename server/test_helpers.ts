@@ -14,11 +14,20 @@ export function formEncode(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
 }
 
-export async function postForm(url: string, pairs: [string, string][], headers: Record<string, string> = {}, method = 'POST') {
+export async function postForm(
+  url: string,
+  pairs: [string, string][],
+  headers: Record<string, string> = {},
+  method = 'POST',
+) {
   const res = await fetch(url, {
     method,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...headers },
     body: formEncode(pairs),
   });
-  return { status: res.status, contentType: res.headers.get('content-type'), json: (await res.json()) as Record<string, unknown> };
+  return {
+    status: res.status,
+    contentType: res.headers.get('content-type'),
+    json: (await res.json()) as Record<string, unknown>,
+  };
 }

@@ -17,10 +17,14 @@ export async function freePort(): Promise<number> {
 
 /** Builds the app as shipped into `outDir`, talking to the server at `origin`. */
 export function buildApp(outDir: string, origin: string, extraArgs: string[] = []): void {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: origin },
-  });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_BASE_URL: origin },
+    },
+  );
   if (build.status !== 0) throw new Error('App build for the start-up benchmark failed');
 }
 
@@ -35,7 +39,13 @@ export interface StartTiming {
  * Opens the app, signs in and waits until the main screen holds `count` risks and the loading
  * overlay is gone. `beforeTap` runs once the form is filled (a profiler may start there).
  */
-export async function timedSignIn(page: Page, origin: string, email: string, password: string, count: number): Promise<StartTiming> {
+export async function timedSignIn(
+  page: Page,
+  origin: string,
+  email: string,
+  password: string,
+  count: number,
+): Promise<StartTiming> {
   const start = performance.now();
   await page.goto(`${origin}/`);
   const login = page.locator('.fw-page[data-route="/login"]:not([data-leaving]):not([inert])');
@@ -45,8 +55,12 @@ export async function timedSignIn(page: Page, origin: string, email: string, pas
   await login.getByRole('button', { name: 'Login' }).click();
   await page.waitForFunction(
     (n) => {
-      const hooks = (window as unknown as { __tolvarTest?: { masterListLength(): number } }).__tolvarTest;
-      return hooks?.masterListLength() === n && !document.querySelector('[data-testid="loading-overlay"]');
+      const hooks = (window as unknown as { __tolvarTest?: { masterListLength(): number } })
+        .__tolvarTest;
+      return (
+        hooks?.masterListLength() === n &&
+        !document.querySelector('[data-testid="loading-overlay"]')
+      );
     },
     count,
     { timeout: 120000, polling: 'raf' },

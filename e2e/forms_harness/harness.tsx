@@ -1,6 +1,14 @@
 import { useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,7 +17,10 @@ import '@ionic/react/css/typography.css';
 import { container } from '../../src/framework/container';
 import { navigator } from '../../src/framework/navigator';
 import { NavigatorOutlet } from '../../src/framework/navigator_outlet';
-import { GroupedFormInputView, typableTypes } from '../../src/orvik_base/custom_views/form_input_views';
+import {
+  GroupedFormInputView,
+  typableTypes,
+} from '../../src/orvik_base/custom_views/form_input_views';
 import { FilterModel } from '../../src/orvik_base/models/filter_model';
 import { FormInputModel } from '../../src/orvik_base/models/form_input_model';
 import { FilterType, FormInputType } from '../../src/orvik_base/models/form_input_type';
@@ -31,17 +42,47 @@ const log: Record<string, unknown> = {};
 function record(name: string, value: unknown) {
   log[name] = value;
   const el = document.getElementById('results');
-  if (el) el.textContent = JSON.stringify(log, (_k, v) => (v instanceof FilterModel ? { key: v.key, value: v.value, values: v.values, type: String(v.type) } : v));
+  if (el)
+    el.textContent = JSON.stringify(log, (_k, v) =>
+      v instanceof FilterModel
+        ? { key: v.key, value: v.value, values: v.values, type: String(v.type) }
+        : v,
+    );
 }
 
 function initialFields(): FormInputModel[] {
   return [
-    new FormInputModel('risk_name', FormInputType.openText, { title: 'Risk Name', hint: 'Type a name', value: '' }),
-    new FormInputModel('status', FormInputType.dropDown, { title: 'Status', options: ['Proposed', 'Active', 'Closed', 'Rejected'], sortOptions: false }),
-    new FormInputModel('tags', FormInputType.dropDownMultiple, { title: 'Tags', values: [], options: ['Tag 10', 'Tag 2', 'Other'] }),
-    new FormInputModel('cost', FormInputType.number, { title: 'Cost', value: '', lineItemsPhone: 2, lineItemsPad: 2 }),
-    new FormInputModel('secret', FormInputType.secure, { title: 'Secret', value: '', lineItemsPhone: 2, lineItemsPad: 2 }),
-    new FormInputModel('mitigating_actions', FormInputType.multiLine, { title: 'Mitigating Actions', value: '' }),
+    new FormInputModel('risk_name', FormInputType.openText, {
+      title: 'Risk Name',
+      hint: 'Type a name',
+      value: '',
+    }),
+    new FormInputModel('status', FormInputType.dropDown, {
+      title: 'Status',
+      options: ['Proposed', 'Active', 'Closed', 'Rejected'],
+      sortOptions: false,
+    }),
+    new FormInputModel('tags', FormInputType.dropDownMultiple, {
+      title: 'Tags',
+      values: [],
+      options: ['Tag 10', 'Tag 2', 'Other'],
+    }),
+    new FormInputModel('cost', FormInputType.number, {
+      title: 'Cost',
+      value: '',
+      lineItemsPhone: 2,
+      lineItemsPad: 2,
+    }),
+    new FormInputModel('secret', FormInputType.secure, {
+      title: 'Secret',
+      value: '',
+      lineItemsPhone: 2,
+      lineItemsPad: 2,
+    }),
+    new FormInputModel('mitigating_actions', FormInputType.multiLine, {
+      title: 'Mitigating Actions',
+      value: '',
+    }),
     new FormInputModel('due_date', FormInputType.date, {
       title: 'Due Date',
       value: new Date(2024, 2, 7),
@@ -50,19 +91,65 @@ function initialFields(): FormInputModel[] {
       lineItemsPhone: 2,
       lineItemsPad: 2,
     }),
-    new FormInputModel('due_time', FormInputType.time, { title: 'Due Time', lineItemsPhone: 2, lineItemsPad: 2 }),
-    new FormInputModel('environment_impact', FormInputType.dropDownImpact, { title: 'Environment', tag: '[ENV]', impact: 5, value: 'Major', options: ['Minor', 'Major'] }),
-    new FormInputModel('risk_type', FormInputType.segmentedControl, { title: 'Risk Type', value: 'Environment', options: ['Environment', 'Social', 'Governance'] }),
-    new FormInputModel('flags', FormInputType.checkBox, { title: 'Flags', values: [], options: ['Urgent', 'Reviewed'] }),
-    new FormInputModel('created_by', FormInputType.openText, { title: 'Created By', value: 'Read Only', isEditable: false }),
+    new FormInputModel('due_time', FormInputType.time, {
+      title: 'Due Time',
+      lineItemsPhone: 2,
+      lineItemsPad: 2,
+    }),
+    new FormInputModel('environment_impact', FormInputType.dropDownImpact, {
+      title: 'Environment',
+      tag: '[ENV]',
+      impact: 5,
+      value: 'Major',
+      options: ['Minor', 'Major'],
+    }),
+    new FormInputModel('risk_type', FormInputType.segmentedControl, {
+      title: 'Risk Type',
+      value: 'Environment',
+      options: ['Environment', 'Social', 'Governance'],
+    }),
+    new FormInputModel('flags', FormInputType.checkBox, {
+      title: 'Flags',
+      values: [],
+      options: ['Urgent', 'Reviewed'],
+    }),
+    new FormInputModel('created_by', FormInputType.openText, {
+      title: 'Created By',
+      value: 'Read Only',
+      isEditable: false,
+    }),
   ];
 }
 
 function registerFilters(): FilterModel[] {
   return [
-    new FilterModel({ key: 'risk_category', title: 'Risk Category', hint: 'Category', value: '', values: [], type: FilterType.dropDown, options: ['Fuel', 'FB&H', 'Logistics'] }),
-    new FilterModel({ key: 'risk_sub_type', title: 'Risk Sub Type', hint: 'Sub-type', value: '', values: [], type: FilterType.dropDown, options: ['Water', 'Air'] }),
-    new FilterModel({ key: 'status', title: 'Status', hint: 'Status', value: 'Active', values: [], type: FilterType.checkBox, options: ['Active', 'Closed'] }),
+    new FilterModel({
+      key: 'risk_category',
+      title: 'Risk Category',
+      hint: 'Category',
+      value: '',
+      values: [],
+      type: FilterType.dropDown,
+      options: ['Fuel', 'FB&H', 'Logistics'],
+    }),
+    new FilterModel({
+      key: 'risk_sub_type',
+      title: 'Risk Sub Type',
+      hint: 'Sub-type',
+      value: '',
+      values: [],
+      type: FilterType.dropDown,
+      options: ['Water', 'Air'],
+    }),
+    new FilterModel({
+      key: 'status',
+      title: 'Status',
+      hint: 'Status',
+      value: 'Active',
+      values: [],
+      type: FilterType.checkBox,
+      options: ['Active', 'Closed'],
+    }),
   ];
 }
 
@@ -97,11 +184,25 @@ function HarnessPage() {
               style={buttonStyle}
               onClick={() => {
                 const pages = ['#e53935', '#43a047', '#1e88e5'].map((c, i) => (
-                  <div key={i} style={{ width: '80%', height: '60%', background: c, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 32 }}>
+                  <div
+                    key={i}
+                    style={{
+                      width: '80%',
+                      height: '60%',
+                      background: c,
+                      color: '#fff',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      fontSize: 32,
+                    }}
+                  >
                     Photo {i + 1}
                   </div>
                 ));
-                void navigator.toNamed('/PhotoPreviewScreen', [pages, 2]).then((r) => record('photos', r ?? null));
+                void navigator
+                  .toNamed('/PhotoPreviewScreen', [pages, 2])
+                  .then((r) => record('photos', r ?? null));
               }}
             >
               Open photos
@@ -129,9 +230,26 @@ function HarnessPage() {
 navigator.exitDurationMs = 320;
 navigator.setRoutes([
   { name: '/harness', page: HarnessPage },
-  { name: '/selection', page: SelectionScreen, binding: () => container.put(SelectionController, new SelectionController()), fullscreenDialog: true, transition: 'dialog' },
-  { name: '/filters', page: FilterScreen, binding: () => container.put(FilterScreenController, new FilterScreenController()), fullscreenDialog: true, transition: 'dialog' },
-  { name: '/PhotoPreviewScreen', page: PhotoPreviewScreen, binding: () => container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()), fullscreenDialog: true },
+  {
+    name: '/selection',
+    page: SelectionScreen,
+    binding: () => container.put(SelectionController, new SelectionController()),
+    fullscreenDialog: true,
+    transition: 'dialog',
+  },
+  {
+    name: '/filters',
+    page: FilterScreen,
+    binding: () => container.put(FilterScreenController, new FilterScreenController()),
+    fullscreenDialog: true,
+    transition: 'dialog',
+  },
+  {
+    name: '/PhotoPreviewScreen',
+    page: PhotoPreviewScreen,
+    binding: () => container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()),
+    fullscreenDialog: true,
+  },
 ]);
 navigator.offAllNamed('/harness');
 

@@ -1,7 +1,17 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonButton, IonIcon, setupIonicReact } from '@ionic/react';
-import { albums, apps, folder, home, list, lockClosed, notifications, person, pieChart } from 'ionicons/icons';
+import {
+  albums,
+  apps,
+  folder,
+  home,
+  list,
+  lockClosed,
+  notifications,
+  person,
+  pieChart,
+} from 'ionicons/icons';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -19,10 +29,16 @@ import { NotificationItem } from '../../src/orvik_base/custom_views/notification
 import { RoundedShadowContainer } from '../../src/orvik_base/custom_views/rounded_shadow_container';
 import { ShimmerPlaceholder } from '../../src/orvik_base/custom_views/shimmer_placeholder';
 import { ToggleButtonItem } from '../../src/orvik_base/custom_views/toggle_button_item';
-import { CustomTabBar, type CustomTabBarItemData } from '../../src/orvik_base/custom_views/custom_tab_bar';
+import {
+  CustomTabBar,
+  type CustomTabBarItemData,
+} from '../../src/orvik_base/custom_views/custom_tab_bar';
 import { TabStrip, type TabStripItemData } from '../../src/orvik_base/custom_views/tab_strip';
 import { TextEditingController } from '../../src/orvik_base/custom_views/text_editing_controller';
-import { ItemPositionsListener, ItemScrollController } from '../../src/orvik_base/custom_views/item_scroll_controller';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+} from '../../src/orvik_base/custom_views/item_scroll_controller';
 
 setupIonicReact({ mode: 'md' });
 
@@ -60,7 +76,15 @@ const formTabs: TabStripItemData[] = [
   { title: 'Audit Trails', count: 5, highlight: true },
 ];
 
-function Shot({ name, children, style }: { name: string; children: ReactNode; style?: CSSProperties }) {
+function Shot({
+  name,
+  children,
+  style,
+}: {
+  name: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <section data-shot={name}>
       <h2>{name}</h2>
@@ -95,7 +119,12 @@ function Gallery() {
           title={<span style={{ fontSize: 18, fontWeight: 700 }}>Tolvar Tracker</span>}
           onMenuTap={() => setTaps((t) => t + 1)}
           actions={[
-            <IonButton key="n" fill="clear" aria-label="Notifications" style={{ '--color': '#212121' } as CSSProperties}>
+            <IonButton
+              key="n"
+              fill="clear"
+              aria-label="Notifications"
+              style={{ '--color': '#212121' } as CSSProperties}
+            >
               <IonIcon slot="icon-only" icon={notifications} style={{ fontSize: 20 }} />
             </IonButton>,
           ]}
@@ -106,7 +135,12 @@ function Gallery() {
       </Shot>
 
       <Shot name="tab-strip-register">
-        <TabStrip selectedIndex={registerTab} height={40} items={registerTabs} onTap={setRegisterTab} />
+        <TabStrip
+          selectedIndex={registerTab}
+          height={40}
+          items={registerTabs}
+          onTap={setRegisterTab}
+        />
       </Shot>
 
       <Shot name="tab-strip-form">
@@ -114,7 +148,11 @@ function Gallery() {
           selectedIndex={formTab}
           height={50}
           padding={{ left: 24 }}
-          items={[...formTabs, { title: 'Mitigation Plan', count: 1 }, { title: 'Stakeholders', count: 0 }]}
+          items={[
+            ...formTabs,
+            { title: 'Mitigation Plan', count: 1 },
+            { title: 'Stakeholders', count: 0 },
+          ]}
           onTap={(i) => {
             setFormTab(i);
             void formScroll.scrollTo({ index: i, alignment: 0.3 });
@@ -128,13 +166,24 @@ function Gallery() {
       </Shot>
 
       <Shot name="empty-view">
-        <EmptyView isEmpty title="No Risk Items found!" height={280} onTap={() => setTaps((t) => t + 1)}>
+        <EmptyView
+          isEmpty
+          title="No Risk Items found!"
+          height={280}
+          onTap={() => setTaps((t) => t + 1)}
+        >
           <div />
         </EmptyView>
       </Shot>
 
       <Shot name="empty-view-cross-cat">
-        <EmptyView isEmpty title="No Items found." subTitle="Tap to refresh" height={240} onTap={() => {}}>
+        <EmptyView
+          isEmpty
+          title="No Items found."
+          subTitle="Tap to refresh"
+          height={240}
+          onTap={() => {}}
+        >
           <div />
         </EmptyView>
       </Shot>
@@ -149,8 +198,15 @@ function Gallery() {
 
       <Shot name="error-view">
         <div style={{ height: 300 }}>
-          <ErrorView hasError={hasError} title="Network Error: No Internet connection" onTap={() => setHasError(false)}>
-            <div data-testid="error-child" style={{ padding: 24, height: '100%', background: '#fff' }}>
+          <ErrorView
+            hasError={hasError}
+            title="Network Error: No Internet connection"
+            onTap={() => setHasError(false)}
+          >
+            <div
+              data-testid="error-child"
+              style={{ padding: 24, height: '100%', background: '#fff' }}
+            >
               <button onClick={() => setHasError(true)}>Content under the error panel</button>
             </div>
           </ErrorView>
@@ -166,17 +222,33 @@ function Gallery() {
         </GradientButton>
         <div style={{ display: 'flex', gap: 12 }}>
           <div style={{ flex: 1 }}>
-            <GradientButton onTap={() => {}} borderRadius={5} elevation={0} colors={[primary, primary]}>
+            <GradientButton
+              onTap={() => {}}
+              borderRadius={5}
+              elevation={0}
+              colors={[primary, primary]}
+            >
               <span style={{ color: '#fff', fontSize: 16, fontWeight: 600 }}>Apply</span>
             </GradientButton>
           </div>
           <div style={{ flex: 1 }}>
-            <GradientButton onTap={() => {}} borderRadius={5} elevation={0} colors={[0xffc62828, 0xffef5350]}>
+            <GradientButton
+              onTap={() => {}}
+              borderRadius={5}
+              elevation={0}
+              colors={[0xffc62828, 0xffef5350]}
+            >
               <span style={{ color: '#fff', fontSize: 16, fontWeight: 600 }}>Clear</span>
             </GradientButton>
           </div>
           <div style={{ width: 90 }}>
-            <GradientButton onTap={() => {}} height={40} borderRadius={10} elevation={1} colors={[primary, primary]}>
+            <GradientButton
+              onTap={() => {}}
+              height={40}
+              borderRadius={10}
+              elevation={1}
+              colors={[primary, primary]}
+            >
               <span style={{ color: '#fff', fontSize: 18, fontWeight: 600 }}>Save</span>
             </GradientButton>
           </div>
@@ -198,13 +270,35 @@ function Gallery() {
         <InputTextField label="Last Name" maxLines={1} />
         <InputTextField label="Notes" maxLines={3} />
         <RoundedShadowContainer radius={10} color={0xffffffff} shadowOpacity={0.12} blurRadius={6}>
-          <ListTileTextField icon={person} iconSize={30} controller={email} fontSize={18} hint="Email Address" />
-          <ListTileTextField icon={lockClosed} iconSize={30} controller={password} fontSize={18} hint="Password" obscure />
+          <ListTileTextField
+            icon={person}
+            iconSize={30}
+            controller={email}
+            fontSize={18}
+            hint="Email Address"
+          />
+          <ListTileTextField
+            icon={lockClosed}
+            iconSize={30}
+            controller={password}
+            fontSize={18}
+            hint="Password"
+            obscure
+          />
         </RoundedShadowContainer>
       </Shot>
 
       <Shot name="legends" style={{ padding: '12px 16px' }}>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, background: '#fff', padding: 12, borderRadius: 10 }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 8,
+            background: '#fff',
+            padding: 12,
+            borderRadius: 10,
+          }}
+        >
           <Legend color={0xff03bb50} text="Low" shape="circle" />
           <Legend color={0xfffbcc00} text="Moderate" shape="circle" />
           <Legend color={0xffff9822} text="High risk with a long label text" shape="circle" />
@@ -220,23 +314,74 @@ function Gallery() {
         <NotificationItem index={1} />
       </Shot>
 
-      <Shot name="rounded-shadow-containers" style={{ padding: '12px 16px', display: 'flex', gap: 16 }}>
-        <RoundedShadowContainer radius={12} color={0xffffffff} shadowOpacity={0.12} blurRadius={8} spreadRadius={1} padding={16} width={160} height={90}>
+      <Shot
+        name="rounded-shadow-containers"
+        style={{ padding: '12px 16px', display: 'flex', gap: 16 }}
+      >
+        <RoundedShadowContainer
+          radius={12}
+          color={0xffffffff}
+          shadowOpacity={0.12}
+          blurRadius={8}
+          spreadRadius={1}
+          padding={16}
+          width={160}
+          height={90}
+        >
           <span style={{ fontWeight: 600 }}>Card with shadow</span>
         </RoundedShadowContainer>
-        <RoundedShadowContainer radius={24} color={0xffffffff} shadowOpacity={0} width={160} height={90}>
-          <div data-testid="clipped-child" style={{ background: '#3f51b5', width: '100%', height: '100%', color: '#fff', padding: 12 }}>
+        <RoundedShadowContainer
+          radius={24}
+          color={0xffffffff}
+          shadowOpacity={0}
+          width={160}
+          height={90}
+        >
+          <div
+            data-testid="clipped-child"
+            style={{
+              background: '#3f51b5',
+              width: '100%',
+              height: '100%',
+              color: '#fff',
+              padding: 12,
+            }}
+          >
             Clipped, no shadow
           </div>
         </RoundedShadowContainer>
       </Shot>
 
       <Shot name="toggle-and-shimmer" style={{ padding: '12px 16px' }}>
-        <div style={{ display: 'inline-flex', border: '1px solid rgba(0,0,0,.12)', borderRadius: 8, background: '#fff', marginBottom: 12 }}>
-          <button onClick={() => setMine(false)} style={{ border: 0, background: mine ? 'transparent' : '#3f51b5', color: mine ? '#9e9e9e' : '#fff', borderRadius: 8 }}>
+        <div
+          style={{
+            display: 'inline-flex',
+            border: '1px solid rgba(0,0,0,.12)',
+            borderRadius: 8,
+            background: '#fff',
+            marginBottom: 12,
+          }}
+        >
+          <button
+            onClick={() => setMine(false)}
+            style={{
+              border: 0,
+              background: mine ? 'transparent' : '#3f51b5',
+              color: mine ? '#9e9e9e' : '#fff',
+              borderRadius: 8,
+            }}
+          >
             <ToggleButtonItem icon={folder} text="All Risks" />
           </button>
-          <button onClick={() => setMine(true)} style={{ border: 0, background: mine ? '#3f51b5' : 'transparent', color: mine ? '#fff' : '#9e9e9e', borderRadius: 8 }}>
+          <button
+            onClick={() => setMine(true)}
+            style={{
+              border: 0,
+              background: mine ? '#3f51b5' : 'transparent',
+              color: mine ? '#fff' : '#9e9e9e',
+              borderRadius: 8,
+            }}
+          >
             <ToggleButtonItem icon={person} text="My Risks" />
           </button>
         </div>
@@ -247,7 +392,13 @@ function Gallery() {
       </Shot>
 
       <Shot name="custom-tab-bar">
-        <CustomTabBar height={90} padding={{ top: 8, bottom: 8 }} selectedIndex={tab} items={tabBarItems} onTap={setTab} />
+        <CustomTabBar
+          height={90}
+          padding={{ top: 8, bottom: 8 }}
+          selectedIndex={tab}
+          items={tabBarItems}
+          onTap={setTab}
+        />
       </Shot>
     </div>
   );

@@ -8,7 +8,12 @@ export async function resetStandIn(origin: string): Promise<void> {
 }
 
 /** A phone-sized page on the app's first start, waiting until the login page is shown. */
-export async function openAtLogin(browser: Browser, origin: string, width = 390, height = 844): Promise<{ context: BrowserContext; page: Page }> {
+export async function openAtLogin(
+  browser: Browser,
+  origin: string,
+  width = 390,
+  height = 844,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, width, height);
   const page = await context.newPage();
   await page.goto(`${origin}/`);

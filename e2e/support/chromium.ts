@@ -23,7 +23,8 @@ export function findChromium(): string | undefined {
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH.');
+  if (!executablePath)
+    throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH.');
   return chromium.launch({
     executablePath,
     headless: true,
@@ -39,6 +40,15 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page context (390 x 844 logical pixels, touch). */
-export async function phoneContext(browser: Browser, width = 390, height = 844): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+export async function phoneContext(
+  browser: Browser,
+  width = 390,
+  height = 844,
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
 }

@@ -37,14 +37,31 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const outDir = `dist-e2e/${port}`;
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: origin },
-  });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_BASE_URL: origin },
+    },
+  );
   if (build.status !== 0) throw new Error('App build for the browser tests failed');
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--serve-app', outDir, '--test-control'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  server = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      String(port),
+      '--serve-app',
+      outDir,
+      '--test-control',
+    ],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
   await waitForServer(`${origin}/index.html`, 30000);
   project.provide('appOrigin', origin);
   return async () => {

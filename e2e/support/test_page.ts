@@ -20,7 +20,11 @@ export interface TestPage {
  */
 export async function openTestPage(name: string): Promise<TestPage> {
   const outDir = path.resolve('dist-e2e', new URL(inject('appOrigin')).port, name);
-  const build = spawnSync('npx', ['vite', 'build', '--config', `e2e/${name}/vite.config.ts`, '--outDir', outDir], { stdio: 'inherit' });
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', `e2e/${name}/vite.config.ts`, '--outDir', outDir],
+    { stdio: 'inherit' },
+  );
   if (build.status !== 0) throw new Error(`Build of the test page e2e/${name} failed`);
 
   const server = createServer((req, res) => {

@@ -111,7 +111,7 @@ describe('DependencyContainer', () => {
     expect(c.isRegistered(Probe)).toBe(false);
   });
 
-  it('deleteScope removes only the scope\'s registrations, latest first', () => {
+  it("deleteScope removes only the scope's registrations, latest first", () => {
     const closed: string[] = [];
     class A extends Controller {
       override onClose() {

@@ -67,11 +67,14 @@ export class DependencyContainer {
   find<T>(type: Type<T>): T {
     const entry = this._entries.get(type);
     if (!entry) {
-      throw new Error(`${typeName(type)} not found: register it with container.put or container.lazyPut first`);
+      throw new Error(
+        `${typeName(type)} not found: register it with container.put or container.lazyPut first`,
+      );
     }
     if (!('instance' in entry)) {
       const factory = entry.factory;
-      if (!factory) throw new Error(`${typeName(type)} is being built: its factory looked it up again`);
+      if (!factory)
+        throw new Error(`${typeName(type)} is being built: its factory looked it up again`);
       entry.factory = undefined;
       let instance: unknown;
       try {

@@ -24,9 +24,18 @@ describe('Navigator', () => {
   let nav: Navigator;
   const routes: RouteDefinition[] = [
     { name: '/launch', page: Page },
-    { name: '/login', page: Page, binding: () => container.put(LoginController, new LoginController()) },
+    {
+      name: '/login',
+      page: Page,
+      binding: () => container.put(LoginController, new LoginController()),
+    },
     { name: '/main', page: Page },
-    { name: '/formScreen', page: Page, transition: 'page', binding: () => container.lazyPut(FormController, () => new FormController(nav.arguments)) },
+    {
+      name: '/formScreen',
+      page: Page,
+      transition: 'page',
+      binding: () => container.lazyPut(FormController, () => new FormController(nav.arguments)),
+    },
     { name: '/selection', page: Page, transition: 'dialog' },
   ];
 

@@ -31,15 +31,18 @@ export class Navigator {
   private _nextKey = 1;
 
   constructor() {
-    makeObservable<Navigator, '_enter' | '_replaceAll' | '_push' | '_remove' | '_dropLeaving'>(this, {
-      stack: observableRef,
-      leaving: observableRef,
-      _enter: action,
-      _replaceAll: action,
-      _push: action,
-      _remove: action,
-      _dropLeaving: action,
-    });
+    makeObservable<Navigator, '_enter' | '_replaceAll' | '_push' | '_remove' | '_dropLeaving'>(
+      this,
+      {
+        stack: observableRef,
+        leaving: observableRef,
+        _enter: action,
+        _replaceAll: action,
+        _push: action,
+        _remove: action,
+        _dropLeaving: action,
+      },
+    );
   }
 
   /** Installs the route table (replaces any earlier one). */

@@ -121,22 +121,25 @@ describe('NavigatorOutlet leaving pages', () => {
     container.reset();
   });
 
-  it.each(['pop', 'replace'] as const)('a page that leaves by %s animates away without being built again', (how) => {
-    mounts = 0;
-    setBackButtonService(new MemoryBackButtonService());
-    const nav = new Navigator();
-    nav.exitDurationMs = 60_000;
-    nav.setRoutes([
-      { name: '/a', page: Named },
-      { name: '/counted', page: Counted },
-    ]);
-    nav.offAllNamed('/a', { label: 'A' });
-    const { container: root } = render(<NavigatorOutlet nav={nav} />);
-    act(() => void nav.toNamed('/counted'));
-    expect(mounts).toBe(1);
-    act(() => (how === 'pop' ? nav.back() : nav.offAllNamed('/a', { label: 'again' })));
-    expect(root.querySelector('.fw-page[data-route="/counted"][data-leaving]')).not.toBeNull();
-    expect(mounts).toBe(1);
-    act(() => nav.reset());
-  });
+  it.each(['pop', 'replace'] as const)(
+    'a page that leaves by %s animates away without being built again',
+    (how) => {
+      mounts = 0;
+      setBackButtonService(new MemoryBackButtonService());
+      const nav = new Navigator();
+      nav.exitDurationMs = 60_000;
+      nav.setRoutes([
+        { name: '/a', page: Named },
+        { name: '/counted', page: Counted },
+      ]);
+      nav.offAllNamed('/a', { label: 'A' });
+      const { container: root } = render(<NavigatorOutlet nav={nav} />);
+      act(() => void nav.toNamed('/counted'));
+      expect(mounts).toBe(1);
+      act(() => (how === 'pop' ? nav.back() : nav.offAllNamed('/a', { label: 'again' })));
+      expect(root.querySelector('.fw-page[data-route="/counted"][data-leaving]')).not.toBeNull();
+      expect(mounts).toBe(1);
+      act(() => nav.reset());
+    },
+  );
 });

@@ -12,7 +12,10 @@ import './navigator_outlet.css';
 type Animation = 'page' | 'dialog' | 'fade';
 
 /** The animation a transition stands for on this platform. */
-export function animationFor(transition: RouteTransition | undefined, platform = currentPlatform()): Animation {
+export function animationFor(
+  transition: RouteTransition | undefined,
+  platform = currentPlatform(),
+): Animation {
   if (transition === 'page' || transition === 'dialog') return transition;
   return platform === 'ios' ? 'page' : 'fade';
 }
@@ -31,7 +34,8 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, { er
 
   override render(): ReactNode {
     if (this.state.error === undefined) return this.props.children;
-    const text = this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
+    const text =
+      this.state.error instanceof Error ? this.state.error.message : String(this.state.error);
     return (
       <div role="alert" style={{ padding: 24, fontFamily: 'sans-serif' }}>
         <p>This page could not be shown.</p>
@@ -57,11 +61,18 @@ const PageBody = memo(function PageBody({ entry }: { entry: RouteEntry }) {
 const backButtonPriority = 10;
 
 interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
+  register(
+    priority: number,
+    handler: (processNextHandler: () => void) => void | Promise<void>,
+  ): void;
 }
 
 /** Renders the navigator's stack: the top page live, the pages below kept mounted and inert. */
-export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = navigator }: { nav?: Navigator }) {
+export const NavigatorOutlet = observer(function NavigatorOutlet({
+  nav = navigator,
+}: {
+  nav?: Navigator;
+}) {
   const seen = useRef<Set<number> | null>(null);
   const element = useRef<HTMLDivElement>(null);
   const stack = nav.stack;
@@ -111,7 +122,8 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({ nav = navigat
   useLayoutEffect(() => {
     const previous = shownKey.current;
     shownKey.current = topKey;
-    if (previous === undefined || topKey === undefined || previous === topKey || !layer.current) return;
+    if (previous === undefined || topKey === undefined || previous === topKey || !layer.current)
+      return;
     const from = pageElements.current.get(previous);
     const to = pageElements.current.get(topKey);
     if (from?.isConnected && to?.isConnected) flySharedElements(layer.current, from, to);

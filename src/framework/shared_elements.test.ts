@@ -3,8 +3,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flySharedElements, sharedPairs, sharedTag } from './shared_elements';
 
 /** Gives an element a fixed screen box (jsdom lays nothing out). */
-function at(element: HTMLElement, left: number, top: number, width: number, height: number): HTMLElement {
-  element.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) }) as DOMRect;
+function at(
+  element: HTMLElement,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+): HTMLElement {
+  element.getBoundingClientRect = () =>
+    ({
+      left,
+      top,
+      width,
+      height,
+      right: left + width,
+      bottom: top + height,
+      x: left,
+      y: top,
+      toJSON: () => ({}),
+    }) as DOMRect;
   return element;
 }
 
@@ -32,13 +49,19 @@ describe('shared elements', () => {
     expect(sharedPairs(from, to).map((p) => p.tag)).toEqual(['logo']);
   });
 
-  it('flies a copy from the old place to the new one, ignoring the pages\' own movement, and shows both again when it lands', () => {
+  it("flies a copy from the old place to the new one, ignoring the pages' own movement, and shows both again when it lands", () => {
     const layer = at(page(''), 0, 0, 390, 844);
     Object.defineProperty(layer, 'offsetWidth', { value: 390 });
     const animations: FakeAnimation[] = [];
     const from = at(page(`<div data-testid="logo" ${attr('logo')}>logo</div>`), 0, 0, 390, 844);
     // The new page is still 40 px low in its entering animation.
-    const to = at(page(`<div id="x" data-testid="logo" ${attr('logo')}>logo</div>`), 0, 40, 390, 844);
+    const to = at(
+      page(`<div id="x" data-testid="logo" ${attr('logo')}>logo</div>`),
+      0,
+      40,
+      390,
+      844,
+    );
     const source = at(from.firstElementChild as HTMLElement, 0, 300, 390, 130);
     const target = at(to.firstElementChild as HTMLElement, 20, 140, 350, 72);
     const animate = vi.fn((keyframes: Keyframe[]) => {
@@ -54,7 +77,11 @@ describe('shared elements', () => {
     }
     const copy = layer.lastElementChild as HTMLElement;
     expect(copy.textContent).toBe('logo');
-    expect(copy.hasAttribute('data-testid') || copy.hasAttribute('id') || copy.hasAttribute('data-shared-tag')).toBe(false);
+    expect(
+      copy.hasAttribute('data-testid') ||
+        copy.hasAttribute('id') ||
+        copy.hasAttribute('data-shared-tag'),
+    ).toBe(false);
     expect(animations[0].keyframes).toEqual([
       { left: '0px', top: '300px', width: '390px', height: '130px' },
       { left: '20px', top: '100px', width: '350px', height: '72px' },
@@ -75,7 +102,9 @@ describe('shared elements', () => {
     }) as never;
     const login = at(page(`<div ${attr('logo')}></div>`), 0, 0, 390, 844);
     const forgot = at(page(`<div ${attr('logo')}></div>`), 0, 0, 390, 844);
-    const elements = [login, forgot].map((p) => at(p.firstElementChild as HTMLElement, 0, 100, 200, 50));
+    const elements = [login, forgot].map((p) =>
+      at(p.firstElementChild as HTMLElement, 0, 100, 200, 50),
+    );
     try {
       flySharedElements(layer, login, forgot);
       flySharedElements(layer, forgot, login);

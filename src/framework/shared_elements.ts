@@ -36,24 +36,36 @@ export function boxOnPage(element: Element, page: Element, scale: number): Box {
 }
 
 /** The shared elements of `to` that `from` also has, as pairs of (old, new). */
-export function sharedPairs(from: Element, to: Element): Array<{ tag: string; source: HTMLElement; target: HTMLElement }> {
+export function sharedPairs(
+  from: Element,
+  to: Element,
+): Array<{ tag: string; source: HTMLElement; target: HTMLElement }> {
   const pairs: Array<{ tag: string; source: HTMLElement; target: HTMLElement }> = [];
   for (const target of to.querySelectorAll<HTMLElement>(`[${tagAttribute}]`)) {
     const tag = target.getAttribute(tagAttribute) ?? '';
-    const source = [...from.querySelectorAll<HTMLElement>(`[${tagAttribute}]`)].find((e) => e.getAttribute(tagAttribute) === tag);
+    const source = [...from.querySelectorAll<HTMLElement>(`[${tagAttribute}]`)].find(
+      (e) => e.getAttribute(tagAttribute) === tag,
+    );
     if (source) pairs.push({ tag, source, target });
   }
   return pairs;
 }
 
 function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** A copy that shows like the element but is no part of the page (no ids, no test ids, inert). */
 function flightCopy(element: HTMLElement): HTMLElement {
   const copy = element.cloneNode(true) as HTMLElement;
-  for (const node of [copy, ...copy.querySelectorAll<HTMLElement>('[id], [data-testid], [data-shared-tag]')]) {
+  for (const node of [
+    copy,
+    ...copy.querySelectorAll<HTMLElement>('[id], [data-testid], [data-shared-tag]'),
+  ]) {
     node.removeAttribute('id');
     node.removeAttribute('data-testid');
     node.removeAttribute(tagAttribute);
@@ -105,10 +117,16 @@ function place(copy: HTMLElement, box: Box): void {
  * (which covers the pages exactly). Returns how many flights started. Without animation support,
  * or when the user asked for less motion, the pages simply change.
  */
-export function flySharedElements(layer: HTMLElement, from: HTMLElement, to: HTMLElement, durationMs = 300): number {
+export function flySharedElements(
+  layer: HTMLElement,
+  from: HTMLElement,
+  to: HTMLElement,
+  durationMs = 300,
+): number {
   if (prefersReducedMotion() || typeof layer.animate !== 'function') return 0;
   const layerRect = layer.getBoundingClientRect();
-  const scale = layer.offsetWidth > 0 && layerRect.width > 0 ? layerRect.width / layer.offsetWidth : 1;
+  const scale =
+    layer.offsetWidth > 0 && layerRect.width > 0 ? layerRect.width / layer.offsetWidth : 1;
   let started = 0;
   for (const { source, target } of sharedPairs(from, to)) {
     const start = boxOnPage(source, from, scale);
@@ -119,8 +137,17 @@ export function flySharedElements(layer: HTMLElement, from: HTMLElement, to: HTM
     layer.appendChild(copy);
     hide(source);
     hide(target);
-    const frame = (box: Box) => ({ left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` });
-    const animation = copy.animate([frame(start), frame(end)], { duration: durationMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' });
+    const frame = (box: Box) => ({
+      left: `${box.left}px`,
+      top: `${box.top}px`,
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+    });
+    const animation = copy.animate([frame(start), frame(end)], {
+      duration: durationMs,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+      fill: 'forwards',
+    });
     let landed = false;
     const land = () => {
       if (landed) return;

@@ -48,7 +48,8 @@ export class MemoryBackButtonService implements BackButtonService {
 let current: BackButtonService | undefined;
 
 export function getBackButtonService(): BackButtonService {
-  current ??= currentPlatform() === 'node' ? new MemoryBackButtonService() : new CapacitorBackButtonService();
+  current ??=
+    currentPlatform() === 'node' ? new MemoryBackButtonService() : new CapacitorBackButtonService();
   return current;
 }
 

@@ -1,5 +1,11 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64, createHttpClient, type HttpClient, type HttpReply } from './http';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  createHttpClient,
+  type HttpClient,
+  type HttpReply,
+} from './http';
 import { currentPlatform } from './platform_kind';
 
 /** The few file operations that downloads and uploads need. Paths are absolute. */
@@ -21,7 +27,10 @@ export interface StoragePermission {
 
 /** A download that did not complete: a status outside 2xx, a broken transfer or a file error. */
 export class DownloadError extends Error {
-  constructor(message: string, readonly status?: number) {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'DownloadError';
   }
@@ -113,7 +122,10 @@ export function setFileStore(s: FileStore | undefined): void {
 }
 
 export function getStoragePermission(): StoragePermission {
-  permission ??= currentPlatform() === 'android' ? new CapacitorStoragePermission() : new GrantedStoragePermission();
+  permission ??=
+    currentPlatform() === 'android'
+      ? new CapacitorStoragePermission()
+      : new GrantedStoragePermission();
   return permission;
 }
 
@@ -156,7 +168,9 @@ export async function downloadToFile(
     } catch {
       // nothing was written
     }
-    throw new DownloadError(`The downloaded file could not be saved: ${e instanceof Error ? e.message : String(e)}`);
+    throw new DownloadError(
+      `The downloaded file could not be saved: ${e instanceof Error ? e.message : String(e)}`,
+    );
   }
   return reply;
 }

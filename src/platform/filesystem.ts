@@ -23,7 +23,10 @@ export function joinPath(...parts: string[]): string {
   const pieces = parts.filter((p) => p !== '');
   if (pieces.length === 0) return '';
   const [first, ...rest] = pieces;
-  const head = /^[a-z][a-z0-9+.-]*:\/*$/i.test(first) || /^\/+$/.test(first) ? first : first.replace(/\/+$/, '');
+  const head =
+    /^[a-z][a-z0-9+.-]*:\/*$/i.test(first) || /^\/+$/.test(first)
+      ? first
+      : first.replace(/\/+$/, '');
   const tail = rest.map((p) => p.replace(/^\/+|\/+$/g, '')).filter((p) => p !== '');
   if (tail.length === 0) return head;
   return head.endsWith('/') ? head + tail.join('/') : [head, ...tail].join('/');
@@ -47,7 +50,12 @@ export interface MemoryDirectories {
 
 /** In-memory file system for tests and Node, with fixed directory paths. */
 export class MemoryFileSystem implements FileSystem {
-  constructor(readonly directories: MemoryDirectories = { documents: '/memory/documents', externalStorage: '/memory/external' }) {}
+  constructor(
+    readonly directories: MemoryDirectories = {
+      documents: '/memory/documents',
+      externalStorage: '/memory/external',
+    },
+  ) {}
 
   async directoryPath(kind: DirectoryKind): Promise<string | undefined> {
     return kind === 'documents' ? this.directories.documents : this.directories.externalStorage;

@@ -32,7 +32,10 @@ export interface HttpReply {
 
 /** A failure below HTTP: no route, refused or reset connection, name lookup failure. */
 export class SocketError extends Error {
-  constructor(message: string, readonly code?: string) {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
     super(message);
     this.name = 'SocketError';
   }
@@ -43,8 +46,19 @@ export interface HttpClient {
 }
 
 const SOCKET_CODES = new Set([
-  'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN',
-  'EPIPE', 'ETIMEDOUT', 'ECONNABORTED', 'UND_ERR_SOCKET', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_CLOSED',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ETIMEDOUT',
+  'ECONNABORTED',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_CLOSED',
 ]);
 
 function errorCode(e: unknown): string | undefined {
@@ -73,13 +87,19 @@ export function encodeMultipart(parts: readonly MultipartPart[], boundary: strin
   const quote = (s: string) => s.replace(/[\r\n"]/g, (c) => encodeURIComponent(c));
   for (const p of parts) {
     if (p.kind === 'text') {
-      chunks.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(p.name)}"\r\n\r\n`));
+      chunks.push(
+        enc.encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${quote(p.name)}"\r\n\r\n`,
+        ),
+      );
       chunks.push(enc.encode(p.value));
     } else {
-      chunks.push(enc.encode(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${quote(p.name)}"; filename="${quote(p.fileName)}"\r\n` +
-          `Content-Type: ${p.contentType}\r\n\r\n`,
-      ));
+      chunks.push(
+        enc.encode(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${quote(p.name)}"; filename="${quote(p.fileName)}"\r\n` +
+            `Content-Type: ${p.contentType}\r\n\r\n`,
+        ),
+      );
       chunks.push(p.data);
     }
     chunks.push(enc.encode('\r\n'));
@@ -145,7 +165,8 @@ function classifyFetchError(e: unknown): unknown {
   if (code && SOCKET_CODES.has(code)) return new SocketError(code, code);
   // A browser reports every network-level failure as a bare TypeError ("Failed to fetch")
   // and hides the cause; treat it as a socket-level failure.
-  if (e instanceof TypeError && !code && typeof window !== 'undefined') return new SocketError(e.message);
+  if (e instanceof TypeError && !code && typeof window !== 'undefined')
+    return new SocketError(e.message);
   return e;
 }
 
@@ -161,7 +182,8 @@ export function base64ToBytes(b64: string): Uint8Array {
 export function bytesToBase64(bytes: Uint8Array): string {
   let s = '';
   const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) s += String.fromCharCode(...bytes.subarray(i, i + step));
+  for (let i = 0; i < bytes.length; i += step)
+    s += String.fromCharCode(...bytes.subarray(i, i + step));
   return btoa(s);
 }
 
@@ -182,7 +204,13 @@ export class CapacitorHttpClient implements HttpClient {
       data = request.body.multipart.map((p) =>
         p.kind === 'text'
           ? { type: 'string', key: p.name, value: p.value }
-          : { type: 'base64File', key: p.name, value: bytesToBase64(p.data), fileName: p.fileName, contentType: p.contentType },
+          : {
+              type: 'base64File',
+              key: p.name,
+              value: bytesToBase64(p.data),
+              fileName: p.fileName,
+              contentType: p.contentType,
+            },
       );
     }
     let res;
@@ -213,7 +241,12 @@ export class CapacitorHttpClient implements HttpClient {
           // not base64 after all: fall through to text
         }
       }
-      return { status: res.status, headers: out, body: new TextEncoder().encode(res.data), text: res.data };
+      return {
+        status: res.status,
+        headers: out,
+        body: new TextEncoder().encode(res.data),
+        text: res.data,
+      };
     }
     // Native HTTP parsed a JSON reply itself; hand its text form on.
     const text = res.data === undefined || res.data === null ? '' : JSON.stringify(res.data);
@@ -231,7 +264,8 @@ export class MemoryHttpClient implements HttpClient {
   }
 }
 
-let factory: () => HttpClient = () => (isNativePlatform() ? new CapacitorHttpClient() : new FetchHttpClient());
+let factory: () => HttpClient = () =>
+  isNativePlatform() ? new CapacitorHttpClient() : new FetchHttpClient();
 
 /** A new client for the current platform. */
 export function createHttpClient(): HttpClient {

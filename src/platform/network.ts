@@ -2,7 +2,8 @@ import { Network } from '@capacitor/network';
 import { currentPlatform, isNativePlatform } from './platform_kind';
 
 /** How the device is connected. Only Wi-Fi and mobile data count as online for server calls. */
-export type ConnectionKind = 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+export type ConnectionKind =
+  'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export interface Connectivity {
   check(): Promise<ConnectionKind>;

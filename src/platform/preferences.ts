@@ -57,7 +57,8 @@ export class MemoryPreferencesStore implements PreferencesStore {
 let current: PreferencesStore | undefined;
 
 export function getPreferencesStore(): PreferencesStore {
-  current ??= currentPlatform() === 'node' ? new MemoryPreferencesStore() : new CapacitorPreferencesStore();
+  current ??=
+    currentPlatform() === 'node' ? new MemoryPreferencesStore() : new CapacitorPreferencesStore();
   return current;
 }
 

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { setPlatformOverride } from './platform_kind';
-import { CapacitorSecureStore, getSecureStore, MemorySecureStore, setSecureStore } from './secure_storage';
+import {
+  CapacitorSecureStore,
+  getSecureStore,
+  MemorySecureStore,
+  setSecureStore,
+} from './secure_storage';
 
 afterEach(() => {
   setPlatformOverride(undefined);

@@ -46,7 +46,13 @@ describe('native connection', () => {
 
   it('creates the unencrypted read-write database at version 1 and opens it', async () => {
     await openCapacitorSqlite();
-    expect(native.plugin.createConnection).toHaveBeenCalledWith('db', false, 'no-encryption', 1, false);
+    expect(native.plugin.createConnection).toHaveBeenCalledWith(
+      'db',
+      false,
+      'no-encryption',
+      1,
+      false,
+    );
     expect(native.db.open).toHaveBeenCalledTimes(1);
   });
 
@@ -59,11 +65,21 @@ describe('native connection', () => {
 
   it('runs statements outside the plugin transaction, with plain bound values', async () => {
     const c = await openCapacitorSqlite();
-    expect(await c.run('DELETE FROM risks WHERE id = ? OR id = ? OR id = ?;', ['a', 12n, new Uint8Array([1, 2])])).toEqual({
+    expect(
+      await c.run('DELETE FROM risks WHERE id = ? OR id = ? OR id = ?;', [
+        'a',
+        12n,
+        new Uint8Array([1, 2]),
+      ]),
+    ).toEqual({
       changes: 2,
       lastInsertRowId: 7,
     });
-    expect(native.db.run).toHaveBeenCalledWith('DELETE FROM risks WHERE id = ? OR id = ? OR id = ?;', ['a', '12', [1, 2]], false);
+    expect(native.db.run).toHaveBeenCalledWith(
+      'DELETE FROM risks WHERE id = ? OR id = ? OR id = ?;',
+      ['a', '12', [1, 2]],
+      false,
+    );
   });
 
   it('drops the column-name row iOS puts first', async () => {
@@ -73,7 +89,10 @@ describe('native connection', () => {
 
   it('runs a batch as one plugin transaction and closes by name', async () => {
     const c = await openCapacitorSqlite();
-    await c.runInTransaction([{ sql: 'DELETE FROM risks;' }, { sql: 'INSERT INTO risks (id) VALUES (?)', params: ['1'] }]);
+    await c.runInTransaction([
+      { sql: 'DELETE FROM risks;' },
+      { sql: 'INSERT INTO risks (id) VALUES (?)', params: ['1'] },
+    ]);
     expect(native.db.executeSet).toHaveBeenCalledWith(
       [
         { statement: 'DELETE FROM risks;', values: [] },
@@ -90,8 +109,8 @@ describe('native connection', () => {
   it('a failed batch fails the call', async () => {
     native.db.executeSet.mockRejectedValueOnce(new Error('UNIQUE constraint failed: risks.id'));
     const c = await openCapacitorSqlite();
-    await expect(c.runInTransaction([{ sql: 'INSERT INTO risks (id) VALUES (?)', params: ['1'] }])).rejects.toThrow(
-      'UNIQUE constraint failed',
-    );
+    await expect(
+      c.runInTransaction([{ sql: 'INSERT INTO risks (id) VALUES (?)', params: ['1'] }]),
+    ).rejects.toThrow('UNIQUE constraint failed');
   });
 });

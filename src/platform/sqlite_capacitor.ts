@@ -1,4 +1,8 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
 import type { RunResult, SqliteConnection, SqlRow, SqlStatement, SqlValue } from './sqlite';
 
 /**
@@ -14,7 +18,9 @@ function plugin(): SQLiteConnection {
   return (sqlite ??= new SQLiteConnection(CapacitorSQLite));
 }
 
-export async function openCapacitorSqlite(name: string = NATIVE_DATABASE_NAME): Promise<SqliteConnection> {
+export async function openCapacitorSqlite(
+  name: string = NATIVE_DATABASE_NAME,
+): Promise<SqliteConnection> {
   const s = plugin();
   const consistent = (await s.checkConnectionsConsistency()).result;
   const existing = (await s.isConnection(name, false)).result;
@@ -27,7 +33,9 @@ export async function openCapacitorSqlite(name: string = NATIVE_DATABASE_NAME): 
 }
 
 function plainParams(params: readonly SqlValue[] | undefined): unknown[] {
-  return (params ?? []).map((p) => (typeof p === 'bigint' ? p.toString() : p instanceof Uint8Array ? Array.from(p) : p));
+  return (params ?? []).map((p) =>
+    typeof p === 'bigint' ? p.toString() : p instanceof Uint8Array ? Array.from(p) : p,
+  );
 }
 
 class CapacitorSqliteConnection implements SqliteConnection {

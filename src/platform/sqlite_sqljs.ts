@@ -1,4 +1,9 @@
-import initSqlJs, { type BindParams, type Database, type SqlJsStatic, type Statement } from 'sql.js';
+import initSqlJs, {
+  type BindParams,
+  type Database,
+  type SqlJsStatic,
+  type Statement,
+} from 'sql.js';
 import type { RunResult, SqliteConnection, SqlRow, SqlStatement, SqlValue } from './sqlite';
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -15,10 +20,17 @@ const NODE_MODULE = 'node:module';
 async function loadEngine(): Promise<SqlJsStatic> {
   if (isNode()) {
     const fs = (await import(/* @vite-ignore */ NODE_FS)) as typeof import('node:fs');
-    const { createRequire } = (await import(/* @vite-ignore */ NODE_MODULE)) as typeof import('node:module');
+    const { createRequire } = (await import(
+      /* @vite-ignore */ NODE_MODULE
+    )) as typeof import('node:module');
     const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
     const bytes = fs.readFileSync(wasmPath);
-    return initSqlJs({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer });
+    return initSqlJs({
+      wasmBinary: bytes.buffer.slice(
+        bytes.byteOffset,
+        bytes.byteOffset + bytes.byteLength,
+      ) as ArrayBuffer,
+    });
   }
   const { default: wasmUrl } = await import('sql.js/dist/sql-wasm.wasm?url');
   return initSqlJs({ locateFile: () => wasmUrl });

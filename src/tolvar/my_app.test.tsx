@@ -41,8 +41,14 @@ describe('MyApp', () => {
     expect(screen.queryByTestId('not-supported')).toBeNull();
 
     act(() => setWidth(1025));
-    expect(await screen.findByText(/Sorry for inconvenience but your device is currently not supported yet\./)).toBeInTheDocument();
-    expect(screen.getByText('For the Web Application, you can access it here :', { exact: false })).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        /Sorry for inconvenience but your device is currently not supported yet\./,
+      ),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByText('For the Web Application, you can access it here :', { exact: false }),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('app-frame')).toHaveAttribute('inert');
 
     act(() => setWidth(1024));

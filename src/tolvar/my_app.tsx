@@ -20,14 +20,16 @@ function subscribe(onChange: () => void): () => void {
 const screenWidth = () => window.innerWidth;
 const screenHeight = () => window.innerHeight;
 
-const editable = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
+const editable =
+  'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
 
 /** A tap that reaches the root outside any text box takes the keyboard away. */
 function unfocusOnTap(event: MouseEvent): void {
   const target = event.target as Element | null;
   if (target?.closest?.(editable)) return;
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && active.closest(editable)) active.blur();
+  if (active instanceof HTMLElement && active !== document.body && active.closest(editable))
+    active.blur();
 }
 
 /**
@@ -51,7 +53,10 @@ export function MyApp() {
             data-breakpoint={layout.name}
             inert={!supported}
             aria-hidden={!supported}
-            style={{ visibility: supported ? 'visible' : 'hidden', background: ColorUtils.toCss(AppColors.background) }}
+            style={{
+              visibility: supported ? 'visible' : 'hidden',
+              background: ColorUtils.toCss(AppColors.background),
+            }}
           >
             <div
               className="tolvar-frame-page"

@@ -48,5 +48,7 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
 
 /** Runs after the root view is up: the store's update check, which reports only to the console. */
 export function afterAppStarted(): void {
-  checkForAppUpdate().catch((error: unknown) => console.log(`App update check failed: ${String(error)}`));
+  checkForAppUpdate().catch((error: unknown) =>
+    console.log(`App update check failed: ${String(error)}`),
+  );
 }

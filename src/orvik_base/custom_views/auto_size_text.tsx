@@ -14,7 +14,14 @@ export interface AutoSizeTextProps {
 const STEP = 0.5;
 
 /** Text that wraps to at most maxLines lines and shrinks until it fits its box. */
-export function AutoSizeText({ text, fontSize, minFontSize = 6, maxLines = 1, style, className }: AutoSizeTextProps) {
+export function AutoSizeText({
+  text,
+  fontSize,
+  minFontSize = 6,
+  maxLines = 1,
+  style,
+  className,
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -23,7 +30,8 @@ export function AutoSizeText({ text, fontSize, minFontSize = 6, maxLines = 1, st
     const fit = () => {
       let size = fontSize;
       el.style.fontSize = `${size}px`;
-      const overflows = () => el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+      const overflows = () =>
+        el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
       while (size - STEP >= minFontSize && overflows()) {
         size -= STEP;
         el.style.fontSize = `${size}px`;
@@ -39,10 +47,19 @@ export function AutoSizeText({ text, fontSize, minFontSize = 6, maxLines = 1, st
   const lines: CSSProperties =
     maxLines <= 1
       ? { whiteSpace: 'nowrap' }
-      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflowWrap: 'anywhere' };
+      : {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          overflowWrap: 'anywhere',
+        };
 
   return (
-    <div ref={ref} className={className} style={{ overflow: 'hidden', minWidth: 0, lineHeight: 1.25, ...lines, ...style }}>
+    <div
+      ref={ref}
+      className={className}
+      style={{ overflow: 'hidden', minWidth: 0, lineHeight: 1.25, ...lines, ...style }}
+    >
       {text}
     </div>
   );

@@ -46,7 +46,15 @@ export function CustomTabBarItem({
         justifyContent: 'center',
       }}
     >
-      <div style={{ flex: '1 1 0', minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          width: '100%',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <div
           data-part="circle"
           style={{
@@ -63,7 +71,12 @@ export function CustomTabBarItem({
           <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: tint }} />
         </div>
       </div>
-      <AutoSizeText text={title} fontSize={14} maxLines={1} style={{ color: tint, maxWidth: '100%', textAlign: 'center' }} />
+      <AutoSizeText
+        text={title}
+        fontSize={14}
+        maxLines={1}
+        style={{ color: tint, maxWidth: '100%', textAlign: 'center' }}
+      />
     </div>
   );
 }
@@ -112,7 +125,14 @@ export function CustomTabBar({
     >
       <div
         role="tablist"
-        style={{ height: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'stretch', justifyContent: 'center', ...safeArea }}
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'stretch',
+          justifyContent: 'center',
+          ...safeArea,
+        }}
       >
         {items.map((item, i) => (
           <Fragment key={i}>
@@ -124,9 +144,20 @@ export function CustomTabBar({
               aria-label={item.title}
               className="orvik-button-reset orvik-tap ion-activatable"
               onClick={() => onTap(i)}
-              style={{ position: 'relative', overflow: 'hidden', flex: '1 1 0', minWidth: 0, borderRadius: 12 }}
+              style={{
+                position: 'relative',
+                overflow: 'hidden',
+                flex: '1 1 0',
+                minWidth: 0,
+                borderRadius: 12,
+              }}
             >
-              <CustomTabBarItem color={item.color} icon={item.icon} title={item.title} isSelected={i === selectedIndex} />
+              <CustomTabBarItem
+                color={item.color}
+                icon={item.icon}
+                title={item.title}
+                isSelected={i === selectedIndex}
+              />
               <IonRippleEffect />
             </button>
           </Fragment>

@@ -21,7 +21,15 @@ export interface EmptyViewProps {
 export const defaultEmptySubTitle = 'Tap to add item';
 
 /** Shows its child, or a tappable "nothing here" panel while the list is empty. */
-export function EmptyView({ child, children, onTap, title, isEmpty, height, subTitle = defaultEmptySubTitle }: EmptyViewProps) {
+export function EmptyView({
+  child,
+  children,
+  onTap,
+  title,
+  isEmpty,
+  height,
+  subTitle = defaultEmptySubTitle,
+}: EmptyViewProps) {
   const unbounded = height === undefined;
   return (
     <div
@@ -50,11 +58,21 @@ export function EmptyView({ child, children, onTap, title, isEmpty, height, subT
           }}
         >
           {/* opacity on the whole glyph, so its overlapping strokes don't show darker joints */}
-          <IonIcon icon={documentOutline} aria-hidden="true" style={{ fontSize: 75, color: primaryColor, opacity: 0.75 }} />
+          <IonIcon
+            icon={documentOutline}
+            aria-hidden="true"
+            style={{ fontSize: 75, color: primaryColor, opacity: 0.75 }}
+          />
           {CustomSpacer.h8}
-          <div style={{ color: Palette.grey900, fontSize: 24, fontWeight: 700, textAlign: 'center' }}>{title}</div>
+          <div
+            style={{ color: Palette.grey900, fontSize: 24, fontWeight: 700, textAlign: 'center' }}
+          >
+            {title}
+          </div>
           {CustomSpacer.h4}
-          <div style={{ color: Palette.grey500, fontSize: 18, textAlign: 'center' }}>{subTitle}</div>
+          <div style={{ color: Palette.grey500, fontSize: 18, textAlign: 'center' }}>
+            {subTitle}
+          </div>
         </div>
       ) : (
         (child ?? children)

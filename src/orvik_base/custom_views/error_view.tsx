@@ -20,8 +20,15 @@ export const retryText = 'Tap to retry';
 /** Its child, covered by a tappable retry panel while hasError is true. */
 export function ErrorView({ hasError, child, children, title, onTap }: ErrorViewProps) {
   return (
-    <div className="orvik-error-view" style={{ position: 'relative', width: '100%', height: '100%', background: 'transparent' }}>
-      <div aria-hidden={hasError || undefined} inert={hasError} style={{ width: '100%', height: '100%' }}>
+    <div
+      className="orvik-error-view"
+      style={{ position: 'relative', width: '100%', height: '100%', background: 'transparent' }}
+    >
+      <div
+        aria-hidden={hasError || undefined}
+        inert={hasError}
+        style={{ width: '100%', height: '100%' }}
+      >
         {child ?? children}
       </div>
       {hasError && (
@@ -41,9 +48,21 @@ export function ErrorView({ hasError, child, children, title, onTap }: ErrorView
             overflow: 'auto',
           }}
         >
-          <IonIcon icon={alertCircle} aria-hidden="true" style={{ fontSize: 75, color: Palette.red, flex: '0 0 auto' }} />
+          <IonIcon
+            icon={alertCircle}
+            aria-hidden="true"
+            style={{ fontSize: 75, color: Palette.red, flex: '0 0 auto' }}
+          />
           {CustomSpacer.h8}
-          <div style={{ fontSize: 24, fontWeight: 700, textAlign: 'center', color: Palette.black87, overflowWrap: 'anywhere' }}>
+          <div
+            style={{
+              fontSize: 24,
+              fontWeight: 700,
+              textAlign: 'center',
+              color: Palette.black87,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {title}
           </div>
           {CustomSpacer.h4}

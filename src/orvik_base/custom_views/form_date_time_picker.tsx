@@ -1,13 +1,33 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonButtons, IonDatetime, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonDatetime,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { format, isValid, parseISO } from 'date-fns';
 import { TimeOfDay } from '../models/time_of_day';
 import './form_date_time_picker.css';
 
 /** What a pick field asks of the date or time picker. */
 export type DateTimePickRequest =
-  | { kind: 'date'; helpText: string; initial: Date; first: Date; last: Date; resolve: (picked: Date | null) => void }
-  | { kind: 'time'; helpText: string; initial: TimeOfDay; resolve: (picked: TimeOfDay | null) => void };
+  | {
+      kind: 'date';
+      helpText: string;
+      initial: Date;
+      first: Date;
+      last: Date;
+      resolve: (picked: Date | null) => void;
+    }
+  | {
+      kind: 'time';
+      helpText: string;
+      initial: TimeOfDay;
+      resolve: (picked: TimeOfDay | null) => void;
+    };
 
 const isoLocal = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
 
@@ -34,7 +54,13 @@ function readPicked(value: string | string[] | null | undefined): Date | null {
  * The date or time picker of a pick field, as a sheet over the screen in the light theme.
  * "OK" answers the shown date (or time); "Cancel", a tap outside or the back button answer null.
  */
-export function FormDateTimePicker({ request, onDone }: { request: DateTimePickRequest | null; onDone: () => void }) {
+export function FormDateTimePicker({
+  request,
+  onDone,
+}: {
+  request: DateTimePickRequest | null;
+  onDone: () => void;
+}) {
   return request ? <PickerSheet request={request} onDone={onDone} /> : null;
 }
 
@@ -65,7 +91,9 @@ function PickerSheet({ request, onDone }: { request: DateTimePickRequest; onDone
     setOpen(false);
   };
 
-  const initialIso = isoLocal(request.kind === 'date' ? request.initial : request.initial.onDate(new Date()));
+  const initialIso = isoLocal(
+    request.kind === 'date' ? request.initial : request.initial.onDate(new Date()),
+  );
   return (
     <IonModal isOpen={open} className="form-date-time-picker" onDidDismiss={finish}>
       <IonHeader>

@@ -4,7 +4,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { setupIonicReact } from '@ionic/react';
 
-vi.mock('../../framework/navigator', () => ({ navigator: { toNamed: vi.fn(), back: vi.fn(), arguments: undefined } }));
+vi.mock('../../framework/navigator', () => ({
+  navigator: { toNamed: vi.fn(), back: vi.fn(), arguments: undefined },
+}));
 
 import { navigator } from '../../framework/navigator';
 import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
@@ -62,13 +64,19 @@ function renderForm(items: FormInputModel[], crossAxisCount = 1) {
   return { edits, list, renders: () => renders, ...utils };
 }
 
-const field = (key: string, type: FormInputType, options: ConstructorParameters<typeof FormInputModel>[2] = {}) =>
-  new FormInputModel(key, type, { title: key, ...options });
+const field = (
+  key: string,
+  type: FormInputType,
+  options: ConstructorParameters<typeof FormInputModel>[2] = {},
+) => new FormInputModel(key, type, { title: key, ...options });
 
 describe('typed text fields', () => {
   it('shows the value, reports each keystroke with its index, and keeps focus and caret', async () => {
     const user = userEvent.setup();
-    const { edits, renders } = renderForm([field('first', FormInputType.openText), field('name', FormInputType.openText, { value: 'Ab' })]);
+    const { edits, renders } = renderForm([
+      field('first', FormInputType.openText),
+      field('name', FormInputType.openText, { value: 'Ab' }),
+    ]);
     const box = screen.getByRole('textbox', { name: 'name' }) as HTMLInputElement;
     expect(box.value).toBe('Ab');
     const before = renders();
@@ -85,24 +93,37 @@ describe('typed text fields', () => {
     expect(renders()).toBe(before);
   });
 
-  it.each([FormInputType.openText, FormInputType.multiLine, FormInputType.number, FormInputType.secure])(
-    '%s shows the value and reports an edit with its index',
-    async (type) => {
-      const user = userEvent.setup();
-      const { edits, container } = renderForm([field('first', FormInputType.openText), field('f', type, { value: '12' })]);
-      const box = container.querySelector('[data-key="f"] .form-text-input') as HTMLInputElement;
-      expect(box.value).toBe('12');
-      await user.click(box);
-      box.setSelectionRange(2, 2);
-      await user.keyboard('3');
-      expect(edits.map((e) => [e.index, e.model.value, e.model.type])).toEqual([[1, '123', type]]);
-    },
-  );
+  it.each([
+    FormInputType.openText,
+    FormInputType.multiLine,
+    FormInputType.number,
+    FormInputType.secure,
+  ])('%s shows the value and reports an edit with its index', async (type) => {
+    const user = userEvent.setup();
+    const { edits, container } = renderForm([
+      field('first', FormInputType.openText),
+      field('f', type, { value: '12' }),
+    ]);
+    const box = container.querySelector('[data-key="f"] .form-text-input') as HTMLInputElement;
+    expect(box.value).toBe('12');
+    await user.click(box);
+    box.setSelectionRange(2, 2);
+    await user.keyboard('3');
+    expect(edits.map((e) => [e.index, e.model.value, e.model.type])).toEqual([[1, '123', type]]);
+  });
 
   it('takes a new value from the owner when the shown text changes', () => {
     const m = field('name', FormInputType.openText, { value: 'old' });
-    const { rerender } = render(<GroupedFormInputView crossAxisCount={1} items={[m]} onValueChanged={() => {}} />);
-    rerender(<GroupedFormInputView crossAxisCount={1} items={[m.copy({ value: 'new' })]} onValueChanged={() => {}} />);
+    const { rerender } = render(
+      <GroupedFormInputView crossAxisCount={1} items={[m]} onValueChanged={() => {}} />,
+    );
+    rerender(
+      <GroupedFormInputView
+        crossAxisCount={1}
+        items={[m.copy({ value: 'new' })]}
+        onValueChanged={() => {}}
+      />,
+    );
     expect((screen.getByRole('textbox', { name: 'name' }) as HTMLInputElement).value).toBe('new');
   });
 
@@ -112,15 +133,29 @@ describe('typed text fields', () => {
     const onValueChanged = (edit: IndexedFormInputModel) => {
       items = [edit.model];
     };
-    const { rerender } = render(<GroupedFormInputView crossAxisCount={1} items={items} onValueChanged={onValueChanged} />);
+    const { rerender } = render(
+      <GroupedFormInputView crossAxisCount={1} items={items} onValueChanged={onValueChanged} />,
+    );
     const box = screen.getByRole('textbox', { name: 'name' }) as HTMLInputElement;
     await user.click(box);
     await user.keyboard('abcd');
     box.setSelectionRange(2, 2);
-    rerender(<GroupedFormInputView crossAxisCount={1} items={items} onValueChanged={onValueChanged} />);
+    rerender(
+      <GroupedFormInputView crossAxisCount={1} items={items} onValueChanged={onValueChanged} />,
+    );
     expect(screen.getByRole('textbox', { name: 'name' })).toBe(box);
-    expect([box.value, box.selectionStart, document.activeElement === box]).toEqual(['abcd', 2, true]);
-    rerender(<GroupedFormInputView crossAxisCount={1} items={[items[0].copy({ value: '' })]} onValueChanged={onValueChanged} />);
+    expect([box.value, box.selectionStart, document.activeElement === box]).toEqual([
+      'abcd',
+      2,
+      true,
+    ]);
+    rerender(
+      <GroupedFormInputView
+        crossAxisCount={1}
+        items={[items[0].copy({ value: '' })]}
+        onValueChanged={onValueChanged}
+      />,
+    );
     expect(box.value).toBe('');
   });
 
@@ -135,7 +170,10 @@ describe('typed text fields', () => {
     const multi = screen.getByRole('textbox', { name: 'c' });
     expect(multi.tagName).toBe('TEXTAREA');
     expect(multi).toHaveAttribute('rows', '6');
-    expect(screen.getByRole('textbox', { name: 'a' })).toHaveAttribute('autocapitalize', 'sentences');
+    expect(screen.getByRole('textbox', { name: 'a' })).toHaveAttribute(
+      'autocapitalize',
+      'sentences',
+    );
   });
 
   it('a secure field hides the text and never capitalises or corrects it', async () => {
@@ -170,25 +208,40 @@ describe('typed text fields', () => {
 });
 
 describe('pick fields', () => {
-  it.each([FormInputType.dropDown, FormInputType.dropDownImpact])('%s opens the selection screen with the field and reports the choice', async (type) => {
-    toNamed.mockResolvedValueOnce('Active');
-    const { edits } = renderForm([
-      field('x', FormInputType.openText),
-      field('status', type, { value: 'Closed', options: ['Closed', 'Active'], sortOptions: false }),
-    ]);
-    expect(screen.getByRole('button', { name: 'status' })).toHaveTextContent('Closed');
-    fireEvent.click(screen.getByRole('button', { name: 'status' }));
-    await waitFor(() => expect(edits).toHaveLength(1));
-    const [route, params] = toNamed.mock.calls[0];
-    expect(route).toBe('/selection');
-    expect({ ...(params as SelectionParameters) }).toEqual({
-      items: ['Closed', 'Active'], selectedValue: 'Closed', selectedValues: [], multiSelect: false, canDismiss: true,
-      showClear: false, title: 'Selection', applyTitle: 'Apply', clearTitle: 'Clear', sortItems: false,
-    });
-    expect(edits[0].index).toBe(1);
-    expect(edits[0].model.value).toBe('Active');
-    expect(await screen.findByText('Active')).toBeInTheDocument();
-  });
+  it.each([FormInputType.dropDown, FormInputType.dropDownImpact])(
+    '%s opens the selection screen with the field and reports the choice',
+    async (type) => {
+      toNamed.mockResolvedValueOnce('Active');
+      const { edits } = renderForm([
+        field('x', FormInputType.openText),
+        field('status', type, {
+          value: 'Closed',
+          options: ['Closed', 'Active'],
+          sortOptions: false,
+        }),
+      ]);
+      expect(screen.getByRole('button', { name: 'status' })).toHaveTextContent('Closed');
+      fireEvent.click(screen.getByRole('button', { name: 'status' }));
+      await waitFor(() => expect(edits).toHaveLength(1));
+      const [route, params] = toNamed.mock.calls[0];
+      expect(route).toBe('/selection');
+      expect({ ...(params as SelectionParameters) }).toEqual({
+        items: ['Closed', 'Active'],
+        selectedValue: 'Closed',
+        selectedValues: [],
+        multiSelect: false,
+        canDismiss: true,
+        showClear: false,
+        title: 'Selection',
+        applyTitle: 'Apply',
+        clearTitle: 'Clear',
+        sortItems: false,
+      });
+      expect(edits[0].index).toBe(1);
+      expect(edits[0].model.value).toBe('Active');
+      expect(await screen.findByText('Active')).toBeInTheDocument();
+    },
+  );
 
   it('closing the selection screen reports the record unchanged', async () => {
     toNamed.mockResolvedValueOnce(undefined);
@@ -215,7 +268,10 @@ describe('pick fields', () => {
       return 'Active';
     });
     try {
-      const { edits } = renderForm([field('x', FormInputType.openText), field('status', FormInputType.dropDown, { options: ['Active'] })]);
+      const { edits } = renderForm([
+        field('x', FormInputType.openText),
+        field('status', FormInputType.dropDown, { options: ['Active'] }),
+      ]);
       screen.getByRole('textbox', { name: 'x' }).focus();
       fireEvent.click(screen.getByRole('button', { name: 'status' }));
       await waitFor(() => expect(edits).toHaveLength(1));
@@ -229,16 +285,19 @@ describe('pick fields', () => {
   it.each([
     ['a pick field reports the record unchanged', FormInputType.dropDown, 1],
     ['a chip field reports nothing', FormInputType.dropDownMultiple, 0],
-  ])('values that are not a list of texts: %s, without opening the selection screen', async (_name, type, count) => {
-    const m = field('f', type, { value: 'kept' });
-    (m as { values: unknown }).values = 'not a list';
-    const { edits } = renderForm([m]);
-    fireEvent.click(screen.getByRole('button', { name: 'f' }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(toNamed).not.toHaveBeenCalled();
-    expect(edits).toHaveLength(count);
-    if (count) expect(edits[0].model).toMatchObject({ value: 'kept', values: 'not a list' });
-  });
+  ])(
+    'values that are not a list of texts: %s, without opening the selection screen',
+    async (_name, type, count) => {
+      const m = field('f', type, { value: 'kept' });
+      (m as { values: unknown }).values = 'not a list';
+      const { edits } = renderForm([m]);
+      fireEvent.click(screen.getByRole('button', { name: 'f' }));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(toNamed).not.toHaveBeenCalled();
+      expect(edits).toHaveLength(count);
+      if (count) expect(edits[0].model).toMatchObject({ value: 'kept', values: 'not a list' });
+    },
+  );
 
   it('an empty pick box shows its fixed hint; a read-only one opens nothing', async () => {
     renderForm([
@@ -264,7 +323,9 @@ describe('pick fields', () => {
     [4, 'rgb(255, 229, 200)', 'rgb(255, 152, 34)'],
     [1, 'rgb(192, 238, 211)', 'rgb(3, 187, 80)'],
   ])('dropDownImpact with impact %i: box %s, badge %s', (impact, box, badge) => {
-    const { container } = renderForm([field('Environment', FormInputType.dropDownImpact, { impact, tag: '[ENV]', value: 'Major' })]);
+    const { container } = renderForm([
+      field('Environment', FormInputType.dropDownImpact, { impact, tag: '[ENV]', value: 'Major' }),
+    ]);
     const button = screen.getByRole('button', { name: /^Environment/ });
     expect(button.parentElement).toHaveStyle({ background: box });
     const tag = container.querySelector('.form-impact-tag');
@@ -291,8 +352,12 @@ describe('date and time pickers', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Due' }));
     await waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
     const picker = document.querySelector('ion-datetime')!;
-    await waitFor(() => expect((picker as unknown as { value: string }).value).toBe('2024-03-07T00:00:00'));
-    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-03-09T00:00:00' } }));
+    await waitFor(() =>
+      expect((picker as unknown as { value: string }).value).toBe('2024-03-07T00:00:00'),
+    );
+    picker.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: '2024-03-09T00:00:00' } }),
+    );
     fireEvent.click(await screen.findByText('OK'));
     await waitFor(() => expect(edits).toHaveLength(2));
     expect(edits[1].model.value).toEqual(new Date(2024, 2, 9));
@@ -302,42 +367,74 @@ describe('date and time pickers', () => {
   it.each([
     ['OK then Cancel reports the picked date', 'OK', 'Cancel', new Date(2024, 2, 9)],
     ['Cancel then OK reports it unchanged', 'Cancel', 'OK', new Date(2024, 2, 7)],
-  ])('date: only the first of two quick taps counts: %s', async (_name, first, second, expected) => {
-    const { edits } = renderForm([field('Due', FormInputType.date, { value: new Date(2024, 2, 7) })]);
-    fireEvent.click(screen.getByRole('button', { name: 'Due' }));
-    await screen.findByText('Select a Due');
-    document.querySelector('ion-datetime')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-03-09T00:00:00' } }));
-    fireEvent.click(screen.getByText(first));
-    fireEvent.click(screen.getByText(second));
-    await waitFor(() => expect(edits).toHaveLength(1));
-    expect(edits[0].model.value).toEqual(expected);
-  });
+  ])(
+    'date: only the first of two quick taps counts: %s',
+    async (_name, first, second, expected) => {
+      const { edits } = renderForm([
+        field('Due', FormInputType.date, { value: new Date(2024, 2, 7) }),
+      ]);
+      fireEvent.click(screen.getByRole('button', { name: 'Due' }));
+      await screen.findByText('Select a Due');
+      document
+        .querySelector('ion-datetime')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-03-09T00:00:00' } }));
+      fireEvent.click(screen.getByText(first));
+      fireEvent.click(screen.getByText(second));
+      await waitFor(() => expect(edits).toHaveLength(1));
+      expect(edits[0].model.value).toEqual(expected);
+    },
+  );
 
   it.each([
     ['a text value opens at today', 'not a date', null, null, 'today'],
-    ['an early value is clamped to the first date', new Date(2000, 0, 1), new Date(2020, 4, 2), new Date(2030, 0, 1), '2020-05-02'],
-    ['a late value is clamped to the last date', new Date(2040, 0, 1), new Date(2020, 0, 1), new Date(2030, 5, 6), '2030-06-06'],
+    [
+      'an early value is clamped to the first date',
+      new Date(2000, 0, 1),
+      new Date(2020, 4, 2),
+      new Date(2030, 0, 1),
+      '2020-05-02',
+    ],
+    [
+      'a late value is clamped to the last date',
+      new Date(2040, 0, 1),
+      new Date(2020, 0, 1),
+      new Date(2030, 5, 6),
+      '2030-06-06',
+    ],
   ])('date: %s', async (_name, value, firstDate, lastDate, expected) => {
     renderForm([field('Due', FormInputType.date, { value, firstDate, lastDate })]);
     fireEvent.click(screen.getByRole('button', { name: 'Due' }));
     await screen.findByText('Select a Due');
-    const picker = document.querySelector('ion-datetime') as unknown as { value: string; min: string; max: string };
+    const picker = document.querySelector('ion-datetime') as unknown as {
+      value: string;
+      min: string;
+      max: string;
+    };
     const now = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
     const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-    await waitFor(() => expect(picker.value.slice(0, 10)).toBe(expected === 'today' ? today : expected));
-    if (firstDate) expect(picker.min.slice(0, 10)).toBe(`${firstDate.getFullYear()}-${pad(firstDate.getMonth() + 1)}-${pad(firstDate.getDate())}`);
+    await waitFor(() =>
+      expect(picker.value.slice(0, 10)).toBe(expected === 'today' ? today : expected),
+    );
+    if (firstDate)
+      expect(picker.min.slice(0, 10)).toBe(
+        `${firstDate.getFullYear()}-${pad(firstDate.getMonth() + 1)}-${pad(firstDate.getDate())}`,
+      );
     fireEvent.click(screen.getByText('Cancel'));
     await waitFor(() => expect(document.querySelector('ion-datetime')).toBeNull());
   });
 
   it('time: shows the value and reports the picked time of day', async () => {
-    const { edits } = renderForm([field('At', FormInputType.time, { value: new TimeOfDay(21, 5) })]);
+    const { edits } = renderForm([
+      field('At', FormInputType.time, { value: new TimeOfDay(21, 5) }),
+    ]);
     expect(screen.getByRole('button', { name: 'At' })).toHaveTextContent('09:05 PM');
     fireEvent.click(screen.getByRole('button', { name: 'At' }));
     await screen.findByText('Select a At');
     const picker = document.querySelector('ion-datetime')!;
-    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-01-01T07:30:00' } }));
+    picker.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: '2024-01-01T07:30:00' } }),
+    );
     fireEvent.click(await screen.findByText('OK'));
     await waitFor(() => expect(edits).toHaveLength(1));
     expect(edits[0].model.value).toEqual(new TimeOfDay(7, 30));
@@ -355,15 +452,24 @@ describe('date and time pickers', () => {
 describe('chip field', () => {
   it('shows one chip per value and reports the chosen list', async () => {
     toNamed.mockResolvedValueOnce(['B', 'C']);
-    const { edits } = renderForm([field('tags', FormInputType.dropDownMultiple, { values: ['A'], options: ['A', 'B', 'C'] })]);
+    const { edits } = renderForm([
+      field('tags', FormInputType.dropDownMultiple, { values: ['A'], options: ['A', 'B', 'C'] }),
+    ]);
     const box = screen.getByRole('button', { name: 'tags' });
     expect(await within(box).findByText('A')).toBeInTheDocument();
     fireEvent.click(box);
     await waitFor(() => expect(edits).toHaveLength(1));
     const params = toNamed.mock.calls[0][1] as SelectionParameters;
-    expect(params).toMatchObject({ multiSelect: true, selectedValue: '', selectedValues: ['A'], items: ['A', 'B', 'C'] });
+    expect(params).toMatchObject({
+      multiSelect: true,
+      selectedValue: '',
+      selectedValues: ['A'],
+      items: ['A', 'B', 'C'],
+    });
     expect(edits[0]).toMatchObject({ index: 0, model: { values: ['B', 'C'] } });
-    expect(await within(screen.getByRole('button', { name: 'tags' })).findByText('C')).toBeInTheDocument();
+    expect(
+      await within(screen.getByRole('button', { name: 'tags' })).findByText('C'),
+    ).toBeInTheDocument();
   });
 
   it.each([
@@ -371,7 +477,9 @@ describe('chip field', () => {
     ['clear reports an empty list', [], 1],
   ])('%s', async (_name, result, count) => {
     toNamed.mockResolvedValueOnce(result);
-    const { edits } = renderForm([field('tags', FormInputType.dropDownMultiple, { values: ['A'] })]);
+    const { edits } = renderForm([
+      field('tags', FormInputType.dropDownMultiple, { values: ['A'] }),
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'tags' }));
     await waitFor(() => expect(toNamed).toHaveBeenCalled());
     await act(() => new Promise((r) => setTimeout(r, 10)));
@@ -380,7 +488,9 @@ describe('chip field', () => {
   });
 
   it('without chips shows the hint; read-only does nothing on tap', async () => {
-    const { container } = renderForm([field('tags', FormInputType.dropDownMultiple, { isEditable: false })]);
+    const { container } = renderForm([
+      field('tags', FormInputType.dropDownMultiple, { isEditable: false }),
+    ]);
     expect(container.querySelector('input[placeholder="Tap to select. . ."]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'tags' }));
     await act(() => new Promise((r) => setTimeout(r, 10)));
@@ -405,7 +515,10 @@ describe('choice fields', () => {
   });
 
   it('radio buttons report the chosen option', async () => {
-    const { edits } = renderForm([field('x', FormInputType.openText), field('kind', FormInputType.radioButtons, { value: 'A', options: ['A', 'B'] })]);
+    const { edits } = renderForm([
+      field('x', FormInputType.openText),
+      field('kind', FormInputType.radioButtons, { value: 'A', options: ['A', 'B'] }),
+    ]);
     const radios = await screen.findAllByRole('radio');
     await waitFor(() => expect(radios[0]).toHaveAttribute('aria-checked', 'true'));
     fireEvent.click(radios[1]);
@@ -427,7 +540,12 @@ describe('choice fields', () => {
 
 describe('segmented control', () => {
   it('selects the segment of the value in any case and reports the chosen one in lower case', async () => {
-    const { edits, container } = renderForm([field('type', FormInputType.segmentedControl, { value: 'Environment', options: ['Environment', 'Social', 'Governance'] })]);
+    const { edits, container } = renderForm([
+      field('type', FormInputType.segmentedControl, {
+        value: 'Environment',
+        options: ['Environment', 'Social', 'Governance'],
+      }),
+    ]);
     const segment = container.querySelector('ion-segment') as unknown as { value: string };
     await waitFor(() => expect(segment.value).toBe('environment'));
     expect(screen.getByText('Environment')).toBeInTheDocument();
@@ -440,7 +558,10 @@ describe('segmented control', () => {
 
 describe('grid', () => {
   it('a hidden record takes no room', () => {
-    const { container } = renderForm([field('a', FormInputType.openText), field('b', FormInputType.openText, { isHidden: true })]);
+    const { container } = renderForm([
+      field('a', FormInputType.openText),
+      field('b', FormInputType.openText, { isHidden: true }),
+    ]);
     expect(container.querySelector('.grouped-form-input-view')!.children).toHaveLength(1);
     expect(screen.queryByRole('textbox', { name: 'b' })).toBeNull();
   });
@@ -452,7 +573,16 @@ describe('grid', () => {
     [2, 1, 2, false, 1],
     [3, 2, 1, true, 1],
     [4, 2, 1, true, 2],
-  ])('with %i columns, %i per row on a phone and %i on a tablet (phone %s), a tile spans %i', (columns, phone, pad, isPhone, span) => {
-    expect(tileSpan(field('a', FormInputType.openText, { lineItemsPhone: phone, lineItemsPad: pad }), columns, isPhone)).toBe(span);
-  });
+  ])(
+    'with %i columns, %i per row on a phone and %i on a tablet (phone %s), a tile spans %i',
+    (columns, phone, pad, isPhone, span) => {
+      expect(
+        tileSpan(
+          field('a', FormInputType.openText, { lineItemsPhone: phone, lineItemsPad: pad }),
+          columns,
+          isPhone,
+        ),
+      ).toBe(span);
+    },
+  );
 });

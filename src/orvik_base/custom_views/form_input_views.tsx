@@ -1,5 +1,22 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonCheckbox, IonChip, IonIcon, IonLabel, IonRadio, IonRadioGroup, IonSegment, IonSegmentButton } from '@ionic/react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import {
+  IonCheckbox,
+  IonChip,
+  IonIcon,
+  IonLabel,
+  IonRadio,
+  IonRadioGroup,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/react';
 import { calendarOutline, caretDown, timeOutline } from 'ionicons/icons';
 import { navigator } from '../../framework/navigator';
 import { MaterialColors } from '../constants/material_colors';
@@ -16,9 +33,17 @@ import { primaryColor, type Color, cssColor } from './view_colors';
 import './form_input_views.css';
 
 /** Kinds edited by typing; an owner stores their edits without rebuilding the form. */
-export const typableTypes: readonly FormInputType[] = [FormInputType.openText, FormInputType.number, FormInputType.secure, FormInputType.multiLine];
+export const typableTypes: readonly FormInputType[] = [
+  FormInputType.openText,
+  FormInputType.number,
+  FormInputType.secure,
+  FormInputType.multiLine,
+];
 /** Kinds drawn as rows of choices. */
-export const choicesTypes: readonly FormInputType[] = [FormInputType.checkBox, FormInputType.radioButtons];
+export const choicesTypes: readonly FormInputType[] = [
+  FormInputType.checkBox,
+  FormInputType.radioButtons,
+];
 /** Kinds whose tap opens a picker. */
 export const clickableTypes: readonly FormInputType[] = [
   FormInputType.dropDown,
@@ -37,7 +62,13 @@ const grey600 = css(grey[600]);
 const grey900 = css(grey[900]);
 const white = '#ffffff';
 
-const impactHex: Record<number, string> = { 1: '03BB50', 2: 'FBCC00', 3: 'FF9822', 4: 'FF9822', 5: 'DD3645' };
+const impactHex: Record<number, string> = {
+  1: '03BB50',
+  2: 'FBCC00',
+  3: 'FF9822',
+  4: 'FF9822',
+  5: 'DD3645',
+};
 
 /** The colour of an impact level 1 to 5, null for any other level. */
 export function impactColor(impact: number): number | null {
@@ -74,7 +105,11 @@ export function tileSpan(model: FormInputModel, crossAxisCount: number, isPhone:
  * A vertically scrolling grid of editors, one tile per record, each edit reported with the
  * record's position among `items`.
  */
-export function GroupedFormInputView({ crossAxisCount, items, onValueChanged }: GroupedFormInputViewProps) {
+export function GroupedFormInputView({
+  crossAxisCount,
+  items,
+  onValueChanged,
+}: GroupedFormInputViewProps) {
   const isPhone = useIsPhone();
   const columns = Math.max(1, Math.trunc(crossAxisCount));
   const report = useRef(onValueChanged);
@@ -102,7 +137,10 @@ export function GroupedFormInputView({ crossAxisCount, items, onValueChanged }: 
         const model = item as FormInputModel;
         if (model.isHidden) return null;
         return (
-          <div key={`${index}:${model.key}`} style={{ gridColumn: `span ${tileSpan(model, columns, isPhone)}`, minWidth: 0 }}>
+          <div
+            key={`${index}:${model.key}`}
+            style={{ gridColumn: `span ${tileSpan(model, columns, isPhone)}`, minWidth: 0 }}
+          >
             <FormInputView
               model={model}
               height={75}
@@ -137,7 +175,8 @@ export function FormInputView(props: FormInputViewProps) {
   if (model.isHidden) return null;
   console.log('FormInputView ' + JSON.stringify(model.values));
   if (choicesTypes.includes(model.type)) return <ChoiceTypeInput {...props} />;
-  if (model.type === FormInputType.dropDownMultiple) return <MultiSelectionDropDownInput {...props} />;
+  if (model.type === FormInputType.dropDownMultiple)
+    return <MultiSelectionDropDownInput {...props} />;
   if (model.type === FormInputType.segmentedControl) return <SegmentedControlInput {...props} />;
   return <TextBasedInput {...props} />;
 }
@@ -145,13 +184,40 @@ FormInputView.typableTypes = typableTypes;
 FormInputView.choicesTypes = choicesTypes;
 FormInputView.clickableTypes = clickableTypes;
 
-function TitleText({ model, fontSize, id }: { model: FormInputModel; fontSize: number; id: string }) {
+function TitleText({
+  model,
+  fontSize,
+  id,
+}: {
+  model: FormInputModel;
+  fontSize: number;
+  id: string;
+}) {
   const color = model.type === FormInputType.dropDownImpact ? impactColor(model.impact) : null;
   return (
-    <div id={id} style={{ fontSize, lineHeight: '22px', height: 22, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: grey900 }}>
+    <div
+      id={id}
+      style={{
+        fontSize,
+        lineHeight: '22px',
+        height: 22,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        color: grey900,
+      }}
+    >
       {model.title}
       {color !== null && (
-        <span className="form-impact-tag" style={{ marginLeft: 4, color: css(ColorUtils.lighten(color)), background: css(color), whiteSpace: 'pre' }}>
+        <span
+          className="form-impact-tag"
+          style={{
+            marginLeft: 4,
+            color: css(ColorUtils.lighten(color)),
+            background: css(color),
+            whiteSpace: 'pre',
+          }}
+        >
           {` ${model.tag}  `}
         </span>
       )}
@@ -190,13 +256,34 @@ function TextBasedInput(props: FormInputViewProps) {
   const { model, height, fontSize, index } = props;
   const titleId = useFieldId(model, index) + '-title';
   const impact = model.type === FormInputType.dropDownImpact ? impactColor(model.impact) : null;
-  const background = !model.isEditable ? grey300 : impact !== null ? css(ColorUtils.lighten(impact)) : white;
+  const background = !model.isEditable
+    ? grey300
+    : impact !== null
+      ? css(ColorUtils.lighten(impact))
+      : white;
   const isMultiLine = model.type === FormInputType.multiLine;
   return (
-    <div className="form-input-view form-text-field" data-key={model.key} style={{ margin: '8px 0', ...(isMultiLine ? {} : { height }) }}>
+    <div
+      className="form-input-view form-text-field"
+      data-key={model.key}
+      style={{ margin: '8px 0', ...(isMultiLine ? {} : { height }) }}
+    >
       <TitleText model={model} fontSize={fontSize} id={titleId} />
-      <div style={{ ...boxBase, background, marginTop: 4, ...(isMultiLine ? { alignItems: 'flex-start', padding: '10px 12px' } : { height: height - 26 }) }}>
-        {typableTypes.includes(model.type) ? <TypableBox {...props} labelledBy={titleId} /> : <PickBox {...props} labelledBy={titleId} />}
+      <div
+        style={{
+          ...boxBase,
+          background,
+          marginTop: 4,
+          ...(isMultiLine
+            ? { alignItems: 'flex-start', padding: '10px 12px' }
+            : { height: height - 26 }),
+        }}
+      >
+        {typableTypes.includes(model.type) ? (
+          <TypableBox {...props} labelledBy={titleId} />
+        ) : (
+          <PickBox {...props} labelledBy={titleId} />
+        )}
       </div>
     </div>
   );
@@ -252,7 +339,10 @@ function TypableBox({ model, onChanged, labelledBy }: FormInputViewProps & { lab
       const filtered = text.replace(/[^0-9.]/g, '');
       if (filtered !== '' && !readsAsReal(filtered)) {
         const previous = lastText.current;
-        const back = Math.max(0, Math.min(previous.length, caret - (text.length - previous.length)));
+        const back = Math.max(
+          0,
+          Math.min(previous.length, caret - (text.length - previous.length)),
+        );
         el.value = previous;
         el.setSelectionRange(back, back);
         return;
@@ -286,7 +376,19 @@ function TypableBox({ model, onChanged, labelledBy }: FormInputViewProps & { lab
     className: 'form-text-input',
   } as const;
   if (model.type === FormInputType.multiLine) {
-    return <textarea {...common} rows={6} style={{ ...textInputStyle, resize: 'none', overflow: 'hidden', lineHeight: '22px', minHeight: 6 * 22 }} />;
+    return (
+      <textarea
+        {...common}
+        rows={6}
+        style={{
+          ...textInputStyle,
+          resize: 'none',
+          overflow: 'hidden',
+          lineHeight: '22px',
+          minHeight: 6 * 22,
+        }}
+      />
+    );
   }
   return (
     <input
@@ -348,12 +450,33 @@ function PickBox({ model, onChanged, labelledBy }: FormInputViewProps & { labell
             void pick();
           }
         }}
-        style={{ flex: 1, display: 'flex', alignItems: 'center', height: '100%', minWidth: 0, cursor: model.isEditable ? 'pointer' : 'default' }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          height: '100%',
+          minWidth: 0,
+          cursor: model.isEditable ? 'pointer' : 'default',
+        }}
       >
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16, color: shown ? grey900 : grey400 }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontSize: 16,
+            color: shown ? grey900 : grey400,
+          }}
+        >
           {shown || pickHints.get(model.type)}
         </span>
-        <IonIcon aria-hidden="true" icon={pickIcons.get(model.type)} style={{ color: css(grey[500]), fontSize: 16, flex: 'none' }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={pickIcons.get(model.type)}
+          style={{ color: css(grey[500]), fontSize: 16, flex: 'none' }}
+        />
       </div>
       <FormDateTimePicker request={picker} onDone={() => setPicker(null)} />
     </>
@@ -366,9 +489,14 @@ function isTextList(values: unknown): values is (string | null)[] {
 }
 
 /** What a pick or chip field hands the selection screen. Throws when `values` is not a list of texts. */
-function selectionParameters(model: FormInputModel, multiSelect: boolean, selectedValue: string): SelectionParameters {
+function selectionParameters(
+  model: FormInputModel,
+  multiSelect: boolean,
+  selectedValue: string,
+): SelectionParameters {
   const values: unknown = model.values ?? [];
-  if (!isTextList(values)) throw new TypeError(`The values of ${model.key} are not a list of texts: ${String(values)}`);
+  if (!isTextList(values))
+    throw new TypeError(`The values of ${model.key} are not a list of texts: ${String(values)}`);
   return new SelectionParameters({
     items: model.options ?? [],
     selectedValue,
@@ -383,12 +511,19 @@ function selectionParameters(model: FormInputModel, multiSelect: boolean, select
   });
 }
 
-async function pickValue(model: FormInputModel, showPicker: (request: DateTimePickRequest) => void): Promise<unknown> {
+async function pickValue(
+  model: FormInputModel,
+  showPicker: (request: DateTimePickRequest) => void,
+): Promise<unknown> {
   switch (model.type) {
     case FormInputType.dropDown:
     case FormInputType.dropDownImpact: {
-      const selectedValue = model.value === null || model.value === undefined ? '' : String(model.value);
-      const result = await navigator.toNamed<string>('/selection', selectionParameters(model, false, selectedValue));
+      const selectedValue =
+        model.value === null || model.value === undefined ? '' : String(model.value);
+      const result = await navigator.toNamed<string>(
+        '/selection',
+        selectionParameters(model, false, selectedValue),
+      );
       console.log('RETURNED VALUE: ' + String(result));
       return result ?? null;
     }
@@ -396,9 +531,17 @@ async function pickValue(model: FormInputModel, showPicker: (request: DateTimePi
       const now = new Date();
       const first = model.firstDate ?? new Date(now.getTime() - 3650 * daysMs);
       const last = model.lastDate ?? new Date(now.getTime() + 1825 * daysMs);
-      const value = model.value instanceof Date && !Number.isNaN(model.value.getTime()) ? model.value : now;
+      const value =
+        model.value instanceof Date && !Number.isNaN(model.value.getTime()) ? model.value : now;
       return await new Promise<Date | null>((resolve) =>
-        showPicker({ kind: 'date', helpText: 'Select a ' + model.title, initial: clampDate(value, first, last), first, last, resolve }),
+        showPicker({
+          kind: 'date',
+          helpText: 'Select a ' + model.title,
+          initial: clampDate(value, first, last),
+          first,
+          last,
+          resolve,
+        }),
       );
     }
     case FormInputType.time: {
@@ -407,7 +550,12 @@ async function pickValue(model: FormInputModel, showPicker: (request: DateTimePi
         throw new TypeError(`A time field holds ${String(value)}, not a time of day`);
       }
       return await new Promise<TimeOfDay | null>((resolve) =>
-        showPicker({ kind: 'time', helpText: 'Select a ' + model.title, initial: value ?? TimeOfDay.now(), resolve }),
+        showPicker({
+          kind: 'time',
+          helpText: 'Select a ' + model.title,
+          initial: value ?? TimeOfDay.now(),
+          resolve,
+        }),
       );
     }
     default:
@@ -428,7 +576,10 @@ function MultiSelectionDropDownInput({ model, fontSize, index, onChanged }: Form
     let result: string[] | undefined;
     try {
       await hideKeyboardAndUnfocus();
-      result = await navigator.toNamed<string[]>('/selection', selectionParameters(model, true, ''));
+      result = await navigator.toNamed<string[]>(
+        '/selection',
+        selectionParameters(model, true, ''),
+      );
       if (result !== undefined && result !== null) {
         console.log('_buildMultiSelectionDropDownInput ' + JSON.stringify(model.values));
         onChanged(model.copy({ values: result }));
@@ -473,12 +624,22 @@ function MultiSelectionDropDownInput({ model, fontSize, index, onChanged }: Form
       >
         {values && values.length > 0 ? (
           values.map((v, i) => (
-            <IonChip key={`${i}:${v}`} style={{ background: primaryColor, color: white, margin: 3 }}>
+            <IonChip
+              key={`${i}:${v}`}
+              style={{ background: primaryColor, color: white, margin: 3 }}
+            >
               <IonLabel>{v ?? ''}</IonLabel>
             </IonChip>
           ))
         ) : (
-          <input disabled tabIndex={-1} aria-hidden="true" className="form-chip-hint" placeholder="Tap to select. . ." style={{ ...textInputStyle, pointerEvents: 'none', padding: '0 4px' }} />
+          <input
+            disabled
+            tabIndex={-1}
+            aria-hidden="true"
+            className="form-chip-hint"
+            placeholder="Tap to select. . ."
+            style={{ ...textInputStyle, pointerEvents: 'none', padding: '0 4px' }}
+          />
         )}
       </div>
     </div>
@@ -491,16 +652,36 @@ function ChoiceTypeInput(props: FormInputViewProps) {
   const { model, height, fontSize, index } = props;
   const titleId = useFieldId(model, index) + '-title';
   return (
-    <div className="form-input-view form-choice-field" data-key={model.key} style={{ marginTop: 8, minHeight: height }}>
+    <div
+      className="form-input-view form-choice-field"
+      data-key={model.key}
+      style={{ marginTop: 8, minHeight: height }}
+    >
       <TitleText model={model} fontSize={fontSize} id={titleId} />
-      {model.type === FormInputType.checkBox ? <CheckBoxes {...props} labelledBy={titleId} /> : <RadioButtons {...props} labelledBy={titleId} />}
+      {model.type === FormInputType.checkBox ? (
+        <CheckBoxes {...props} labelledBy={titleId} />
+      ) : (
+        <RadioButtons {...props} labelledBy={titleId} />
+      )}
     </div>
   );
 }
 
-const choiceRowsStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: '4px 16px', padding: '4px 0' };
+const choiceRowsStyle: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'center',
+  alignItems: 'center',
+  gap: '4px 16px',
+  padding: '4px 0',
+};
 
-function CheckBoxes({ model, activeColor, onChanged, labelledBy }: FormInputViewProps & { labelledBy: string }) {
+function CheckBoxes({
+  model,
+  activeColor,
+  onChanged,
+  labelledBy,
+}: FormInputViewProps & { labelledBy: string }) {
   const toggle = (option: string, ticked: boolean) => {
     if (!model.isEditable) return;
     // The editor works on the record's own list, and the reported copy carries that same list.
@@ -520,7 +701,12 @@ function CheckBoxes({ model, activeColor, onChanged, labelledBy }: FormInputView
           justify="start"
           checked={model.values?.includes(option) ?? false}
           disabled={!model.isEditable}
-          style={{ '--checkbox-background-checked': cssColor(activeColor), '--border-color-checked': cssColor(activeColor) } as CSSProperties}
+          style={
+            {
+              '--checkbox-background-checked': cssColor(activeColor),
+              '--border-color-checked': cssColor(activeColor),
+            } as CSSProperties
+          }
           onIonChange={(e) => toggle(option, e.detail.checked)}
         >
           {option}
@@ -530,7 +716,12 @@ function CheckBoxes({ model, activeColor, onChanged, labelledBy }: FormInputView
   );
 }
 
-function RadioButtons({ model, activeColor, onChanged, labelledBy }: FormInputViewProps & { labelledBy: string }) {
+function RadioButtons({
+  model,
+  activeColor,
+  onChanged,
+  labelledBy,
+}: FormInputViewProps & { labelledBy: string }) {
   const groupValue = model.value === null || model.value === undefined ? '' : String(model.value);
   return (
     <IonRadioGroup
@@ -562,14 +753,27 @@ function RadioButtons({ model, activeColor, onChanged, labelledBy }: FormInputVi
 
 // ----- segmented control ----------------------------------------------------------------------
 
-function SegmentedControlInput({ model, height, fontSize, index, activeColor, onChanged }: FormInputViewProps) {
+function SegmentedControlInput({
+  model,
+  height,
+  fontSize,
+  index,
+  activeColor,
+  onChanged,
+}: FormInputViewProps) {
   const titleId = useFieldId(model, index) + '-title';
   const options = model.options ?? [];
   const segments = new Map<string, string>(options.map((o) => [o.toLowerCase(), o]));
   console.log('segments ' + JSON.stringify(Object.fromEntries(segments)));
-  const selected = (model.value === null || model.value === undefined ? '' : String(model.value)).toLowerCase();
+  const selected = (
+    model.value === null || model.value === undefined ? '' : String(model.value)
+  ).toLowerCase();
   return (
-    <div className="form-input-view form-segmented-field" data-key={model.key} style={{ marginTop: 8, minHeight: height }}>
+    <div
+      className="form-input-view form-segmented-field"
+      data-key={model.key}
+      style={{ marginTop: 8, minHeight: height }}
+    >
       <TitleText model={model} fontSize={fontSize} id={titleId} />
       <IonSegment
         mode="ios"
@@ -584,7 +788,12 @@ function SegmentedControlInput({ model, height, fontSize, index, activeColor, on
         style={{ marginTop: 4, '--background': grey100 } as CSSProperties}
       >
         {[...segments.entries()].map(([key, option]) => (
-          <SegmentButton key={key} value={key} selected={key === selected} activeColor={activeColor}>
+          <SegmentButton
+            key={key}
+            value={key}
+            selected={key === selected}
+            activeColor={activeColor}
+          >
             {option}
           </SegmentButton>
         ))}
@@ -593,11 +802,28 @@ function SegmentedControlInput({ model, height, fontSize, index, activeColor, on
   );
 }
 
-function SegmentButton({ value, selected, activeColor, children }: { value: string; selected: boolean; activeColor: Color; children: ReactNode }) {
+function SegmentButton({
+  value,
+  selected,
+  activeColor,
+  children,
+}: {
+  value: string;
+  selected: boolean;
+  activeColor: Color;
+  children: ReactNode;
+}) {
   return (
     <IonSegmentButton
       value={value}
-      style={{ '--indicator-color': cssColor(activeColor), '--color': grey600, '--color-checked': white, minHeight: 36 } as CSSProperties}
+      style={
+        {
+          '--indicator-color': cssColor(activeColor),
+          '--color': grey600,
+          '--color-checked': white,
+          minHeight: 36,
+        } as CSSProperties
+      }
     >
       <IonLabel style={{ fontWeight: 700, color: selected ? white : grey600 }}>{children}</IonLabel>
     </IonSegmentButton>

@@ -40,7 +40,13 @@ export function GradientButton({
       aria-label={ariaLabel}
       className="orvik-gradient-button orvik-button-reset orvik-tap ion-activatable"
       onClick={() => onTap?.()}
-      style={{ display: 'block', width: '100%', borderRadius, boxShadow: elevationShadow(elevation), background: 'transparent' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        borderRadius,
+        boxShadow: elevationShadow(elevation),
+        background: 'transparent',
+      }}
     >
       <div
         style={{

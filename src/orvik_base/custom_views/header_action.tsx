@@ -12,10 +12,29 @@ export interface HeaderActionProps {
 }
 
 /** A section header: its title, and an underlined text action at the end. */
-export function HeaderAction({ title, titleStyle, actionTitle, actionColor, showAction, onTap }: HeaderActionProps) {
+export function HeaderAction({
+  title,
+  titleStyle,
+  actionTitle,
+  actionColor,
+  showAction,
+  onTap,
+}: HeaderActionProps) {
   return (
-    <div className="orvik-header-action" style={{ display: 'flex', alignItems: 'center', height: 40, width: '100%' }}>
-      <div style={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...titleStyle }}>
+    <div
+      className="orvik-header-action"
+      style={{ display: 'flex', alignItems: 'center', height: 40, width: '100%' }}
+    >
+      <div
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...titleStyle,
+        }}
+      >
         {title}
       </div>
       {showAction && (

@@ -27,17 +27,23 @@ export function HomeAppBar({ actions = [], onMenuTap, title }: HomeAppBarProps) 
   return (
     <IonHeader className="orvik-home-app-bar ion-no-border" style={{ boxShadow: 'none' }}>
       <IonToolbar
-        style={{
-          '--background': Palette.white,
-          '--min-height': `${homeAppBarHeight}px`,
-          '--border-width': '0',
-          '--padding-start': '4px',
-          '--padding-end': '4px',
-          position: 'relative',
-        } as CSSProperties}
+        style={
+          {
+            '--background': Palette.white,
+            '--min-height': `${homeAppBarHeight}px`,
+            '--border-width': '0',
+            '--padding-start': '4px',
+            '--padding-end': '4px',
+            position: 'relative',
+          } as CSSProperties
+        }
       >
         <IonButtons slot="start">
-          <IonButton aria-label="Menu" onClick={() => onMenuTap?.()} style={{ '--color': Palette.grey900 } as CSSProperties}>
+          <IonButton
+            aria-label="Menu"
+            onClick={() => onMenuTap?.()}
+            style={{ '--color': Palette.grey900 } as CSSProperties}
+          >
             <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 20, color: '#212121' }} />
           </IonButton>
         </IonButtons>
@@ -57,9 +63,22 @@ export function HomeAppBar({ actions = [], onMenuTap, title }: HomeAppBarProps) 
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <div style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
+            <div
+              style={{
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {title}
+            </div>
             {CustomSpacer.w4}
-            <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 16, color: '#212121', visibility: 'hidden', flex: '0 0 auto' }} />
+            <IonIcon
+              icon={chevronDown}
+              aria-hidden="true"
+              style={{ fontSize: 16, color: '#212121', visibility: 'hidden', flex: '0 0 auto' }}
+            />
           </div>
         </div>
         <IonButtons slot="end">

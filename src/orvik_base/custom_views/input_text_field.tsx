@@ -27,13 +27,27 @@ const fieldStyle = {
 } as CSSProperties;
 
 /** A labelled text box on a white rounded card. */
-export function InputTextField({ label, maxLines = 1, obscure = false, onChanged }: InputTextFieldProps) {
+export function InputTextField({
+  label,
+  maxLines = 1,
+  obscure = false,
+  onChanged,
+}: InputTextFieldProps) {
   const report = (value: string | null | undefined) => onChanged?.(String(value ?? ''));
   return (
-    <div className="orvik-input-text-field" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+    <div
+      className="orvik-input-text-field"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}
+    >
       <div style={{ color: Palette.grey900, fontSize: 16 }}>{label}</div>
       {CustomSpacer.h8}
-      <RoundedShadowContainer radius={10} color={Palette.white} shadowOpacity={0.1} blurRadius={10} spreadRadius={1}>
+      <RoundedShadowContainer
+        radius={10}
+        color={Palette.white}
+        shadowOpacity={0.1}
+        blurRadius={10}
+        spreadRadius={1}
+      >
         {maxLines > 1 && !obscure ? (
           <IonTextarea
             aria-label={label}

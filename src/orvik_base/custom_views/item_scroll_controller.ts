@@ -92,7 +92,8 @@ export function visibleItemPositions(
   for (const item of items) {
     const lead = (item.start - viewportStart) / viewportLength;
     const trail = (item.start + item.length - viewportStart) / viewportLength;
-    if (trail > 0 && lead < 1) result.push({ index: item.index, itemLeadingEdge: lead, itemTrailingEdge: trail });
+    if (trail > 0 && lead < 1)
+      result.push({ index: item.index, itemLeadingEdge: lead, itemTrailingEdge: trail });
   }
   return result;
 }

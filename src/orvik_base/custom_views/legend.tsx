@@ -22,7 +22,10 @@ export function Legend({ color, text, isPhone }: LegendProps) {
   const measuredPhone = useIsPhone();
   const phone = isPhone ?? measuredPhone;
   return (
-    <div className="orvik-legend" style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
+    <div
+      className="orvik-legend"
+      style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}
+    >
       <span
         data-part="legend-dot"
         style={{
@@ -36,7 +39,12 @@ export function Legend({ color, text, isPhone }: LegendProps) {
           marginRight: 4,
         }}
       />
-      <AutoSizeText text={text} fontSize={legendFontSize(text, phone)} maxLines={2} style={{ color: Palette.black87 }} />
+      <AutoSizeText
+        text={text}
+        fontSize={legendFontSize(text, phone)}
+        maxLines={2}
+        style={{ color: Palette.black87 }}
+      />
     </div>
   );
 }

@@ -30,9 +30,20 @@ export const ListTileTextField = observer(function ListTileTextField({
   return (
     <div
       className="orvik-list-tile-text-field"
-      style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '4px 16px', boxSizing: 'border-box', width: '100%' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        padding: '4px 16px',
+        boxSizing: 'border-box',
+        width: '100%',
+      }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: iconSize, color: primaryColor, flex: '0 0 auto' }} />
+      <IonIcon
+        icon={icon}
+        aria-hidden="true"
+        style={{ fontSize: iconSize, color: primaryColor, flex: '0 0 auto' }}
+      />
       {CustomSpacer.w16}
       <div
         style={{

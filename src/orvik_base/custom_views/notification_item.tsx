@@ -22,7 +22,15 @@ export function NotificationItem({ index }: NotificationItemProps) {
       className="orvik-notification-item orvik-tap"
       style={{ display: 'flex', alignItems: 'flex-start', margin: '8px 24px' }}
     >
-      <div style={{ width: 50, height: 50, borderRadius: '50%', background: Palette.grey, flex: '0 0 auto' }} />
+      <div
+        style={{
+          width: 50,
+          height: 50,
+          borderRadius: '50%',
+          background: Palette.grey,
+          flex: '0 0 auto',
+        }}
+      />
       <div style={{ width: 12, flex: '0 0 auto' }} />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div
@@ -35,10 +43,14 @@ export function NotificationItem({ index }: NotificationItemProps) {
             overflow: 'hidden',
           }}
         >
-          <span style={{ color: secondaryColor, fontSize: 16, fontWeight: 700 }}>{notificationPlaceholder.name}</span>
+          <span style={{ color: secondaryColor, fontSize: 16, fontWeight: 700 }}>
+            {notificationPlaceholder.name}
+          </span>
           {notificationPlaceholder.action}
           <br />
-          <span style={{ color: secondaryColor, fontSize: 14, fontWeight: 500 }}>{notificationPlaceholder.body}</span>
+          <span style={{ color: secondaryColor, fontSize: 14, fontWeight: 500 }}>
+            {notificationPlaceholder.body}
+          </span>
         </div>
         <div style={{ color: Palette.grey, fontSize: 12 }}>{notificationPlaceholder.date}</div>
       </div>

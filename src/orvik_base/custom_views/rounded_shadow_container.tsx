@@ -46,7 +46,9 @@ export function RoundedShadowContainer({
 }: RoundedShadowContainerProps) {
   const opacity = Math.min(1, Math.max(0, shadowOpacity));
   const boxShadow =
-    opacity > 0 ? `${offset.dx}px ${offset.dy}px ${blurRadius}px ${spreadRadius}px rgba(0, 0, 0, ${opacity})` : 'none';
+    opacity > 0
+      ? `${offset.dx}px ${offset.dy}px ${blurRadius}px ${spreadRadius}px rgba(0, 0, 0, ${opacity})`
+      : 'none';
   return (
     <div
       className={['orvik-rounded-shadow-container', className].filter(Boolean).join(' ')}

@@ -9,12 +9,24 @@ export interface ShimmerPlaceholderProps {
 }
 
 /** A grey card with a light shimmer running over it, shown while content loads. */
-export function ShimmerPlaceholder({ height, width = '100%', borderRadius = 10, margin = 0 }: ShimmerPlaceholderProps) {
+export function ShimmerPlaceholder({
+  height,
+  width = '100%',
+  borderRadius = 10,
+  margin = 0,
+}: ShimmerPlaceholderProps) {
   return (
     <div
       aria-hidden="true"
       className="orvik-shimmer"
-      style={{ height, width, borderRadius, margin: insetsCss(margin), boxSizing: 'border-box', flex: '0 0 auto' }}
+      style={{
+        height,
+        width,
+        borderRadius,
+        margin: insetsCss(margin),
+        boxSizing: 'border-box',
+        flex: '0 0 auto',
+      }}
     />
   );
 }

@@ -19,7 +19,11 @@ afterEach(() => vi.restoreAllMocks());
 describe('GradientButton', () => {
   it('calls onTap once per tap anywhere on it', async () => {
     const onTap = vi.fn();
-    render(<GradientButton onTap={onTap}><span>Login</span></GradientButton>);
+    render(
+      <GradientButton onTap={onTap}>
+        <span>Login</span>
+      </GradientButton>,
+    );
     await userEvent.click(await screen.findByText('Login'));
     await userEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(onTap).toHaveBeenCalledTimes(2);
@@ -29,7 +33,17 @@ describe('GradientButton', () => {
     const { rerender } = render(<GradientButton onTap={() => {}}>Login</GradientButton>);
     const surface = (await screen.findByText('Login')) as HTMLElement;
     expect(surface).toHaveStyle({ height: '50px', borderRadius: '80px' });
-    rerender(<GradientButton onTap={() => {}} height={40} borderRadius={10} elevation={0} colors={[0xff3f51b5, 0xff3f51b5]}>Save</GradientButton>);
+    rerender(
+      <GradientButton
+        onTap={() => {}}
+        height={40}
+        borderRadius={10}
+        elevation={0}
+        colors={[0xff3f51b5, 0xff3f51b5]}
+      >
+        Save
+      </GradientButton>,
+    );
     expect(await screen.findByText('Save')).toHaveStyle({ height: '40px', borderRadius: '10px' });
     expect(screen.getByRole('button')).toHaveStyle({ boxShadow: 'none' });
   });
@@ -57,15 +71,29 @@ describe('HeaderAction', () => {
         onTap={onTap}
       />,
     );
-    expect(await screen.findByText('Risk Description')).toHaveStyle({ fontSize: '24px', fontWeight: '700' });
+    expect(await screen.findByText('Risk Description')).toHaveStyle({
+      fontSize: '24px',
+      fontWeight: '700',
+    });
     const action = screen.getByRole('button', { name: 'View All' });
-    expect(action).toHaveStyle({ fontSize: '16px', color: 'rgb(63, 81, 181)', textDecoration: 'underline' });
+    expect(action).toHaveStyle({
+      fontSize: '16px',
+      color: 'rgb(63, 81, 181)',
+      textDecoration: 'underline',
+    });
     await userEvent.click(action);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('hides the action when showAction is false', async () => {
-    render(<HeaderAction title="Risk Description" actionTitle="View All" actionColor="indigo" showAction={false} />);
+    render(
+      <HeaderAction
+        title="Risk Description"
+        actionTitle="View All"
+        actionColor="indigo"
+        showAction={false}
+      />,
+    );
     expect(await screen.findByText('Risk Description')).toBeInTheDocument();
     expect(screen.queryByText('View All')).toBeNull();
   });
@@ -79,14 +107,20 @@ describe('HomeAppBar', () => {
       <HomeAppBar
         title={<span>Tolvar Tracker</span>}
         onMenuTap={onMenuTap}
-        actions={[<button key="a" onClick={onAction}>Notify</button>]}
+        actions={[
+          <button key="a" onClick={onAction}>
+            Notify
+          </button>,
+        ]}
       />,
     );
     const title = await screen.findByText('Tolvar Tracker');
     await userEvent.click(title, { pointerEventsCheck: 0 });
     expect(onMenuTap).not.toHaveBeenCalled();
     // Ionic moves the label onto the button inside its shadow root
-    await userEvent.click(document.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement);
+    await userEvent.click(
+      document.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement,
+    );
     expect(onMenuTap).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByText('Notify'));
     expect(onAction).toHaveBeenCalledTimes(1);
@@ -125,7 +159,12 @@ describe('Legend', () => {
     const label = await screen.findByText('Insignificant impact');
     expect(label).toHaveStyle({ fontSize: '12px' });
     const dot = document.querySelector('[data-part="legend-dot"]') as HTMLElement;
-    expect(dot).toHaveStyle({ width: '20px', height: '20px', backgroundColor: 'rgb(3, 187, 80)', borderRadius: '50%' });
+    expect(dot).toHaveStyle({
+      width: '20px',
+      height: '20px',
+      backgroundColor: 'rgb(3, 187, 80)',
+      borderRadius: '50%',
+    });
   });
 
   it('measures the screen when not told: a 1024 x 768 window is a tablet', async () => {
@@ -140,7 +179,10 @@ describe('NotificationItem', () => {
     render(<NotificationItem index={3} />);
     expect(await screen.findByText('April 01, 20201')).toHaveStyle({ fontSize: '12px' });
     expect(screen.getByText(/assigned a task to you\./)).toBeInTheDocument();
-    expect(screen.getByText(/^Lorem ipsum dolor sit amet,/)).toHaveStyle({ fontSize: '14px', fontWeight: '500' });
+    expect(screen.getByText(/^Lorem ipsum dolor sit amet,/)).toHaveStyle({
+      fontSize: '14px',
+      fontWeight: '500',
+    });
     await userEvent.click(screen.getByRole('button'));
     expect(log).toHaveBeenCalledWith('row 3');
   });
@@ -149,16 +191,36 @@ describe('NotificationItem', () => {
 describe('RoundedShadowContainer', () => {
   it('draws its colour, corners and shadow, and clips the child', async () => {
     render(
-      <RoundedShadowContainer radius={10} color={0xffffffff} shadowOpacity={0.1} blurRadius={10} spreadRadius={1} offset={{ dx: 0, dy: 2 }} padding={8}>
+      <RoundedShadowContainer
+        radius={10}
+        color={0xffffffff}
+        shadowOpacity={0.1}
+        blurRadius={10}
+        spreadRadius={1}
+        offset={{ dx: 0, dy: 2 }}
+        padding={8}
+      >
         <span>card</span>
       </RoundedShadowContainer>,
     );
     const box = (await screen.findByText('card')).parentElement!;
-    expect(box).toHaveStyle({ borderRadius: '10px', overflow: 'hidden', padding: '8px', boxShadow: '0px 2px 10px 1px rgba(0, 0, 0, 0.1)' });
+    expect(box).toHaveStyle({
+      borderRadius: '10px',
+      overflow: 'hidden',
+      padding: '8px',
+      boxShadow: '0px 2px 10px 1px rgba(0, 0, 0, 0.1)',
+    });
   });
 
   it('draws no shadow at opacity 0', async () => {
-    render(<RoundedShadowContainer radius={4} color="#fff" shadowOpacity={0} child={<span>flat</span>} />);
+    render(
+      <RoundedShadowContainer
+        radius={4}
+        color="#fff"
+        shadowOpacity={0}
+        child={<span>flat</span>}
+      />,
+    );
     expect((await screen.findByText('flat')).parentElement).toHaveStyle({ boxShadow: 'none' });
   });
 });
@@ -166,7 +228,10 @@ describe('RoundedShadowContainer', () => {
 describe('ToggleButtonItem and ShimmerPlaceholder', () => {
   it('shows the toggle text at 18 / 600', async () => {
     render(<ToggleButtonItem icon={folder} text="All Risks" />);
-    expect(await screen.findByText('All Risks')).toHaveStyle({ fontSize: '18px', fontWeight: '600' });
+    expect(await screen.findByText('All Risks')).toHaveStyle({
+      fontSize: '18px',
+      fontWeight: '600',
+    });
   });
 
   it('gives the placeholder its height and hides it from screen readers', () => {

@@ -15,7 +15,10 @@ describe('EmptyView', () => {
     );
     const title = await screen.findByText('No Risk Items found!');
     expect(title).toHaveStyle({ fontSize: '24px', fontWeight: '700', color: 'rgb(33, 33, 33)' });
-    expect(screen.getByText('Tap to add item')).toHaveStyle({ fontSize: '18px', color: 'rgb(158, 158, 158)' });
+    expect(screen.getByText('Tap to add item')).toHaveStyle({
+      fontSize: '18px',
+      color: 'rgb(158, 158, 158)',
+    });
     expect(screen.queryByText('the list')).toBeNull();
     const panel = screen.getByRole('button');
     expect(panel).toHaveStyle({ height: '300px', backgroundColor: 'rgb(245, 245, 245)' });
@@ -38,7 +41,12 @@ describe('EmptyView', () => {
     const onTap = vi.fn();
     const onChild = vi.fn();
     render(
-      <EmptyView isEmpty={false} title="No Risk Items found!" onTap={onTap} child={<button onClick={onChild}>row</button>} />,
+      <EmptyView
+        isEmpty={false}
+        title="No Risk Items found!"
+        onTap={onTap}
+        child={<button onClick={onChild}>row</button>}
+      />,
     );
     await userEvent.click(await screen.findByText('row'));
     expect(onChild).toHaveBeenCalledTimes(1);
@@ -57,8 +65,14 @@ describe('ErrorView', () => {
         <button onClick={onChild}>content</button>
       </ErrorView>,
     );
-    expect(await screen.findByText('Network Error: No Internet connection')).toHaveStyle({ fontSize: '24px', fontWeight: '700' });
-    expect(screen.getByText('Tap to retry')).toHaveStyle({ fontSize: '16px', color: 'rgb(158, 158, 158)' });
+    expect(await screen.findByText('Network Error: No Internet connection')).toHaveStyle({
+      fontSize: '24px',
+      fontWeight: '700',
+    });
+    expect(screen.getByText('Tap to retry')).toHaveStyle({
+      fontSize: '16px',
+      color: 'rgb(158, 158, 158)',
+    });
     // the covered content is out of reach for touch, keyboard and screen readers
     expect(screen.queryByRole('button', { name: 'content' })).toBeNull();
     await userEvent.click(screen.getByText('Tap to retry'));

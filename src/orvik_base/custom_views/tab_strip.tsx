@@ -60,11 +60,31 @@ export function TabStripItem({
   return (
     <div
       className="orvik-tab-strip-item"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', marginRight: 8, boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        height: '100%',
+        marginRight: 8,
+        boxSizing: 'border-box',
+      }}
     >
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span
-          style={{ fontSize: 16, fontWeight: 600, whiteSpace: 'nowrap', color: cssColor(isSelected ? textColor : inactiveColor) }}
+          style={{
+            fontSize: 16,
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            color: cssColor(isSelected ? textColor : inactiveColor),
+          }}
         >
           {title}
         </span>
@@ -75,7 +95,8 @@ export function TabStripItem({
               marginLeft: 4,
               borderRadius: 12,
               padding: '2px 8px',
-              backgroundColor: highlight || isSelected ? cssColor(badgeColor) : tabStripColors.idleBadgeColor,
+              backgroundColor:
+                highlight || isSelected ? cssColor(badgeColor) : tabStripColors.idleBadgeColor,
               color: cssColor(badgeTextColor),
               fontSize: 12,
               lineHeight: 1.3,
@@ -87,7 +108,14 @@ export function TabStripItem({
         )}
         <span style={{ width: 16, flex: '0 0 auto' }} />
       </div>
-      <div data-part="indicator" style={{ height: 5, flex: '0 0 auto', backgroundColor: isSelected ? cssColor(indicatorColor) : 'transparent' }} />
+      <div
+        data-part="indicator"
+        style={{
+          height: 5,
+          flex: '0 0 auto',
+          backgroundColor: isSelected ? cssColor(indicatorColor) : 'transparent',
+        }}
+      />
     </div>
   );
 }
@@ -103,7 +131,10 @@ export type Alignment =
   | 'bottomCenter'
   | 'bottomRight';
 
-const placement: Record<Alignment, { justifyContent: CSSProperties['justifyContent']; alignItems: CSSProperties['alignItems'] }> = {
+const placement: Record<
+  Alignment,
+  { justifyContent: CSSProperties['justifyContent']; alignItems: CSSProperties['alignItems'] }
+> = {
   topLeft: { justifyContent: 'flex-start', alignItems: 'flex-start' },
   topCenter: { justifyContent: 'flex-start', alignItems: 'center' },
   topRight: { justifyContent: 'flex-start', alignItems: 'flex-end' },
@@ -149,11 +180,13 @@ export function TabStrip({
   const itemBoxes = useCallback(() => {
     const list = listRef.current;
     if (!list) return [];
-    return Array.from(list.querySelectorAll<HTMLElement>(':scope > [data-tab-index]')).map((el) => ({
-      index: Number(el.dataset.tabIndex),
-      start: el.offsetLeft,
-      length: el.offsetWidth,
-    }));
+    return Array.from(list.querySelectorAll<HTMLElement>(':scope > [data-tab-index]')).map(
+      (el) => ({
+        index: Number(el.dataset.tabIndex),
+        start: el.offsetLeft,
+        length: el.offsetWidth,
+      }),
+    );
   }, []);
 
   useLayoutEffect(() => {
@@ -174,7 +207,10 @@ export function TabStrip({
   useEffect(() => {
     const list = listRef.current;
     if (!itemPositionsListener || !list) return;
-    const report = () => itemPositionsListener.update(visibleItemPositions(list.scrollLeft, list.clientWidth, itemBoxes()));
+    const report = () =>
+      itemPositionsListener.update(
+        visibleItemPositions(list.scrollLeft, list.clientWidth, itemBoxes()),
+      );
     report();
     list.addEventListener('scroll', report, { passive: true });
     const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(report) : undefined;
@@ -188,14 +224,35 @@ export function TabStrip({
   return (
     <div
       className={['orvik-tab-strip', className].filter(Boolean).join(' ')}
-      style={{ display: 'flex', flexDirection: 'column', background: Palette.white, width: '100%', ...placement[alignment], ...style }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        background: Palette.white,
+        width: '100%',
+        ...placement[alignment],
+        ...style,
+      }}
     >
-      <div style={{ height, width: '100%', boxSizing: 'border-box', padding: insetsCss(padding), flex: '0 0 auto' }}>
+      <div
+        style={{
+          height,
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: insetsCss(padding),
+          flex: '0 0 auto',
+        }}
+      >
         <div
           ref={listRef}
           role="tablist"
           className="orvik-scroll-x"
-          style={{ position: 'relative', display: 'flex', alignItems: 'stretch', height: '100%', width: '100%' }}
+          style={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'stretch',
+            height: '100%',
+            width: '100%',
+          }}
         >
           {items.map((item, i) => (
             <button

@@ -5,7 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { albums, apps, home, list, pieChart } from 'ionicons/icons';
 import { CustomTabBar, type CustomTabBarItemData } from './custom_tab_bar';
 import { TabStrip, type TabStripItemData } from './tab_strip';
-import { ItemPositionsListener, ItemScrollController, visibleItemPositions } from './item_scroll_controller';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+  visibleItemPositions,
+} from './item_scroll_controller';
 
 const indigo = 0xff3f51b5;
 const mainTabs: CustomTabBarItemData[] = [
@@ -24,11 +28,26 @@ describe('CustomTabBar', () => {
     render(<CustomTabBar height={90} selectedIndex={2} items={mainTabs} onTap={onTap} />);
     expect(await screen.findByText('Dashboard')).toBeInTheDocument();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Risks', 'Kanban', 'Home', 'Dashboard', 'Cross-Cat']);
-    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false']);
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Risks',
+      'Kanban',
+      'Home',
+      'Dashboard',
+      'Cross-Cat',
+    ]);
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+    ]);
     expect(within(tabs[2]).getByText('Home')).toHaveStyle({ color: 'rgb(63, 81, 181)' });
     expect(within(tabs[0]).getByText('Risks')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.259)' });
-    expect(circleOf(tabs[2])).toHaveStyle({ backgroundColor: 'rgba(63, 81, 181, 0.102)', transition: 'background-color 250ms ease-in-out' });
+    expect(circleOf(tabs[2])).toHaveStyle({
+      backgroundColor: 'rgba(63, 81, 181, 0.102)',
+      transition: 'background-color 250ms ease-in-out',
+    });
     expect(circleOf(tabs[0]).style.backgroundColor).toBe('transparent');
     await userEvent.click(tabs[4]);
     await userEvent.click(tabs[2]);
@@ -38,11 +57,21 @@ describe('CustomTabBar', () => {
   it('selects nothing when the index is outside the items', async () => {
     render(<CustomTabBar height={90} selectedIndex={7} items={mainTabs} onTap={() => {}} />);
     await screen.findByText('Risks');
-    expect(screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true')).toHaveLength(0);
+    expect(
+      screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true'),
+    ).toHaveLength(0);
   });
 
   it('puts the spacing before each item and after the last', async () => {
-    render(<CustomTabBar height={90} selectedIndex={0} items={mainTabs.slice(0, 2)} spacing={16} onTap={() => {}} />);
+    render(
+      <CustomTabBar
+        height={90}
+        selectedIndex={0}
+        items={mainTabs.slice(0, 2)}
+        spacing={16}
+        onTap={() => {}}
+      />,
+    );
     const row = (await screen.findByRole('tablist')) as HTMLElement;
     const gaps = Array.from(row.children).filter((c) => c.tagName === 'DIV');
     expect(gaps).toHaveLength(3);
@@ -59,26 +88,42 @@ describe('TabStrip', () => {
     { title: 'Governance', count: 0, textColor: '#ff0000', indicatorColor: '#00ff00' },
   ];
 
-  const badgeOf = (tab: HTMLElement) => tab.querySelector('[data-part="badge"]') as HTMLElement | null;
-  const underlineOf = (tab: HTMLElement) => tab.querySelector('[data-part="indicator"]') as HTMLElement;
+  const badgeOf = (tab: HTMLElement) =>
+    tab.querySelector('[data-part="badge"]') as HTMLElement | null;
+  const underlineOf = (tab: HTMLElement) =>
+    tab.querySelector('[data-part="indicator"]') as HTMLElement;
 
   it('shows titles and badges, underlines the selected tab and reports taps', async () => {
     const onTap = vi.fn();
-    const { rerender } = render(<TabStrip selectedIndex={3} height={40} items={tabs} onTap={onTap} />);
-    expect(await screen.findByText('Governance')).toHaveStyle({ color: 'rgb(66, 66, 66)', fontSize: '16px', fontWeight: '600' });
+    const { rerender } = render(
+      <TabStrip selectedIndex={3} height={40} items={tabs} onTap={onTap} />,
+    );
+    expect(await screen.findByText('Governance')).toHaveStyle({
+      color: 'rgb(66, 66, 66)',
+      fontSize: '16px',
+      fontWeight: '600',
+    });
     const strip = screen.getAllByRole('tab');
     expect(badgeOf(strip[0])).toBeNull();
     expect(badgeOf(strip[1])).toHaveTextContent('3');
-    expect(badgeOf(strip[1])).toHaveStyle({ backgroundColor: 'rgba(69, 90, 100, 0.251)', fontSize: '12px' });
+    expect(badgeOf(strip[1])).toHaveStyle({
+      backgroundColor: 'rgba(69, 90, 100, 0.251)',
+      fontSize: '12px',
+    });
     expect(badgeOf(strip[2])).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
-    expect(underlineOf(strip[3])).toHaveStyle({ height: '5px', backgroundColor: 'rgb(63, 81, 181)' });
+    expect(underlineOf(strip[3])).toHaveStyle({
+      height: '5px',
+      backgroundColor: 'rgb(63, 81, 181)',
+    });
     expect(underlineOf(strip[0]).style.backgroundColor).toBe('transparent');
     expect(within(strip[0]).getByText('All')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.259)' });
     await userEvent.click(strip[1]);
     expect(onTap).toHaveBeenCalledWith(1);
 
     rerender(<TabStrip selectedIndex={1} height={40} items={tabs} onTap={onTap} />);
-    expect(badgeOf(screen.getAllByRole('tab')[1])).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
+    expect(badgeOf(screen.getAllByRole('tab')[1])).toHaveStyle({
+      backgroundColor: 'rgb(244, 67, 54)',
+    });
   });
 
   it('gives the strip its height and the default 32 px left inset', async () => {
@@ -89,7 +134,15 @@ describe('TabStrip', () => {
 
   it('lets the owner scroll to a tab through its scroll controller', async () => {
     const controller = new ItemScrollController();
-    const { unmount } = render(<TabStrip selectedIndex={0} height={50} items={tabs} onTap={() => {}} itemScrollController={controller} />);
+    const { unmount } = render(
+      <TabStrip
+        selectedIndex={0}
+        height={50}
+        items={tabs}
+        onTap={() => {}}
+        itemScrollController={controller}
+      />,
+    );
     const list = await screen.findByRole('tablist');
     const scrollTo = vi.fn();
     list.scrollTo = scrollTo as typeof list.scrollTo;
@@ -125,6 +178,8 @@ describe('visible item positions', () => {
     positions.update([{ index: 0, itemLeadingEdge: 0, itemTrailingEdge: 0.5 }]);
     positions.update([{ index: 0, itemLeadingEdge: 0, itemTrailingEdge: 0.5 }]);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(positions.itemPositions).toEqual([{ index: 0, itemLeadingEdge: 0, itemTrailingEdge: 0.5 }]);
+    expect(positions.itemPositions).toEqual([
+      { index: 0, itemLeadingEdge: 0, itemTrailingEdge: 0.5 },
+    ]);
   });
 });

@@ -8,15 +8,26 @@ import { ListTileTextField } from './list_tile_text_field';
 import { TextEditingController } from './text_editing_controller';
 
 const nativeInput = async (placeholder: string) => {
-  await waitFor(() => expect(document.querySelector(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)).not.toBeNull());
-  return document.querySelector(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`) as HTMLInputElement;
+  await waitFor(() =>
+    expect(
+      document.querySelector(
+        `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+      ),
+    ).not.toBeNull(),
+  );
+  return document.querySelector(
+    `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+  ) as HTMLInputElement;
 };
 
 describe('InputTextField', () => {
   it('shows the label over the box, repeats it as the hint, and reports the whole text on every change', async () => {
     const onChanged = vi.fn();
     render(<InputTextField label="Last Name" maxLines={1} obscure={false} onChanged={onChanged} />);
-    expect(await screen.findByText('Last Name')).toHaveStyle({ fontSize: '16px', color: 'rgb(33, 33, 33)' });
+    expect(await screen.findByText('Last Name')).toHaveStyle({
+      fontSize: '16px',
+      color: 'rgb(33, 33, 33)',
+    });
     const input = await nativeInput('Last Name');
     expect(input).toHaveAttribute('autocapitalize', 'words');
     expect(input.type).toBe('text');
@@ -26,7 +37,12 @@ describe('InputTextField', () => {
 
   it.each([
     ['hides the text when obscure', { maxLines: 1, obscure: true }, 'INPUT', 'password'],
-    ['gives several lines when maxLines > 1', { maxLines: 3, obscure: false }, 'TEXTAREA', undefined],
+    [
+      'gives several lines when maxLines > 1',
+      { maxLines: 3, obscure: false },
+      'TEXTAREA',
+      undefined,
+    ],
   ])('%s', async (_name, props, tag, type) => {
     render(<InputTextField label="Notes" {...props} />);
     const field = await nativeInput('Notes');
@@ -41,7 +57,15 @@ describe('ListTileTextField', () => {
     const controller = new TextEditingController('stored@example.com');
     const heard = vi.fn();
     controller.addListener(heard);
-    render(<ListTileTextField icon={person} iconSize={30} controller={controller} fontSize={18} hint="Email Address" />);
+    render(
+      <ListTileTextField
+        icon={person}
+        iconSize={30}
+        controller={controller}
+        fontSize={18}
+        hint="Email Address"
+      />,
+    );
     const input = await nativeInput('Email Address');
     await waitFor(() => expect(input.value).toBe('stored@example.com'));
     await userEvent.clear(input);
@@ -56,7 +80,16 @@ describe('ListTileTextField', () => {
 
   it('hides a password and offers no copy or cut', async () => {
     const controller = new TextEditingController('secret');
-    render(<ListTileTextField icon={lockClosed} iconSize={30} controller={controller} fontSize={18} hint="Password" obscure />);
+    render(
+      <ListTileTextField
+        icon={lockClosed}
+        iconSize={30}
+        controller={controller}
+        fontSize={18}
+        hint="Password"
+        obscure
+      />,
+    );
     const input = await nativeInput('Password');
     expect(input.type).toBe('password');
     expect(input).toHaveAttribute('autocorrect', 'off');

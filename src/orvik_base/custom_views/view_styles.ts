@@ -10,10 +10,21 @@ export function symmetricInsets(horizontal = 0, vertical = 0): Insets {
   return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
 }
 
-export function insetSides(insets: Insets | undefined): { left: number; top: number; right: number; bottom: number } {
+export function insetSides(insets: Insets | undefined): {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+} {
   if (insets === undefined) return { left: 0, top: 0, right: 0, bottom: 0 };
-  if (typeof insets === 'number') return { left: insets, top: insets, right: insets, bottom: insets };
-  return { left: insets.left ?? 0, top: insets.top ?? 0, right: insets.right ?? 0, bottom: insets.bottom ?? 0 };
+  if (typeof insets === 'number')
+    return { left: insets, top: insets, right: insets, bottom: insets };
+  return {
+    left: insets.left ?? 0,
+    top: insets.top ?? 0,
+    right: insets.right ?? 0,
+    bottom: insets.bottom ?? 0,
+  };
 }
 
 /** CSS length text for margin or padding. */

@@ -9,7 +9,9 @@ const button = (text: string) => buttons().find((b) => b.textContent === text)!;
 /** Waits until the alert has finished its entry (taps before that are ignored by Ionic). */
 let presented: Promise<void>;
 beforeEach(() => {
-  presented = new Promise((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }));
+  presented = new Promise((resolve) =>
+    document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+  );
 });
 
 async function shownAlert(): Promise<HTMLElement> {
@@ -26,10 +28,20 @@ describe('AlertHelper on Ionic alerts', () => {
   it.each<[string, () => void, string, string, string[]]>([
     ['showError', () => AlertHelper.showError('Network Error: offline'), 'error', 'orvik', ['OK']],
     ['show', () => AlertHelper.show('Mail sent', () => {}), 'success', 'orvik', ['OK']],
-    ['showWithTwoAction', () => AlertHelper.showWithTwoAction('Sure?', () => {}), 'info', 'orvik', ['Yes', 'No']],
+    [
+      'showWithTwoAction',
+      () => AlertHelper.showWithTwoAction('Sure?', () => {}),
+      'info',
+      'orvik',
+      ['Yes', 'No'],
+    ],
     [
       'showWithTwoAction with kind and title',
-      () => AlertHelper.showWithTwoAction('Are you sure you want to logout?', () => {}, { alertType: 'warning', title: 'orvik Tolvar' }),
+      () =>
+        AlertHelper.showWithTwoAction('Are you sure you want to logout?', () => {}, {
+          alertType: 'warning',
+          title: 'orvik Tolvar',
+        }),
       'warning',
       'orvik Tolvar',
       ['Yes', 'No'],
@@ -72,7 +84,9 @@ describe('AlertHelper on Ionic alerts', () => {
     await shownAlert();
     const el = alertEl()!;
     close();
-    await waitFor(() => expect(el.isConnected && !el.classList.contains('overlay-hidden')).toBe(false));
+    await waitFor(() =>
+      expect(el.isConnected && !el.classList.contains('overlay-hidden')).toBe(false),
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(onYes).not.toHaveBeenCalled();
   });

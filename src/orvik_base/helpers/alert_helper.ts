@@ -52,7 +52,8 @@ export function alertCss(s: AlertStyle): string {
     return `ion-alert.orvik-alert-${type} .alert-head::before { background-color: ${color}; -webkit-mask-image: url("${icon}"); mask-image: url("${icon}"); }`;
   });
   const buttons = (Object.keys(BUTTON_COLORS) as AlertButtonSpec['color'][]).map(
-    (c) => `ion-alert.orvik-alert .alert-button.orvik-alert-button-${c} { background: ${BUTTON_COLORS[c]}; }`,
+    (c) =>
+      `ion-alert.orvik-alert .alert-button.orvik-alert-button-${c} { background: ${BUTTON_COLORS[c]}; }`,
   );
   return [
     `ion-alert.orvik-alert { --ion-backdrop-color: ${s.barrierColor}; --backdrop-opacity: ${s.barrierOpacity};` +
@@ -113,7 +114,11 @@ export class IonicAlertPresenter implements AlertPresenter {
       cssClass: ['orvik-alert', `orvik-alert-${spec.type}`],
       backdropDismiss: style.isOverlayTapDismiss,
       enterAnimation: slideInFromBottom,
-      buttons: spec.buttons.map((b, i) => ({ text: b.text, role: `${ROLE_PREFIX}${i}`, cssClass: `orvik-alert-button-${b.color}` })),
+      buttons: spec.buttons.map((b, i) => ({
+        text: b.text,
+        role: `${ROLE_PREFIX}${i}`,
+        cssClass: `orvik-alert-button-${b.color}`,
+      })),
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
@@ -178,7 +183,10 @@ export class AlertHelper {
   static showWithTwoAction(
     message: string,
     onYes: () => void,
-    { alertType = 'info', title = DEFAULT_ALERT_TITLE }: { alertType?: AlertType; title?: string } = {},
+    {
+      alertType = 'info',
+      title = DEFAULT_ALERT_TITLE,
+    }: { alertType?: AlertType; title?: string } = {},
   ): void {
     runAfterClose({
       type: alertType,

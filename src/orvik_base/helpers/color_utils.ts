@@ -19,14 +19,26 @@ export const HexColor = {
 };
 
 /** Splits a colour into its channels. */
-export function colorChannels(color: ColorValue): { alpha: number; red: number; green: number; blue: number } {
+export function colorChannels(color: ColorValue): {
+  alpha: number;
+  red: number;
+  green: number;
+  blue: number;
+} {
   const v = color >>> 0;
-  return { alpha: (v >>> 24) & 0xff, red: (v >>> 16) & 0xff, green: (v >>> 8) & 0xff, blue: v & 0xff };
+  return {
+    alpha: (v >>> 24) & 0xff,
+    red: (v >>> 16) & 0xff,
+    green: (v >>> 8) & 0xff,
+    blue: v & 0xff,
+  };
 }
 
 /** Builds a colour from its channels (each 0 to 255). */
 export function colorFromARGB(alpha: number, red: number, green: number, blue: number): ColorValue {
-  return (((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff)) >>> 0;
+  return (
+    (((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff)) >>> 0
+  );
 }
 
 function roundHalfAwayFromZero(x: number): number {
@@ -59,7 +71,8 @@ export const ColorUtils = {
   /** CSS text for the colour: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
   toCss(color: ColorValue): string {
     const { alpha, red, green, blue } = colorChannels(color);
-    if (alpha === 0xff) return `#${((red << 16) | (green << 8) | blue).toString(16).padStart(6, '0')}`;
+    if (alpha === 0xff)
+      return `#${((red << 16) | (green << 8) | blue).toString(16).padStart(6, '0')}`;
     return `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(3)})`;
   },
 };

@@ -74,9 +74,12 @@ describe('CustomSerializer.fromJson', () => {
     expect(s.fromJson(json, nonNullType('integer'))).toBe(expected);
   });
 
-  it.each(['1.5', 'x', '', '0x', '9223372036854775808'])('non-null integer from %j fails with a format error', (json) => {
-    expect(() => s.fromJson(json, nonNullType('integer'))).toThrow(FormatException);
-  });
+  it.each(['1.5', 'x', '', '0x', '9223372036854775808'])(
+    'non-null integer from %j fails with a format error',
+    (json) => {
+      expect(() => s.fromJson(json, nonNullType('integer'))).toThrow(FormatException);
+    },
+  );
 
   it.each<[unknown, number]>([
     [3, 3],
@@ -104,7 +107,9 @@ describe('CustomSerializer.fromJson', () => {
       const d = s.fromJson<Date>(0, nonNullType('dateTime'));
       expect(d).toBeInstanceOf(Date);
       expect(d.toISOString()).toBe('1970-01-01T00:00:00.000Z');
-      expect(s.fromJson<Date>(lossless('8640000000000000'), nonNullType('dateTime')).getTime()).toBe(8.64e15);
+      expect(
+        s.fromJson<Date>(lossless('8640000000000000'), nonNullType('dateTime')).getTime(),
+      ).toBe(8.64e15);
       expect(s.fromJson<Date>(-8.64e15, nonNullType('dateTime')).getTime()).toBe(-8.64e15);
     });
 
@@ -143,14 +148,20 @@ describe('CustomSerializer.fromJson', () => {
 });
 
 describe('CustomSerializer.toJson', () => {
-  it.each([[42], ['a'], [null], [[1, 2]], [{ a: 1 }], [new Date(0)]])('returns %j unchanged', (v) => {
-    expect(s.toJson(v)).toBe(v);
-  });
+  it.each([[42], ['a'], [null], [[1, 2]], [{ a: 1 }], [new Date(0)]])(
+    'returns %j unchanged',
+    (v) => {
+      expect(s.toJson(v)).toBe(v);
+    },
+  );
 });
 
 describe('exact JSON numbers', () => {
   it('tells 3 from 3.0 after parseJsonExact', () => {
-    const parsed = parseJsonExact('{"a": 3, "b": 3.0, "c": 1e2, "d": [-4]}') as Record<string, unknown>;
+    const parsed = parseJsonExact('{"a": 3, "b": 3.0, "c": 1e2, "d": [-4]}') as Record<
+      string,
+      unknown
+    >;
     expect(isJsonInteger(parsed.a)).toBe(true);
     expect(isJsonReal(parsed.b)).toBe(true);
     expect(isJsonReal(parsed.c)).toBe(true);

@@ -10,7 +10,8 @@ import { isLosslessNumber, LosslessNumber, parse as parseLossless } from 'lossle
  * fraction or exponent — so `3` and `3.0` from the wire stay different.
  */
 
-export type ValueKind = 'dateTime' | 'real' | 'text' | 'integer' | 'bytes' | 'bool' | 'list' | 'map' | 'any';
+export type ValueKind =
+  'dateTime' | 'real' | 'text' | 'integer' | 'bytes' | 'bool' | 'list' | 'map' | 'any';
 
 export interface ValueType {
   readonly kind: ValueKind;
@@ -71,9 +72,14 @@ export function isJsonReal(value: unknown): boolean {
 
 /** Turns every `LosslessNumber` inside a parsed JSON value into a plain number (or a bigint when it would lose digits). */
 export function toPlainJson(value: unknown): unknown {
-  if (isLosslessNumber(value)) return isJsonInteger(value) ? integerValue(value) : Number(value.value);
+  if (isLosslessNumber(value))
+    return isJsonInteger(value) ? integerValue(value) : Number(value.value);
   if (Array.isArray(value)) return value.map(toPlainJson);
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = toPlainJson(v);
     return out;
@@ -98,7 +104,9 @@ function bigIntOf(value: unknown): bigint {
 }
 
 function narrow(big: bigint): number | bigint {
-  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+  return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)
+    ? Number(big)
+    : big;
 }
 
 function integerValue(value: unknown): number | bigint {
@@ -132,7 +140,8 @@ function parseIntegerText(text: string): number | bigint {
   if (!m) throw new FormatException('Invalid whole number', text);
   const magnitude = m[2] ? BigInt(`0x${m[3]}`) : BigInt(m[4]);
   const big = m[1] === '-' ? -magnitude : magnitude;
-  if (big < INT64_MIN || big > INT64_MAX) throw new FormatException('Whole number out of range', text);
+  if (big < INT64_MIN || big > INT64_MAX)
+    throw new FormatException('Whole number out of range', text);
   return narrow(big);
 }
 
@@ -266,7 +275,9 @@ function convert(json: unknown, type: ValueType): unknown {
       case 'bytes':
         if (json instanceof Uint8Array) break;
         if (!Array.isArray(json)) throw typeError(json, type);
-        return Uint8Array.from(json, (e) => Number(BigInt.asUintN(8, bigIntOf(checked(e, nonNullType('integer'))))));
+        return Uint8Array.from(json, (e) =>
+          Number(BigInt.asUintN(8, bigIntOf(checked(e, nonNullType('integer'))))),
+        );
       default:
         break;
     }

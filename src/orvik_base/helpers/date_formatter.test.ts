@@ -2,7 +2,8 @@ import { DatePatterns } from '../constants/date_patterns';
 import { TimeOfDay } from '../models/time_of_day';
 import { DateFormatter } from './date_formatter';
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s);
 
 describe('DateFormatter.formatDate', () => {
   it.each([

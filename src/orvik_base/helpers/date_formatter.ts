@@ -4,7 +4,9 @@ import { DatePatterns } from '../constants/date_patterns';
 import { isTimeOfDay, type TimeOfDay } from '../models/time_of_day';
 import { FormatException } from './custom_serializer';
 
-const MONTHS = Array.from({ length: 12 }, (_, i) => format(new Date(2000, i, 1), 'MMMM', { locale: enUS }));
+const MONTHS = Array.from({ length: 12 }, (_, i) =>
+  format(new Date(2000, i, 1), 'MMMM', { locale: enUS }),
+);
 const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
 
 /**
@@ -17,7 +19,16 @@ function readLenient(text: string, pattern: string): Date | undefined {
   const today = new Date();
   // The month as written (from 1); "h" the hour of the day; "a" 1 for AM, 2 for PM; "half" 1 when
   // the hour was read on the 12-hour clock.
-  const f: Record<string, number> = { y: today.getFullYear(), M: today.getMonth() + 1, d: today.getDate(), h: 0, m: 0, s: 0, a: 0, half: 0 };
+  const f: Record<string, number> = {
+    y: today.getFullYear(),
+    M: today.getMonth() + 1,
+    d: today.getDate(),
+    h: 0,
+    m: 0,
+    s: 0,
+    a: 0,
+    half: 0,
+  };
   let at = 0;
   const number = (): number | undefined => {
     const digits = /^\d+/.exec(text.slice(at))?.[0];
@@ -45,7 +56,11 @@ function readLenient(text: string, pattern: string): Date | undefined {
     }
     if (!'yMdhHkmsa'.includes(letter)) return undefined;
     const value =
-      letter === 'a' ? oneOf(['AM', 'PM']) : letter === 'M' && token.length > 2 ? oneOf(token.length > 3 ? MONTHS : SHORT_MONTHS) : number();
+      letter === 'a'
+        ? oneOf(['AM', 'PM'])
+        : letter === 'M' && token.length > 2
+          ? oneOf(token.length > 3 ? MONTHS : SHORT_MONTHS)
+          : number();
     if (value === undefined) return undefined;
     // "kk" writes midnight as 24: it is midnight of the same day. "h" 12 is the first hour of its half.
     if (letter === 'k' || letter === 'H') f.h = letter === 'k' && value === 24 ? 0 : value;
@@ -94,7 +109,8 @@ export class DateFormatter {
   /** Text as it stands, a date by "MM/dd/yyyy", a time of day by `formatTime`; anything else "". */
   static formatValue(value: unknown): string {
     if (typeof value === 'string') return value;
-    if (value instanceof Date) return isValid(value) ? DateFormatter.formatDate(value, DatePatterns.date) : '';
+    if (value instanceof Date)
+      return isValid(value) ? DateFormatter.formatDate(value, DatePatterns.date) : '';
     if (isTimeOfDay(value)) return DateFormatter.formatTime(value);
     return '';
   }

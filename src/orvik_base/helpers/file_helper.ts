@@ -17,6 +17,8 @@ export class FileHelper {
    * its documents directory elsewhere. Platform failures reach the caller.
    */
   getApplicationDirectory(): Promise<string | undefined> {
-    return getFileSystem().directoryPath(currentPlatform() === 'android' ? 'externalStorage' : 'documents');
+    return getFileSystem().directoryPath(
+      currentPlatform() === 'android' ? 'externalStorage' : 'documents',
+    );
   }
 }

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { hideLoadingIndicator, isLoadingIndicatorShown, Loading, showLoadingIndicator } from './loading_overlay';
+import {
+  hideLoadingIndicator,
+  isLoadingIndicatorShown,
+  Loading,
+  showLoadingIndicator,
+} from './loading_overlay';
 
 let log: ReturnType<typeof vi.spyOn>;
 const printed = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
@@ -29,7 +34,11 @@ describe('loading overlay', () => {
     await act(() => showLoadingIndicator('Saving risk'));
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
     expect(screen.queryByTestId('loading-message')).toBeNull();
-    expect(printed()).toEqual(['Showing loading overlay', 'Showing loading overlay', 'An overlay is already showing']);
+    expect(printed()).toEqual([
+      'Showing loading overlay',
+      'Showing loading overlay',
+      'An overlay is already showing',
+    ]);
   });
 
   it('hides with nothing shown, or twice, without a failure', async () => {

@@ -40,7 +40,13 @@ function installSpinnerStyle(): void {
 function spinner(): ReactElement {
   return createElement(
     'svg',
-    { viewBox: '0 0 50 50', width: '100%', height: '100%', style: { animation: 'orvik-spin 1.4s linear infinite' }, 'aria-hidden': true },
+    {
+      viewBox: '0 0 50 50',
+      width: '100%',
+      height: '100%',
+      style: { animation: 'orvik-spin 1.4s linear infinite' },
+      'aria-hidden': true,
+    },
     createElement('circle', {
       cx: 25,
       cy: 25,
@@ -63,7 +69,10 @@ function OverlayMessage({ text }: { text: string }): ReactElement {
     if (!el) return;
     let s = MAX_FONT;
     el.style.fontSize = `${s}px`;
-    while (s > MIN_FONT && (el.scrollHeight > el.clientHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5)) {
+    while (
+      s > MIN_FONT &&
+      (el.scrollHeight > el.clientHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5)
+    ) {
       s -= 1;
       el.style.fontSize = `${s}px`;
     }
@@ -144,7 +153,9 @@ function overlayView(message: string, indicator: ReactElement): ReactElement {
  * covers every page and stays up across route changes until it is hidden.
  */
 export function Loading({ children }: { children?: ReactNode }): ReactElement {
-  const [entry, setEntry] = useState<{ message: string; indicator: ReactElement } | undefined>(undefined);
+  const [entry, setEntry] = useState<{ message: string; indicator: ReactElement } | undefined>(
+    undefined,
+  );
   // Made on every build of the host, as the overlay's spinner.
   const indicator = spinner();
   _loadingIndicator = indicator;
@@ -169,7 +180,12 @@ export function Loading({ children }: { children?: ReactNode }): ReactElement {
     };
   }, []);
 
-  return createElement(Fragment, null, children, entry ? overlayView(entry.message, entry.indicator) : null);
+  return createElement(
+    Fragment,
+    null,
+    children,
+    entry ? overlayView(entry.message, entry.indicator) : null,
+  );
 }
 
 /**

@@ -1,4 +1,8 @@
-import { MemoryPreferencesStore, setPreferencesStore, type PreferencesStore } from '../../platform/preferences';
+import {
+  MemoryPreferencesStore,
+  setPreferencesStore,
+  type PreferencesStore,
+} from '../../platform/preferences';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
 import { SessionManager } from './session_manager';
 import { SharedPreferenceUtils } from './shared_preference_utils';
@@ -41,7 +45,13 @@ describe('SharedPreferenceUtils', () => {
       keys: async () => [],
       get: async () => null,
       remove: async () => {},
-      set: (key, value) => new Promise<void>((resolve) => { release = () => { device.set(key, value); resolve(); }; }),
+      set: (key, value) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            device.set(key, value);
+            resolve();
+          };
+        }),
     };
     SharedPreferenceUtils.reset();
     setPreferencesStore(slow);
@@ -65,7 +75,11 @@ describe('SharedPreferenceUtils', () => {
     const keys = vi.spyOn(store, 'keys');
     SharedPreferenceUtils.reset();
     setPreferencesStore(store);
-    await Promise.all([SharedPreferenceUtils.init(), SharedPreferenceUtils.init(), SharedPreferenceUtils.getString('x')]);
+    await Promise.all([
+      SharedPreferenceUtils.init(),
+      SharedPreferenceUtils.init(),
+      SharedPreferenceUtils.getString('x'),
+    ]);
     await SharedPreferenceUtils.getString('y');
     expect(keys).toHaveBeenCalledTimes(1);
   });
@@ -131,9 +145,16 @@ describe('SessionManager', () => {
 
   it('writes the token before the project id', async () => {
     const order: string[] = [];
-    vi.spyOn(secure, 'set').mockImplementation(async (key) => { order.push(key); });
+    vi.spyOn(secure, 'set').mockImplementation(async (key) => {
+      order.push(key);
+    });
     const set = SharedPreferenceUtils.setString.bind(SharedPreferenceUtils);
-    const spy = vi.spyOn(SharedPreferenceUtils, 'setString').mockImplementation(async (key, value) => { order.push(key); await set(key, value); });
+    const spy = vi
+      .spyOn(SharedPreferenceUtils, 'setString')
+      .mockImplementation(async (key, value) => {
+        order.push(key);
+        await set(key, value);
+      });
     await SessionManager.logout();
     expect(order).toEqual(['access_token', 'project_id']);
     spy.mockRestore();

@@ -56,7 +56,8 @@ export class SharedPreferenceUtils {
       SharedPreferenceUtils._instance = loading;
       // A failed load is not kept, so that a later call can try again.
       loading.catch(() => {
-        if (SharedPreferenceUtils._instance === loading) SharedPreferenceUtils._instance = undefined;
+        if (SharedPreferenceUtils._instance === loading)
+          SharedPreferenceUtils._instance = undefined;
       });
     }
     return SharedPreferenceUtils._instance;

@@ -62,7 +62,10 @@ export class FormGroupType extends NamedMember {
   static readonly form = new FormGroupType('form');
   static readonly list = new FormGroupType('list');
 
-  static readonly values: readonly FormGroupType[] = Object.freeze([FormGroupType.form, FormGroupType.list]);
+  static readonly values: readonly FormGroupType[] = Object.freeze([
+    FormGroupType.form,
+    FormGroupType.list,
+  ]);
 }
 
 /** The kind of a filter of the filter screen. */

@@ -30,9 +30,23 @@ describe('FormInputModel', () => {
   it('has sensible defaults for the named arguments', () => {
     const m = new FormInputModel('k', FormInputType.openText);
     expect(m).toMatchObject({
-      key: 'k', value: null, values: null, type: FormInputType.openText, title: '', tag: '', hint: '',
-      firstDate: null, lastDate: null, options: null, isEditable: true, isHidden: false,
-      lineItemsPhone: 1, lineItemsPad: 1, impact: 0, displayDateFormat: null, serverDateFormat: null,
+      key: 'k',
+      value: null,
+      values: null,
+      type: FormInputType.openText,
+      title: '',
+      tag: '',
+      hint: '',
+      firstDate: null,
+      lastDate: null,
+      options: null,
+      isEditable: true,
+      isHidden: false,
+      lineItemsPhone: 1,
+      lineItemsPad: 1,
+      impact: 0,
+      displayDateFormat: null,
+      serverDateFormat: null,
     });
   });
 
@@ -64,7 +78,9 @@ describe('FormInputModel', () => {
 
   it('copy takes a value of another type (a date on a text field)', () => {
     const d = new Date(2024, 2, 7);
-    const c = new FormInputModel<string>('d', FormInputType.date, { value: '03/07/2024' }).copy({ value: d });
+    const c = new FormInputModel<string>('d', FormInputType.date, { value: '03/07/2024' }).copy({
+      value: d,
+    });
     expect(c.value).toBe(d);
   });
 
@@ -87,11 +103,28 @@ describe('FormInputModel', () => {
 describe('kind enums', () => {
   it('have their members in declaration order and a text form', () => {
     expect(FormInputType.values.map((t) => t.name)).toEqual([
-      'openText', 'multiLine', 'number', 'dropDown', 'dropDownMultiple', 'date', 'time', 'checkBox',
-      'radioButtons', 'segmentedControl', 'secure', 'dropDownImpact',
+      'openText',
+      'multiLine',
+      'number',
+      'dropDown',
+      'dropDownMultiple',
+      'date',
+      'time',
+      'checkBox',
+      'radioButtons',
+      'segmentedControl',
+      'secure',
+      'dropDownImpact',
     ]);
     expect(FormGroupType.values.map((t) => t.name)).toEqual(['form', 'list']);
-    expect(FilterType.values.map((t) => t.name)).toEqual(['openText', 'dropDown', 'dropDownMultiple', 'checkBox', 'radioButtons', 'date']);
+    expect(FilterType.values.map((t) => t.name)).toEqual([
+      'openText',
+      'dropDown',
+      'dropDownMultiple',
+      'checkBox',
+      'radioButtons',
+      'date',
+    ]);
     expect(String(FormGroupType.form)).toBe('FormGroupType.form');
     expect(`${FormInputType.dropDownImpact}`).toBe('FormInputType.dropDownImpact');
     expect(FilterType.checkBox.toString()).toBe('FilterType.checkBox');
@@ -112,7 +145,13 @@ describe('GroupedFormModel, FilterModel, SelectionParameters', () => {
   });
 
   it('FilterModel value and values can be assigned after construction', () => {
-    const f = new FilterModel<string>({ key: 'status', title: 'Status', type: FilterType.dropDown, value: 'Active', values: ['x'] });
+    const f = new FilterModel<string>({
+      key: 'status',
+      title: 'Status',
+      type: FilterType.dropDown,
+      value: 'Active',
+      values: ['x'],
+    });
     f.value = '';
     f.values = [];
     expect(f).toMatchObject({ key: 'status', value: '', values: [], hint: '', options: null });
@@ -120,8 +159,16 @@ describe('GroupedFormModel, FilterModel, SelectionParameters', () => {
 
   it('SelectionParameters defaults', () => {
     expect({ ...new SelectionParameters() }).toEqual({
-      items: [], selectedValue: '', selectedValues: [], multiSelect: false, canDismiss: true, showClear: false,
-      title: 'Selection', applyTitle: 'Apply', clearTitle: 'Clear', sortItems: true,
+      items: [],
+      selectedValue: '',
+      selectedValues: [],
+      multiSelect: false,
+      canDismiss: true,
+      showClear: false,
+      title: 'Selection',
+      applyTitle: 'Apply',
+      clearTitle: 'Clear',
+      sortItems: true,
     });
   });
 });

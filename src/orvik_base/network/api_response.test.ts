@@ -19,14 +19,12 @@ describe('ApiResponse', () => {
     expect(r.toJson()).toEqual({ success: true, message: 'ok', data: list });
   });
 
-  it.each([
-    [{ success: 'true' }],
-    [{ success: 1 }],
-    [{ message: 42 }],
-    [{ message: ['a'] }],
-  ])('fails with a type error for %j', (map) => {
-    expect(() => ApiResponse.fromJson(map)).toThrow(TypeError);
-  });
+  it.each([[{ success: 'true' }], [{ success: 1 }], [{ message: 42 }], [{ message: ['a'] }]])(
+    'fails with a type error for %j',
+    (map) => {
+      expect(() => ApiResponse.fromJson(map)).toThrow(TypeError);
+    },
+  );
 
   it('accepts null for success and message', () => {
     const r = ApiResponse.fromJson({ success: null, message: null, data: false });

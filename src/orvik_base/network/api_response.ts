@@ -5,11 +5,17 @@ export interface ApiResponseFields {
   data?: unknown;
 }
 
-function optionalOfType<T>(map: Record<string, unknown>, key: string, kind: 'boolean' | 'string'): T | undefined {
+function optionalOfType<T>(
+  map: Record<string, unknown>,
+  key: string,
+  kind: 'boolean' | 'string',
+): T | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== kind) {
-    throw new TypeError(`Reply envelope: "${key}" must be ${kind === 'boolean' ? 'a truth value' : 'text'} or null, got ${describe(value)}`);
+    throw new TypeError(
+      `Reply envelope: "${key}" must be ${kind === 'boolean' ? 'a truth value' : 'text'} or null, got ${describe(value)}`,
+    );
   }
   return value as T;
 }
@@ -34,7 +40,9 @@ export class ApiResponse {
   /** "success" must be a truth value and "message" text (either may be null or absent); "data" is kept as it is. */
   static fromJson(map: Record<string, unknown>): ApiResponse {
     if (map === null || typeof map !== 'object' || Array.isArray(map)) {
-      throw new TypeError(`Reply envelope must be a JSON object, got ${map === null ? 'null' : describe(map)}`);
+      throw new TypeError(
+        `Reply envelope must be a JSON object, got ${map === null ? 'null' : describe(map)}`,
+      );
     }
     return new ApiResponse({
       success: optionalOfType<boolean>(map, 'success', 'boolean'),

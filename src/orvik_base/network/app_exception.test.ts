@@ -1,10 +1,19 @@
-import { AppException, FetchDataException, NetworkException, UnauthorisedException } from './app_exception';
+import {
+  AppException,
+  FetchDataException,
+  NetworkException,
+  UnauthorisedException,
+} from './app_exception';
 
 describe('AppException family', () => {
   it.each([
     [new FetchDataException('Server said no'), '', 'Server said no'],
     [new UnauthorisedException('Token expired'), 'Unauthorised: ', 'Unauthorised: Token expired'],
-    [new NetworkException('No Internet connection'), 'Network Error: ', 'Network Error: No Internet connection'],
+    [
+      new NetworkException('No Internet connection'),
+      'Network Error: ',
+      'Network Error: No Internet connection',
+    ],
     [new UnauthorisedException(''), 'Unauthorised: ', 'Unauthorised: '],
     [new FetchDataException(''), '', ''],
   ])('%s has its prefix and text', (error, prefix, text) => {

@@ -23,11 +23,23 @@ describe('AlphaNumComparator.parseIntPrefix', () => {
 describe('AlphaNumComparator.compareIntPrefixes', () => {
   it.each([
     ['numbers, not text order', ['10 Ten', '2 Two', '1 One'], ['1 One', '2 Two', '10 Ten']],
-    ['words before the numbers', ['Zone 10', 'Area 2', 'Block 1'], ['Block 1', 'Area 2', 'Zone 10']],
-    ['unnumbered after numbered, in text order', ['beta', 'Alpha', '3', 'alpha'], ['3', 'Alpha', 'alpha', 'beta']],
+    [
+      'words before the numbers',
+      ['Zone 10', 'Area 2', 'Block 1'],
+      ['Block 1', 'Area 2', 'Zone 10'],
+    ],
+    [
+      'unnumbered after numbered, in text order',
+      ['beta', 'Alpha', '3', 'alpha'],
+      ['3', 'Alpha', 'alpha', 'beta'],
+    ],
     ['minus makes a number negative', ['5', '-3', '0', 'x-10'], ['x-10', '-3', '0', '5']],
     ['equal numbers keep the incoming order', ['b 1', 'a 1', 'c 0'], ['c 0', 'b 1', 'a 1']],
-    ['numbers beyond 64 bits compare exactly', ['99999999999999999999', '99999999999999999998'], ['99999999999999999998', '99999999999999999999']],
+    [
+      'numbers beyond 64 bits compare exactly',
+      ['99999999999999999999', '99999999999999999998'],
+      ['99999999999999999998', '99999999999999999999'],
+    ],
   ])('%s', (_name, input, expected) => {
     expect(sorted(input)).toEqual(expected);
   });

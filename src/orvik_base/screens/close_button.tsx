@@ -2,7 +2,15 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 
 /** The cross at the end of a picker's app bar. */
-export function CloseButton({ onTap, color = '#424242', size = 24 }: { onTap: () => void; color?: string; size?: number }) {
+export function CloseButton({
+  onTap,
+  color = '#424242',
+  size = 24,
+}: {
+  onTap: () => void;
+  color?: string;
+  size?: number;
+}) {
   return (
     <button
       type="button"

@@ -1,6 +1,15 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { MaterialColors } from '../constants/material_colors';
@@ -29,14 +38,39 @@ export const FilterScreen = observer(function FilterScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} style={{ '--background': blueGrey50 } as CSSProperties}>
-        <GroupedFormInputView crossAxisCount={1} items={controller.formItems} onValueChanged={(edit) => controller.onValueChanged(edit)} />
+        <GroupedFormInputView
+          crossAxisCount={1}
+          items={controller.formItems}
+          onValueChanged={(edit) => controller.onValueChanged(edit)}
+        />
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div style={{ height: 170, boxSizing: 'border-box', background: '#ffffff', padding: '20px 16px 12px', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 8 }}>
-          <GradientButton onTap={() => void controller.applyFilters()} borderRadius={5} elevation={0} colors={[primaryColor, primaryColor]}>
+        <div
+          style={{
+            height: 170,
+            boxSizing: 'border-box',
+            background: '#ffffff',
+            padding: '20px 16px 12px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 8,
+          }}
+        >
+          <GradientButton
+            onTap={() => void controller.applyFilters()}
+            borderRadius={5}
+            elevation={0}
+            colors={[primaryColor, primaryColor]}
+          >
             <span style={{ color: '#ffffff', fontSize: 18, fontWeight: 600 }}>Apply</span>
           </GradientButton>
-          <IonButton fill="clear" expand="block" style={{ '--color': red, textTransform: 'none', fontSize: 16 } as CSSProperties} onClick={() => void controller.clearFilters()}>
+          <IonButton
+            fill="clear"
+            expand="block"
+            style={{ '--color': red, textTransform: 'none', fontSize: 16 } as CSSProperties}
+            onClick={() => void controller.clearFilters()}
+          >
             Clear Filters
           </IonButton>
         </div>

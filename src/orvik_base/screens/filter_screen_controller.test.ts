@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../framework/navigator', () => ({ navigator: { back: vi.fn(), toNamed: vi.fn(), arguments: undefined } }));
+vi.mock('../../framework/navigator', () => ({
+  navigator: { back: vi.fn(), toNamed: vi.fn(), arguments: undefined },
+}));
 
 import { navigator } from '../../framework/navigator';
 import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
@@ -13,9 +15,31 @@ const back = vi.mocked(navigator.back);
 
 function registerFilters(): FilterModel<string>[] {
   return [
-    new FilterModel<string>({ key: 'risk_category', title: 'Category', hint: 'Pick one', value: '', values: [], type: FilterType.dropDown, options: ['Fuel', 'Logistics'] }),
-    new FilterModel<string>({ key: 'status', title: 'Status', hint: '', value: 'Active', values: ['Active'], type: FilterType.checkBox, options: ['Active', 'Closed'] }),
-    new FilterModel<string>({ key: 'name', title: 'Name', type: FilterType.openText, displayDateFormat: 'MM/dd/yyyy', serverDateFormat: 'x' }),
+    new FilterModel<string>({
+      key: 'risk_category',
+      title: 'Category',
+      hint: 'Pick one',
+      value: '',
+      values: [],
+      type: FilterType.dropDown,
+      options: ['Fuel', 'Logistics'],
+    }),
+    new FilterModel<string>({
+      key: 'status',
+      title: 'Status',
+      hint: '',
+      value: 'Active',
+      values: ['Active'],
+      type: FilterType.checkBox,
+      options: ['Active', 'Closed'],
+    }),
+    new FilterModel<string>({
+      key: 'name',
+      title: 'Name',
+      type: FilterType.openText,
+      displayDateFormat: 'MM/dd/yyyy',
+      serverDateFormat: 'x',
+    }),
   ];
 }
 
@@ -43,8 +67,19 @@ describe('FilterScreenController', () => {
       ['status', FormInputType.radioButtons, 'Status', '', 'Active'],
       ['name', FormInputType.openText, 'Name', '', null],
     ]);
-    expect(c.formItems[0]).toMatchObject({ tag: '', isEditable: true, isHidden: false, sortOptions: true, lineItemsPhone: 1, lineItemsPad: 1, impact: 0 });
-    expect(c.formItems[2]).toMatchObject({ displayDateFormat: 'MM/dd/yyyy', serverDateFormat: 'x' });
+    expect(c.formItems[0]).toMatchObject({
+      tag: '',
+      isEditable: true,
+      isHidden: false,
+      sortOptions: true,
+      lineItemsPhone: 1,
+      lineItemsPad: 1,
+      impact: 0,
+    });
+    expect(c.formItems[2]).toMatchObject({
+      displayDateFormat: 'MM/dd/yyyy',
+      serverDateFormat: 'x',
+    });
   });
 
   it.each([
@@ -66,9 +101,20 @@ describe('FilterScreenController', () => {
     expect(result).toHaveLength(3);
     result.forEach((f, i) => {
       expect(f).not.toBe(incoming[i]);
-      expect(f).toMatchObject({ key: incoming[i].key, title: incoming[i].title, hint: incoming[i].hint, value: incoming[i].value, values: incoming[i].values, options: incoming[i].options });
+      expect(f).toMatchObject({
+        key: incoming[i].key,
+        title: incoming[i].title,
+        hint: incoming[i].hint,
+        value: incoming[i].value,
+        values: incoming[i].values,
+        options: incoming[i].options,
+      });
     });
-    expect(result.map((f) => f.type)).toEqual([FilterType.dropDown, FilterType.radioButtons, FilterType.openText]);
+    expect(result.map((f) => f.type)).toEqual([
+      FilterType.dropDown,
+      FilterType.radioButtons,
+      FilterType.openText,
+    ]);
   });
 
   it('stores edits in its records, redrawing except for typed text, and Apply hands them back', async () => {
@@ -80,7 +126,12 @@ describe('FilterScreenController', () => {
     expect(c.formItems).not.toBe(before);
     const picked = new Date(2024, 0, 2);
     expect(c.formItems[0].value).toBe('Fuel');
-    c.onValueChanged(new IndexedFormInputModel(1, (c.formItems[1] as FormInputModel<unknown>).copy({ value: picked })));
+    c.onValueChanged(
+      new IndexedFormInputModel(
+        1,
+        (c.formItems[1] as FormInputModel<unknown>).copy({ value: picked }),
+      ),
+    );
     await c.applyFilters();
     const result = back.mock.calls[0][0] as FilterModel[];
     expect(result.map((f) => f.value)).toEqual(['Fuel', picked, 'pump']);

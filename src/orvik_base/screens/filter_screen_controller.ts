@@ -20,7 +20,11 @@ export class FilterScreenController extends Controller {
   /** `_argument`: the route argument, read when the route's binding builds the controller. */
   constructor(private readonly _argument: unknown = navigator.arguments) {
     super();
-    makeObservable<FilterScreenController, '_processFilter'>(this, { formItems: observableRef, refreshForm: action, _processFilter: action });
+    makeObservable<FilterScreenController, '_processFilter'>(this, {
+      formItems: observableRef,
+      refreshForm: action,
+      _processFilter: action,
+    });
   }
 
   override onReady(): void {
@@ -75,7 +79,11 @@ export class FilterScreenController extends Controller {
 
   /** Stores an edit of the form into its record; typed text is stored without a redraw. */
   onValueChanged(edit: IndexedFormInputModel): void {
-    console.log(String(edit.index), String(edit.model.value), 'GroupedFormInputView onValueChanged ' + JSON.stringify(edit.model.values));
+    console.log(
+      String(edit.index),
+      String(edit.model.value),
+      'GroupedFormInputView onValueChanged ' + JSON.stringify(edit.model.values),
+    );
     const record = this.formItems[edit.index];
     if (!record) return;
     record.value = edit.model.value;

@@ -16,7 +16,10 @@ const red = ColorUtils.toCss(MaterialColors.red.value);
 export function PhotoPreviewScreen() {
   const controller = useController(PhotoPreviewScreenController);
   // Built once from the controller's state; later changes do not redraw the pages.
-  const [{ pages, startIndex }] = useState(() => ({ pages: controller.pages, startIndex: controller.startIndex }));
+  const [{ pages, startIndex }] = useState(() => ({
+    pages: controller.pages,
+    startIndex: controller.startIndex,
+  }));
   return (
     <IonPage className="photo-preview-screen">
       <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
@@ -38,10 +41,20 @@ export function PhotoPreviewScreen() {
                 modules={[Pagination]}
                 initialSlide={startIndex}
                 pagination={{ clickable: true }}
-                style={{ width: '100%', height: '100%', '--swiper-pagination-color': '#ffffff', '--swiper-pagination-bullet-inactive-color': '#9e9e9e' } as CSSProperties}
+                style={
+                  {
+                    width: '100%',
+                    height: '100%',
+                    '--swiper-pagination-color': '#ffffff',
+                    '--swiper-pagination-bullet-inactive-color': '#9e9e9e',
+                  } as CSSProperties
+                }
               >
                 {pages.map((page, i) => (
-                  <SwiperSlide key={i} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <SwiperSlide
+                    key={i}
+                    style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                  >
                     {page}
                   </SwiperSlide>
                 ))}

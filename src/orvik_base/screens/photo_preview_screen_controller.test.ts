@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../framework/navigator', () => ({ navigator: { back: vi.fn(), arguments: undefined } }));
+vi.mock('../../framework/navigator', () => ({
+  navigator: { back: vi.fn(), arguments: undefined },
+}));
 
 import { navigator } from '../../framework/navigator';
 import { PhotoPreviewScreenController } from './photo_preview_screen_controller';

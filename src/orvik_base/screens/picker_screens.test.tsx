@@ -31,9 +31,24 @@ beforeEach(() => {
   container.setFrameScheduler((cb) => setTimeout(cb, 0));
   navigator.setRoutes([
     { name: '/host', page: Host },
-    { name: '/selection', page: SelectionScreen, binding: () => container.put(SelectionController, new SelectionController()), transition: 'dialog' },
-    { name: '/filters', page: FilterScreen, binding: () => container.put(FilterScreenController, new FilterScreenController()), transition: 'dialog' },
-    { name: '/PhotoPreviewScreen', page: PhotoPreviewScreen, binding: () => container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()) },
+    {
+      name: '/selection',
+      page: SelectionScreen,
+      binding: () => container.put(SelectionController, new SelectionController()),
+      transition: 'dialog',
+    },
+    {
+      name: '/filters',
+      page: FilterScreen,
+      binding: () => container.put(FilterScreenController, new FilterScreenController()),
+      transition: 'dialog',
+    },
+    {
+      name: '/PhotoPreviewScreen',
+      page: PhotoPreviewScreen,
+      binding: () =>
+        container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()),
+    },
   ]);
   navigator.offAllNamed('/host');
   render(<NavigatorOutlet />);
@@ -57,7 +72,14 @@ const rows = () => screen.getAllByRole('option');
 
 describe('selection screen', () => {
   it('single choice: shows the items sorted with the current one marked, and returns the tapped item', async () => {
-    const result = open<string>('/selection', new SelectionParameters({ items: ['Item 10', 'Item 2', 'other'], selectedValue: 'Item 10', title: 'Pick a status' }));
+    const result = open<string>(
+      '/selection',
+      new SelectionParameters({
+        items: ['Item 10', 'Item 2', 'other'],
+        selectedValue: 'Item 10',
+        title: 'Pick a status',
+      }),
+    );
     expect(await screen.findByText('Pick a status')).toBeInTheDocument();
     expect(rows().map((r) => r.textContent)).toEqual(['Item 2', 'Item 10', 'other']);
     expect(rows().map((r) => r.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
@@ -70,7 +92,15 @@ describe('selection screen', () => {
 
   it('searches literally in any case; clearing the search shows all again, marks kept', async () => {
     const user = userEvent.setup();
-    void open('/selection', new SelectionParameters({ items: ['water use', 'Air (quality)', 'Noise'], multiSelect: true, selectedValues: ['Noise'], sortItems: false }));
+    void open(
+      '/selection',
+      new SelectionParameters({
+        items: ['water use', 'Air (quality)', 'Noise'],
+        multiSelect: true,
+        selectedValues: ['Noise'],
+        sortItems: false,
+      }),
+    );
     const search = await screen.findByPlaceholderText('Search here. . .');
     expect(search).toHaveAttribute('autocorrect', 'off');
     await user.type(search, 'WATER');
@@ -87,11 +117,26 @@ describe('selection screen', () => {
 
   it('multiple choice: rows toggle and Apply returns the new list; the caller’s list is untouched', async () => {
     const selectedValues = ['b'];
-    const result = open<string[]>('/selection', new SelectionParameters({ items: ['a', 'b', 'c'], multiSelect: true, selectedValues, applyTitle: 'Use', clearTitle: 'Reset' }));
+    const result = open<string[]>(
+      '/selection',
+      new SelectionParameters({
+        items: ['a', 'b', 'c'],
+        multiSelect: true,
+        selectedValues,
+        applyTitle: 'Use',
+        clearTitle: 'Reset',
+      }),
+    );
     await screen.findByText('Use');
     fireEvent.click(rows()[2]);
     fireEvent.click(rows()[1]);
-    await waitFor(() => expect(rows().map((r) => r.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']));
+    await waitFor(() =>
+      expect(rows().map((r) => r.getAttribute('aria-selected'))).toEqual([
+        'false',
+        'false',
+        'true',
+      ]),
+    );
     fireEvent.click(screen.getByText('Use'));
     fireEvent.click(screen.getByText('Use'));
     await expect(result).resolves.toEqual(['c']);
@@ -104,9 +149,18 @@ describe('selection screen', () => {
     ['single Clear gives an empty text', false, 'Clear', ''],
     ['Close gives no result', true, 'Close', undefined],
   ])('%s', async (_n, multiSelect, button, expected) => {
-    const result = open('/selection', new SelectionParameters({ items: ['a'], multiSelect, showClear: true, selectedValues: ['a'] }));
+    const result = open(
+      '/selection',
+      new SelectionParameters({
+        items: ['a'],
+        multiSelect,
+        showClear: true,
+        selectedValues: ['a'],
+      }),
+    );
     await screen.findByText('a');
-    const target = button === 'Close' ? screen.getByLabelText('Close') : await screen.findByText(button);
+    const target =
+      button === 'Close' ? screen.getByLabelText('Close') : await screen.findByText(button);
     fireEvent.click(target);
     fireEvent.click(target);
     await expect(result).resolves.toEqual(expected);
@@ -118,7 +172,9 @@ describe('selection screen', () => {
     await screen.findByText('Filters');
     const result = open('/selection', new SelectionParameters({ items: ['a', 'b'], title: 'Top' }));
     await screen.findByText('Top');
-    const [a, b] = within(document.querySelector('[data-route="/selection"]') as HTMLElement).getAllByRole('option');
+    const [a, b] = within(
+      document.querySelector('[data-route="/selection"]') as HTMLElement,
+    ).getAllByRole('option');
     fireEvent.click(a);
     fireEvent.click(b);
     await expect(result).resolves.toBe('a');
@@ -146,9 +202,33 @@ describe('selection screen', () => {
 
 describe('filter screen', () => {
   const registerFilters = () => [
-    new FilterModel({ key: 'risk_category', title: 'Risk Category', hint: 'Select category', value: '', values: [], type: FilterType.dropDown, options: ['Fuel', 'FB&H'] }),
-    new FilterModel({ key: 'risk_sub_type', title: 'Risk Sub Type', hint: 'Select sub-type', value: '', values: [], type: FilterType.dropDown, options: ['b 2', 'a 1'] }),
-    new FilterModel({ key: 'status', title: 'Status', hint: 'Select status', value: 'Active', values: [], type: FilterType.dropDown, options: ['Active', 'Closed'] }),
+    new FilterModel({
+      key: 'risk_category',
+      title: 'Risk Category',
+      hint: 'Select category',
+      value: '',
+      values: [],
+      type: FilterType.dropDown,
+      options: ['Fuel', 'FB&H'],
+    }),
+    new FilterModel({
+      key: 'risk_sub_type',
+      title: 'Risk Sub Type',
+      hint: 'Select sub-type',
+      value: '',
+      values: [],
+      type: FilterType.dropDown,
+      options: ['b 2', 'a 1'],
+    }),
+    new FilterModel({
+      key: 'status',
+      title: 'Status',
+      hint: 'Select status',
+      value: 'Active',
+      values: [],
+      type: FilterType.dropDown,
+      options: ['Active', 'Closed'],
+    }),
   ];
 
   it('shows one pick field per filter with the pick hint, and Apply returns the picked value', async () => {
@@ -164,7 +244,9 @@ describe('filter screen', () => {
     await screen.findByText('Selection');
     expect(rows().map((r) => r.textContent)).toEqual(['a 1', 'b 2']);
     fireEvent.click(rows()[1]);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Risk Sub Type' })).toHaveTextContent('b 2'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Risk Sub Type' })).toHaveTextContent('b 2'),
+    );
 
     fireEvent.click(screen.getByText('Apply'));
     const applied = (await result)!;
@@ -197,7 +279,9 @@ describe('photo preview screen', () => {
     const pages = [<p key="1">page one</p>, <p key="2">page two</p>, <p key="3">page three</p>];
     const result = open('/PhotoPreviewScreen', [pages, 2]);
     expect(await screen.findByText('page three')).toBeInTheDocument();
-    await waitFor(() => expect(document.querySelector('.swiper-slide-active')).toHaveTextContent('page three'));
+    await waitFor(() =>
+      expect(document.querySelector('.swiper-slide-active')).toHaveTextContent('page three'),
+    );
     fireEvent.click(screen.getByLabelText('Close'));
     await expect(result).resolves.toBeUndefined();
   });

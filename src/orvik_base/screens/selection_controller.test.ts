@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../framework/navigator', () => ({ navigator: { back: vi.fn(), arguments: undefined } }));
+vi.mock('../../framework/navigator', () => ({
+  navigator: { back: vi.fn(), arguments: undefined },
+}));
 
 import { navigator } from '../../framework/navigator';
 import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
@@ -9,7 +11,9 @@ import { SelectionController, selectionBackDelayMs } from './selection_controlle
 
 const back = vi.mocked(navigator.back);
 
-function open(init: ConstructorParameters<typeof SelectionParameters>[0] = {}): SelectionController {
+function open(
+  init: ConstructorParameters<typeof SelectionParameters>[0] = {},
+): SelectionController {
   const c = new SelectionController(new SelectionParameters(init));
   c.onInit();
   return c;
@@ -31,7 +35,12 @@ describe('SelectionController set-up', () => {
     c.onInit();
     expect(c.items).toEqual([]);
     expect(c.parameters.title).toBe('Selection');
-    expect(c).toMatchObject({ multiSelect: false, canDismiss: true, showClear: false, initialSelected: '' });
+    expect(c).toMatchObject({
+      multiSelect: false,
+      canDismiss: true,
+      showClear: false,
+      initialSelected: '',
+    });
   });
 
   it.each([
@@ -75,7 +84,12 @@ describe('SelectionController.filterList', () => {
   });
 
   it('runs on each change of the search text and keeps the chosen items', () => {
-    const c = open({ items: ['One', 'Two'], multiSelect: true, selectedValues: ['Two'], sortItems: false });
+    const c = open({
+      items: ['One', 'Two'],
+      multiSelect: true,
+      selectedValues: ['Two'],
+      sortItems: false,
+    });
     c.searchController.text = 'zzz';
     expect(c.filteredItems).toEqual([]);
     c.searchController.text = '';

@@ -58,7 +58,10 @@ export class SelectionController extends Controller {
       this.selectedItems = [...this.parameters.selectedValues];
       this.canDismiss = this.parameters.canDismiss;
     })();
-    console.log('controller.filteredItems.toList().contains(initialSelected.value) ' + this.items.includes(this.initialSelected));
+    console.log(
+      'controller.filteredItems.toList().contains(initialSelected.value) ' +
+        this.items.includes(this.initialSelected),
+    );
   }
 
   override onClose(): void {
@@ -85,7 +88,8 @@ export class SelectionController extends Controller {
   toggleItem(item: string): void {
     if (this._exit.isLeaving) return;
     const index = this.selectedItems.indexOf(item);
-    this.selectedItems = index >= 0 ? this.selectedItems.filter((_, i) => i !== index) : [...this.selectedItems, item];
+    this.selectedItems =
+      index >= 0 ? this.selectedItems.filter((_, i) => i !== index) : [...this.selectedItems, item];
   }
 
   /** A tap on a row: single choice goes back with the item after the pause; multiple choice toggles it. */

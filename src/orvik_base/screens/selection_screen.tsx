@@ -1,6 +1,16 @@
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { checkmark, search as searchIcon } from 'ionicons/icons';
 import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';
@@ -45,7 +55,14 @@ const SelectionAppBar = observer(function SelectionAppBar({ controller }: Props)
 
 const SelectionSearchBar = observer(function SelectionSearchBar({ controller }: Props) {
   return (
-    <div style={{ background: Palette.white, padding: '8px 16px 12px', boxShadow: '0 2px 4px rgba(0,0,0,0.12)', zIndex: 1 }}>
+    <div
+      style={{
+        background: Palette.white,
+        padding: '8px 16px 12px',
+        boxShadow: '0 2px 4px rgba(0,0,0,0.12)',
+        zIndex: 1,
+      }}
+    >
       <label
         style={{
           display: 'flex',
@@ -57,7 +74,11 @@ const SelectionSearchBar = observer(function SelectionSearchBar({ controller }: 
           height: 44,
         }}
       >
-        <IonIcon icon={searchIcon} style={{ color: Palette.grey500, fontSize: 20, flex: 'none' }} aria-hidden="true" />
+        <IonIcon
+          icon={searchIcon}
+          style={{ color: Palette.grey500, fontSize: 20, flex: 'none' }}
+          aria-hidden="true"
+        />
         <input
           type="search"
           aria-label="Search"
@@ -70,7 +91,14 @@ const SelectionSearchBar = observer(function SelectionSearchBar({ controller }: 
           onChange={(e) => {
             controller.searchController.text = e.target.value;
           }}
-          style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: 16, minWidth: 0 }}
+          style={{
+            flex: 1,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 16,
+            minWidth: 0,
+          }}
         />
       </label>
     </div>
@@ -79,7 +107,11 @@ const SelectionSearchBar = observer(function SelectionSearchBar({ controller }: 
 
 const SelectionList = observer(function SelectionList({ controller }: Props) {
   return (
-    <ul role="listbox" aria-multiselectable={controller.multiSelect} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul
+      role="listbox"
+      aria-multiselectable={controller.multiSelect}
+      style={{ listStyle: 'none', margin: 0, padding: 0 }}
+    >
       {controller.filteredItems.map((item, index) => {
         const selected = controller.isSelected(item);
         return (
@@ -145,11 +177,41 @@ const SelectionBottomButtons = observer(function SelectionBottomButtons({ contro
   if (controller.multiSelect) {
     return (
       <IonFooter className="ion-no-border">
-        <div style={{ height: 160, boxSizing: 'border-box', background: Palette.white, padding: '16px 16px 8px', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 8 }}>
-          <GradientButton onTap={() => void controller.apply()} borderRadius={5} elevation={0} colors={[primaryColor, primaryColor]}>
-            <span style={{ color: Palette.white, fontSize: 18, fontWeight: 600 }}>{applyTitle}</span>
+        <div
+          style={{
+            height: 160,
+            boxSizing: 'border-box',
+            background: Palette.white,
+            padding: '16px 16px 8px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 8,
+          }}
+        >
+          <GradientButton
+            onTap={() => void controller.apply()}
+            borderRadius={5}
+            elevation={0}
+            colors={[primaryColor, primaryColor]}
+          >
+            <span style={{ color: Palette.white, fontSize: 18, fontWeight: 600 }}>
+              {applyTitle}
+            </span>
           </GradientButton>
-          <IonButton fill="clear" expand="block" style={{ color: redText, '--color': redText, textTransform: 'none', fontSize: 16 } as CSSProperties} onClick={() => void controller.clear()}>
+          <IonButton
+            fill="clear"
+            expand="block"
+            style={
+              {
+                color: redText,
+                '--color': redText,
+                textTransform: 'none',
+                fontSize: 16,
+              } as CSSProperties
+            }
+            onClick={() => void controller.clear()}
+          >
             {clearTitle}
           </IonButton>
         </div>
@@ -159,8 +221,23 @@ const SelectionBottomButtons = observer(function SelectionBottomButtons({ contro
   if (!controller.showClear) return null;
   return (
     <IonFooter className="ion-no-border">
-      <div style={{ height: 70, boxSizing: 'border-box', background: Palette.white, padding: '10px 16px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <GradientButton onTap={() => void controller.clear()} borderRadius={5} elevation={0} colors={[red800, red400]}>
+      <div
+        style={{
+          height: 70,
+          boxSizing: 'border-box',
+          background: Palette.white,
+          padding: '10px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        <GradientButton
+          onTap={() => void controller.clear()}
+          borderRadius={5}
+          elevation={0}
+          colors={[red800, red400]}
+        >
           <span style={{ color: Palette.white, fontSize: 18, fontWeight: 600 }}>{clearTitle}</span>
         </GradientButton>
       </div>

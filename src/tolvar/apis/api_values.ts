@@ -11,5 +11,11 @@ export class APIValues {
     'Almost Certain (>95%)',
   ]);
 
-  static readonly impactChoices: readonly string[] = Object.freeze(['Insignificant', 'Minor', 'Moderate', 'Substantial', 'Major']);
+  static readonly impactChoices: readonly string[] = Object.freeze([
+    'Insignificant',
+    'Minor',
+    'Moderate',
+    'Substantial',
+    'Major',
+  ]);
 }

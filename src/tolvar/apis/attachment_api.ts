@@ -19,7 +19,9 @@ export class AttachmentAPI {
 
   /** The access token the session controller holds in memory; the empty text with nobody signed in. */
   static heldAccessToken(): string {
-    return container.isRegistered(AuthenticationController) ? AuthenticationController.auth.accessToken : '';
+    return container.isRegistered(AuthenticationController)
+      ? AuthenticationController.auth.accessToken
+      : '';
   }
 
   /** Where `imageURL` takes the token from (tests replace it). */

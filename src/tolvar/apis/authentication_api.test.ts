@@ -15,18 +15,33 @@ afterAll(async () => {
 });
 beforeEach(() => {
   srv.requests.length = 0;
-  rig = apiTestRig(() => srv.origin, () => '');
+  rig = apiTestRig(
+    () => srv.origin,
+    () => '',
+  );
   api = new AuthenticationAPI(rig.helper, srv.origin);
 });
 
-const answer = (status: number, body: unknown) => srv.handle((_req, res) => reply(res, status, body));
+const answer = (status: number, body: unknown) =>
+  srv.handle((_req, res) => reply(res, status, body));
 
 describe('login', () => {
   it('posts e-mail then password and reads the token and the user', async () => {
-    answer(200, { success: true, data: { access_token: 'abc', user: { id: 5, first_name: 'Ana', userphotofile: 'p.png' } } });
+    answer(200, {
+      success: true,
+      data: { access_token: 'abc', user: { id: 5, first_name: 'Ana', userphotofile: 'p.png' } },
+    });
     const t = await api.login('ana+1@tolvar.test', 'p w&d');
-    expect([srv.requests[0].rawPath, srv.requests[0].body.toString()]).toEqual(['/mobileApi/Auth/Login_v2', 'email=ana%2B1%40tolvar.test&password=p+w%26d']);
-    expect([t.accessToken, t.user.id, t.user.firstName, t.user.userPhotoFile]).toEqual(['abc', '5', 'Ana', 'p.png']);
+    expect([srv.requests[0].rawPath, srv.requests[0].body.toString()]).toEqual([
+      '/mobileApi/Auth/Login_v2',
+      'email=ana%2B1%40tolvar.test&password=p+w%26d',
+    ]);
+    expect([t.accessToken, t.user.id, t.user.firstName, t.user.userPhotoFile]).toEqual([
+      'abc',
+      '5',
+      'Ana',
+      'p.png',
+    ]);
     expect(t.toJson()).toMatchObject({ access_token: 'abc', user: { id: '5' } });
   });
 
@@ -37,10 +52,18 @@ describe('login', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['refused with a message', { success: false, message: 'Invalid e-mail or password' }, 'Invalid e-mail or password'],
+    [
+      'refused with a message',
+      { success: false, message: 'Invalid e-mail or password' },
+      'Invalid e-mail or password',
+    ],
     ['refused without a message', { success: false }, 'Something went wrong. Please try again.'],
     ['a numeric token', { success: true, message: 'bad', data: { access_token: 12 } }, 'bad'],
-    ['a user with a numeric field', { success: true, data: { access_token: 'a', user: { id: 1, department_id: 4 } } }, 'Something went wrong. Please try again.'],
+    [
+      'a user with a numeric field',
+      { success: true, data: { access_token: 'a', user: { id: 1, department_id: 4 } } },
+      'Something went wrong. Please try again.',
+    ],
   ])('%s', async (_name, body, text) => {
     answer(200, body);
     const e = await failureOf(api.login('a@b.test', 'x'));
@@ -53,7 +76,11 @@ describe('forgotPassword', () => {
   it('asks with the e-mail percent-encoded in the query', async () => {
     answer(200, { success: true, message: 'Mail sent' });
     await expect(api.forgotPassword('jo o+x@tolvar.test')).resolves.toBe('Mail sent');
-    expect([srv.requests[0].method, srv.requests[0].rawPath, srv.requests[0].rawQuery]).toEqual(['GET', '/login/forgotpassword', 'email=jo+o%2Bx%40tolvar.test']);
+    expect([srv.requests[0].method, srv.requests[0].rawPath, srv.requests[0].rawQuery]).toEqual([
+      'GET',
+      '/login/forgotpassword',
+      'email=jo+o%2Bx%40tolvar.test',
+    ]);
   });
 
   it.each<[string, unknown, string | null]>([

@@ -1,6 +1,11 @@
 import { MemoryFileSystem, setFileSystem } from '../../platform/filesystem';
 import { FetchHttpClient } from '../../platform/http';
-import { DownloadError, MemoryFileStore, setStoragePermission, type StoragePermission } from '../../platform/file_download';
+import {
+  DownloadError,
+  MemoryFileStore,
+  setStoragePermission,
+  type StoragePermission,
+} from '../../platform/file_download';
 import { setPlatformOverride } from '../../platform/platform_kind';
 import { forgetSecrets, setLogSink } from '../network/log_masking';
 import { rememberSecret } from '../network/log_masking';
@@ -17,7 +22,10 @@ let lines: string[];
 let downloader: FileDownloader;
 let asked: number;
 
-function permission(status: 'granted' | 'denied' | 'prompt', answer: 'granted' | 'denied' | undefined): StoragePermission {
+function permission(
+  status: 'granted' | 'denied' | 'prompt',
+  answer: 'granted' | 'denied' | undefined,
+): StoragePermission {
   return {
     status: async () => status,
     request: async () => {
@@ -47,24 +55,36 @@ beforeEach(() => {
   setFileSystem(new MemoryFileSystem({ documents: '/docs' }));
   setStoragePermission(permission('granted', 'granted'));
   downloader = new FileDownloader(new FetchHttpClient(), () => files);
-  srv.handle((req, res) => (req.rawPath.endsWith('/404') ? reply(res, 404, 'missing', 'text/plain') : reply(res, 200, Buffer.from(`file ${req.rawPath}`), 'application/pdf')));
+  srv.handle((req, res) =>
+    req.rawPath.endsWith('/404')
+      ? reply(res, 404, 'missing', 'text/plain')
+      : reply(res, 200, Buffer.from(`file ${req.rawPath}`), 'application/pdf'),
+  );
 });
 
 describe('AttachmentAPI.imageURL', () => {
   it('puts two slashes before "Download" and the held token in the query', () => {
     AttachmentAPI.accessToken = () => 'T';
-    expect(new AttachmentAPI('https://h.example').imageURL('42')).toBe('https://h.example/mobileApi/Upload//Download/42?access_token=T');
+    expect(new AttachmentAPI('https://h.example').imageURL('42')).toBe(
+      'https://h.example/mobileApi/Upload//Download/42?access_token=T',
+    );
     AttachmentAPI.accessToken = () => '';
-    expect(new AttachmentAPI('https://h.example').imageURL('42')).toBe('https://h.example/mobileApi/Upload//Download/42?access_token=');
+    expect(new AttachmentAPI('https://h.example').imageURL('42')).toBe(
+      'https://h.example/mobileApi/Upload//Download/42?access_token=',
+    );
   });
 
   it('takes the token the session controller holds, and the empty text with none registered', () => {
     AttachmentAPI.accessToken = AttachmentAPI.heldAccessToken;
     const api = new AttachmentAPI('https://h.example');
     expect(api.imageURL('7')).toBe('https://h.example/mobileApi/Upload//Download/7?access_token=');
-    container.put(AuthenticationController, { accessToken: 'Held' } as unknown as AuthenticationController);
+    container.put(AuthenticationController, {
+      accessToken: 'Held',
+    } as unknown as AuthenticationController);
     try {
-      expect(api.imageURL('7')).toBe('https://h.example/mobileApi/Upload//Download/7?access_token=Held');
+      expect(api.imageURL('7')).toBe(
+        'https://h.example/mobileApi/Upload//Download/7?access_token=Held',
+      );
     } finally {
       container.delete(AuthenticationController);
       AuthenticationController.resetAuth();
@@ -102,9 +122,15 @@ describe('safeFileName', () => {
 
 describe('FileDownloader.download', () => {
   it('creates the attachments file, and a second download replaces it', async () => {
-    const path = await downloader.download('report.pdf', [], `${srv.origin}/mobileApi/Upload//Download/1`);
+    const path = await downloader.download(
+      'report.pdf',
+      [],
+      `${srv.origin}/mobileApi/Upload//Download/1`,
+    );
     expect(path).toBe('/docs/attachments/report.pdf');
-    expect(new TextDecoder().decode(files.files.get(path))).toBe('file /mobileApi/Upload//Download/1');
+    expect(new TextDecoder().decode(files.files.get(path))).toBe(
+      'file /mobileApi/Upload//Download/1',
+    );
     await downloader.download('report.pdf', [['v', '2']], `${srv.origin}/again`);
     expect(new TextDecoder().decode(files.files.get(path))).toBe('file /again');
     expect(srv.requests[1].rawQuery).toBe('v=2');
@@ -114,7 +140,9 @@ describe('FileDownloader.download', () => {
   });
 
   it('a 404 fails and leaves no file, nor replaces an earlier one', async () => {
-    expect(await failureOf(downloader.download('x.pdf', [], `${srv.origin}/404`))).toBeInstanceOf(DownloadError);
+    expect(await failureOf(downloader.download('x.pdf', [], `${srv.origin}/404`))).toBeInstanceOf(
+      DownloadError,
+    );
     expect(files.files.size).toBe(0);
     files.files.set('/docs/attachments/x.pdf', new Uint8Array([7]));
     await failureOf(downloader.download('x.pdf', [], `${srv.origin}/404`));
@@ -123,7 +151,9 @@ describe('FileDownloader.download', () => {
 
   it('a file-system error while writing leaves nothing behind', async () => {
     files.failWrites = true;
-    expect(await failureOf(downloader.download('x.pdf', [], `${srv.origin}/ok`))).toBeInstanceOf(DownloadError);
+    expect(await failureOf(downloader.download('x.pdf', [], `${srv.origin}/ok`))).toBeInstanceOf(
+      DownloadError,
+    );
     expect(files.files.size).toBe(0);
   });
 
@@ -140,8 +170,12 @@ describe('FileDownloader.download', () => {
   it('stays inside the attachments folder and refuses a name with nothing usable', async () => {
     const path = await downloader.download('../../secret.db', [], `${srv.origin}/f`);
     expect(path).toBe('/docs/attachments/_._secret.db');
-    expect(await failureOf(downloader.download('..', [], `${srv.origin}/f`))).toBeInstanceOf(DownloadError);
-    expect(await failureOf(downloader.download('', [], `${srv.origin}/f`))).toBeInstanceOf(DownloadError);
+    expect(await failureOf(downloader.download('..', [], `${srv.origin}/f`))).toBeInstanceOf(
+      DownloadError,
+    );
+    expect(await failureOf(downloader.download('', [], `${srv.origin}/f`))).toBeInstanceOf(
+      DownloadError,
+    );
   });
 
   it.each<[string, StoragePermission, string, number]>([
@@ -159,7 +193,9 @@ describe('FileDownloader.download', () => {
     setPlatformOverride('android');
     setFileSystem(new MemoryFileSystem({ documents: '/docs' }));
     try {
-      expect(await failureOf(downloader.download('a.pdf', [], `${srv.origin}/f`))).toBeInstanceOf(DownloadError);
+      expect(await failureOf(downloader.download('a.pdf', [], `${srv.origin}/f`))).toBeInstanceOf(
+        DownloadError,
+      );
     } finally {
       setPlatformOverride(undefined);
     }
@@ -167,7 +203,11 @@ describe('FileDownloader.download', () => {
 
   it('never prints the download address or its token', async () => {
     rememberSecret('tok123');
-    await downloader.download('a.pdf', [], `${srv.origin}/mobileApi/Upload//Download/9?access_token=tok123`);
+    await downloader.download(
+      'a.pdf',
+      [],
+      `${srv.origin}/mobileApi/Upload//Download/9?access_token=tok123`,
+    );
     await failureOf(downloader.download('a.pdf', [], `${srv.origin}/404?access_token=tok123`));
     expect(lines.join('\n')).not.toMatch(/tok123|Download\/9/);
   });

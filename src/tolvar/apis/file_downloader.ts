@@ -1,7 +1,13 @@
 import { FileHelper } from '../../orvik_base/helpers/file_helper';
 import { joinPath } from '../../platform/filesystem';
 import { createHttpClient, type HttpClient } from '../../platform/http';
-import { downloadToFile, DownloadError, getFileStore, getStoragePermission, type FileStore } from '../../platform/file_download';
+import {
+  downloadToFile,
+  DownloadError,
+  getFileStore,
+  getStoragePermission,
+  type FileStore,
+} from '../../platform/file_download';
 import { formEncode } from '../network/form_encoding';
 import { printLine } from '../network/log_masking';
 import type { RequestFields } from '../network/request_fields';
@@ -85,11 +91,17 @@ export class FileDownloader {
     return (await permission.request()) === 'granted';
   }
 
-  async _startDownload(savePath: string, url: string, queryParameters: RequestFields): Promise<void> {
+  async _startDownload(
+    savePath: string,
+    url: string,
+    queryParameters: RequestFields,
+  ): Promise<void> {
     const query = formEncode(queryParameters);
     const address = query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
     const reply = await downloadToFile(address, savePath, this._client, this._files());
-    printLine(`Download complete: status ${reply.status}, ${reply.body.length} bytes, ${reply.headers['content-type'] ?? 'no content type'}`);
+    printLine(
+      `Download complete: status ${reply.status}, ${reply.body.length} bytes, ${reply.headers['content-type'] ?? 'no content type'}`,
+    );
   }
 
   private _pathIn(dir: string, fileName: string): string {

@@ -33,7 +33,8 @@ export function asJsonList(v: unknown, what: string): unknown[] {
 export function textOrNull(map: JsonObject, key: string): string | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" must be text or null, got ${jsonKind(v)}`);
+  if (typeof v !== 'string')
+    throw new TypeError(`"${key}" must be text or null, got ${jsonKind(v)}`);
   return v;
 }
 
@@ -46,10 +47,17 @@ export function jsonValueText(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (isLosslessNumber(v) || typeof v === 'number' || typeof v === 'bigint') return jsonNumberText(v);
+  if (isLosslessNumber(v) || typeof v === 'number' || typeof v === 'bigint')
+    return jsonNumberText(v);
   if (Array.isArray(v)) return '[' + v.map(jsonValueText).join(', ') + ']';
   if (typeof v === 'object') {
-    return '{' + Object.entries(v as JsonObject).map(([k, x]) => `${k}: ${jsonValueText(x)}`).join(', ') + '}';
+    return (
+      '{' +
+      Object.entries(v as JsonObject)
+        .map(([k, x]) => `${k}: ${jsonValueText(x)}`)
+        .join(', ') +
+      '}'
+    );
   }
   return String(v);
 }

@@ -22,7 +22,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   srv.requests.length = 0;
-  rig = apiTestRig(() => srv.origin, () => TOKEN);
+  rig = apiTestRig(
+    () => srv.origin,
+    () => TOKEN,
+  );
   api = new MainAPI(rig.helper, srv.origin, async () => TOKEN);
   answer = () => ({ body: { success: true, message: 'ok', data: [] } });
   srv.handle((req, res) => {
@@ -52,39 +55,104 @@ const risk = new Risk({
 
 describe('wire format of every operation', () => {
   it.each<[string, () => Promise<unknown>, string, string, string]>([
-    ['getRisks', () => api.getRisks(), 'POST', '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
-      `access_token=${ET}&project_id=-69&risk_type=&length=10000&page=1&sort_by=max_current_risk&sort_order=desc&risk_view=project+risks&my_tasks=false&quick_search=`],
-    ['createRisk', () => api.createRisk(risk), 'POST', '/mobileApi/TolvarRiskTracker/Risk',
+    [
+      'getRisks',
+      () => api.getRisks(),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
+      `access_token=${ET}&project_id=-69&risk_type=&length=10000&page=1&sort_by=max_current_risk&sort_order=desc&risk_view=project+risks&my_tasks=false&quick_search=`,
+    ],
+    [
+      'createRisk',
+      () => api.createRisk(risk),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/Risk',
       `access_token=${ET}&project_id=-69&risk_type=Environment&sort_by=id&sort_order=desc&data%5Bid%5D=0&data%5Brisk_type%5D=Environment` +
-      '&data%5Brisk_category%5D=Fuel&data%5Brisk_sub_type%5D=Water&data%5Brisk_name%5D=Spill+%26+leak&data%5Bmitigating_actions%5D=Bund+walls' +
-      '&data%5Bproject_id%5D=-69&data%5Bprobabilty_consequences%5D=3&data%5Benvironment_impact%5D=4&data%5Bstatus%5D=Active' +
-      '&data%5Bgovernance_impact%5D=2&data%5Bsocial_impact%5D=1&data%5Bfinance_impact%5D=5&data%5Bdescription%5D='],
-    ['updateRisk', () => api.updateRisk(risk), 'PUT', '/mobileApi/TolvarRiskTracker/Risk',
+        '&data%5Brisk_category%5D=Fuel&data%5Brisk_sub_type%5D=Water&data%5Brisk_name%5D=Spill+%26+leak&data%5Bmitigating_actions%5D=Bund+walls' +
+        '&data%5Bproject_id%5D=-69&data%5Bprobabilty_consequences%5D=3&data%5Benvironment_impact%5D=4&data%5Bstatus%5D=Active' +
+        '&data%5Bgovernance_impact%5D=2&data%5Bsocial_impact%5D=1&data%5Bfinance_impact%5D=5&data%5Bdescription%5D=',
+    ],
+    [
+      'updateRisk',
+      () => api.updateRisk(risk),
+      'PUT',
+      '/mobileApi/TolvarRiskTracker/Risk',
       `access_token=${ET}&project_id=123&risk_type=Environment&sort_by=id&sort_order=desc&data%5Bid%5D=123&data%5Brow_no%5D=R-7` +
-      '&data%5Brisk_type%5D=Environment&data%5Brisk_category%5D=Fuel&data%5Brisk_sub_type%5D=Water&data%5Brisk_name%5D=Spill+%26+leak' +
-      '&data%5Bmax_current_risk%5D=12&data%5Bmitigating_actions%5D=Bund+walls&data%5Bproject_id%5D=-69&data%5Bprobabilty_consequences%5D=3' +
-      '&data%5Benvironment_impact%5D=4&data%5Bstatus%5D=Active&data%5Bgovernance_impact%5D=2&data%5Bsocial_impact%5D=1' +
-      '&data%5Bfinance_impact%5D=5&data%5Bdescription%5D='],
-    ['updateKanbanStatus', () => api.updateKanbanStatus('9', 'Closed', 'Active'), 'POST', '/mobileApi/TolvarRiskTracker/updateKanbanProjectRiskStatus',
-      `access_token=${ET}&id=9&status=Closed&from_status=Active`],
-    ['getReferences', () => api.getReferences(), 'POST', '/mobileApi/TolvarRiskTracker/getAllReferenceByProject',
-      `access_token=${ET}&module_id=79&project_id=-69`],
-    ['getAuditTrails', () => api.getAuditTrails('55'), 'POST', '/mobileApi/History/getGlobalAuditTrails',
-      `access_token=${ET}&row_id=55&module=tolvar_risk_tracker`],
-    ['deleteAttachment', () => api.deleteAttachment(new Attachment({ id: 'a 1' })), 'POST', '/mobileApi/Upload/deleteUpload',
-      `access_token=${ET}&id=a+1`],
-    ['getValueChains', () => api.getValueChains(), 'POST', '/mobileApi/TolvarRiskTracker/getRiskScoreByValueChain2',
-      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=&filter_value_chain=`],
-    ['getAverageValueChains', () => api.getAverageValueChains(), 'POST', '/mobileApi/TolvarRiskTracker/getAVGScoreByValueChain2',
-      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=&filter_value_chain=`],
-    ['getHorizontalCharts', () => api.getHorizontalCharts(), 'POST', '/mobileApi/TolvarRiskTracker/getRiskScoreByTolvarCategory',
-      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=`],
-    ['getHeatMaps', () => api.getHeatMaps(), 'POST', '/mobileApi/TolvarRiskTracker/getAVGScoreByImpactAndLikelihood',
-      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=`],
-    ['getRiskScoreBySupplierCategory', () => api.getRiskScoreBySupplierCategory(), 'POST', '/mobileApi/TolvarRiskTracker/getRiskScoreBySupplierCategoryMobile',
-      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=`],
-    ['getCrossCatSummary', () => api.getCrossCatSummary(), 'POST', '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData',
-      `access_token=${ET}`],
+        '&data%5Brisk_type%5D=Environment&data%5Brisk_category%5D=Fuel&data%5Brisk_sub_type%5D=Water&data%5Brisk_name%5D=Spill+%26+leak' +
+        '&data%5Bmax_current_risk%5D=12&data%5Bmitigating_actions%5D=Bund+walls&data%5Bproject_id%5D=-69&data%5Bprobabilty_consequences%5D=3' +
+        '&data%5Benvironment_impact%5D=4&data%5Bstatus%5D=Active&data%5Bgovernance_impact%5D=2&data%5Bsocial_impact%5D=1' +
+        '&data%5Bfinance_impact%5D=5&data%5Bdescription%5D=',
+    ],
+    [
+      'updateKanbanStatus',
+      () => api.updateKanbanStatus('9', 'Closed', 'Active'),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/updateKanbanProjectRiskStatus',
+      `access_token=${ET}&id=9&status=Closed&from_status=Active`,
+    ],
+    [
+      'getReferences',
+      () => api.getReferences(),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/getAllReferenceByProject',
+      `access_token=${ET}&module_id=79&project_id=-69`,
+    ],
+    [
+      'getAuditTrails',
+      () => api.getAuditTrails('55'),
+      'POST',
+      '/mobileApi/History/getGlobalAuditTrails',
+      `access_token=${ET}&row_id=55&module=tolvar_risk_tracker`,
+    ],
+    [
+      'deleteAttachment',
+      () => api.deleteAttachment(new Attachment({ id: 'a 1' })),
+      'POST',
+      '/mobileApi/Upload/deleteUpload',
+      `access_token=${ET}&id=a+1`,
+    ],
+    [
+      'getValueChains',
+      () => api.getValueChains(),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/getRiskScoreByValueChain2',
+      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=&filter_value_chain=`,
+    ],
+    [
+      'getAverageValueChains',
+      () => api.getAverageValueChains(),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/getAVGScoreByValueChain2',
+      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=&filter_value_chain=`,
+    ],
+    [
+      'getHorizontalCharts',
+      () => api.getHorizontalCharts(),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/getRiskScoreByTolvarCategory',
+      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=`,
+    ],
+    [
+      'getHeatMaps',
+      () => api.getHeatMaps(),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/getAVGScoreByImpactAndLikelihood',
+      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=`,
+    ],
+    [
+      'getRiskScoreBySupplierCategory',
+      () => api.getRiskScoreBySupplierCategory(),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/getRiskScoreBySupplierCategoryMobile',
+      `access_token=${ET}&project_id=-69&tolvar_type=&value_chain=`,
+    ],
+    [
+      'getCrossCatSummary',
+      () => api.getCrossCatSummary(),
+      'POST',
+      '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData',
+      `access_token=${ET}`,
+    ],
   ])('%s', async (_name, call, method, path, body) => {
     await call().catch(() => undefined);
     expect(srv.requests).toHaveLength(1);
@@ -95,7 +163,11 @@ describe('wire format of every operation', () => {
   it('getAttachments sends its fields as a query', async () => {
     await api.getAttachments('7');
     const r = srv.requests[0];
-    expect([r.method, r.rawPath, r.rawQuery]).toEqual(['GET', '/mobileApi/Upload/get/attachments', `access_token=${ET}&parent_id=7&module=tolvar_risk_tracker`]);
+    expect([r.method, r.rawPath, r.rawQuery]).toEqual([
+      'GET',
+      '/mobileApi/Upload/get/attachments',
+      `access_token=${ET}&parent_id=7&module=tolvar_risk_tracker`,
+    ]);
   });
 
   it('uploadAttachment sends the four text fields, then the file', async () => {
@@ -103,14 +175,17 @@ describe('wire format of every operation', () => {
     await api.uploadAttachment('/d/report.pdf', '7');
     const r = srv.requests[0];
     expect(r.rawPath).toBe('/mobileApi/Upload/Module');
-    const names = [...r.body.toString('latin1').matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => m.slice(1).filter(Boolean).join(':'));
+    const names = [
+      ...r.body.toString('latin1').matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g),
+    ].map((m) => m.slice(1).filter(Boolean).join(':'));
     expect(names).toEqual(['access_token', 'module', 'parent_id', 'type', 'my_file:report.pdf']);
     expect(r.body.toString('latin1')).toContain('name="type"\r\n\r\nattachments\r\n');
   });
 });
 
 describe('getRisks paging', () => {
-  const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, risk_name: `r${from + i}` }));
+  const page = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, risk_name: `r${from + i}` }));
   it.each([
     ['no risks: one request', [0], 0],
     ['exactly 10000: a second, empty page', [10000, 0], 10000],
@@ -121,7 +196,9 @@ describe('getRisks paging', () => {
       return { body: { success: true, data: page(sizes[p - 1], (p - 1) * 10000) } };
     };
     const risks = await api.getRisks();
-    expect(srv.requests.map((r) => /page=(\d+)/.exec(r.body.toString())![1])).toEqual(sizes.map((_, i) => String(i + 1)));
+    expect(srv.requests.map((r) => /page=(\d+)/.exec(r.body.toString())![1])).toEqual(
+      sizes.map((_, i) => String(i + 1)),
+    );
     expect(risks).toHaveLength(total);
     if (total > 0) expect([risks[0].id, risks[total - 1].id]).toEqual(['0', String(total - 1)]);
   });
@@ -132,9 +209,10 @@ describe('getRisks paging', () => {
   });
 
   it('a failure on page 2 fails the whole fetch', async () => {
-    answer = (req) => (req.body.toString().includes('page=1')
-      ? { body: { success: true, data: page(10000) } }
-      : { status: 500, body: { message: 'Database busy' } });
+    answer = (req) =>
+      req.body.toString().includes('page=1')
+        ? { body: { success: true, data: page(10000) } }
+        : { status: 500, body: { message: 'Database busy' } };
     const e = await failureOf(api.getRisks());
     expect(e).toBeInstanceOf(FetchDataException);
     expect(String(e)).toBe('Database busy');
@@ -147,7 +225,9 @@ describe('getRisks paging', () => {
   });
 
   it('a real id keeps its written form', async () => {
-    srv.handle((_req, res) => reply(res, 200, '{"success":true,"data":[{"id":3.0,"max_current_risk":"7"},{"id":4}]}'));
+    srv.handle((_req, res) =>
+      reply(res, 200, '{"success":true,"data":[{"id":3.0,"max_current_risk":"7"},{"id":4}]}'),
+    );
     expect((await api.getRisks()).map((r) => r.id)).toEqual(['3.0', '4']);
   });
 });
@@ -163,23 +243,33 @@ describe('saves and changes', () => {
     ['createRisk', () => api.createRisk(risk)],
     ['updateRisk', () => api.updateRisk(risk)],
     ['deleteAttachment', () => api.deleteAttachment(new Attachment({ id: '1' }))],
-    ['uploadAttachment', () => {
-      rig.files.files.set('/f.png', new Uint8Array([1]));
-      return api.uploadAttachment('/f.png', '1');
-    }],
-  ])('%s: a refusal with status 200 fails with the server\'s message, or the generic text', async (_name, call) => {
-    answer = () => ({ body: { success: false, message: 'Risk name is required' } });
-    expect(String(await failureOf(call()))).toBe('Risk name is required');
-    answer = () => ({ body: { success: false } });
-    expect(String(await failureOf(call()))).toBe('Something went wrong. Please try again.');
-  });
+    [
+      'uploadAttachment',
+      () => {
+        rig.files.files.set('/f.png', new Uint8Array([1]));
+        return api.uploadAttachment('/f.png', '1');
+      },
+    ],
+  ])(
+    "%s: a refusal with status 200 fails with the server's message, or the generic text",
+    async (_name, call) => {
+      answer = () => ({ body: { success: false, message: 'Risk name is required' } });
+      expect(String(await failureOf(call()))).toBe('Risk name is required');
+      answer = () => ({ body: { success: false } });
+      expect(String(await failureOf(call()))).toBe('Something went wrong. Please try again.');
+    },
+  );
 
   it('upload and delete read every failed request as the generic text, offline included', async () => {
     rig.conn.set('none');
-    expect(String(await failureOf(api.deleteAttachment(new Attachment({ id: '1' }))))).toBe('Something went wrong. Please try again.');
+    expect(String(await failureOf(api.deleteAttachment(new Attachment({ id: '1' }))))).toBe(
+      'Something went wrong. Please try again.',
+    );
     rig.conn.set('wifi');
     answer = () => ({ status: 401, body: { success: false } });
-    expect(String(await failureOf(api.deleteAttachment(new Attachment({ id: '1' }))))).toBe('Something went wrong. Please try again.');
+    expect(String(await failureOf(api.deleteAttachment(new Attachment({ id: '1' }))))).toBe(
+      'Something went wrong. Please try again.',
+    );
   });
 
   it('create passes a failed request on unchanged', async () => {
@@ -206,33 +296,62 @@ describe('saves and changes', () => {
 
 describe('lists', () => {
   it('references: three lists kept, missing ones empty, a bad item anywhere fails', async () => {
-    answer = () => ({ body: { success: true, data: {
-      risk_categories: [{ id: 1, value: 'Fuel' }], risk_sub_types: null, treatment_results: [],
-    } } });
+    answer = () => ({
+      body: {
+        success: true,
+        data: {
+          risk_categories: [{ id: 1, value: 'Fuel' }],
+          risk_sub_types: null,
+          treatment_results: [],
+        },
+      },
+    });
     const refs = await api.getReferences();
     expect(refs.riskCategories.map((r) => [r.id, r.value])).toEqual([['1', 'Fuel']]);
     expect(refs.riskSubTypes).toEqual([]);
     expect(refs.statuses).toEqual([]);
     answer = () => ({ body: { success: true, message: 'refs', data: { disciplines: [5] } } });
-    expect(String(await failureOf(api.getReferences()))).toBe('Error occurred while Communication with Server with Message : refs');
+    expect(String(await failureOf(api.getReferences()))).toBe(
+      'Error occurred while Communication with Server with Message : refs',
+    );
   });
 
   it.each<[string, () => Promise<unknown>]>([
     ['getAttachments', () => api.getAttachments('1')],
     ['getAuditTrails', () => api.getAuditTrails('1')],
     ['getReferences', () => api.getReferences()],
-  ])('%s: "success" false with null "data" fails with the server\'s message', async (_name, call) => {
-    answer = () => ({ body: { success: false, message: 'Not allowed', data: null } });
-    expect(String(await failureOf(call()))).toBe('Error occurred while Communication with Server with Message : Not allowed');
-  });
+  ])(
+    '%s: "success" false with null "data" fails with the server\'s message',
+    async (_name, call) => {
+      answer = () => ({ body: { success: false, message: 'Not allowed', data: null } });
+      expect(String(await failureOf(call()))).toBe(
+        'Error occurred while Communication with Server with Message : Not allowed',
+      );
+    },
+  );
 
-  it('attachments and audit trails in the server\'s order', async () => {
-    answer = (req) => ({ body: { success: true, data: req.rawPath.includes('attachments')
-      ? [{ id: 2, filename: 'b.pdf' }, { id: '1', filename: 'a.pdf' }]
-      : [{ column_name: 'status', new_value: 'Closed' }] } });
-    expect((await api.getAttachments('1')).map((a) => [a.id, a.filename])).toEqual([['2', 'b.pdf'], ['1', 'a.pdf']]);
+  it("attachments and audit trails in the server's order", async () => {
+    answer = (req) => ({
+      body: {
+        success: true,
+        data: req.rawPath.includes('attachments')
+          ? [
+              { id: 2, filename: 'b.pdf' },
+              { id: '1', filename: 'a.pdf' },
+            ]
+          : [{ column_name: 'status', new_value: 'Closed' }],
+      },
+    });
+    expect((await api.getAttachments('1')).map((a) => [a.id, a.filename])).toEqual([
+      ['2', 'b.pdf'],
+      ['1', 'a.pdf'],
+    ]);
     const trail = await api.getAuditTrails('1');
-    expect([trail[0].columnName, trail[0].oldValue, trail[0].newValue]).toEqual(['status', null, 'Closed']);
+    expect([trail[0].columnName, trail[0].oldValue, trail[0].newValue]).toEqual([
+      'status',
+      null,
+      'Closed',
+    ]);
   });
 });
 
@@ -240,15 +359,28 @@ describe('charts', () => {
   const raw = (text: string) => srv.handle((_req, res) => reply(res, 200, text));
 
   it('value chains: values and colours reversed per series; the average keeps their order', async () => {
-    const group = '{"type":"Fuel","data":[{"label":"E","data":[1,2,3],"colors":["a","b","c"]},{"label":"S","data":[4,5.0],"colors":["d","e"]}]}';
+    const group =
+      '{"type":"Fuel","data":[{"label":"E","data":[1,2,3],"colors":["a","b","c"]},{"label":"S","data":[4,5.0],"colors":["d","e"]}]}';
     raw(`{"success":true,"data":[${group},{"data":[]}]}`);
     const chains = await api.getValueChains();
     expect(chains.map((c) => c.map((s) => [s.type, s.label, s.data, s.colors]))).toEqual([
-      [['Fuel', 'E', ['3', '2', '1'], ['c', 'b', 'a']], ['Fuel', 'S', ['5.0', '4'], ['e', 'd']]],
+      [
+        ['Fuel', 'E', ['3', '2', '1'], ['c', 'b', 'a']],
+        ['Fuel', 'S', ['5.0', '4'], ['e', 'd']],
+      ],
       [],
     ]);
     raw(`{"success":true,"data":${group}}`);
-    expect((await api.getAverageValueChains()).map((s) => [s.data, s.colors])).toEqual([[['1', '2', '3'], ['a', 'b', 'c']], [['4', '5.0'], ['d', 'e']]]);
+    expect((await api.getAverageValueChains()).map((s) => [s.data, s.colors])).toEqual([
+      [
+        ['1', '2', '3'],
+        ['a', 'b', 'c'],
+      ],
+      [
+        ['4', '5.0'],
+        ['d', 'e'],
+      ],
+    ]);
   });
 
   it('value chains: a group without "type" reads "null"; no "data" gives an empty list; no "colors" fails', async () => {
@@ -258,12 +390,16 @@ describe('charts', () => {
     await expect(api.getValueChains()).resolves.toEqual([]);
     await expect(api.getAverageValueChains()).resolves.toEqual([]);
     raw('{"success":true,"message":"m","data":[{"type":"x","data":[{"label":"E","data":[]}]}]}');
-    expect(String(await failureOf(api.getValueChains()))).toBe('Error occurred while Communication with Server with Message : m');
+    expect(String(await failureOf(api.getValueChains()))).toBe(
+      'Error occurred while Communication with Server with Message : m',
+    );
   });
 
   it('scores by category: each bar keeps the key it came from; a missing key adds nothing', async () => {
-    raw('{"success":true,"data":{"governance":[{"max_current_risk":"9","risk_sub_type":"Bribery","risk_score":4.5}],' +
-      '"environment":[{"max_current_risk":12,"risk_sub_type":"Water","risk_score":2}]}}');
+    raw(
+      '{"success":true,"data":{"governance":[{"max_current_risk":"9","risk_sub_type":"Bribery","risk_score":4.5}],' +
+        '"environment":[{"max_current_risk":12,"risk_sub_type":"Water","risk_score":2}]}}',
+    );
     const bars = await api.getHorizontalCharts();
     expect(bars.map((b) => [b.category, b.maxCurrentRisk, b.riskSubType, b.riskScore])).toEqual([
       ['environment', '12', 'Water', '2'],
@@ -271,43 +407,95 @@ describe('charts', () => {
     ]);
     expect(rig.lines).toContain('\u2733'.repeat(41) + '\uFE0F');
     raw('{"success":true,"message":"none"}');
-    expect(String(await failureOf(api.getHorizontalCharts()))).toBe('Error occurred while Communication with Server with Message : none');
+    expect(String(await failureOf(api.getHorizontalCharts()))).toBe(
+      'Error occurred while Communication with Server with Message : none',
+    );
   });
 
   it('heat map points become texts; a missing "data" fails', async () => {
-    raw('{"success":true,"data":[{"row_no":"R1","risk_category":"Fuel","risk_name":"n","risk_type":"Social","x":3,"y":4}]}');
+    raw(
+      '{"success":true,"data":[{"row_no":"R1","risk_category":"Fuel","risk_name":"n","risk_type":"Social","x":3,"y":4}]}',
+    );
     const [p] = await api.getHeatMaps();
-    expect([p.rowNumber, p.riskCategory, p.riskName, p.riskType, p.x, p.y]).toEqual(['R1', 'Fuel', 'n', 'Social', '3', '4']);
+    expect([p.rowNumber, p.riskCategory, p.riskName, p.riskType, p.x, p.y]).toEqual([
+      'R1',
+      'Fuel',
+      'n',
+      'Social',
+      '3',
+      '4',
+    ]);
     raw('{"success":true,"message":"x"}');
-    expect(String(await failureOf(api.getHeatMaps()))).toBe('Error occurred while Communication with Server with Message : x');
+    expect(String(await failureOf(api.getHeatMaps()))).toBe(
+      'Error occurred while Communication with Server with Message : x',
+    );
   });
 
   it('supplier categories: lists as sent, values as text; "labels" missing fails, "environment" missing reads "null"', async () => {
-    raw('{"success":true,"data":{"labels":["E","S"],"fuel":[1,2.5],"fbh":[],"logistics":[3],"social":2,"governance":"7.0"}}');
+    raw(
+      '{"success":true,"data":{"labels":["E","S"],"fuel":[1,2.5],"fbh":[],"logistics":[3],"social":2,"governance":"7.0"}}',
+    );
     const f = await api.getRiskScoreBySupplierCategory();
-    expect([f.id, f.labels, f.fuel, f.logistics, f.environment, f.social, f.governance]).toEqual([0, ['E', 'S'], [1, 2.5], [3], 'null', '2', '7.0']);
+    expect([f.id, f.labels, f.fuel, f.logistics, f.environment, f.social, f.governance]).toEqual([
+      0,
+      ['E', 'S'],
+      [1, 2.5],
+      [3],
+      'null',
+      '2',
+      '7.0',
+    ]);
     raw('{"success":true,"message":"m","data":{"fuel":[],"fbh":[],"logistics":[]}}');
-    expect(String(await failureOf(api.getRiskScoreBySupplierCategory()))).toBe('Error occurred while Communication with Server with Message : m');
+    expect(String(await failureOf(api.getRiskScoreBySupplierCategory()))).toBe(
+      'Error occurred while Communication with Server with Message : m',
+    );
   });
 
   it('cross-category summary: a missing category stays absent; a bad row fails the whole call', async () => {
-    const row = '{"risk_name":"n","risk_type":"t","environment_impact":"3","row_letter":"A","risk_ratings":{"FB&H":"1","Fuel":null}}';
-    raw(`{"success":true,"data":{"environment":[{"risk_type":"Environment","risk_sub_type":"Water","risk":[${row}]}],"governance":[{"risk_type":"G"}]}}`);
+    const row =
+      '{"risk_name":"n","risk_type":"t","environment_impact":"3","row_letter":"A","risk_ratings":{"FB&H":"1","Fuel":null}}';
+    raw(
+      `{"success":true,"data":{"environment":[{"risk_type":"Environment","risk_sub_type":"Water","risk":[${row}]}],"governance":[{"risk_type":"G"}]}}`,
+    );
     const s = await api.getCrossCatSummary();
     expect(s.social).toBeUndefined();
     expect(s.governance?.[0].risks).toBeUndefined();
     const r = s.environment![0].risks![0];
-    expect([r.riskName, r.environmentImpact, r.rowLetter, r.isHeader, r.riskRatings.fbh, r.riskRatings.fuel, r.riskRatings.logistics])
-      .toEqual(['n', '3', 'A', false, '1', null, null]);
+    expect([
+      r.riskName,
+      r.environmentImpact,
+      r.rowLetter,
+      r.isHeader,
+      r.riskRatings.fbh,
+      r.riskRatings.fuel,
+      r.riskRatings.logistics,
+    ]).toEqual(['n', '3', 'A', false, '1', null, null]);
     expect(s.toJson()).toEqual({
-      environment: [{ risk_type: 'Environment', risk_sub_type: 'Water', risk: [{
-        risk_name: 'n', risk_type: 't', risk_sub_type: null, environment_impact: '3', social_impact: null, governance_impact: null,
-        row_letter: 'A', risk_ratings: { 'FB&H': '1', Fuel: null, Logistics: null } }] }],
+      environment: [
+        {
+          risk_type: 'Environment',
+          risk_sub_type: 'Water',
+          risk: [
+            {
+              risk_name: 'n',
+              risk_type: 't',
+              risk_sub_type: null,
+              environment_impact: '3',
+              social_impact: null,
+              governance_impact: null,
+              row_letter: 'A',
+              risk_ratings: { 'FB&H': '1', Fuel: null, Logistics: null },
+            },
+          ],
+        },
+      ],
       governance: [{ risk_type: 'G', risk_sub_type: null }],
     });
     for (const bad of ['{"risk_name":"n"}', '{"environment_impact":3,"risk_ratings":{}}']) {
       raw(`{"success":true,"data":{"environment":[{"risk":[${bad}]}]}}`);
-      expect(String(await failureOf(api.getCrossCatSummary()))).toBe('Something went wrong. Please try again.');
+      expect(String(await failureOf(api.getCrossCatSummary()))).toBe(
+        'Something went wrong. Please try again.',
+      );
     }
   });
 });

@@ -15,7 +15,15 @@ import { ApiBaseHelper } from '../network/api_base_helper';
 import { apiBaseUrl } from '../network/api_config';
 import { printLine } from '../network/log_masking';
 import type { RequestFields } from '../network/request_fields';
-import { APIEndpoint, APIMainRoute, PROJECT_ID, ProjectAPIEndpoint, ProjectAPIMainRoute, REFERENCES_MODULE_ID, RISK_PAGE_LENGTH } from './api_routes';
+import {
+  APIEndpoint,
+  APIMainRoute,
+  PROJECT_ID,
+  ProjectAPIEndpoint,
+  ProjectAPIMainRoute,
+  REFERENCES_MODULE_ID,
+  RISK_PAGE_LENGTH,
+} from './api_routes';
 import { APIValues } from './api_values';
 import { SOMETHING_WENT_WRONG } from './authentication_api';
 import { asJsonList, asJsonObject, jsonValueText, type JsonObject } from './json_reading';
@@ -30,7 +38,9 @@ function errorText(e: unknown): string {
 
 /** A reply the server sent with "success": false, refusing a change. */
 function refusal(response: ApiResponse): FetchDataException | undefined {
-  return response.success === false ? new FetchDataException(response.message ?? SOMETHING_WENT_WRONG) : undefined;
+  return response.success === false
+    ? new FetchDataException(response.message ?? SOMETHING_WENT_WRONG)
+    : undefined;
 }
 
 /** The risk tracker's server operations. */
@@ -70,18 +80,21 @@ export class MainAPI {
   async getRisks(): Promise<Risk[]> {
     const risks: Risk[] = [];
     for (let page = 1; ; page++) {
-      const response = await this.api.post(this.trackerUrl + ProjectAPIEndpoint.getAllRiskByProject, [
-        ['access_token', await this._token()],
-        ['project_id', PROJECT_ID],
-        ['risk_type', ''],
-        ['length', String(RISK_PAGE_LENGTH)],
-        ['page', String(page)],
-        ['sort_by', 'max_current_risk'],
-        ['sort_order', 'desc'],
-        ['risk_view', 'project risks'],
-        ['my_tasks', 'false'],
-        ['quick_search', ''],
-      ]);
+      const response = await this.api.post(
+        this.trackerUrl + ProjectAPIEndpoint.getAllRiskByProject,
+        [
+          ['access_token', await this._token()],
+          ['project_id', PROJECT_ID],
+          ['risk_type', ''],
+          ['length', String(RISK_PAGE_LENGTH)],
+          ['page', String(page)],
+          ['sort_by', 'max_current_risk'],
+          ['sort_order', 'desc'],
+          ['risk_view', 'project risks'],
+          ['my_tasks', 'false'],
+          ['quick_search', ''],
+        ],
+      );
       let count = 0;
       if (response.data !== undefined && response.data !== null) {
         const items = asJsonList(response.data, 'The risk list');
@@ -158,12 +171,15 @@ export class MainAPI {
   async updateKanbanStatus(id: string, status: string, fromStatus: string): Promise<boolean> {
     let response: ApiResponse;
     try {
-      response = await this.api.post(this.trackerUrl + ProjectAPIEndpoint.updateKanbanProjectRiskStatus, [
-        ['access_token', await this._token()],
-        ['id', id],
-        ['status', status],
-        ['from_status', fromStatus],
-      ]);
+      response = await this.api.post(
+        this.trackerUrl + ProjectAPIEndpoint.updateKanbanProjectRiskStatus,
+        [
+          ['access_token', await this._token()],
+          ['id', id],
+          ['status', status],
+          ['from_status', fromStatus],
+        ],
+      );
     } catch {
       throw new FetchDataException(MESSAGE_FAILURE);
     }
@@ -173,33 +189,48 @@ export class MainAPI {
   // ---------------------------------------------------------------- references, audit trail, attachments
 
   async getReferences(): Promise<ReferenceHolder> {
-    const response = await this.api.post(this.trackerUrl + ProjectAPIEndpoint.getAllReferenceByProject, [
-      ['access_token', await this._token()],
-      ['module_id', REFERENCES_MODULE_ID],
-      ['project_id', PROJECT_ID],
-    ]);
-    return this._read(response, false, () => ReferenceHolder.fromJson(asJsonObject(response.data, 'The references')));
+    const response = await this.api.post(
+      this.trackerUrl + ProjectAPIEndpoint.getAllReferenceByProject,
+      [
+        ['access_token', await this._token()],
+        ['module_id', REFERENCES_MODULE_ID],
+        ['project_id', PROJECT_ID],
+      ],
+    );
+    return this._read(response, false, () =>
+      ReferenceHolder.fromJson(asJsonObject(response.data, 'The references')),
+    );
   }
 
   async getAuditTrails(rowId: string): Promise<AuditTrail[]> {
-    const response = await this.api.post(this.historyUrl + ProjectAPIEndpoint.getGlobalAuditTrails, [
-      ['access_token', await this._token()],
-      ['row_id', rowId],
-      ['module', APIValues.moduleCode],
-    ]);
+    const response = await this.api.post(
+      this.historyUrl + ProjectAPIEndpoint.getGlobalAuditTrails,
+      [
+        ['access_token', await this._token()],
+        ['row_id', rowId],
+        ['module', APIValues.moduleCode],
+      ],
+    );
     return this._read(response, false, () =>
-      asJsonList(response.data, 'The audit trail').map((i) => AuditTrail.fromJson(asJsonObject(i, 'An audit-trail entry'))),
+      asJsonList(response.data, 'The audit trail').map((i) =>
+        AuditTrail.fromJson(asJsonObject(i, 'An audit-trail entry')),
+      ),
     );
   }
 
   async getAttachments(parentId: string): Promise<Attachment[]> {
-    const response = await this.api.get(`${this.uploadUrl}${APIEndpoint.get}/${APIEndpoint.attachments}`, [
-      ['access_token', await this._token()],
-      ['parent_id', parentId],
-      ['module', APIValues.moduleCode],
-    ]);
+    const response = await this.api.get(
+      `${this.uploadUrl}${APIEndpoint.get}/${APIEndpoint.attachments}`,
+      [
+        ['access_token', await this._token()],
+        ['parent_id', parentId],
+        ['module', APIValues.moduleCode],
+      ],
+    );
     return this._read(response, false, () =>
-      asJsonList(response.data, 'The attachment list').map((i) => Attachment.fromJson(asJsonObject(i, 'An attachment'))),
+      asJsonList(response.data, 'The attachment list').map((i) =>
+        Attachment.fromJson(asJsonObject(i, 'An attachment')),
+      ),
     );
   }
 
@@ -228,7 +259,10 @@ export class MainAPI {
 
   /** One inner list per value chain; each series' values and colours come last first. */
   async getValueChains(): Promise<ChartValueChain[][]> {
-    const response = await this.api.post(this.trackerUrl + ProjectAPIEndpoint.getRiskScoreByValueChain2, await this._chartFields(true));
+    const response = await this.api.post(
+      this.trackerUrl + ProjectAPIEndpoint.getRiskScoreByValueChain2,
+      await this._chartFields(true),
+    );
     if (response.data === undefined || response.data === null) return [];
     return this._read(response, false, () =>
       asJsonList(response.data, 'The value chains').map((g) => {
@@ -239,14 +273,22 @@ export class MainAPI {
   }
 
   async getAverageValueChains(): Promise<ChartValueChain[]> {
-    const response = await this.api.post(this.trackerUrl + ProjectAPIEndpoint.getAVGScoreByValueChain2, await this._chartFields(true));
+    const response = await this.api.post(
+      this.trackerUrl + ProjectAPIEndpoint.getAVGScoreByValueChain2,
+      await this._chartFields(true),
+    );
     if (response.data === undefined || response.data === null) return [];
-    return this._read(response, true, () => this._series(asJsonObject(response.data, 'The average value chain'), false));
+    return this._read(response, true, () =>
+      this._series(asJsonObject(response.data, 'The average value chain'), false),
+    );
   }
 
   /** Bars of the scores by category: environment, then social, then governance. */
   async getHorizontalCharts(): Promise<ChartHorizontal[]> {
-    const response = await this.api.post(this.trackerUrl + ProjectAPIEndpoint.getRiskScoreByTolvarCategory, await this._chartFields(false));
+    const response = await this.api.post(
+      this.trackerUrl + ProjectAPIEndpoint.getRiskScoreByTolvarCategory,
+      await this._chartFields(false),
+    );
     return this._read(response, true, () => {
       const data = asJsonObject(response.data, 'The category scores');
       printLine(SEPARATOR);
@@ -273,7 +315,10 @@ export class MainAPI {
   }
 
   async getHeatMaps(): Promise<ChartHeatMap[]> {
-    const response = await this.api.post(this.trackerUrl + ProjectAPIEndpoint.getAVGScoreByImpactAndLikelihood, await this._chartFields(false));
+    const response = await this.api.post(
+      this.trackerUrl + ProjectAPIEndpoint.getAVGScoreByImpactAndLikelihood,
+      await this._chartFields(false),
+    );
     return this._read(response, true, () =>
       asJsonList(response.data, 'The heat map').map((p) => {
         const point = asJsonObject(p, 'A heat-map point');
@@ -290,7 +335,10 @@ export class MainAPI {
   }
 
   async getRiskScoreBySupplierCategory(): Promise<ChartFishball> {
-    const response = await this.api.post(this.trackerUrl + ProjectAPIEndpoint.getRiskScoreBySupplierCategoryMobile, await this._chartFields(false));
+    const response = await this.api.post(
+      this.trackerUrl + ProjectAPIEndpoint.getRiskScoreBySupplierCategoryMobile,
+      await this._chartFields(false),
+    );
     printLine(jsonValueText(response.data));
     return this._read(response, true, () => {
       const data = asJsonObject(response.data, 'The supplier-category scores');
@@ -309,7 +357,10 @@ export class MainAPI {
   }
 
   async getCrossCatSummary(): Promise<CrossCatSummaryModel> {
-    const response = await this.api.post(this.trackerUrl + ProjectAPIEndpoint.getCrossCatSummaryData, [['access_token', await this._token()]]);
+    const response = await this.api.post(
+      this.trackerUrl + ProjectAPIEndpoint.getCrossCatSummaryData,
+      [['access_token', await this._token()]],
+    );
     try {
       return CrossCatSummaryModel.fromJson(asJsonObject(response.data, 'The summary'));
     } catch (e) {

@@ -32,7 +32,10 @@ afterAll(async () => {
 beforeEach(() => {
   srv.reset();
   token = srv.tokenFor(srv.accounts.admin.email);
-  rig = apiTestRig(() => srv.origin, () => token);
+  rig = apiTestRig(
+    () => srv.origin,
+    () => token,
+  );
   main = new MainAPI(rig.helper, srv.origin, async () => token);
   auth = new AuthenticationAPI(rig.helper, srv.origin);
   signOuts = 0;
@@ -53,14 +56,14 @@ describe('sign-in against the stand-in', () => {
     expect(rig.lines.join('\n')).not.toContain(t.accessToken);
   });
 
-  it('a wrong password fails with the server\'s own message', async () => {
+  it("a wrong password fails with the server's own message", async () => {
     const e = await failureOf(auth.login(srv.accounts.user.email, 'wrong'));
     expect(e).toBeInstanceOf(FetchDataException);
     expect(String(e)).not.toBe('');
     expect(signOuts).toBe(0);
   });
 
-  it('password reset returns the server\'s message', async () => {
+  it("password reset returns the server's message", async () => {
     await expect(auth.forgotPassword(srv.accounts.user.email)).resolves.toMatch(/\S/);
   });
 });
@@ -73,7 +76,9 @@ describe('data calls against the stand-in', () => {
     const scores = risks.map((r) => Number(r.maxCurrentRisk));
     expect(scores).toEqual([...scores].sort((a, b) => b - a));
     const refs = await main.getReferences();
-    expect(refs.riskCategories.map((r) => r.value)).toEqual(expect.arrayContaining(['Fuel', 'FB&H', 'Logistics']));
+    expect(refs.riskCategories.map((r) => r.value)).toEqual(
+      expect.arrayContaining(['Fuel', 'FB&H', 'Logistics']),
+    );
     expect(refs.statuses.length).toBe(4);
     await expect(main.getAuditTrails(risks[0].id)).resolves.toBeInstanceOf(Array);
     await expect(main.getAttachments(risks[0].id)).resolves.toBeInstanceOf(Array);
@@ -86,10 +91,19 @@ describe('data calls against the stand-in', () => {
     expect(summary.environment?.length).toBeGreaterThan(0);
   });
 
-  it('create, update, kanban move, upload, download and delete change the server\'s data', async () => {
+  it("create, update, kanban move, upload, download and delete change the server's data", async () => {
     const created = new Risk({
-      id: '-1000', riskName: 'Zoë’s new risk', riskType: 'Social', riskCategory: 'Fuel', riskSubType: 'Labour',
-      status: 'Proposed', probabilityConsequences: '2', environmentImpact: '1', socialImpact: '3', governanceImpact: '1', financeImpact: '2',
+      id: '-1000',
+      riskName: 'Zoë’s new risk',
+      riskType: 'Social',
+      riskCategory: 'Fuel',
+      riskSubType: 'Labour',
+      status: 'Proposed',
+      probabilityConsequences: '2',
+      environmentImpact: '1',
+      socialImpact: '3',
+      governanceImpact: '1',
+      financeImpact: '2',
     });
     await expect(main.createRisk(created)).resolves.toBe(created);
     const mine = (await main.getRisks()).find((r) => r.riskName === 'Zoë’s new risk');
@@ -111,7 +125,9 @@ describe('data calls against the stand-in', () => {
     AttachmentAPI.accessToken = () => token;
     const store = new MemoryFileStore();
     const path = await new FileDownloader(new FetchHttpClient(), () => store).download(
-      att.filenamePath ?? '', [], new AttachmentAPI(srv.origin).imageURL(att.id),
+      att.filenamePath ?? '',
+      [],
+      new AttachmentAPI(srv.origin).imageURL(att.id),
     );
     expect(Array.from(store.files.get(path)!)).toEqual([0xff, 0xd8, 1, 2, 3]);
 
@@ -143,11 +159,20 @@ describe('paging across 10000 risks', () => {
   });
 
   it('asks page 1 and page 2 and returns all 10001 risks', async () => {
-    const api = new MainAPI(apiTestRig(() => big.origin, () => '').helper, big.origin, async () => big.tokenFor(big.accounts.admin.email));
+    const api = new MainAPI(
+      apiTestRig(
+        () => big.origin,
+        () => '',
+      ).helper,
+      big.origin,
+      async () => big.tokenFor(big.accounts.admin.email),
+    );
     const risks = await api.getRisks();
     expect(risks).toHaveLength(10001);
     expect(new Set(risks.map((r) => r.id)).size).toBe(10001);
-    const pages = big.requests.filter((r) => r.rawPath.endsWith('/getAllRiskByProject')).map((r) => /page=(\d+)/.exec(r.body.toString())![1]);
+    const pages = big.requests
+      .filter((r) => r.rawPath.endsWith('/getAllRiskByProject'))
+      .map((r) => /page=(\d+)/.exec(r.body.toString())![1]);
     expect(pages).toEqual(['1', '2']);
   });
 });
@@ -156,12 +181,31 @@ describe('faults of the stand-in', () => {
   const path = '/mobileApi/TolvarRiskTracker/getAVGScoreByImpactAndLikelihood';
 
   it.each<[string, Parameters<StandInServer['setFault']>[1], string]>([
-    ['status 500 with an envelope', { status: 500, body: '{"success":false,"message":"Overloaded"}' }, 'Overloaded'],
-    ['status 204 with no body', { status: 204, body: '' }, 'Error occurred while Communication with Server with StatusCode : 204'],
-    ['an HTML page with status 401', { status: 401, body: '<html></html>', contentType: 'text/html' }, 'Error occurred while Communication with Server with StatusCode : 401'],
+    [
+      'status 500 with an envelope',
+      { status: 500, body: '{"success":false,"message":"Overloaded"}' },
+      'Overloaded',
+    ],
+    [
+      'status 204 with no body',
+      { status: 204, body: '' },
+      'Error occurred while Communication with Server with StatusCode : 204',
+    ],
+    [
+      'an HTML page with status 401',
+      { status: 401, body: '<html></html>', contentType: 'text/html' },
+      'Error occurred while Communication with Server with StatusCode : 401',
+    ],
     ['a dropped connection', { drop: true }, 'No Internet connection'],
-    ['Latin-1 bytes declared as UTF-8', { status: 200, body: '{"message":"caf\u00e9"}', contentType: 'application/json; charset=us-ascii' },
-      'The reply is not valid US-ASCII text (byte 0xC3 at offset 15).'],
+    [
+      'Latin-1 bytes declared as UTF-8',
+      {
+        status: 200,
+        body: '{"message":"caf\u00e9"}',
+        contentType: 'application/json; charset=us-ascii',
+      },
+      'The reply is not valid US-ASCII text (byte 0xC3 at offset 15).',
+    ],
   ])('%s', async (_name, fault, text) => {
     srv.setFault(path, { ...fault, times: 1 });
     const e = await failureOf(main.getHeatMaps());
@@ -174,6 +218,8 @@ describe('faults of the stand-in', () => {
     srv.setFault('/success.html', { delayMs: 1500, times: 1 });
     const e = await failureOf(main.getHeatMaps());
     expect(e).toBeInstanceOf(NetworkException);
-    expect(String(e)).toBe('Network Error: Your connection is not stable. Please connect to other connection.');
+    expect(String(e)).toBe(
+      'Network Error: Your connection is not stable. Please connect to other connection.',
+    );
   });
 });

@@ -57,9 +57,16 @@ function buildRoutes(): RouteDefinition[] {
       page: ForgotPasswordScreen,
       fullscreenDialog: true,
       transition: 'platform',
-      binding: () => container.put(ForgotPasswordScreenController, new ForgotPasswordScreenController()),
+      binding: () =>
+        container.put(ForgotPasswordScreenController, new ForgotPasswordScreenController()),
     },
-    { name: '/main', page: MainScreen, fullscreenDialog: true, transition: 'platform', binding: bindMainRoute },
+    {
+      name: '/main',
+      page: MainScreen,
+      fullscreenDialog: true,
+      transition: 'platform',
+      binding: bindMainRoute,
+    },
     { name: '/formScreen', page: PlaceholderScreen, fullscreenDialog: true, transition: 'page' },
     { name: '/home', page: PlaceholderScreen, transition: 'platform' },
     { name: '/graph', page: PlaceholderScreen, transition: 'platform' },
@@ -85,9 +92,15 @@ function buildRoutes(): RouteDefinition[] {
       page: PhotoPreviewScreen,
       fullscreenDialog: true,
       transition: 'platform',
-      binding: () => container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()),
+      binding: () =>
+        container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()),
     },
-    { name: '/risk-definition', page: PlaceholderScreen, fullscreenDialog: true, transition: 'dialog' },
+    {
+      name: '/risk-definition',
+      page: PlaceholderScreen,
+      fullscreenDialog: true,
+      transition: 'dialog',
+    },
   ];
 }
 

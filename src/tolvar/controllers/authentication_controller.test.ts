@@ -5,7 +5,11 @@ import { SharedPreferenceUtils } from '../../orvik_base/helpers/shared_preferenc
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { UserDetail } from '../database/tables/user_detail';
 import { AccessToken } from '../models/access_token';
-import { allHeaderImages, AuthenticationController, headerImagePath } from './authentication_controller';
+import {
+  allHeaderImages,
+  AuthenticationController,
+  headerImagePath,
+} from './authentication_controller';
 import { settle, startShell, stopShell } from './shell_test_rig';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
@@ -13,7 +17,13 @@ vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
 
-const ada = new UserDetail({ id: '7', firstName: 'Ada', lastName: 'Lind', email: 'ada@tolvar.test', position: 'Engineer' });
+const ada = new UserDetail({
+  id: '7',
+  firstName: 'Ada',
+  lastName: 'Lind',
+  email: 'ada@tolvar.test',
+  position: 'Engineer',
+});
 
 async function userRows(db: Awaited<ReturnType<typeof startShell>>['db']): Promise<string[]> {
   return (await db.userDetailDao.getAllItems()).map((u) => u.id);

@@ -4,7 +4,10 @@ import { container } from '../../framework/container';
 import { navigator } from '../../framework/navigator';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
-import { hideLoadingIndicator, showLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import {
+  hideLoadingIndicator,
+  showLoadingIndicator,
+} from '../../orvik_base/helpers/loading_overlay';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import { AppException } from '../../orvik_base/network/app_exception';
 import { getAppInfoService } from '../../platform/app_info';
@@ -35,7 +38,9 @@ export function headerImagePath(brand: string, n: number): string {
 }
 
 /** The sixteen header images in brand order. */
-export const allHeaderImages: readonly string[] = brands.flatMap((b) => [1, 2, 3, 4].map((n) => headerImagePath(b.name, n)));
+export const allHeaderImages: readonly string[] = brands.flatMap((b) =>
+  [1, 2, 3, 4].map((n) => headerImagePath(b.name, n)),
+);
 
 export const completeAllFieldsMessage = 'Please complete all fields.';
 
@@ -170,7 +175,8 @@ export class AuthenticationController extends Controller {
       this.setUser(reply.user);
       await SessionManager.setAccessToken(reply.accessToken);
       const userEmail = reply.user.email;
-      if (userEmail === null || userEmail === undefined) throw new Error('The sign-in reply carries no e-mail address.');
+      if (userEmail === null || userEmail === undefined)
+        throw new Error('The sign-in reply carries no e-mail address.');
       await SessionManager.setUserEmail(userEmail);
       this.accessToken = reply.accessToken;
       this.setLoading(false);

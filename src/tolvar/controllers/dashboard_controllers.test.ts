@@ -44,7 +44,15 @@ describe('home and graphs controllers', () => {
     {
       name: 'HomeController',
       make: () => new HomeController(),
-      values: { chartsLoading: true, listLoading: false, hasError: false, errorMessage: 'Something went wrong', topRisks: [], heatMaps: [], horizontals: [] },
+      values: {
+        chartsLoading: true,
+        listLoading: false,
+        hasError: false,
+        errorMessage: 'Something went wrong',
+        topRisks: [],
+        heatMaps: [],
+        horizontals: [],
+      },
     },
     {
       name: 'GraphsScreenController',
@@ -78,7 +86,13 @@ describe('home and graphs controllers', () => {
     const home = container.put(HomeController, new HomeController());
     expect(home.refreshController.isRefreshing).toBe(false);
     const graphs = container.put(GraphsScreenController, new GraphsScreenController());
-    expect(graphs.titles).toEqual(['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 'Risk Score']);
+    expect(graphs.titles).toEqual([
+      'Heat Map',
+      'Tolvar Type',
+      'Avg Risk Score',
+      'Value Chain',
+      'Risk Score',
+    ]);
     expect(graphs.isLoading).toBe(false);
     expect(graphs.pageController.index).toBe(0);
   });
@@ -101,7 +115,11 @@ describe('home and graphs controllers', () => {
 
   it('graphs: a failure while selecting a page shows the error; the retry clears it and keeps the page', async () => {
     const graphs = new GraphsScreenController();
-    const broken = { get rowNumber(): string { throw new Error('bad row'); } } as unknown as ChartHeatMap;
+    const broken = {
+      get rowNumber(): string {
+        throw new Error('bad row');
+      },
+    } as unknown as ChartHeatMap;
     graphs.heatMaps.replace([broken]);
     graphs.updateTabIndex(0);
     expect(graphs).toMatchObject({ hasError: true, errorMessage: 'Error: bad row' });
@@ -123,12 +141,37 @@ describe('the main screen fans out into the home and graphs controllers', () => 
 
   it('fills their lists and lowers their loading flags', async () => {
     db = new AppDatabase(inMemorySqliteOpener());
-    const risks = Array.from({ length: 7 }, (_, i) => new Risk({ id: String(i + 1), riskName: `Risk ${i + 1}` }));
-    const heatMaps = [new ChartHeatMap({ rowNumber: '1', x: '2', y: '3' }), new ChartHeatMap({ rowNumber: '2', x: '4', y: '1' })];
-    const horizontals = [new ChartHorizontal({ category: 'environment', riskSubType: 'Water', riskScore: '12' })];
-    const fishball = new ChartFishball({ id: 1, labels: ['a'], fuel: [1], fbh: [2], logistics: [3], environment: '1' });
-    const averages = [new ChartValueChain({ type: 'avg', label: 'Fuel', data: ['1', '2'], colors: ['#fff', '#000'] })];
-    const groups = [[new ChartValueChain({ type: 'Fuel', label: 'Low', data: ['1'], colors: ['#fff'] })], []];
+    const risks = Array.from(
+      { length: 7 },
+      (_, i) => new Risk({ id: String(i + 1), riskName: `Risk ${i + 1}` }),
+    );
+    const heatMaps = [
+      new ChartHeatMap({ rowNumber: '1', x: '2', y: '3' }),
+      new ChartHeatMap({ rowNumber: '2', x: '4', y: '1' }),
+    ];
+    const horizontals = [
+      new ChartHorizontal({ category: 'environment', riskSubType: 'Water', riskScore: '12' }),
+    ];
+    const fishball = new ChartFishball({
+      id: 1,
+      labels: ['a'],
+      fuel: [1],
+      fbh: [2],
+      logistics: [3],
+      environment: '1',
+    });
+    const averages = [
+      new ChartValueChain({
+        type: 'avg',
+        label: 'Fuel',
+        data: ['1', '2'],
+        colors: ['#fff', '#000'],
+      }),
+    ];
+    const groups = [
+      [new ChartValueChain({ type: 'Fuel', label: 'Low', data: ['1'], colors: ['#fff'] })],
+      [],
+    ];
     const answers: Partial<Record<keyof MainAPI, unknown>> = {
       getRisks: risks,
       getHeatMaps: heatMaps,
@@ -137,14 +180,31 @@ describe('the main screen fans out into the home and graphs controllers', () => 
       getAverageValueChains: averages,
       getValueChains: groups,
     };
-    const api = new Proxy({}, { get: (_, key) => async () => (key in answers ? answers[key as keyof MainAPI] : Promise.reject(new Error('offline'))) });
+    const api = new Proxy(
+      {},
+      {
+        get: (_, key) => async () =>
+          key in answers ? answers[key as keyof MainAPI] : Promise.reject(new Error('offline')),
+      },
+    );
     registerMainTab('home', { type: HomeController });
-    registerMainTab('graphs', { type: GraphsScreenController, create: () => new GraphsScreenController() });
+    registerMainTab('graphs', {
+      type: GraphsScreenController,
+      create: () => new GraphsScreenController(),
+    });
     const home = container.put(HomeController, new HomeController());
     const graphs = container.put(GraphsScreenController, new GraphsScreenController());
     container.put(ReferenceController, new ReferenceController());
     const user = new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee' });
-    container.put(MainScreenController, new MainScreenController({ db: () => db, api: () => api as MainAPI, user: () => user, isSignedIn: () => true }));
+    container.put(
+      MainScreenController,
+      new MainScreenController({
+        db: () => db,
+        api: () => api as MainAPI,
+        user: () => user,
+        isSignedIn: () => true,
+      }),
+    );
     await vi.waitFor(() => expect(hideLoadingIndicator).toHaveBeenCalled());
     await vi.waitFor(() => expect(graphs.valueChains).toHaveLength(2));
 

@@ -30,7 +30,9 @@ export class DatabaseController extends Controller {
 
   override onClose(): void {
     const db = this.db as AppDatabase | undefined;
-    void db?.close().catch((error: unknown) => console.log(`Closing the database failed: ${String(error)}`));
+    void db
+      ?.close()
+      .catch((error: unknown) => console.log(`Closing the database failed: ${String(error)}`));
     super.onClose();
   }
 }

@@ -3,7 +3,10 @@ import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
-import { hideLoadingIndicator, showLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import {
+  hideLoadingIndicator,
+  showLoadingIndicator,
+} from '../../orvik_base/helpers/loading_overlay';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import { getKeyboardService } from '../../platform/keyboard';
 import { AuthenticationAPI } from '../apis/authentication_api';

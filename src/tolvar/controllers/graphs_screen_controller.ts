@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  runInAction,
+  type IObservableArray,
+  type IObservableValue,
+} from 'mobx';
 import { Controller } from '../../framework/controller';
 import type { ChartFishball } from '../database/tables/chart_fishball';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
@@ -10,7 +17,13 @@ import { TabController } from './main_screen_parts';
 import type { GraphsTabController } from './main_tabs';
 
 /** The graphs tab's pages, in page order. */
-export const graphsPageTitles = ['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 'Risk Score'] as const;
+export const graphsPageTitles = [
+  'Heat Map',
+  'Tolvar Type',
+  'Avg Risk Score',
+  'Value Chain',
+  'Risk Score',
+] as const;
 
 /** How long the page view takes to move to another page. */
 export const graphsPageAnimationMs = 200;
@@ -28,14 +41,26 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
   isLoading = true;
   hasError = false;
   errorMessage = 'Something went wrong';
-  readonly heatMaps: IObservableArray<ChartHeatMap> = observable.array<ChartHeatMap>([], { deep: false });
+  readonly heatMaps: IObservableArray<ChartHeatMap> = observable.array<ChartHeatMap>([], {
+    deep: false,
+  });
   /** Kept up to date by the main screen; no page reads it. */
   readonly topRisks: IObservableArray<Risk> = observable.array<Risk>([], { deep: false });
-  readonly horizontals: IObservableArray<ChartHorizontal> = observable.array<ChartHorizontal>([], { deep: false });
-  readonly avgValueChains: IObservableArray<ChartValueChain> = observable.array<ChartValueChain>([], { deep: false });
+  readonly horizontals: IObservableArray<ChartHorizontal> = observable.array<ChartHorizontal>([], {
+    deep: false,
+  });
+  readonly avgValueChains: IObservableArray<ChartValueChain> = observable.array<ChartValueChain>(
+    [],
+    { deep: false },
+  );
   /** One group of rows per value chain. */
-  readonly valueChains: IObservableArray<ChartValueChain[]> = observable.array<ChartValueChain[]>([], { deep: false });
-  readonly fishballs: IObservableArray<ChartFishball> = observable.array<ChartFishball>([], { deep: false });
+  readonly valueChains: IObservableArray<ChartValueChain[]> = observable.array<ChartValueChain[]>(
+    [],
+    { deep: false },
+  );
+  readonly fishballs: IObservableArray<ChartFishball> = observable.array<ChartFishball>([], {
+    deep: false,
+  });
   /** On the "Heat Map" page the legend band shows the zoom controls instead of the legend. */
   zoomMode = false;
   /** Width factor of the "Heat Map" chart, 1 to 5. */
@@ -88,7 +113,8 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
     try {
       this.tabIndex = index;
       if (index === 0) {
-        for (const row of this.heatMaps) printLine(`${row.rowNumber ?? ''}. ${row.y ?? ''}x${row.x ?? ''}`);
+        for (const row of this.heatMaps)
+          printLine(`${row.rowNumber ?? ''}. ${row.y ?? ''}x${row.x ?? ''}`);
       }
     } catch (error) {
       runInAction(() => {

@@ -10,7 +10,11 @@ export class RefreshController {
   isRefreshing = false;
 
   constructor() {
-    makeObservable(this, { isRefreshing: observable, requestRefresh: action, refreshCompleted: action });
+    makeObservable(this, {
+      isRefreshing: observable,
+      requestRefresh: action,
+      refreshCompleted: action,
+    });
   }
 
   requestRefresh(): void {
@@ -35,14 +39,23 @@ export class HomeController extends Controller implements HomeTabController {
   errorMessage = 'Something went wrong';
   /** The first five risks of the master list (of the user's own while "My Risks" is chosen). */
   readonly topRisks: IObservableArray<Risk> = observable.array<Risk>([], { deep: false });
-  readonly heatMaps: IObservableArray<ChartHeatMap> = observable.array<ChartHeatMap>([], { deep: false });
-  readonly horizontals: IObservableArray<ChartHorizontal> = observable.array<ChartHorizontal>([], { deep: false });
+  readonly heatMaps: IObservableArray<ChartHeatMap> = observable.array<ChartHeatMap>([], {
+    deep: false,
+  });
+  readonly horizontals: IObservableArray<ChartHorizontal> = observable.array<ChartHorizontal>([], {
+    deep: false,
+  });
   /** The risk list's pull to refresh; made by `onInit`. */
   refreshController!: RefreshController;
 
   constructor() {
     super();
-    makeObservable(this, { chartsLoading: observable, listLoading: observable, hasError: observable, errorMessage: observable });
+    makeObservable(this, {
+      chartsLoading: observable,
+      listLoading: observable,
+      hasError: observable,
+      errorMessage: observable,
+    });
   }
 
   override onInit(): void {

@@ -57,7 +57,8 @@ export class LaunchScreenController extends Controller {
    */
   private async _dropSession(): Promise<void> {
     try {
-      if (container.isRegistered(AuthenticationController)) AuthenticationController.auth.accessToken = '';
+      if (container.isRegistered(AuthenticationController))
+        AuthenticationController.auth.accessToken = '';
       await SessionManager.setAccessToken('');
     } catch (error) {
       console.log(failureText(error));

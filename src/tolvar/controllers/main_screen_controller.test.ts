@@ -2,7 +2,10 @@ import { makeObservable, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../framework/container';
 import { Controller } from '../../framework/controller';
-import { hideLoadingIndicator, showLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import {
+  hideLoadingIndicator,
+  showLoadingIndicator,
+} from '../../orvik_base/helpers/loading_overlay';
 import { MemoryHttpClient, type HttpReply, type HttpRequest } from '../../platform/http';
 import { MemoryConnectivity } from '../../platform/network';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
@@ -94,7 +97,13 @@ class FakeCrossCat extends Controller {
   }
 }
 
-const tabTypes = { home: FakeHome, graphs: FakeGraphs, register: FakeRegister, kanban: FakeKanban, crossCat: FakeCrossCat } as const;
+const tabTypes = {
+  home: FakeHome,
+  graphs: FakeGraphs,
+  register: FakeRegister,
+  kanban: FakeKanban,
+  crossCat: FakeCrossCat,
+} as const;
 
 function plugAllTabs(): void {
   for (const kind of Object.keys(tabTypes) as MainTabKind[]) {
@@ -114,7 +123,14 @@ const kanban = () => container.find(FakeKanban);
 // ---------------------------------------------------------------- the network
 
 function riskJson(n: number, createdBy = 'Ann Lee'): Record<string, unknown> {
-  return { id: String(n), row_no: String(n), risk_name: `Risk ${n}`, risk_type: 'Environment', created_by_name: createdBy, max_current_risk: String(25 - (n % 25)) };
+  return {
+    id: String(n),
+    row_no: String(n),
+    risk_name: `Risk ${n}`,
+    risk_type: 'Environment',
+    created_by_name: createdBy,
+    max_current_risk: String(25 - (n % 25)),
+  };
 }
 
 type Answer = { status?: number; data?: unknown; drop?: boolean };
@@ -148,7 +164,14 @@ class FakeServer {
       const answer = this.answers.get(endpoint) ?? { data: this._defaultData(endpoint) };
       if (answer.drop) throw new Error('socket closed');
       const status = answer.status ?? 200;
-      return this._reply(status, JSON.stringify({ success: status === 200, message: status === 200 ? '' : 'Server trouble', data: answer.data ?? null }));
+      return this._reply(
+        status,
+        JSON.stringify({
+          success: status === 200,
+          message: status === 200 ? '' : 'Server trouble',
+          data: answer.data ?? null,
+        }),
+      );
     } finally {
       this.pending--;
     }
@@ -159,11 +182,32 @@ class FakeServer {
       case 'getAllRiskByProject':
         return this.risks;
       case 'getAVGScoreByImpactAndLikelihood':
-        return [{ row_no: '1', risk_category: 'Fuel', risk_type: 'Environment', risk_name: 'Spill', y: '3', x: '4' }];
+        return [
+          {
+            row_no: '1',
+            risk_category: 'Fuel',
+            risk_type: 'Environment',
+            risk_name: 'Spill',
+            y: '3',
+            x: '4',
+          },
+        ];
       case 'getRiskScoreByTolvarCategory':
-        return { environment: [{ max_current_risk: '12', risk_sub_type: 'Water', risk_score: '12' }], social: [], governance: [] };
+        return {
+          environment: [{ max_current_risk: '12', risk_sub_type: 'Water', risk_score: '12' }],
+          social: [],
+          governance: [],
+        };
       case 'getRiskScoreBySupplierCategoryMobile':
-        return { labels: ['a'], fuel: [1], fbh: [2], logistics: [3], environment: '1', social: '2', governance: '3' };
+        return {
+          labels: ['a'],
+          fuel: [1],
+          fbh: [2],
+          logistics: [3],
+          environment: '1',
+          social: '2',
+          governance: '3',
+        };
       case 'getAVGScoreByValueChain2':
         return { type: 'avg', data: [{ label: 'Fuel', data: [1, 2], colors: ['#fff', '#000'] }] };
       case 'getRiskScoreByValueChain2':
@@ -178,7 +222,11 @@ class FakeServer {
     }
   }
 
-  private _reply(status: number, text: string, type = 'application/json; charset=utf-8'): HttpReply {
+  private _reply(
+    status: number,
+    text: string,
+    type = 'application/json; charset=utf-8',
+  ): HttpReply {
     return { status, headers: { 'content-type': type }, body: new TextEncoder().encode(text) };
   }
 }
@@ -218,7 +266,7 @@ async function tick(): Promise<void> {
 
 /** Waits until no request is outstanding and the work behind the replies has run. */
 async function settle(): Promise<void> {
-  for (let quiet = 0; quiet < 4; ) {
+  for (let quiet = 0; quiet < 4;) {
     await tick();
     quiet = server.pending === 0 ? quiet + 1 : 0;
   }
@@ -314,24 +362,27 @@ describe('MainScreenController.loadRisk', () => {
     ['a server error', { status: 500 }],
     ['a dropped connection', { drop: true }],
     ['an unreadable risk', { data: [{ id: '5', risk_name: 12 }] }],
-  ])('after %s keeps the cache and the master list, lowers every flag and hides the overlay', async (_, answer) => {
-    server.risks = [riskJson(1), riskJson(2)];
-    putTabs('home', 'graphs', 'register', 'kanban');
-    const main = startMain();
-    await settle();
-    server.answers.set('getAllRiskByProject', answer);
-    hidden.mockClear();
-    const loading = main.loadRisk();
-    expect(home().listLoading).toBe(false); // not yet raised: the cache read comes first
-    await loading;
-    expect(main.risks.map((r) => r.id)).toEqual(['1', '2']);
-    expect(await cachedIds()).toEqual(['1', '2']);
-    expect(home().listLoading).toBe(false);
-    expect(register().isLoading).toBe(false);
-    expect(register().filtered).toBe(2);
-    expect(kanban().loads).toBe(2);
-    expect(hidden).toHaveBeenCalled();
-  });
+  ])(
+    'after %s keeps the cache and the master list, lowers every flag and hides the overlay',
+    async (_, answer) => {
+      server.risks = [riskJson(1), riskJson(2)];
+      putTabs('home', 'graphs', 'register', 'kanban');
+      const main = startMain();
+      await settle();
+      server.answers.set('getAllRiskByProject', answer);
+      hidden.mockClear();
+      const loading = main.loadRisk();
+      expect(home().listLoading).toBe(false); // not yet raised: the cache read comes first
+      await loading;
+      expect(main.risks.map((r) => r.id)).toEqual(['1', '2']);
+      expect(await cachedIds()).toEqual(['1', '2']);
+      expect(home().listLoading).toBe(false);
+      expect(register().isLoading).toBe(false);
+      expect(register().filtered).toBe(2);
+      expect(kanban().loads).toBe(2);
+      expect(hidden).toHaveBeenCalled();
+    },
+  );
 
   it('keeps the previous cache whole when storing the new risks fails', async () => {
     server.risks = [riskJson(1), riskJson(2)];
@@ -383,21 +434,24 @@ describe('MainScreenController.loadRisk', () => {
   it.each<[string, MainTabKind[], string]>([
     ['home', ['graphs', 'register', 'kanban'], 'FakeHome not found'],
     ['graphs', ['home', 'register', 'kanban'], 'FakeGraphs not found'],
-  ])('without the %s controller ends before the fetch, prints why and hides the overlay', async (_, present, line) => {
-    server.risks = [riskJson(1), riskJson(2)];
-    putTabs(...present);
-    const main = startMain();
-    await settle();
-    expect(server.seen).not.toContain('getAllRiskByProject');
-    expect(main.risks).toHaveLength(0);
-    expect(await cachedIds()).toEqual([]);
-    expect(register().isLoading).toBe(false);
-    expect(register().filtered).toBe(0);
-    expect(kanban().loads).toBe(0);
-    expect(lines.some((l) => l.includes(line))).toBe(true);
-    expect(shown).toHaveBeenCalledTimes(1);
-    expect(hidden).toHaveBeenCalled();
-  });
+  ])(
+    'without the %s controller ends before the fetch, prints why and hides the overlay',
+    async (_, present, line) => {
+      server.risks = [riskJson(1), riskJson(2)];
+      putTabs(...present);
+      const main = startMain();
+      await settle();
+      expect(server.seen).not.toContain('getAllRiskByProject');
+      expect(main.risks).toHaveLength(0);
+      expect(await cachedIds()).toEqual([]);
+      expect(register().isLoading).toBe(false);
+      expect(register().filtered).toBe(0);
+      expect(kanban().loads).toBe(0);
+      expect(lines.some((l) => l.includes(line))).toBe(true);
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(hidden).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('fan-out with My Risks', () => {
@@ -418,7 +472,12 @@ describe('fan-out with My Risks', () => {
   });
 
   it('home and graphs get the own top risks; the register always gets the whole list', async () => {
-    server.risks = [riskJson(1, 'Bo Yu'), riskJson(2, 'ann lee'), riskJson(3, 'Bo Yu'), riskJson(4, 'Ann Lee')];
+    server.risks = [
+      riskJson(1, 'Bo Yu'),
+      riskJson(2, 'ann lee'),
+      riskJson(3, 'Bo Yu'),
+      riskJson(4, 'Ann Lee'),
+    ];
     putTabs('home', 'graphs', 'register');
     startMain();
     await settle();
@@ -471,7 +530,9 @@ describe('MainScreenController.replaceItem', () => {
     expect(main.risks.map((r) => r.id)).toEqual(['1', '2', '3']);
     expect(main.risks[1]).toBe(moved);
     expect(register().sourceRisks[1]).toBe(moved);
-    await vi.waitFor(async () => expect((await db.riskDao.getAllItems()).find((r) => r.id === '2')?.status).toBe('Closed'));
+    await vi.waitFor(async () =>
+      expect((await db.riskDao.getAllItems()).find((r) => r.id === '2')?.status).toBe('Closed'),
+    );
   });
 
   it('with an unknown id only stores the risk', async () => {

@@ -1,8 +1,18 @@
-import { action, isObservableArray, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import {
+  action,
+  isObservableArray,
+  makeObservable,
+  observable,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 import type { ComponentType } from 'react';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
-import { hideLoadingIndicator, showLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
+import {
+  hideLoadingIndicator,
+  showLoadingIndicator,
+} from '../../orvik_base/helpers/loading_overlay';
 import { MainAPI } from '../apis/main_api';
 import type { AppDatabase } from '../database/database';
 import type { Risk } from '../database/tables/risk';
@@ -32,7 +42,10 @@ export const MainTab = { register: 0, kanban: 1, home: 2, graphs: 3, crossCat: 4
 export const topRiskCount = 5;
 
 /** True when the risk was created by the user: lower-cased creator name equals the lower-cased full name, exactly. */
-export function isOwnRisk(risk: Pick<Risk, 'createdByName'>, user: Pick<UserDetail, 'firstName' | 'lastName'>): boolean {
+export function isOwnRisk(
+  risk: Pick<Risk, 'createdByName'>,
+  user: Pick<UserDetail, 'firstName' | 'lastName'>,
+): boolean {
   return (risk.createdByName ?? '').toLowerCase() === fullName(user).toLowerCase();
 }
 
@@ -250,7 +263,9 @@ export class MainScreenController extends Controller {
     });
     this._guarded(() => {
       const kanban = findTabController('kanban');
-      Promise.resolve(kanban.loadInitialList()).catch((error: unknown) => printLine(errorText(error)));
+      Promise.resolve(kanban.loadInitialList()).catch((error: unknown) =>
+        printLine(errorText(error)),
+      );
     });
   }
 
@@ -269,7 +284,11 @@ export class MainScreenController extends Controller {
   // ---------------------------------------------------------------- dashboards
 
   /** Runs a chart loader; a failure is printed after `failureLine` (when given). */
-  private async _chartLoader(work: () => Promise<void>, failureLine?: string, onFailure?: () => void): Promise<void> {
+  private async _chartLoader(
+    work: () => Promise<void>,
+    failureLine?: string,
+    onFailure?: () => void,
+  ): Promise<void> {
     try {
       await work();
     } catch (error) {
@@ -287,7 +306,9 @@ export class MainScreenController extends Controller {
       runInAction(() => {
         crossCat.crossCatItems = summary;
       });
-      Promise.resolve(crossCat.filterItems()).catch((error: unknown) => printLine(errorText(error)));
+      Promise.resolve(crossCat.filterItems()).catch((error: unknown) =>
+        printLine(errorText(error)),
+      );
     });
   }
 

@@ -67,7 +67,13 @@ export interface MainTabControllers {
 export type MainTabKind = keyof MainTabControllers;
 
 /** Tab kinds by tab index. */
-export const mainTabKinds: readonly MainTabKind[] = ['register', 'kanban', 'home', 'graphs', 'crossCat'];
+export const mainTabKinds: readonly MainTabKind[] = [
+  'register',
+  'kanban',
+  'home',
+  'graphs',
+  'crossCat',
+];
 
 /** The class names used when a tab is not plugged in yet (console lines). */
 export const mainTabControllerNames: Readonly<Record<MainTabKind, string>> = {
@@ -103,12 +109,15 @@ export function mainTabPlugin<K extends MainTabKind>(kind: K): MainTabPlugin<K> 
 /** The tab's controller as registered now; throws when the tab or its controller is not there. */
 export function findTabController<K extends MainTabKind>(kind: K): MainTabControllers[K] {
   const plugin = mainTabPlugin(kind);
-  if (!plugin) throw new Error(`${mainTabControllerNames[kind]} not found: its tab is not available`);
+  if (!plugin)
+    throw new Error(`${mainTabControllerNames[kind]} not found: its tab is not available`);
   return container.find(plugin.type);
 }
 
 /** The tab's controller when registered now, else undefined (never builds a lazy one). */
-export function peekTabController<K extends MainTabKind>(kind: K): MainTabControllers[K] | undefined {
+export function peekTabController<K extends MainTabKind>(
+  kind: K,
+): MainTabControllers[K] | undefined {
   const plugin = mainTabPlugin(kind);
   return plugin ? container.peek(plugin.type) : undefined;
 }

@@ -11,7 +11,11 @@ export class ReferenceController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { selections: observableRef, isMyRisks: observable, setSelectedType: action });
+    makeObservable(this, {
+      selections: observableRef,
+      isMyRisks: observable,
+      setSelectedType: action,
+    });
   }
 
   /** Chooses all risks (0) or my risks (1) and hands the risks to the tabs again. */

@@ -48,7 +48,12 @@ describe('shell controllers', () => {
   });
 
   describe('LaunchScreenController.checkIfUserIsLoggedIn', () => {
-    const ada = new UserDetail({ id: '7', firstName: 'Ada', lastName: 'Lind', email: 'ada@tolvar.test' });
+    const ada = new UserDetail({
+      id: '7',
+      firstName: 'Ada',
+      lastName: 'Lind',
+      email: 'ada@tolvar.test',
+    });
 
     function launch(): LaunchScreenController {
       navigator.offAllNamed('/launch');
@@ -80,16 +85,19 @@ describe('shell controllers', () => {
           vi.spyOn(c.userDetailDao, 'getAllItems').mockRejectedValue(new Error('disk I/O error'));
         },
       ],
-    ])('with a token but %s goes to "/login", never staying on the launch page', async (_case, arrange) => {
-      rig = await startShell({ token: 'tok' });
-      const controller = launch();
-      await arrange(controller);
-      await expect(controller.checkIfUserIsLoggedIn()).resolves.toBe(false);
-      expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
-      // The login page starts signed out: a refused sign-in then signs nobody out.
-      expect(AuthenticationController.auth.accessToken).toBe('');
-      await expect(SessionManager.isLoggedIn()).resolves.toBe(false);
-    });
+    ])(
+      'with a token but %s goes to "/login", never staying on the launch page',
+      async (_case, arrange) => {
+        rig = await startShell({ token: 'tok' });
+        const controller = launch();
+        await arrange(controller);
+        await expect(controller.checkIfUserIsLoggedIn()).resolves.toBe(false);
+        expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+        // The login page starts signed out: a refused sign-in then signs nobody out.
+        expect(AuthenticationController.auth.accessToken).toBe('');
+        await expect(SessionManager.isLoggedIn()).resolves.toBe(false);
+      },
+    );
 
     it('its ready step checks after the delay, and not at all once the page is gone', async () => {
       rig = await startShell();
@@ -133,9 +141,15 @@ describe('shell controllers', () => {
       rig = await startShell({ prefs: { email: 'last@tolvar.test' } });
     });
 
-    async function open(): Promise<{ controller: ForgotPasswordScreenController; closed: Promise<unknown> }> {
+    async function open(): Promise<{
+      controller: ForgotPasswordScreenController;
+      closed: Promise<unknown>;
+    }> {
       const closed = navigator.toNamed('/forgot-password');
-      const controller = container.put(ForgotPasswordScreenController, new ForgotPasswordScreenController());
+      const controller = container.put(
+        ForgotPasswordScreenController,
+        new ForgotPasswordScreenController(),
+      );
       controller.api = rig.api as never;
       await settle();
       return { controller, closed };
@@ -168,13 +182,17 @@ describe('shell controllers', () => {
       expect(second.controller.emailController.text).toBe('last@tolvar.test');
     });
 
-    it('shows the server\'s message and goes back on OK', async () => {
+    it("shows the server's message and goes back on OK", async () => {
       const { controller, closed } = await open();
-      rig.api.forgotPassword.mockResolvedValue('A link to reset your password has been sent to your email address.');
+      rig.api.forgotPassword.mockResolvedValue(
+        'A link to reset your password has been sent to your email address.',
+      );
       await controller.forgotPassword();
       await settle();
       expect(rig.api.forgotPassword).toHaveBeenCalledWith('last@tolvar.test');
-      expect(rig.messages()).toEqual(['A link to reset your password has been sent to your email address.']);
+      expect(rig.messages()).toEqual([
+        'A link to reset your password has been sent to your email address.',
+      ]);
       expect(rig.alerts[0].type).toBe('success');
       await closed;
       expect(navigator.currentRoute).toBe('/login');

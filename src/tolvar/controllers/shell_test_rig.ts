@@ -51,7 +51,9 @@ export async function startShell(options: { prefs?: Record<string, string>; toke
   const auth = container.put(AuthenticationController, new AuthenticationController());
   const api = { login: vi.fn(), forgotPassword: vi.fn() };
   auth.api = api as unknown as AuthenticationAPI;
-  navigator.setRoutes(['/launch', '/login', '/main', '/forgot-password'].map((name) => ({ name, page: Page })));
+  navigator.setRoutes(
+    ['/launch', '/login', '/main', '/forgot-password'].map((name) => ({ name, page: Page })),
+  );
   navigator.offAllNamed('/login');
   // Let the restoring part of the init step finish.
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -32,7 +32,9 @@ export function installTestHooks(): void {
       const db = DatabaseController.instance.db;
       const counts: Record<string, number> = {};
       for (const table of db.allTables) {
-        const rows = await db.query(`SELECT count(*) AS n FROM ${quoteIdentifier(table.actualTableName)};`);
+        const rows = await db.query(
+          `SELECT count(*) AS n FROM ${quoteIdentifier(table.actualTableName)};`,
+        );
         counts[table.actualTableName] = Number(rows[0]?.['n'] ?? 0);
       }
       return counts;

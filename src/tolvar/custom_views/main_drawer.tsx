@@ -61,7 +61,14 @@ function Avatar({ address }: { address: string | null }) {
       onError={() => {
         if (src !== fallback) setSrc(fallback);
       }}
-      style={{ width: 96, height: 96, borderRadius: '50%', objectFit: 'cover', background: '#e0e0e0', display: 'block' }}
+      style={{
+        width: 96,
+        height: 96,
+        borderRadius: '50%',
+        objectFit: 'cover',
+        background: '#e0e0e0',
+        display: 'block',
+      }}
     />
   );
 }
@@ -75,7 +82,11 @@ export const MainDrawer = observer(function MainDrawer({ onClose }: { onClose: (
   useEffect(() => {
     console.log(`User photo: ${user.userPhotoFile ?? ''}`);
   }, [user]);
-  const text: CSSProperties = { color: ColorUtils.toCss(AppColors.primaryText), textAlign: 'center', margin: 0 };
+  const text: CSSProperties = {
+    color: ColorUtils.toCss(AppColors.primaryText),
+    textAlign: 'center',
+    margin: 0,
+  };
   return (
     <div
       className="tolvar-main-drawer"
@@ -87,15 +98,22 @@ export const MainDrawer = observer(function MainDrawer({ onClose }: { onClose: (
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: 'calc(var(--ion-safe-area-top, 0px) + 48px) 16px calc(var(--ion-safe-area-bottom, 0px) + 24px)',
+        padding:
+          'calc(var(--ion-safe-area-top, 0px) + 48px) 16px calc(var(--ion-safe-area-bottom, 0px) + 24px)',
         background: ColorUtils.toCss(AppColors.background),
       }}
     >
       <Avatar address={user.userPhotoFile} />
-      <p style={{ ...text, fontSize: 22, fontWeight: 700, marginTop: 16 }} data-testid="drawer-greeting">
+      <p
+        style={{ ...text, fontSize: 22, fontWeight: 700, marginTop: 16 }}
+        data-testid="drawer-greeting"
+      >
         {'Hi ' + (user.firstName ?? '') + '!'}
       </p>
-      <p style={{ ...text, fontSize: 15, marginTop: 4, wordBreak: 'break-all' }} data-testid="drawer-email">
+      <p
+        style={{ ...text, fontSize: 15, marginTop: 4, wordBreak: 'break-all' }}
+        data-testid="drawer-email"
+      >
         {user.email ?? ''}
       </p>
       <button
@@ -124,8 +142,17 @@ export const MainDrawer = observer(function MainDrawer({ onClose }: { onClose: (
         Logout
       </button>
       <div style={{ flex: '1 1 auto' }} />
-      {Assets.logoOrvik.image({ width: 120, height: 48, color: AppColors.primary, fit: 'contain', alt: 'orvik' })}
-      <p style={{ ...text, fontSize: 12, fontStyle: 'italic', marginTop: 8 }} data-testid="drawer-version">
+      {Assets.logoOrvik.image({
+        width: 120,
+        height: 48,
+        color: AppColors.primary,
+        fit: 'contain',
+        alt: 'orvik',
+      })}
+      <p
+        style={{ ...text, fontSize: 12, fontStyle: 'italic', marginTop: 8 }}
+        data-testid="drawer-version"
+      >
         {'Version ' + auth.version + ' Build ' + auth.buildNumber + ' - ' + auth.buildTag}
       </p>
     </div>

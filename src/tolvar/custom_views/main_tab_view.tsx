@@ -13,12 +13,21 @@ export function UnavailableTabPage() {
  * The main tabs side by side, moved by the tab controller only (no swiping). A page is built
  * when its tab is first shown and then kept, so it keeps its state across tab changes.
  */
-export const MainTabView = observer(function MainTabView({ pages, tabController }: { pages: readonly (TabPage | undefined)[]; tabController: TabController }) {
+export const MainTabView = observer(function MainTabView({
+  pages,
+  tabController,
+}: {
+  pages: readonly (TabPage | undefined)[];
+  tabController: TabController;
+}) {
   const index = tabController.index;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
   return (
-    <div className="tolvar-main-tab-view" style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+    <div
+      className="tolvar-main-tab-view"
+      style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
+    >
       <div
         style={{
           display: 'flex',
@@ -36,7 +45,13 @@ export const MainTabView = observer(function MainTabView({ pages, tabController 
               data-tab-index={i}
               aria-hidden={i !== index}
               inert={i !== index}
-              style={{ width: `${100 / pages.length}%`, height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+              style={{
+                width: `${100 / pages.length}%`,
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                overflow: 'hidden',
+              }}
             >
               {built.has(i) ? <Shown /> : null}
             </section>

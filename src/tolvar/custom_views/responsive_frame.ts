@@ -38,19 +38,39 @@ export interface FrameLayout {
  */
 export function frameLayout(screenWidth: number, screenHeight: number): FrameLayout {
   if (!(screenWidth > 0) || !(screenHeight > 0)) {
-    return { layoutWidth: Math.max(0, screenWidth || 0), layoutHeight: Math.max(0, screenHeight || 0), scale: 1, name: breakpoints[0].name };
+    return {
+      layoutWidth: Math.max(0, screenWidth || 0),
+      layoutHeight: Math.max(0, screenHeight || 0),
+      scale: 1,
+      name: breakpoints[0].name,
+    };
   }
   let active: Breakpoint | undefined;
   for (const breakpoint of breakpoints) if (screenWidth >= breakpoint.width) active = breakpoint;
   if (!active) {
     const scale = screenWidth / frameMinWidth;
-    return { layoutWidth: frameMinWidth, layoutHeight: screenHeight / scale, scale, name: breakpoints[0].name };
+    return {
+      layoutWidth: frameMinWidth,
+      layoutHeight: screenHeight / scale,
+      scale,
+      name: breakpoints[0].name,
+    };
   }
   if (active.behavior === 'resize') {
-    return { layoutWidth: Math.min(screenWidth, frameMaxWidth), layoutHeight: screenHeight, scale: 1, name: active.name };
+    return {
+      layoutWidth: Math.min(screenWidth, frameMaxWidth),
+      layoutHeight: screenHeight,
+      scale: 1,
+      name: active.name,
+    };
   }
   const scale = screenWidth / active.width;
-  return { layoutWidth: active.width, layoutHeight: screenHeight / scale, scale, name: active.name };
+  return {
+    layoutWidth: active.width,
+    layoutHeight: screenHeight / scale,
+    scale,
+    name: active.name,
+  };
 }
 
 /** Whether a screen this wide is served; a width that is not a number counts as supported. */

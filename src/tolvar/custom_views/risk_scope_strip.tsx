@@ -11,11 +11,32 @@ const choices = [
 ] as const;
 
 /** The All Risks / My Risks pair under the app bar; the chosen one filled in indigo. */
-export const RiskScopeStrip = observer(function RiskScopeStrip({ references }: { references: ReferenceController }) {
+export const RiskScopeStrip = observer(function RiskScopeStrip({
+  references,
+}: {
+  references: ReferenceController;
+}) {
   const selections = references.selections;
   return (
-    <div className="tolvar-risk-scope-strip" style={{ display: 'flex', justifyContent: 'center', padding: '8px 16px', background: 'white' }}>
-      <div role="group" aria-label="Risks shown" style={{ display: 'flex', borderRadius: 8, overflow: 'hidden', border: `1px solid ${ColorUtils.toCss(AppColors.primary)}` }}>
+    <div
+      className="tolvar-risk-scope-strip"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        padding: '8px 16px',
+        background: 'white',
+      }}
+    >
+      <div
+        role="group"
+        aria-label="Risks shown"
+        style={{
+          display: 'flex',
+          borderRadius: 8,
+          overflow: 'hidden',
+          border: `1px solid ${ColorUtils.toCss(AppColors.primary)}`,
+        }}
+      >
         {choices.map((choice, i) => {
           const chosen = selections[i] === true;
           return (

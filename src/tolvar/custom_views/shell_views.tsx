@@ -12,13 +12,30 @@ const accent = ColorUtils.toCss(AppColors.accent);
 export const primaryCss = primary;
 
 /** The maker's logo; `tint` paints it in one colour; `sharedTag` makes it a shared element. */
-export function Logo({ height, tint, style, sharedTag }: { height: number | string; tint?: string; style?: CSSProperties; sharedTag?: string }) {
+export function Logo({
+  height,
+  tint,
+  style,
+  sharedTag,
+}: {
+  height: number | string;
+  tint?: string;
+  style?: CSSProperties;
+  sharedTag?: string;
+}) {
   const image = `url("${Assets.logoOrvik.url}") center / contain no-repeat`;
   const look: CSSProperties = tint
     ? { background: tint, WebkitMask: image, mask: image }
     : { background: image };
   const shared = sharedTag ? sharedTagProps(sharedTag) : {};
-  return <div role="img" aria-label="Logo" {...shared} style={{ height, width: '100%', ...look, ...style }} />;
+  return (
+    <div
+      role="img"
+      aria-label="Logo"
+      {...shared}
+      style={{ height, width: '100%', ...look, ...style }}
+    />
+  );
 }
 
 /**
@@ -40,10 +57,19 @@ export function HeaderImage({
 }) {
   const shared = sharedTag ? sharedTagProps(sharedTag) : {};
   return (
-    <div className="tolvar-header" data-testid="header-image" data-image={image} {...shared} style={{ height, backgroundImage: `url("${image}")` }}>
+    <div
+      className="tolvar-header"
+      data-testid="header-image"
+      data-image={image}
+      {...shared}
+      style={{ height, backgroundImage: `url("${image}")` }}
+    >
       <div
         className="tolvar-header-tint"
-        style={{ background: gradient ? `linear-gradient(135deg, ${primary}, ${accent})` : primary, opacity: 0.8 }}
+        style={{
+          background: gradient ? `linear-gradient(135deg, ${primary}, ${accent})` : primary,
+          opacity: 0.8,
+        }}
       />
       {children}
     </div>
@@ -63,7 +89,12 @@ export function IconBadge() {
 export function ProgressOverlay({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
-    <div className="tolvar-progress" role="progressbar" aria-label="Signing in" onClick={(e) => e.stopPropagation()}>
+    <div
+      className="tolvar-progress"
+      role="progressbar"
+      aria-label="Signing in"
+      onClick={(e) => e.stopPropagation()}
+    >
       <IonSpinner name="crescent" color="primary" />
     </div>
   );

@@ -26,7 +26,11 @@ export function useKeyboardInset(): number {
     previous.current = inset;
     if (!grew || typeof document === 'undefined') return;
     const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body && typeof active.scrollIntoView === 'function') {
+    if (
+      active instanceof HTMLElement &&
+      active !== document.body &&
+      typeof active.scrollIntoView === 'function'
+    ) {
       active.scrollIntoView({ block: 'nearest' });
     }
   }, [inset]);

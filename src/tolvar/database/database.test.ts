@@ -23,7 +23,7 @@ export const ISSUED_CREATE_STATEMENTS = [
   'CREATE TABLE IF NOT EXISTS risks (id TEXT UNIQUE, original_id TEXT NULL, row_number TEXT NULL, project_id TEXT NULL, project_name TEXT NULL, risk_name TEXT NULL, risk_type TEXT NULL, risk_sub_type TEXT NULL, risk_category TEXT NULL, name TEXT NULL, description TEXT NULL, mitigating_actions TEXT NULL, consequences TEXT NULL, safeguards TEXT NULL, audit_trail TEXT NULL, status TEXT NULL, treatment_strategy TEXT NULL, zqm_risk_owner TEXT NULL, zqm_risk_owner_name TEXT NULL, responsible_name TEXT NULL, partner TEXT NULL, probability_consequences TEXT NULL, environment_impact TEXT NULL, social_impact TEXT NULL, governance_impact TEXT NULL, finance_impact TEXT NULL, historic_tags TEXT NULL, created_by_name TEXT NULL, created_date TEXT NULL, modified_by_name TEXT NULL, modified_date TEXT NULL, attachments TEXT NULL, max_current_risk TEXT NULL, last_max_risk TEXT NULL, action_counter TEXT NULL, tree_level TEXT NULL, parent TEXT NULL, d_type TEXT NULL, PRIMARY KEY (id));',
   'CREATE TABLE IF NOT EXISTS reference_items (id TEXT UNIQUE, project_id TEXT NULL, key_id TEXT NULL, value TEXT NULL, PRIMARY KEY (id));',
   'CREATE TABLE IF NOT EXISTS attachments (id TEXT UNIQUE, parent_id TEXT NULL, module TEXT NULL, filename TEXT NULL, filename_path TEXT NULL, date_added TEXT NULL, uploaded_by_id TEXT NULL, uploaded_by TEXT NULL, type TEXT NULL, is_deleted TEXT NULL, PRIMARY KEY (id));',
-  "CREATE TABLE IF NOT EXISTS audit_trails (column_name TEXT NULL, old_value TEXT NULL DEFAULT '', new_value TEXT NULL, modified_by TEXT NULL, modified_date TEXT NULL, \"action\" TEXT NULL);",
+  'CREATE TABLE IF NOT EXISTS audit_trails (column_name TEXT NULL, old_value TEXT NULL DEFAULT \'\', new_value TEXT NULL, modified_by TEXT NULL, modified_date TEXT NULL, "action" TEXT NULL);',
   'CREATE TABLE IF NOT EXISTS chart_heat_maps (row_number TEXT NULL, risk_category TEXT NULL, risk_type TEXT NULL, risk_name TEXT NULL, y TEXT NULL, x TEXT NULL);',
   'CREATE TABLE IF NOT EXISTS chart_horizontals (category TEXT NULL, max_current_risk TEXT NULL, risk_sub_type TEXT NULL, risk_score TEXT NULL);',
   'CREATE TABLE IF NOT EXISTS chart_fishballs (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, labels TEXT NOT NULL, fuel TEXT NOT NULL, fbh TEXT NOT NULL, logistics TEXT NOT NULL, environment TEXT NULL, social TEXT NULL, governance TEXT NULL);',
@@ -59,7 +59,10 @@ function recordingOpener(inner: SqliteOpener = inMemorySqliteOpener()) {
       const wrapped: SqliteConnection = {
         run: (sql, params) => (issued.push(sql), c.run(sql, params)),
         query: (sql, params) => (issued.push(sql), c.query(sql, params)),
-        runInTransaction: (statements) => (issued.push(...statements.map((s) => s.sql)), c.runInTransaction(statements)),
+        runInTransaction: (statements) => (
+          issued.push(...statements.map((s) => s.sql)),
+          c.runInTransaction(statements)
+        ),
         close: () => c.close(),
       };
       return wrapped;
@@ -87,7 +90,9 @@ afterEach(async () => {
 
 describe('schema', () => {
   it('generates the exact CREATE text of every table from its declaration', () => {
-    expect(db.allSchemaEntities.map((t) => createTableStatement(t.table))).toEqual(ISSUED_CREATE_STATEMENTS);
+    expect(db.allSchemaEntities.map((t) => createTableStatement(t.table))).toEqual(
+      ISSUED_CREATE_STATEMENTS,
+    );
   });
 
   it('issues the ten statements in schema order on first open, then sets user_version 1', async () => {
@@ -106,11 +111,15 @@ describe('schema', () => {
   });
 
   it('stores exactly the ten tables in their stored form, at user_version 1', async () => {
-    const rows = await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
+    const rows = await db.query(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
+    );
     expect(rows.map((r) => r.name)).toEqual(TABLE_NAMES);
     expect(rows.map((r) => r.sql)).toEqual(STORED_CREATE_STATEMENTS);
     expect(await db.query('PRAGMA user_version;')).toEqual([{ user_version: 1 }]);
-    const others = await db.query("SELECT type, name FROM sqlite_master WHERE type NOT IN ('table', 'index') OR (type = 'index' AND name NOT LIKE 'sqlite_autoindex_%')");
+    const others = await db.query(
+      "SELECT type, name FROM sqlite_master WHERE type NOT IN ('table', 'index') OR (type = 'index' AND name NOT LIKE 'sqlite_autoindex_%')",
+    );
     expect(others).toEqual([]);
   });
 
@@ -152,9 +161,14 @@ describe('opening', () => {
 
     const rec = recordingOpener(nodeFileSqliteOpener(file));
     const second = new AppDatabase(rec.opener);
-    expect((await second.riskDao.getAllItems()).map((r) => [r.id, r.status])).toEqual([['1', 'Active']]);
+    expect((await second.riskDao.getAllItems()).map((r) => [r.id, r.status])).toEqual([
+      ['1', 'Active'],
+    ]);
     // version 1: nothing is created or changed
-    expect(rec.issued.filter((sql) => !sql.startsWith('SELECT count(*)'))).toEqual(['PRAGMA user_version;', 'SELECT * FROM risks;']);
+    expect(rec.issued.filter((sql) => !sql.startsWith('SELECT count(*)'))).toEqual([
+      'PRAGMA user_version;',
+      'SELECT * FROM risks;',
+    ]);
     await second.close();
   });
 
@@ -168,7 +182,11 @@ describe('opening', () => {
     const reopened = new AppDatabase(nodeFileSqliteOpener(file));
     expect((await reopened.riskDao.getAllItems()).map((r) => r.id)).toEqual(['7']);
     expect(await reopened.query('PRAGMA user_version;')).toEqual([{ user_version: 1 }]);
-    expect(await reopened.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'")).toEqual([{ n: 10 }]);
+    expect(
+      await reopened.query(
+        "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
+      ),
+    ).toEqual([{ n: 10 }]);
     await reopened.close();
   });
 
@@ -223,9 +241,10 @@ describe('opening', () => {
       async open() {
         const c = await nodeFileSqliteOpener(file).open();
         return {
-
           run: (sql, params) =>
-            sql.includes('TABLE IF NOT EXISTS risks') ? Promise.reject(new Error('disk full')) : c.run(sql, params),
+            sql.includes('TABLE IF NOT EXISTS risks')
+              ? Promise.reject(new Error('disk full'))
+              : c.run(sql, params),
           query: (sql, params) => c.query(sql, params),
           runInTransaction: (st) => c.runInTransaction(st),
           close: () => c.close(),
@@ -254,7 +273,11 @@ describe('opening', () => {
 describe('RiskDao', () => {
   it('reads back an empty cache, then the stored risks equal to the ones stored', async () => {
     expect(await db.riskDao.getAllItems()).toEqual([]);
-    const risks = [fullRisk('1'), new Risk({ id: '2' }), new Risk({ id: '3', riskName: 'Spill', status: 'Active' })];
+    const risks = [
+      fullRisk('1'),
+      new Risk({ id: '2' }),
+      new Risk({ id: '3', riskName: 'Spill', status: 'Active' }),
+    ];
     await db.riskDao.insertMultipleItems(risks);
     const back = await db.riskDao.getAllItems();
     expect(back).toHaveLength(3);
@@ -263,10 +286,26 @@ describe('RiskDao', () => {
 
   it('a batch whose rows come in many interleaved column sets stores each row with its own columns', async () => {
     // 11 column sets in turn: more than the insert texts kept at hand, each one met again later
-    const fields = ['riskName', 'description', 'status', 'partner', 'parent', 'dType', 'name', 'safeguards', 'consequences', 'auditTrail', 'historicTags'] as const;
+    const fields = [
+      'riskName',
+      'description',
+      'status',
+      'partner',
+      'parent',
+      'dType',
+      'name',
+      'safeguards',
+      'consequences',
+      'auditTrail',
+      'historicTags',
+    ] as const;
     const risks = Array.from({ length: 33 }, (_, i) => {
       const set = i % fields.length;
-      return new Risk({ id: `r${i}`, [fields[set]]: `v${i}`, ...(set % 2 ? { createdByName: `c${i}` } : {}) });
+      return new Risk({
+        id: `r${i}`,
+        [fields[set]]: `v${i}`,
+        ...(set % 2 ? { createdByName: `c${i}` } : {}),
+      });
     });
     await db.riskDao.insertMultipleItems(risks);
     const back = await db.riskDao.getAllItems();
@@ -285,9 +324,24 @@ describe('RiskDao', () => {
   });
 
   it.each<[string, Risk, [string, string | null, string | null][]]>([
-    ['a changed status updates the row', new Risk({ id: '1', status: 'Closed', description: 'new' }), [['1', 'Closed', 'new']]],
-    ['a null description keeps the stored one', new Risk({ id: '1', status: 'Closed' }), [['1', 'Closed', 'old']]],
-    ['a new id adds a row', new Risk({ id: '2', status: 'Proposed' }), [['1', 'Active', 'old'], ['2', 'Proposed', null]]],
+    [
+      'a changed status updates the row',
+      new Risk({ id: '1', status: 'Closed', description: 'new' }),
+      [['1', 'Closed', 'new']],
+    ],
+    [
+      'a null description keeps the stored one',
+      new Risk({ id: '1', status: 'Closed' }),
+      [['1', 'Closed', 'old']],
+    ],
+    [
+      'a new id adds a row',
+      new Risk({ id: '2', status: 'Proposed' }),
+      [
+        ['1', 'Active', 'old'],
+        ['2', 'Proposed', null],
+      ],
+    ],
   ])('insertUpdateItem: %s', async (_name, risk, expected) => {
     await db.riskDao.insertUpdateItem(new Risk({ id: '1', status: 'Active', description: 'old' }));
     await db.riskDao.insertUpdateItem(risk);
@@ -296,7 +350,9 @@ describe('RiskDao', () => {
   });
 
   it.each([0, 5])('deleteAllItems answers the %i rows deleted', async (n) => {
-    await db.riskDao.insertMultipleItems(Array.from({ length: n }, (_, i) => new Risk({ id: String(i) })));
+    await db.riskDao.insertMultipleItems(
+      Array.from({ length: n }, (_, i) => new Risk({ id: String(i) })),
+    );
     expect(await db.riskDao.deleteAllItems()).toBe(n);
     expect(await db.riskDao.getAllItems()).toEqual([]);
   });
@@ -309,10 +365,16 @@ describe('RiskDao', () => {
   it('a failed batch leaves the table as it was', async () => {
     await db.riskDao.insertMultipleItems([new Risk({ id: 'keep' })]);
     const broken = new Risk({ id: null as unknown as string });
-    await expect(db.riskDao.insertMultipleItems([new Risk({ id: 'x' }), broken])).rejects.toThrow(InvalidDataException);
+    await expect(db.riskDao.insertMultipleItems([new Risk({ id: 'x' }), broken])).rejects.toThrow(
+      InvalidDataException,
+    );
     // a failure inside SQLite, after some rows were written, rolls them back too
-    await db.run('CREATE TRIGGER refuse BEFORE INSERT ON risks WHEN NEW.id = \'bad\' BEGIN SELECT RAISE(ABORT, \'refused\'); END');
-    await expect(db.riskDao.insertMultipleItems([new Risk({ id: 'y' }), new Risk({ id: 'bad' })])).rejects.toThrow('refused');
+    await db.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON risks WHEN NEW.id = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(
+      db.riskDao.insertMultipleItems([new Risk({ id: 'y' }), new Risk({ id: 'bad' })]),
+    ).rejects.toThrow('refused');
     expect((await db.riskDao.getAllItems()).map((r) => r.id)).toEqual(['keep']);
   });
 
@@ -321,14 +383,22 @@ describe('RiskDao', () => {
     await db.riskDao.replaceAllItems([new Risk({ id: '3', status: 'Active' })]);
     expect((await db.riskDao.getAllItems()).map((r) => r.id)).toEqual(['3']);
 
-    await db.run("CREATE TRIGGER refuse BEFORE INSERT ON risks WHEN NEW.id = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END");
-    await expect(db.riskDao.replaceAllItems([new Risk({ id: '4' }), new Risk({ id: 'bad' })])).rejects.toThrow('refused');
-    expect((await db.riskDao.getAllItems()).map((r) => [r.id, r.status])).toEqual([['3', 'Active']]);
+    await db.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON risks WHEN NEW.id = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(
+      db.riskDao.replaceAllItems([new Risk({ id: '4' }), new Risk({ id: 'bad' })]),
+    ).rejects.toThrow('refused');
+    expect((await db.riskDao.getAllItems()).map((r) => [r.id, r.status])).toEqual([
+      ['3', 'Active'],
+    ]);
   });
 
   it('statements issued while a batch runs wait for it, in the order issued', async () => {
     const order: string[] = [];
-    const batch = db.riskDao.insertMultipleItems(Array.from({ length: 200 }, (_, i) => new Risk({ id: String(i) }))).then(() => order.push('batch'));
+    const batch = db.riskDao
+      .insertMultipleItems(Array.from({ length: 200 }, (_, i) => new Risk({ id: String(i) })))
+      .then(() => order.push('batch'));
     const read = db.riskDao.getAllItems().then((rows) => order.push(`read ${rows.length}`));
     const del = db.riskDao.deleteAllItems().then((n) => order.push(`delete ${n}`));
     const read2 = db.riskDao.getAllItems().then((rows) => order.push(`read ${rows.length}`));
@@ -348,7 +418,9 @@ describe('UserDetailDao', () => {
 
   it('signing in again as a stored user updates the row, clearing details now absent', async () => {
     await db.userDetailDao.insertUpdateItem(ana);
-    await db.userDetailDao.insertUpdateItem(new UserDetail({ id: '5', firstName: 'Anna', lastName: 'Lee' }));
+    await db.userDetailDao.insertUpdateItem(
+      new UserDetail({ id: '5', firstName: 'Anna', lastName: 'Lee' }),
+    );
     const rows = await db.userDetailDao.getAllItems();
     expect(rows).toHaveLength(1);
     expect([rows[0].firstName, rows[0].phone]).toEqual(['Anna', null]);
@@ -366,12 +438,14 @@ describe('constraints and defaults', () => {
     'a plain insert of a stored id into %s fails with the constraint error',
     async (table) => {
       await db.run(`INSERT INTO ${table} (id) VALUES (?)`, ['1']);
-      await expect(db.run(`INSERT INTO ${table} (id) VALUES (?)`, ['1'])).rejects.toThrow(/UNIQUE constraint failed/);
+      await expect(db.run(`INSERT INTO ${table} (id) VALUES (?)`, ['1'])).rejects.toThrow(
+        /UNIQUE constraint failed/,
+      );
     },
   );
 
   it.each([
-    ['audit_trails', '(column_name, "action") VALUES (\'a\', \'b\')'],
+    ['audit_trails', "(column_name, \"action\") VALUES ('a', 'b')"],
     ['chart_heat_maps', "(x, y) VALUES ('1', '2')"],
     ['chart_horizontals', "(category) VALUES ('Fuel')"],
     ['chart_value_chains', "(data, colors) VALUES ('[]', '[]')"],
@@ -382,7 +456,10 @@ describe('constraints and defaults', () => {
   });
 
   it('an audit row inserted without old_value reads back an empty old_value', async () => {
-    await db.run('INSERT INTO audit_trails (column_name, "action") VALUES (?, ?)', ['status', 'update']);
+    await db.run('INSERT INTO audit_trails (column_name, "action") VALUES (?, ?)', [
+      'status',
+      'update',
+    ]);
     const [row] = await db.query('SELECT * FROM audit_trails;');
     expect(AuditTrail.fromJson(row).oldValue).toBe('');
     expect(db.auditTrails.map(row).oldValue).toBe('');
@@ -391,7 +468,9 @@ describe('constraints and defaults', () => {
   it('refuses a risk without id before any SQL runs', async () => {
     const rec = recordingOpener();
     const d = new AppDatabase(rec.opener);
-    await expect(d.riskDao.insertUpdateItem(new Risk({ id: undefined as unknown as string }))).rejects.toThrow(InvalidDataException);
+    await expect(
+      d.riskDao.insertUpdateItem(new Risk({ id: undefined as unknown as string })),
+    ).rejects.toThrow(InvalidDataException);
     expect(rec.opens()).toBe(0);
     await d.close();
   });
@@ -414,7 +493,9 @@ describe('tables nothing fills', () => {
   });
 
   it('chart rows, if stored, read back through their converters', async () => {
-    await db.run("INSERT INTO chart_fishballs (labels, fuel, fbh, logistics) VALUES ('[\"a\"]', '[1]', '[]', '[]')");
+    await db.run(
+      "INSERT INTO chart_fishballs (labels, fuel, fbh, logistics) VALUES ('[\"a\"]', '[1]', '[]', '[]')",
+    );
     const [f] = await db.chartFishballDao.getAllItems();
     expect([f.id, f.labels, f.fuel]).toEqual([1, ['a'], [1]]);
   });

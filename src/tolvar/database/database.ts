@@ -1,4 +1,11 @@
-import type { SqliteConnection, SqliteOpener, SqlRow, SqlStatement, SqlValue, RunResult } from '../../platform/sqlite';
+import type {
+  SqliteConnection,
+  SqliteOpener,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  RunResult,
+} from '../../platform/sqlite';
 import { ChartFishballDao } from './daos/chart_fishball_dao';
 import { ChartHeatMapDao } from './daos/chart_heat_map_dao';
 import { ChartHorizontalDao } from './daos/chart_horizontal_dao';
@@ -193,7 +200,9 @@ export class AppDatabase {
 
   /** Deletes the rows of every table in one transaction (sign-out). */
   deleteEverything(): Promise<void> {
-    return this.transaction(this.allTables.map((t) => ({ sql: `DELETE FROM ${quoteIdentifier(t.actualTableName)};` })));
+    return this.transaction(
+      this.allTables.map((t) => ({ sql: `DELETE FROM ${quoteIdentifier(t.actualTableName)};` })),
+    );
   }
 
   /**
@@ -260,6 +269,8 @@ async function readUserVersion(connection: SqliteConnection): Promise<number> {
 }
 
 async function hasAnyTable(connection: SqliteConnection): Promise<boolean> {
-  const rows = await connection.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table';");
+  const rows = await connection.query(
+    "SELECT count(*) AS n FROM sqlite_master WHERE type = 'table';",
+  );
   return Number(rows[0]?.n ?? 0) > 0;
 }

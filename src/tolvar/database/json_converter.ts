@@ -12,7 +12,8 @@ export class JsonConverter {
   fromSql(text: string | null | undefined): unknown[] {
     if (text === null || text === undefined) throw new TypeError('A list column holds NULL');
     const value = toPlainJson(parseJsonExact(text));
-    if (!Array.isArray(value)) throw new TypeError(`A list column holds no JSON array: ${String(text).slice(0, 80)}`);
+    if (!Array.isArray(value))
+      throw new TypeError(`A list column holds no JSON array: ${String(text).slice(0, 80)}`);
     return value;
   }
 }

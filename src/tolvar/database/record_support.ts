@@ -42,16 +42,22 @@ export function readRequiredText(value: SqlValue | undefined, column: string): s
 }
 
 export function readRequiredInteger(value: SqlValue | undefined, column: string): number {
-  if (value === null || value === undefined) throw new TypeError(`Column ${column} is NULL in a stored row`);
+  if (value === null || value === undefined)
+    throw new TypeError(`Column ${column} is NULL in a stored row`);
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'bigint') return Number(value);
   const text = readText(value)!.trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`Column ${column} holds no whole number: "${text}"`);
+  if (!/^[+-]?\d+$/.test(text))
+    throw new TypeError(`Column ${column} holds no whole number: "${text}"`);
   return Number(text);
 }
 
 /** Checks that every required column is written and not null. */
-export function requireColumns(table: string, values: ColumnValues, required: readonly string[]): void {
+export function requireColumns(
+  table: string,
+  values: ColumnValues,
+  required: readonly string[],
+): void {
   for (const column of required) {
     const i = values.names.indexOf(column);
     if (i < 0 || values.values[i] === null || values.values[i] === undefined) {
@@ -85,7 +91,8 @@ export function identityHash(value: object): number {
 export function valueHash(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'string') return stringHash(value);
-  if (typeof value === 'number') return Number.isInteger(value) ? value | 0 : stringHash(String(value));
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? value | 0 : stringHash(String(value));
   if (typeof value === 'object') return identityHash(value);
   return stringHash(String(value));
 }
@@ -105,12 +112,18 @@ export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${valueText(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${valueText(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }
 
-export function recordText(className: string, names: readonly string[], values: readonly unknown[]): string {
+export function recordText(
+  className: string,
+  names: readonly string[],
+  values: readonly unknown[],
+): string {
   const parts = names.map((n, i) => `${n}: ${valueText(values[i])}`);
   return `${className}(${parts.join(', ')})`;
 }

@@ -39,7 +39,8 @@ function columnDefinition(column: SQLiteColumn): string {
   if (column.isUnique) return `${text} UNIQUE`;
   text += column.notNull ? ' NOT NULL' : ' NULL';
   if (column.default !== undefined) text += ` DEFAULT ${defaultLiteral(column.default)}`;
-  if (column.primary) text += isAutoIncrement(column) ? ' PRIMARY KEY AUTOINCREMENT' : ' PRIMARY KEY';
+  if (column.primary)
+    text += isAutoIncrement(column) ? ' PRIMARY KEY AUTOINCREMENT' : ' PRIMARY KEY';
   return text;
 }
 
@@ -49,6 +50,7 @@ export function createTableStatement(table: SQLiteTable): string {
   const columns = config.columns.map(columnDefinition);
   const key = config.primaryKeys.flatMap((k) => k.columns.map((c) => quoteIdentifier(c.name)));
   let text = `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(config.name)} (${columns.join(', ')}`;
-  if (key.length > 0 && !config.columns.some(isAutoIncrement)) text += `, PRIMARY KEY (${key.join(', ')})`;
+  if (key.length > 0 && !config.columns.some(isAutoIncrement))
+    text += `, PRIMARY KEY (${key.join(', ')})`;
   return `${text});`;
 }

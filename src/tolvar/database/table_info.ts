@@ -41,7 +41,8 @@ export abstract class TableInfo<R> {
     if (!this._primaryKey) {
       const config = getTableConfig(this.table);
       const tableKey = config.primaryKeys.flatMap((k) => k.columns.map((c) => c.name));
-      this._primaryKey = tableKey.length > 0 ? tableKey : config.columns.filter((c) => c.primary).map((c) => c.name);
+      this._primaryKey =
+        tableKey.length > 0 ? tableKey : config.columns.filter((c) => c.primary).map((c) => c.name);
     }
     return this._primaryKey;
   }
@@ -58,7 +59,9 @@ export abstract class TableInfo<R> {
   equals(other: unknown): boolean {
     return (
       other === this ||
-      (other instanceof TableInfo && other.constructor === this.constructor && other.aliasedName === this.aliasedName)
+      (other instanceof TableInfo &&
+        other.constructor === this.constructor &&
+        other.aliasedName === this.aliasedName)
     );
   }
 

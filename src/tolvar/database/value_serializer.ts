@@ -12,7 +12,8 @@ class StrictSerializer implements ValueSerializer {
       if (type.nullable) return null as T;
       throw new TypeError(`Expected a ${type.kind} value, got null`);
     }
-    if (type.kind === 'dateTime' && typeof json === 'number' && Number.isInteger(json)) return new Date(json) as T;
+    if (type.kind === 'dateTime' && typeof json === 'number' && Number.isInteger(json))
+      return new Date(json) as T;
     const ok =
       type.kind === 'any' ||
       (type.kind === 'text' && typeof json === 'string') ||
@@ -45,4 +46,3 @@ export function getDefaultSerializer(): ValueSerializer {
 export function setDefaultSerializer(serializer: ValueSerializer): void {
   current = serializer;
 }
-

@@ -1,6 +1,14 @@
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { AppColors } from '../constants/app_colors';
-import { containsIgnoreCase, DataHelper, equalIgnoreCase, fileExtension, FileIcons, fullName, isLocal } from './data_helper';
+import {
+  containsIgnoreCase,
+  DataHelper,
+  equalIgnoreCase,
+  fileExtension,
+  FileIcons,
+  fullName,
+  isLocal,
+} from './data_helper';
 
 describe('text helpers', () => {
   it.each<[string | null | undefined, string, boolean]>([
@@ -79,9 +87,13 @@ describe('DataHelper file types', () => {
 
 describe('AppColors', () => {
   it('builds the band colours from their hex texts', () => {
-    expect([AppColors.green, AppColors.yellow, AppColors.orange, AppColors.red, AppColors.grey]).toEqual([
-      0xff03bb50, 0xfffbcc00, 0xffff9822, 0xffdd3645, 0xff7e7e7e,
-    ]);
+    expect([
+      AppColors.green,
+      AppColors.yellow,
+      AppColors.orange,
+      AppColors.red,
+      AppColors.grey,
+    ]).toEqual([0xff03bb50, 0xfffbcc00, 0xffff9822, 0xffdd3645, 0xff7e7e7e]);
     expect(AppColors.primary).toBe(0xff3f51b5);
     expect(AppColors.shadow).toBe(AppColors.borderColor);
   });

@@ -1,4 +1,8 @@
-import { document as plainFileGlyph, image as imageGlyph, videocam as videoGlyph } from 'ionicons/icons';
+import {
+  document as plainFileGlyph,
+  image as imageGlyph,
+  videocam as videoGlyph,
+} from 'ionicons/icons';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import type { ColorValue } from '../../orvik_base/helpers/color_utils';
 import { AppColors } from '../constants/app_colors';
@@ -74,8 +78,10 @@ const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'avi']);
 function fileType(extension: string): FileType {
   const ext = extension.toLowerCase();
   for (const [key, type] of CONTAINED_KEYS) if (ext.includes(key)) return type;
-  if (IMAGE_EXTENSIONS.has(ext)) return { icon: FileIcons.imageFile, color: MaterialColors.grey.value };
-  if (VIDEO_EXTENSIONS.has(ext)) return { icon: FileIcons.videoFile, color: MaterialColors.red.value };
+  if (IMAGE_EXTENSIONS.has(ext))
+    return { icon: FileIcons.imageFile, color: MaterialColors.grey.value };
+  if (VIDEO_EXTENSIONS.has(ext))
+    return { icon: FileIcons.videoFile, color: MaterialColors.red.value };
   return { icon: FileIcons.plainFile, color: AppColors.primary };
 }
 

@@ -10,7 +10,8 @@ export class AccessToken {
 
   static fromJson(map: JsonObject): AccessToken {
     const token = map['access_token'];
-    if (typeof token !== 'string') throw new TypeError(`"access_token" must be text, got ${jsonKind(token)}`);
+    if (typeof token !== 'string')
+      throw new TypeError(`"access_token" must be text, got ${jsonKind(token)}`);
     const rawUser = map['user'];
     const user =
       rawUser === undefined || rawUser === null

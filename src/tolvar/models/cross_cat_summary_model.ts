@@ -13,7 +13,9 @@ export class CrossCatSummaryModel {
     const read = (key: string): RiskTypeModel[] | undefined => {
       const raw = map[key];
       if (raw === undefined || raw === null) return undefined;
-      return asJsonList(raw, `"${key}"`).map((g) => RiskTypeModel.fromJson(asJsonObject(g, `A group of "${key}"`)));
+      return asJsonList(raw, `"${key}"`).map((g) =>
+        RiskTypeModel.fromJson(asJsonObject(g, `A group of "${key}"`)),
+      );
     };
     const environment = read('environment');
     const social = read('social');
@@ -23,7 +25,8 @@ export class CrossCatSummaryModel {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    if (this.environment !== undefined) out['environment'] = this.environment.map((g) => g.toJson());
+    if (this.environment !== undefined)
+      out['environment'] = this.environment.map((g) => g.toJson());
     if (this.social !== undefined) out['social'] = this.social.map((g) => g.toJson());
     if (this.governance !== undefined) out['governance'] = this.governance.map((g) => g.toJson());
     return out;

@@ -2,8 +2,14 @@ import { ReferenceItem } from '../database/tables/reference_item';
 import { asJsonList, asJsonObject, type JsonObject } from '../apis/json_reading';
 
 const ALL_KEYS = [
-  'disciplines', 'meeting_types', 'project_phases', 'risk_categories', 'risk_sub_types', 'status',
-  'treatment_results', 'treatment_strategy',
+  'disciplines',
+  'meeting_types',
+  'project_phases',
+  'risk_categories',
+  'risk_sub_types',
+  'status',
+  'treatment_results',
+  'treatment_strategy',
 ] as const;
 
 /** The project's reference lists that the risk form's pickers offer. Never absent. */
@@ -22,7 +28,9 @@ export class ReferenceHolder {
       lists[key] =
         raw === undefined || raw === null
           ? []
-          : asJsonList(raw, `"${key}"`).map((item) => ReferenceItem.fromJson(asJsonObject(item, `An item of "${key}"`)));
+          : asJsonList(raw, `"${key}"`).map((item) =>
+              ReferenceItem.fromJson(asJsonObject(item, `An item of "${key}"`)),
+            );
     }
     return new ReferenceHolder(lists['risk_categories'], lists['risk_sub_types'], lists['status']);
   }

@@ -48,8 +48,19 @@ export class RiskModel {
     const socialImpact = textOrNull(map, 'social_impact');
     const governanceImpact = textOrNull(map, 'governance_impact');
     const rowLetter = textOrNull(map, 'row_letter');
-    const riskRatings = RiskRatingModel.fromJson(asJsonObject(map['risk_ratings'], '"risk_ratings"'));
-    return new RiskModel({ riskName, riskType, riskSubType, environmentImpact, socialImpact, governanceImpact, riskRatings, rowLetter });
+    const riskRatings = RiskRatingModel.fromJson(
+      asJsonObject(map['risk_ratings'], '"risk_ratings"'),
+    );
+    return new RiskModel({
+      riskName,
+      riskType,
+      riskSubType,
+      environmentImpact,
+      socialImpact,
+      governanceImpact,
+      riskRatings,
+      rowLetter,
+    });
   }
 
   toJson(): JsonObject {

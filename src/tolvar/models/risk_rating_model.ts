@@ -9,7 +9,11 @@ export class RiskRatingModel {
   ) {}
 
   static fromJson(map: JsonObject): RiskRatingModel {
-    return new RiskRatingModel(textOrNull(map, 'FB&H'), textOrNull(map, 'Fuel'), textOrNull(map, 'Logistics'));
+    return new RiskRatingModel(
+      textOrNull(map, 'FB&H'),
+      textOrNull(map, 'Fuel'),
+      textOrNull(map, 'Logistics'),
+    );
   }
 
   toJson(): JsonObject {

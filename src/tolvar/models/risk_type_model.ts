@@ -17,7 +17,9 @@ export class RiskTypeModel {
     const risks =
       raw === undefined || raw === null
         ? undefined
-        : asJsonList(raw, '"risk"').map((r) => RiskModel.fromJson(asJsonObject(r, 'A summary row')));
+        : asJsonList(raw, '"risk"').map((r) =>
+            RiskModel.fromJson(asJsonObject(r, 'A summary row')),
+          );
     return new RiskTypeModel(riskType, riskSubType, risks);
   }
 

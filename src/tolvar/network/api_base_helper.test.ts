@@ -1,5 +1,9 @@
 import { isLosslessNumber } from 'lossless-json';
-import { AppException, FetchDataException, NetworkException } from '../../orvik_base/network/app_exception';
+import {
+  AppException,
+  FetchDataException,
+  NetworkException,
+} from '../../orvik_base/network/app_exception';
 import { FetchHttpClient, type HttpClient } from '../../platform/http';
 import { MemoryConnectivity, type ConnectionKind } from '../../platform/network';
 import { MemoryFileStore } from '../../platform/file_download';
@@ -62,7 +66,10 @@ async function failure(p: Promise<unknown>): Promise<unknown> {
 describe('wire format', () => {
   it('get sends the fields as an exact query, and a lone "?" without fields', async () => {
     const h = helper();
-    await h.get(`${srv.origin}/login/forgotpassword`, [['email', 'a b+c@x.test'], ['z', 'é']]);
+    await h.get(`${srv.origin}/login/forgotpassword`, [
+      ['email', 'a b+c@x.test'],
+      ['z', 'é'],
+    ]);
     await h.get(`${srv.origin}/plain`, []);
     expect(srv.requests.map((r) => [r.method, r.rawPath, r.rawQuery])).toEqual([
       ['GET', '/login/forgotpassword', 'email=a+b%2Bc%40x.test&z=%C3%A9'],
@@ -83,7 +90,11 @@ describe('wire format', () => {
 
   it('post sends a form body in field order; put adds the stored token as a header', async () => {
     const h = helper();
-    const fields: [string, string][] = [['z', '1'], ['data[risk_type]', 'Social & Co'], ['a', '']];
+    const fields: [string, string][] = [
+      ['z', '1'],
+      ['data[risk_type]', 'Social & Co'],
+      ['a', ''],
+    ];
     await h.post(`${srv.origin}/p`, fields);
     await h.put(`${srv.origin}/p`, fields);
     const [post, put] = srv.requests;
@@ -99,7 +110,10 @@ describe('wire format', () => {
 
   it('upload sends the text fields in order, then the file as "my_file"', async () => {
     files.files.set('/docs/photos/pic 1.jpg', new Uint8Array([0, 1, 2, 255]));
-    await helper().upload(`${srv.origin}/mobileApi/Upload/Module`, '/docs/photos/pic 1.jpg', [['b', '2'], ['a', '1']]);
+    await helper().upload(`${srv.origin}/mobileApi/Upload/Module`, '/docs/photos/pic 1.jpg', [
+      ['b', '2'],
+      ['a', '1'],
+    ]);
     const r = srv.requests[0];
     const boundary = /boundary=(.+)$/.exec(String(r.headers['content-type']))![1];
     const body = r.body.toString('latin1');
@@ -115,7 +129,11 @@ describe('wire format', () => {
     srv.handle((_req, res) => reply(res, 200, '{"success":true}'));
     const h = helper();
     await h.get(`${srv.origin}/g`, [['k', 'v']]);
-    expect(lines).toEqual([`URL: ${srv.origin}/g`, 'Params: {k: v}', 'Raw Response: {"success":true}']);
+    expect(lines).toEqual([
+      `URL: ${srv.origin}/g`,
+      'Params: {k: v}',
+      'Raw Response: {"success":true}',
+    ]);
     lines.length = 0;
     await h.post(`${srv.origin}/p`, [['k', 'v']]);
     expect(lines).toEqual([
@@ -132,7 +150,13 @@ describe('wire format', () => {
 
 describe('replies', () => {
   it('keeps whole numbers and reals apart and hands back the envelope as sent', async () => {
-    srv.handle((_req, res) => reply(res, 200, '{"success":false,"message":"no","data":{"id":3,"x":3.0,"l":[2.50,{"n":-1e3}],"s":"t"}}'));
+    srv.handle((_req, res) =>
+      reply(
+        res,
+        200,
+        '{"success":false,"message":"no","data":{"id":3,"x":3.0,"l":[2.50,{"n":-1e3}],"s":"t"}}',
+      ),
+    );
     const env = await helper().post(`${srv.origin}/p`, []);
     expect(env.success).toBe(false);
     expect(env.message).toBe('no');
@@ -169,22 +193,47 @@ describe('replies', () => {
 });
 
 describe('failure table', () => {
-  const statusText = (n: number) => `Error occurred while Communication with Server with StatusCode : ${n}`;
+  const statusText = (n: number) =>
+    `Error occurred while Communication with Server with StatusCode : ${n}`;
   type Row = [string, (res: import('node:http').ServerResponse) => void, string];
   it.each<Row>([
-    ['201 with an envelope: its message', (res) => reply(res, 201, { success: true, message: 'Created' }), 'Created'],
+    [
+      '201 with an envelope: its message',
+      (res) => reply(res, 201, { success: true, message: 'Created' }),
+      'Created',
+    ],
     ['204 with an empty body', (res) => reply(res, 204, ''), statusText(204)],
-    ['401 with an HTML page: no sign-out', (res) => reply(res, 401, '<html>login</html>', 'text/html'), statusText(401)],
-    ['500 with a message', (res) => reply(res, 500, { message: 'Server exploded' }), 'Server exploded'],
+    [
+      '401 with an HTML page: no sign-out',
+      (res) => reply(res, 401, '<html>login</html>', 'text/html'),
+      statusText(401),
+    ],
+    [
+      '500 with a message',
+      (res) => reply(res, 500, { message: 'Server exploded' }),
+      'Server exploded',
+    ],
     ['500 without a message', (res) => reply(res, 500, { success: false }), ''],
     ['the JSON array []', (res) => reply(res, 200, '[]'), statusText(200)],
-    ['"success" of the wrong kind', (res) => reply(res, 200, '{"success":"true"}'), statusText(200)],
-    ['a 302 redirect is not followed', (res) => {
-      res.writeHead(302, { Location: '/elsewhere' });
-      res.end();
-    }, statusText(302)],
-    ['bytes that are no US-ASCII', (res) => reply(res, 200, Buffer.from('{"message":"é"}'), 'application/json; charset=us-ascii'),
-      'The reply is not valid US-ASCII text (byte 0xC3 at offset 12).'],
+    [
+      '"success" of the wrong kind',
+      (res) => reply(res, 200, '{"success":"true"}'),
+      statusText(200),
+    ],
+    [
+      'a 302 redirect is not followed',
+      (res) => {
+        res.writeHead(302, { Location: '/elsewhere' });
+        res.end();
+      },
+      statusText(302),
+    ],
+    [
+      'bytes that are no US-ASCII',
+      (res) =>
+        reply(res, 200, Buffer.from('{"message":"é"}'), 'application/json; charset=us-ascii'),
+      'The reply is not valid US-ASCII text (byte 0xC3 at offset 12).',
+    ],
     ['a dropped connection', (res) => res.destroy(), 'No Internet connection'],
   ])('%s', async (_name, respond, text) => {
     srv.handle((_req, res) => respond(res));
@@ -208,7 +257,11 @@ describe('failure table', () => {
     ['offline', ['none'], 'Network Error: No Internet connection'],
     ['a cable only', ['ethernet'], 'Network Error: No Internet connection'],
     ['a VPN only', ['vpn'], 'Network Error: No Internet connection'],
-    ['connected for the reachability check, gone after it', ['wifi', 'none'], 'Network Error: No Internet connection'],
+    [
+      'connected for the reachability check, gone after it',
+      ['wifi', 'none'],
+      'Network Error: No Internet connection',
+    ],
   ])('%s', async (_name, kinds, text) => {
     conn.set(...kinds);
     const e = await failure(helper().post(`${srv.origin}/p`, []));
@@ -228,7 +281,9 @@ describe('failure table', () => {
     for (const pingClient of [slow, refused]) {
       const e = await failure(helper({ pingClient: () => pingClient }).get(`${srv.origin}/g`, []));
       expect(e).toBeInstanceOf(NetworkException);
-      expect(String(e)).toBe('Network Error: Your connection is not stable. Please connect to other connection.');
+      expect(String(e)).toBe(
+        'Network Error: Your connection is not stable. Please connect to other connection.',
+      );
     }
     expect(srv.requests).toHaveLength(0);
   });
@@ -255,8 +310,12 @@ describe('failure table', () => {
   });
 
   it('a reachability page answering 404 counts as reachable', async () => {
-    const notFound: HttpClient = { send: async () => ({ status: 404, headers: {}, body: new Uint8Array() }) };
-    await expect(helper({ pingClient: () => notFound }).get(`${srv.origin}/g`, [])).resolves.toBeDefined();
+    const notFound: HttpClient = {
+      send: async () => ({ status: 404, headers: {}, body: new Uint8Array() }),
+    };
+    await expect(
+      helper({ pingClient: () => notFound }).get(`${srv.origin}/g`, []),
+    ).resolves.toBeDefined();
   });
 
   it('an upload of a missing file fails with the file system text after the "Error (" line', async () => {
@@ -278,26 +337,61 @@ describe('failure table', () => {
 describe('masking', () => {
   it('no printed line carries the password or the token, on any path', async () => {
     srv.handle((req, res) => {
-      if (req.rawPath === '/login') reply(res, 200, { success: true, data: { access_token: TOKEN, user: { id: 1 } } });
-      else if (req.rawPath === '/echo') reply(res, 500, { message: `bad token ${TOKEN} for ${PASSWORD}` });
-      else if (req.rawPath === '/garbage') reply(res, 200, `not json ${TOKEN} access_token=${encodeURIComponent(TOKEN)}`, 'text/plain');
-      else if (req.rawPath === '/html') reply(res, 401, `<p>Wrong password ${PASSWORD}</p>`, 'text/html');
-      else reply(res, 200, { success: true, data: { access_token: 'other-token-value', password: 'other-pass' } });
+      if (req.rawPath === '/login')
+        reply(res, 200, { success: true, data: { access_token: TOKEN, user: { id: 1 } } });
+      else if (req.rawPath === '/echo')
+        reply(res, 500, { message: `bad token ${TOKEN} for ${PASSWORD}` });
+      else if (req.rawPath === '/garbage')
+        reply(
+          res,
+          200,
+          `not json ${TOKEN} access_token=${encodeURIComponent(TOKEN)}`,
+          'text/plain',
+        );
+      else if (req.rawPath === '/html')
+        reply(res, 401, `<p>Wrong password ${PASSWORD}</p>`, 'text/html');
+      else
+        reply(res, 200, {
+          success: true,
+          data: { access_token: 'other-token-value', password: 'other-pass' },
+        });
     });
     const h = helper();
-    await h.post(`${srv.origin}/login`, [['email', 'a@b.test'], ['password', PASSWORD]]);
-    await failure(h.post(`${srv.origin}/echo`, [['access_token', TOKEN], ['password', PASSWORD]]));
+    await h.post(`${srv.origin}/login`, [
+      ['email', 'a@b.test'],
+      ['password', PASSWORD],
+    ]);
+    await failure(
+      h.post(`${srv.origin}/echo`, [
+        ['access_token', TOKEN],
+        ['password', PASSWORD],
+      ]),
+    );
     await failure(h.get(`${srv.origin}/garbage`, [['access_token', TOKEN]]));
-    await failure(h.post(`${srv.origin}/html`, [['email', 'a@b.test'], ['password', PASSWORD]]));
+    await failure(
+      h.post(`${srv.origin}/html`, [
+        ['email', 'a@b.test'],
+        ['password', PASSWORD],
+      ]),
+    );
     await h.put(`${srv.origin}/reply`, [['id', '1']]);
-    const broken: HttpClient = { send: () => Promise.reject(new Error(`GET ${srv.origin}/x?access_token=${TOKEN} failed`)) };
+    const broken: HttpClient = {
+      send: () => Promise.reject(new Error(`GET ${srv.origin}/x?access_token=${TOKEN} failed`)),
+    };
     await failure(helper({ client: broken }).get(`${srv.origin}/x`, [['access_token', TOKEN]]));
     const badPing: HttpClient = { send: () => Promise.reject(new Error(`no route for ${TOKEN}`)) };
     await failure(helper({ pingClient: () => badPing }).get(`${srv.origin}/x`, []));
 
     const all = lines.join('\n');
     expect(lines.length).toBeGreaterThan(15);
-    for (const secret of [TOKEN, PASSWORD, encodeURIComponent(TOKEN), encodeURIComponent(PASSWORD), 'other-token-value', 'other-pass']) {
+    for (const secret of [
+      TOKEN,
+      PASSWORD,
+      encodeURIComponent(TOKEN),
+      encodeURIComponent(PASSWORD),
+      'other-token-value',
+      'other-pass',
+    ]) {
       expect(all).not.toContain(secret);
     }
     expect(all).toContain('Params: {email: a@b.test, password: ' + SECRET_MASK + '}');

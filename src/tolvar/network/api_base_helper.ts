@@ -1,7 +1,17 @@
 import { ApiResponse } from '../../orvik_base/network/api_response';
-import { AppException, FetchDataException, NetworkException } from '../../orvik_base/network/app_exception';
+import {
+  AppException,
+  FetchDataException,
+  NetworkException,
+} from '../../orvik_base/network/app_exception';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
-import { createHttpClient, SocketError, type HttpClient, type HttpReply, type HttpRequest } from '../../platform/http';
+import {
+  createHttpClient,
+  SocketError,
+  type HttpClient,
+  type HttpReply,
+  type HttpRequest,
+} from '../../platform/http';
 import { getConnectivity, isUsableConnection, type Connectivity } from '../../platform/network';
 import { readLocalFile } from '../../platform/file_download';
 import { apiBaseUrl } from './api_config';
@@ -13,8 +23,10 @@ import { defaultParseRunner, type ParseRunner } from './parse_runner';
 import { fieldsToText, type RequestFields } from './request_fields';
 
 export const NO_INTERNET = 'No Internet connection';
-export const UNSTABLE_CONNECTION = 'Your connection is not stable. Please connect to other connection.';
-export const STATUS_CODE_FAILURE = 'Error occurred while Communication with Server with StatusCode : ';
+export const UNSTABLE_CONNECTION =
+  'Your connection is not stable. Please connect to other connection.';
+export const STATUS_CODE_FAILURE =
+  'Error occurred while Communication with Server with StatusCode : ';
 export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
 /**
@@ -132,7 +144,13 @@ export class ApiBaseHelper {
         body: {
           multipart: [
             ...params.map(([name, value]) => ({ kind: 'text' as const, name, value })),
-            { kind: 'file', name: 'my_file', fileName: lastSegment(filePath), contentType: 'application/octet-stream', data: bytes },
+            {
+              kind: 'file',
+              name: 'my_file',
+              fileName: lastSegment(filePath),
+              contentType: 'application/octet-stream',
+              data: bytes,
+            },
           ],
         },
       };
@@ -158,9 +176,18 @@ export class ApiBaseHelper {
     });
     try {
       const client = this._pingClient();
-      await Promise.race([client.send({ method: 'GET', url: `${this._baseUrl()}/success.html`, signal: controller.signal }), timeout]);
+      await Promise.race([
+        client.send({
+          method: 'GET',
+          url: `${this._baseUrl()}/success.html`,
+          signal: controller.signal,
+        }),
+        timeout,
+      ]);
     } catch (e) {
-      printLine(e instanceof PingTimeout ? e.message : `Reachability check failed: ${failureText(e)}`);
+      printLine(
+        e instanceof PingTimeout ? e.message : `Reachability check failed: ${failureText(e)}`,
+      );
       throw new NetworkException(UNSTABLE_CONNECTION);
     } finally {
       clearTimeout(timer);
@@ -199,12 +226,18 @@ export class ApiBaseHelper {
     throw new FetchDataException(envelope.message ?? '');
   }
 
-  private async _sendForm(method: 'POST' | 'PUT', url: string, params: RequestFields, headers: [string, string][]): Promise<ApiResponse> {
+  private async _sendForm(
+    method: 'POST' | 'PUT',
+    url: string,
+    params: RequestFields,
+    headers: [string, string][],
+  ): Promise<ApiResponse> {
     const secrets = this._logRequest(url, params);
-    for (const [, v] of headers) if (v) {
-      secrets.push(v);
-      rememberSecret(v);
-    }
+    for (const [, v] of headers)
+      if (v) {
+        secrets.push(v);
+        rememberSecret(v);
+      }
     await this.ping({ timeoutTime: 10 });
     printLine('Ping: Done');
     await this._requireConnection();
@@ -249,7 +282,10 @@ export class ApiBaseHelper {
    * the raw reply is printed here; `_returnResponse` then waits for the parse. A runner that
    * fails to start gives a rejected parse, met in `_returnResponse` as before.
    */
-  private async _startParse(runner: () => ParseRunner, text: string): Promise<{ parsing: Promise<ParseOutcome> }> {
+  private async _startParse(
+    runner: () => ParseRunner,
+    text: string,
+  ): Promise<{ parsing: Promise<ParseOutcome> }> {
     let parsing: Promise<ParseOutcome>;
     let started: Promise<void> | undefined;
     try {
@@ -274,7 +310,11 @@ export class ApiBaseHelper {
    * work gets the reply's parse runner, made as the request goes out (a worker then starts while
    * the server answers); one that was never used is disposed of.
    */
-  private async _guarded<T>(url: string, secrets: readonly string[], work: (runner: () => ParseRunner) => Promise<T>): Promise<T> {
+  private async _guarded<T>(
+    url: string,
+    secrets: readonly string[],
+    work: (runner: () => ParseRunner) => Promise<T>,
+  ): Promise<T> {
     let made: ParseRunner | undefined;
     let makeFailure: unknown;
     let taken = false;
@@ -309,7 +349,9 @@ export class ApiBaseHelper {
     const hook = ApiBaseHelper.onUnauthorised;
     if (!hook) return;
     try {
-      void Promise.resolve(hook()).catch((e: unknown) => printLine(`Sign-out failed: ${failureText(e)}`));
+      void Promise.resolve(hook()).catch((e: unknown) =>
+        printLine(`Sign-out failed: ${failureText(e)}`),
+      );
     } catch (e) {
       printLine(`Sign-out failed: ${failureText(e)}`);
     }

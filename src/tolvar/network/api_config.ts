@@ -23,12 +23,22 @@ export function resolveApiBaseUrl(configured: string | undefined): string {
   } catch {
     throw new ApiConfigError(`The server address "${raw}" is not a valid address.`);
   }
-  if (url.username || url.password || url.search || url.hash || (url.pathname !== '/' && url.pathname !== '')) {
-    throw new ApiConfigError(`The server address "${raw}" must be an origin only (scheme, host and port).`);
+  if (
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash ||
+    (url.pathname !== '/' && url.pathname !== '')
+  ) {
+    throw new ApiConfigError(
+      `The server address "${raw}" must be an origin only (scheme, host and port).`,
+    );
   }
   if (url.protocol === 'https:') return url.origin;
   if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return url.origin;
-  throw new ApiConfigError(`The server address "${raw}" must use https (plain http only for loopback addresses).`);
+  throw new ApiConfigError(
+    `The server address "${raw}" must use https (plain http only for loopback addresses).`,
+  );
 }
 
 function configuredValue(): string | undefined {

@@ -8,12 +8,31 @@ export class CharsetDecodingError extends Error {
 }
 
 const LATIN1_NAMES = new Set([
-  'iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso8859-1', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819',
-  'csisolatin1', '8859-1',
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso8859-1',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+  '8859-1',
 ]);
 const ASCII_NAMES = new Set([
-  'us-ascii', 'ascii', 'iso646-us', 'iso_646.irv:1991', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso-ir-6', 'us',
-  'ibm367', 'cp367', 'csascii', '646',
+  'us-ascii',
+  'ascii',
+  'iso646-us',
+  'iso_646.irv:1991',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso-ir-6',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+  '646',
 ]);
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -53,7 +72,9 @@ export function decodeLatin1(bytes: Uint8Array): string {
 export function decodeAscii(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i++) {
     if (bytes[i] > 0x7f) {
-      throw new CharsetDecodingError(`The reply is not valid US-ASCII text (byte 0x${bytes[i].toString(16).toUpperCase()} at offset ${i}).`);
+      throw new CharsetDecodingError(
+        `The reply is not valid US-ASCII text (byte 0x${bytes[i].toString(16).toUpperCase()} at offset ${i}).`,
+      );
     }
   }
   return decodeLatin1(bytes);

@@ -22,7 +22,13 @@ describe('formEncodeComponent', () => {
   });
 
   it('joins pairs in their order, keys encoded like values', () => {
-    expect(formEncode([['z', '1'], ['a b', 'x&y'], ['data[id]', '']])).toBe('z=1&a+b=x%26y&data%5Bid%5D=');
+    expect(
+      formEncode([
+        ['z', '1'],
+        ['a b', 'x&y'],
+        ['data[id]', ''],
+      ]),
+    ).toBe('z=1&a+b=x%26y&data%5Bid%5D=');
     expect(formEncode([])).toBe('');
   });
 });

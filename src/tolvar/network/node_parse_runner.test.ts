@@ -4,23 +4,29 @@ import { reviveNumbers } from './parse_api_response';
 import { InlineParseRunner } from './parse_runner';
 
 describe('reply parse across a thread boundary', () => {
-  const text = '{"success":true,"message":"m","data":[{"id":3,"v":3.0,"deep":{"l":[1e2,"x",null,true]}},7]}';
+  const text =
+    '{"success":true,"message":"m","data":[{"id":3,"v":3.0,"deep":{"l":[1e2,"x",null,true]}},7]}';
 
   it.each([
     ['a worker thread', new NodeWorkerParseRunner()],
     ['the inline runner', new InlineParseRunner()],
-  ])('%s hands back plain data whose numbers are restored with their written form', async (_name, runner) => {
-    const outcome = await runner.run(text);
-    if (!outcome.ok) throw new Error(outcome.error);
-    const data = outcome.fields.data as [Record<string, unknown>, unknown];
-    // Classes do not survive the crossing: what arrives is plain.
-    expect(isLosslessNumber(data[0].id)).toBe(false);
-    reviveNumbers(outcome.fields, outcome.numberPaths);
-    const deep = data[0].deep as { l: unknown[] };
-    expect([data[0].id, data[0].v, deep.l[0], data[1]].map((n) => isLosslessNumber(n) && String(n))).toEqual(['3', '3.0', '1e2', '7']);
-    expect(deep.l.slice(1)).toEqual(['x', null, true]);
-    expect([outcome.fields.success, outcome.fields.message]).toEqual([true, 'm']);
-  });
+  ])(
+    '%s hands back plain data whose numbers are restored with their written form',
+    async (_name, runner) => {
+      const outcome = await runner.run(text);
+      if (!outcome.ok) throw new Error(outcome.error);
+      const data = outcome.fields.data as [Record<string, unknown>, unknown];
+      // Classes do not survive the crossing: what arrives is plain.
+      expect(isLosslessNumber(data[0].id)).toBe(false);
+      reviveNumbers(outcome.fields, outcome.numberPaths);
+      const deep = data[0].deep as { l: unknown[] };
+      expect(
+        [data[0].id, data[0].v, deep.l[0], data[1]].map((n) => isLosslessNumber(n) && String(n)),
+      ).toEqual(['3', '3.0', '1e2', '7']);
+      expect(deep.l.slice(1)).toEqual(['x', null, true]);
+      expect([outcome.fields.success, outcome.fields.message]).toEqual([true, 'm']);
+    },
+  );
 
   it.each([
     ['not JSON', '<html>', /SyntaxError/],

@@ -6,26 +6,51 @@ import { parseApiResponse, reviveNumbers } from './parse_api_response';
 /** What the UI thread ends up with: the outcome after the crossing and the number revival. */
 function delivered(text: string, packed: boolean): string {
   const parsed = parseApiResponse(text);
-  const crossed = packed ? unpackOutcome(structuredClone(packOutcome(parsed))) : structuredClone(parsed);
+  const crossed = packed
+    ? unpackOutcome(structuredClone(packOutcome(parsed)))
+    : structuredClone(parsed);
   if (!crossed.ok) return `error: ${crossed.error}`;
   reviveNumbers(crossed.fields, crossed.numberPaths);
-  const protoOwn = (Array.isArray(crossed.fields.data) ? crossed.fields.data : []).map((r: unknown) =>
-    r !== null && typeof r === 'object' ? [Object.prototype.hasOwnProperty.call(r, '__proto__'), Object.getPrototypeOf(r) === Object.prototype] : [],
+  const protoOwn = (Array.isArray(crossed.fields.data) ? crossed.fields.data : []).map(
+    (r: unknown) =>
+      r !== null && typeof r === 'object'
+        ? [
+            Object.prototype.hasOwnProperty.call(r, '__proto__'),
+            Object.getPrototypeOf(r) === Object.prototype,
+          ]
+        : [],
   );
   return `${stringify(crossed.fields)} ${JSON.stringify(protoOwn)}`;
 }
 
-const rows = (n: number, row: (i: number) => string) => `{"success":true,"message":"ok","data":[${Array.from({ length: n }, (_, i) => row(i)).join(',')}]}`;
+const rows = (n: number, row: (i: number) => string) =>
+  `{"success":true,"message":"ok","data":[${Array.from({ length: n }, (_, i) => row(i)).join(',')}]}`;
 
 describe('packing the reply across the worker border', () => {
   // The packed crossing must deliver exactly what the plain crossing delivers.
   it.each([
-    ['flat records with numbers, nulls, flags and texts', rows(100, (i) => `{"id":${1000 + i},"name":"r\\u00e9 ${i}","x":null,"flag":${i % 2 === 0},"empty":"","score":"${i % 25}"}`)],
-    ['non-canonical numbers in records', rows(70, (i) => `{"id":${i}.0,"big":12345678901234567890,"neg":-0}`)],
+    [
+      'flat records with numbers, nulls, flags and texts',
+      rows(
+        100,
+        (i) =>
+          `{"id":${1000 + i},"name":"r\\u00e9 ${i}","x":null,"flag":${i % 2 === 0},"empty":"","score":"${i % 25}"}`,
+      ),
+    ],
+    [
+      'non-canonical numbers in records',
+      rows(70, (i) => `{"id":${i}.0,"big":12345678901234567890,"neg":-0}`),
+    ],
     ['an own __proto__ key', rows(70, (i) => `{"__proto__":"p${i}","a":${i}}`)],
     ['integer-like keys', rows(70, (i) => `{"b":"x","2":${i},"1":"y"}`)],
-    ['keys in another order in one record', rows(70, (i) => (i === 40 ? '{"b":1,"a":2}' : '{"a":2,"b":1}'))],
-    ['a nested value in one record', rows(70, (i) => (i === 69 ? '{"a":[1,2.0],"b":{"c":3}}' : '{"a":1,"b":2}'))],
+    [
+      'keys in another order in one record',
+      rows(70, (i) => (i === 40 ? '{"b":1,"a":2}' : '{"a":2,"b":1}')),
+    ],
+    [
+      'a nested value in one record',
+      rows(70, (i) => (i === 69 ? '{"a":[1,2.0],"b":{"c":3}}' : '{"a":1,"b":2}')),
+    ],
     ['a record that is a list', rows(70, (i) => (i === 3 ? '[1]' : '{"a":1}'))],
     ['few records', rows(5, (i) => `{"id":${i}}`)],
     ['records without keys', rows(70, () => '{}')],

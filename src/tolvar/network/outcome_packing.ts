@@ -18,7 +18,12 @@ export interface PackedRows {
 }
 
 export type PackedOutcome =
-  | { ok: true; fields: { success?: boolean | null; message?: string | null; data?: unknown }; numberPaths: JsonPath[]; rows?: PackedRows }
+  | {
+      ok: true;
+      fields: { success?: boolean | null; message?: string | null; data?: unknown };
+      numberPaths: JsonPath[];
+      rows?: PackedRows;
+    }
   | { ok: false; error: string };
 
 const NULL = 0;
@@ -29,7 +34,13 @@ const FALSE = 4;
 const MIN_ROWS = 64;
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v) && Object.getPrototypeOf(v) === Object.prototype;
+  return (
+    v !== null &&
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    !isLosslessNumber(v) &&
+    Object.getPrototypeOf(v) === Object.prototype
+  );
 }
 
 function sameKeys(a: readonly string[], b: readonly string[]): boolean {
@@ -79,7 +90,12 @@ export function packOutcome(outcome: ParseOutcome): PackedOutcome {
   const fields = { ...outcome.fields };
   delete fields.data;
   // every number under "data" sits in a packed row, and comes back from its text
-  return { ok: true, fields, numberPaths: outcome.numberPaths.filter((p) => p[0] !== 'data'), rows };
+  return {
+    ok: true,
+    fields,
+    numberPaths: outcome.numberPaths.filter((p) => p[0] !== 'data'),
+    rows,
+  };
 }
 
 /**
@@ -104,7 +120,13 @@ export function unpackOutcome(packed: PackedOutcome): ParseOutcome {
       else v = kind === TRUE ? true : kind === FALSE ? false : null;
       start = end;
       const key = keys[k];
-      if (key === '__proto__') Object.defineProperty(item, key, { value: v, writable: true, enumerable: true, configurable: true });
+      if (key === '__proto__')
+        Object.defineProperty(item, key, {
+          value: v,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
       else item[key] = v;
     }
     list[i] = item;

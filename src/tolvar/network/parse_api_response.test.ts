@@ -12,8 +12,14 @@ function outcome(f: () => unknown): { value?: string; protoKeys?: string[]; erro
     const protoKeys: string[] = [];
     const walk = (x: unknown): void => {
       if (x === null || typeof x !== 'object') return;
-      if (Object.prototype.hasOwnProperty.call(x, '__proto__')) protoKeys.push(stringify((x as Record<string, unknown>)['__proto__']) ?? '');
-      if (Object.getPrototypeOf(x) !== Object.prototype && !Array.isArray(x) && !(x as { isLosslessNumber?: boolean }).isLosslessNumber) protoKeys.push('changed prototype');
+      if (Object.prototype.hasOwnProperty.call(x, '__proto__'))
+        protoKeys.push(stringify((x as Record<string, unknown>)['__proto__']) ?? '');
+      if (
+        Object.getPrototypeOf(x) !== Object.prototype &&
+        !Array.isArray(x) &&
+        !(x as { isLosslessNumber?: boolean }).isLosslessNumber
+      )
+        protoKeys.push('changed prototype');
       for (const k of Object.keys(x)) walk((x as Record<string, unknown>)[k]);
     };
     walk(v);
@@ -27,7 +33,10 @@ describe('parseJsonLossless', () => {
   // Each text must give exactly what lossless-json's own parse gives: the same value, key
   // order and number texts, or the same error.
   it.each([
-    ['plain risk page', '{"success":true,"message":"ok","data":[{"id":1001,"name":"a","x":null},{"id":1002,"name":"b\\"c","x":"1.0"}]}'],
+    [
+      'plain risk page',
+      '{"success":true,"message":"ok","data":[{"id":1001,"name":"a","x":null},{"id":1002,"name":"b\\"c","x":"1.0"}]}',
+    ],
     ['numbers as written', '[0, -1, 2.5, 1e+21, 123456789, -0.001]'],
     ['non-canonical reals', '[1.0, 2.50]'],
     ['exponent forms', '[1E3, 1e3, 1e-7, 1e21]'],
@@ -62,7 +71,11 @@ describe('parseJsonLossless', () => {
   });
 
   it('gives the same envelope and number paths as before for a large page', () => {
-    const items = Array.from({ length: 500 }, (_, i) => ({ id: 1000 + i, row_no: String(i + 1), score: i % 7 === 0 ? null : `${i % 25}` }));
+    const items = Array.from({ length: 500 }, (_, i) => ({
+      id: 1000 + i,
+      row_no: String(i + 1),
+      score: i % 7 === 0 ? null : `${i % 25}`,
+    }));
     const text = JSON.stringify({ success: true, data: items });
     const fast = parseApiResponse(text);
     expect(fast.ok).toBe(true);

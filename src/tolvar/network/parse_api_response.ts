@@ -5,7 +5,11 @@ export type JsonPath = ReadonlyArray<string | number>;
 
 /** Plain data only: this crosses from the parse worker to the UI thread. */
 export type ParseOutcome =
-  | { ok: true; fields: { success?: boolean | null; message?: string | null; data?: unknown }; numberPaths: JsonPath[] }
+  | {
+      ok: true;
+      fields: { success?: boolean | null; message?: string | null; data?: unknown };
+      numberPaths: JsonPath[];
+    }
   | { ok: false; error: string };
 
 function describe(e: unknown): string {
@@ -75,7 +79,15 @@ export function numbersPrintCanonically(text: string): boolean {
       let j = i + 1;
       while (j < n) {
         const d = text.charCodeAt(j);
-        if ((d >= 0x30 && d <= 0x39) || d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) j++;
+        if (
+          (d >= 0x30 && d <= 0x39) ||
+          d === 0x2e ||
+          d === 0x65 ||
+          d === 0x45 ||
+          d === 0x2b ||
+          d === 0x2d
+        )
+          j++;
         else break;
       }
       const token = text.slice(i, j);
@@ -126,9 +138,13 @@ export function parseJsonLossless(text: string): unknown {
   } catch {
     return parse(text, null, LOSSLESS_OPTIONS);
   }
-  if (typeof root === 'number') return numbersPrintCanonically(text) ? new LosslessNumber(String(root)) : parse(text, null, LOSSLESS_OPTIONS);
+  if (typeof root === 'number')
+    return numbersPrintCanonically(text)
+      ? new LosslessNumber(String(root))
+      : parse(text, null, LOSSLESS_OPTIONS);
   if (root === null || typeof root !== 'object') return root;
-  if (losslessNumbersInPlace(root) > 0 && !numbersPrintCanonically(text)) return parse(text, null, LOSSLESS_OPTIONS);
+  if (losslessNumbersInPlace(root) > 0 && !numbersPrintCanonically(text))
+    return parse(text, null, LOSSLESS_OPTIONS);
   return root;
 }
 
@@ -172,7 +188,8 @@ export function reviveNumbers(fields: { data?: unknown }, paths: readonly JsonPa
   const holder = fields as Record<string | number, unknown>;
   for (const path of paths) {
     let parent: Record<string | number, unknown> = holder;
-    for (let i = 0; i < path.length - 1; i++) parent = parent[path[i]] as Record<string | number, unknown>;
+    for (let i = 0; i < path.length - 1; i++)
+      parent = parent[path[i]] as Record<string | number, unknown>;
     const last = path[path.length - 1];
     const v = parent[last];
     if (v && typeof v === 'object' && !isLosslessNumber(v)) {

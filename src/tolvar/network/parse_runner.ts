@@ -103,7 +103,9 @@ let current: ParseRunner | undefined;
 export function defaultParseRunner(): ParseRunner {
   if (current) return current;
   const g = globalThis as { Worker?: unknown; window?: unknown };
-  return typeof g.Worker === 'function' && typeof g.window !== 'undefined' ? new WebWorkerParseRunner() : new InlineParseRunner();
+  return typeof g.Worker === 'function' && typeof g.window !== 'undefined'
+    ? new WebWorkerParseRunner()
+    : new InlineParseRunner();
 }
 
 /** Node tools and tests pick their runner; `undefined` returns to the default. */

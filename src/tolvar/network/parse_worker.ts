@@ -9,5 +9,8 @@ self.onmessage = (e: MessageEvent<string>) => {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.postMessage(PARSE_STARTED);
   const packed = packOutcome(parseApiResponse(e.data));
-  scope.postMessage(packed, packed.ok && packed.rows ? [packed.rows.ends.buffer, packed.rows.kinds.buffer] : []);
+  scope.postMessage(
+    packed,
+    packed.ok && packed.rows ? [packed.rows.ends.buffer, packed.rows.kinds.buffer] : [],
+  );
 };

@@ -5,6 +5,9 @@
 export type RequestFields = ReadonlyArray<readonly [string, string]>;
 
 /** The printed form of request fields: "{key: value, key: value}". */
-export function fieldsToText(fields: RequestFields, show: (key: string, value: string) => string = (_k, v) => v): string {
+export function fieldsToText(
+  fields: RequestFields,
+  show: (key: string, value: string) => string = (_k, v) => v,
+): string {
   return '{' + fields.map(([k, v]) => `${k}: ${show(k, v)}`).join(', ') + '}';
 }

@@ -20,7 +20,8 @@ export async function startTestServer(): Promise<{
   close(): Promise<void>;
 }> {
   const requests: SeenRequest[] = [];
-  let handler: Handler = (_req, res) => reply(res, 200, { success: true, message: 'ok', data: null });
+  let handler: Handler = (_req, res) =>
+    reply(res, 200, { success: true, message: 'ok', data: null });
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -60,8 +61,15 @@ export async function startTestServer(): Promise<{
 }
 
 /** Sends a JSON (or raw text) body. */
-export function reply(res: ServerResponse, status: number, body: unknown, contentType = 'application/json; charset=utf-8'): void {
-  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8');
+export function reply(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  contentType = 'application/json; charset=utf-8',
+): void {
+  const bytes = Buffer.isBuffer(body)
+    ? body
+    : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body), 'utf8');
   res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length });
   res.end(bytes);
 }

@@ -17,4 +17,7 @@ export function HomeScreen() {
 // Home and graphs plug into the main screen as soon as this module is loaded: the home tab
 // with its page, the graphs tab with the controller the main screen registers on every build.
 registerMainTab('home', { type: HomeController, page: HomeScreen });
-registerMainTab('graphs', { type: GraphsScreenController, create: () => new GraphsScreenController() });
+registerMainTab('graphs', {
+  type: GraphsScreenController,
+  create: () => new GraphsScreenController(),
+});

@@ -1,6 +1,14 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { close, person } from 'ionicons/icons';
 import { useController } from '../../framework/hooks';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
@@ -15,16 +23,38 @@ import { VersionLine } from '../custom_views/version_line';
 import './shell_screens.css';
 
 const ForgotHeader = observer(function ForgotHeader() {
-  return <HeaderImage image={AuthenticationController.auth.headerImage} height="50%" gradient sharedTag="header" />;
+  return (
+    <HeaderImage
+      image={AuthenticationController.auth.headerImage}
+      height="50%"
+      gradient
+      sharedTag="header"
+    />
+  );
 });
 
-const ResetCard = observer(function ResetCard({ controller }: { controller: ForgotPasswordScreenController }) {
+const ResetCard = observer(function ResetCard({
+  controller,
+}: {
+  controller: ForgotPasswordScreenController;
+}) {
   return (
-    <div className="tolvar-card" data-testid="reset-card" {...sharedTag('form-container')} style={{ opacity: controller.formOpacity }}>
+    <div
+      className="tolvar-card"
+      data-testid="reset-card"
+      {...sharedTag('form-container')}
+      style={{ opacity: controller.formOpacity }}
+    >
       <IconBadge />
       <h1 className="tolvar-card-title">Forgot your Password?</h1>
       <p className="tolvar-card-text">Confirm your email and we will send you the instructions.</p>
-      <ListTileTextField icon={person} iconSize={24} fontSize={16} hint="Email Address" controller={controller.emailController} />
+      <ListTileTextField
+        icon={person}
+        iconSize={24}
+        fontSize={16}
+        hint="Email Address"
+        controller={controller.emailController}
+      />
       <div style={{ padding: '16px 16px 8px' }}>
         <GradientButton onTap={() => void controller.forgotPassword()}>
           <span className="tolvar-button-text">Reset Password</span>
@@ -43,7 +73,11 @@ export function ForgotPasswordScreen() {
   return (
     <IonPage className="tolvar-page" data-testid="forgot-password-screen">
       <ForgotHeader />
-      <div className="tolvar-scroll" data-testid="forgot-password-scroll" style={{ bottom: keyboard }}>
+      <div
+        className="tolvar-scroll"
+        data-testid="forgot-password-scroll"
+        style={{ bottom: keyboard }}
+      >
         <IonHeader className="ion-no-border" style={{ background: 'transparent' }}>
           <IonToolbar style={{ '--background': 'transparent', '--color': '#fff' } as CSSProperties}>
             <IonTitle>Forgot Password</IonTitle>
@@ -54,7 +88,16 @@ export function ForgotPasswordScreen() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <div className="tolvar-column" style={{ paddingLeft: margin, paddingRight: margin, paddingTop: 32, paddingBottom: 24, minHeight: 'auto' }}>
+        <div
+          className="tolvar-column"
+          style={{
+            paddingLeft: margin,
+            paddingRight: margin,
+            paddingTop: 32,
+            paddingBottom: 24,
+            minHeight: 'auto',
+          }}
+        >
           <Logo height={72} tint="#fff" sharedTag="logo" />
           <div style={{ height: 24 }} />
           <ResetCard controller={controller} />

@@ -11,7 +11,15 @@ export function LaunchScreen() {
   return (
     <IonPage className="tolvar-page" data-testid="launch-screen">
       <HeaderImage image={image} height="100%" gradient sharedTag="header" />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {/* As tall as a third of the page's width. */}
         <Logo height="auto" tint="#fff" style={{ aspectRatio: '3 / 1' }} sharedTag="logo" />
       </div>

@@ -46,23 +46,54 @@ export async function openForgotPassword(controller: LoginScreenController): Pro
 }
 
 const LoginHeader = observer(function LoginHeader() {
-  return <HeaderImage image={AuthenticationController.auth.headerImage} height="50%" sharedTag="header" />;
+  return (
+    <HeaderImage
+      image={AuthenticationController.auth.headerImage}
+      height="50%"
+      sharedTag="header"
+    />
+  );
 });
 
-const LoginCard = observer(function LoginCard({ controller }: { controller: LoginScreenController }) {
+const LoginCard = observer(function LoginCard({
+  controller,
+}: {
+  controller: LoginScreenController;
+}) {
   const auth = AuthenticationController.auth;
   return (
-    <div className="tolvar-card" data-testid="login-card" style={{ opacity: controller.formOpacity }}>
+    <div
+      className="tolvar-card"
+      data-testid="login-card"
+      style={{ opacity: controller.formOpacity }}
+    >
       <IconBadge />
       <h1 className="tolvar-card-title">Tolvar</h1>
-      <ListTileTextField icon={person} iconSize={24} fontSize={16} hint="Email Address" controller={auth.emailController} />
-      <ListTileTextField icon={lockClosed} iconSize={24} fontSize={16} hint="Password" controller={auth.passwordController} obscure />
+      <ListTileTextField
+        icon={person}
+        iconSize={24}
+        fontSize={16}
+        hint="Email Address"
+        controller={auth.emailController}
+      />
+      <ListTileTextField
+        icon={lockClosed}
+        iconSize={24}
+        fontSize={16}
+        hint="Password"
+        controller={auth.passwordController}
+        obscure
+      />
       <div style={{ padding: '16px 16px 0' }}>
         <GradientButton onTap={() => void auth.login()}>
           <span className="tolvar-button-text">Login</span>
         </GradientButton>
       </div>
-      <button type="button" className="tolvar-link" onClick={() => void openForgotPassword(controller)}>
+      <button
+        type="button"
+        className="tolvar-link"
+        onClick={() => void openForgotPassword(controller)}
+      >
         Forgot your Password?
       </button>
     </div>
@@ -87,13 +118,20 @@ export function LoginScreen() {
     <IonPage className="tolvar-page" data-testid="login-screen">
       <LoginHeader />
       <div className="tolvar-scroll" data-testid="login-scroll" style={{ bottom: keyboard }}>
-        <div className="tolvar-column" style={{ paddingLeft: margin, paddingRight: margin, paddingTop: 24, paddingBottom: 24 }}>
+        <div
+          className="tolvar-column"
+          style={{ paddingLeft: margin, paddingRight: margin, paddingTop: 24, paddingBottom: 24 }}
+        >
           <Logo height={72} tint="#fff" sharedTag="logo" />
           <p className="tolvar-group-name">Mintor Group</p>
           <LoginCard controller={controller} />
           <div className="tolvar-row-center">
             <span>Don&apos;t have an account?</span>
-            <button type="button" className="tolvar-link" onClick={() => void navigator.toNamed('/sign-up')}>
+            <button
+              type="button"
+              className="tolvar-link"
+              onClick={() => void navigator.toNamed('/sign-up')}
+            >
               Sign Up
             </button>
           </div>

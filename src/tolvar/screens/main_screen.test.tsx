@@ -12,7 +12,11 @@ import { AppDatabase } from '../database/database';
 import { UserDetail } from '../database/tables/user_detail';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { MainScreenController } from '../controllers/main_screen_controller';
-import { registerMainTab, unregisterMainTab, type GraphsTabController } from '../controllers/main_tabs';
+import {
+  registerMainTab,
+  unregisterMainTab,
+  type GraphsTabController,
+} from '../controllers/main_tabs';
 import { ReferenceController } from '../controllers/reference_controller';
 import { placeholderAvatarAddress } from '../custom_views/main_drawer';
 import { MainScreen } from './main_screen';
@@ -58,19 +62,39 @@ async function loadsEnded(): Promise<void> {
   vi.mocked(hideLoadingIndicator).mockClear();
 }
 
-function mount(user: UserDetail = new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee', email: 'ann@tolvar.test' })) {
+function mount(
+  user: UserDetail = new UserDetail({
+    id: '7',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    email: 'ann@tolvar.test',
+  }),
+) {
   auth.user = user;
   container.put(ReferenceController, new ReferenceController());
   container.lazyPut(
     MainScreenController,
-    () => new MainScreenController({ db: () => db, api: () => api, user: () => auth.user, isSignedIn: () => auth.accessToken !== '' }),
+    () =>
+      new MainScreenController({
+        db: () => db,
+        api: () => api,
+        user: () => auth.user,
+        isSignedIn: () => auth.accessToken !== '',
+      }),
   );
   return render(<MainScreen />);
 }
 
 beforeEach(() => {
   db = new AppDatabase(inMemorySqliteOpener());
-  auth = { user: new UserDetail({ id: '' }), version: '1.2', buildNumber: '7', buildTag: 'KWZ', accessToken: 't', logout: vi.fn(async () => {}) };
+  auth = {
+    user: new UserDetail({ id: '' }),
+    version: '1.2',
+    buildNumber: '7',
+    buildTag: 'KWZ',
+    accessToken: 't',
+    logout: vi.fn(async () => {}),
+  };
   AuthenticationController.resetAuth();
   container.put(AuthenticationController, auth as unknown as AuthenticationController);
   container.setFrameScheduler((cb) => cb());
@@ -103,7 +127,13 @@ describe('MainScreen', () => {
     mount();
     expect(await screen.findByText('Tolvar Tracker')).toBeInTheDocument();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(['Risks', 'Kanban', 'Home', 'Dashboard', 'Cross-Cat']);
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Risks',
+      'Kanban',
+      'Home',
+      'Dashboard',
+      'Cross-Cat',
+    ]);
     expect(tabs[2]).toHaveAttribute('aria-selected', 'true');
     // no bottom inset in this window: the shorter bar
     expect(document.querySelector('.orvik-custom-tab-bar')).toHaveStyle({ height: '90px' });
@@ -112,8 +142,13 @@ describe('MainScreen', () => {
     const controller = container.find(MainScreenController);
     expect(controller.selectedTab).toBe(0);
     expect(controller.tabController.index).toBe(0);
-    await waitFor(() => expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true'));
-    expect(document.querySelector('section[data-tab-index="0"]')).toHaveAttribute('aria-hidden', 'false');
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true'),
+    );
+    expect(document.querySelector('section[data-tab-index="0"]')).toHaveAttribute(
+      'aria-hidden',
+      'false',
+    );
   });
 
   it('shows a plugged-in tab page and the empty page for the others; registers the graphs controller once', async () => {
@@ -140,7 +175,10 @@ describe('MainScreen', () => {
     expect(fanOut).toHaveBeenCalledTimes(2);
     expect(container.find(ReferenceController).selections).toEqual([false, true]);
     expect(mine).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'All Risks' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: 'All Risks' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
   });
 });
 
@@ -150,8 +188,13 @@ describe('MainScreen drawer', () => {
     const drawer = await screen.findByTestId('main-drawer');
     expect(within(drawer).getByTestId('drawer-greeting')).toHaveTextContent('Hi Ann!');
     expect(within(drawer).getByTestId('drawer-email')).toHaveTextContent('ann@tolvar.test');
-    expect(within(drawer).getByTestId('drawer-avatar')).toHaveAttribute('src', placeholderAvatarAddress());
-    expect(within(drawer).getByTestId('drawer-version').textContent).toBe('Version 1.2 Build 7 - KWZ');
+    expect(within(drawer).getByTestId('drawer-avatar')).toHaveAttribute(
+      'src',
+      placeholderAvatarAddress(),
+    );
+    expect(within(drawer).getByTestId('drawer-version').textContent).toBe(
+      'Version 1.2 Build 7 - KWZ',
+    );
   });
 
   it('greets a user without a first name with "Hi !" and shows the photo when there is one', async () => {
@@ -181,7 +224,11 @@ describe('MainScreen drawer', () => {
     await loadsEnded();
     await user.click(await screen.findByRole('button', { name: 'Logout' }));
     expect(alerts).toHaveLength(1);
-    expect(alerts[0]!.spec).toMatchObject({ message: 'Are you sure you want to logout?', title: 'orvik Tolvar', type: 'warning' });
+    expect(alerts[0]!.spec).toMatchObject({
+      message: 'Are you sure you want to logout?',
+      title: 'orvik Tolvar',
+      type: 'warning',
+    });
     expect(alerts[0]!.spec.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
     await act(async () => alerts[0]!.answer(1));
     expect(auth.logout).not.toHaveBeenCalled();
@@ -201,7 +248,9 @@ describe('NotificationsScreen', () => {
   it('lists twelve placeholder rows, given their indices 0 to 11', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<NotificationsScreen />);
-    await waitFor(() => expect(document.querySelectorAll('.orvik-notification-item')).toHaveLength(12));
+    await waitFor(() =>
+      expect(document.querySelectorAll('.orvik-notification-item')).toHaveLength(12),
+    );
     const rows = document.querySelectorAll<HTMLElement>('.orvik-notification-item');
     await userEvent.setup().click(rows[11]!);
     await userEvent.setup().click(rows[0]!);

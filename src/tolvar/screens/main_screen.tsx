@@ -2,11 +2,21 @@ import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonMenu, IonPage } from '@ionic/react';
-import { barChartOutline, clipboard, home, informationCircleOutline, pause, reorderFourOutline } from 'ionicons/icons';
+import {
+  barChartOutline,
+  clipboard,
+  home,
+  informationCircleOutline,
+  pause,
+  reorderFourOutline,
+} from 'ionicons/icons';
 import { container } from '../../framework/container';
 import { useController, useRouteEntry } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
-import { CustomTabBar, type CustomTabBarItemData } from '../../orvik_base/custom_views/custom_tab_bar';
+import {
+  CustomTabBar,
+  type CustomTabBarItemData,
+} from '../../orvik_base/custom_views/custom_tab_bar';
 import { HomeAppBar } from '../../orvik_base/custom_views/home_app_bar';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
 import { primaryColor } from '../../orvik_base/custom_views/view_colors';
@@ -35,7 +45,8 @@ export const mainTabItems: readonly CustomTabBarItemData[] = [
 /** The graphs controller exists from the main screen's first build on; the first one stays. */
 function registerGraphsController(): void {
   const graphs = mainTabPlugin('graphs');
-  if (graphs?.create && !container.isRegistered(graphs.type)) container.put(graphs.type, graphs.create());
+  if (graphs?.create && !container.isRegistered(graphs.type))
+    container.put(graphs.type, graphs.create());
 }
 
 /**
@@ -46,7 +57,9 @@ export function MainScreen() {
   const entry = useRouteEntry();
   // Built again after its route has left the stack (while it animates away), the page has no
   // controllers any more and must not register new ones in the next route's name.
-  const [gone] = useState(() => entry !== undefined && !navigator.stack.some((e) => e.key === entry.key));
+  const [gone] = useState(
+    () => entry !== undefined && !navigator.stack.some((e) => e.key === entry.key),
+  );
   if (gone) return <IonPage className="tolvar-main-screen" />;
   return <MainScreenBody />;
 }
@@ -72,7 +85,8 @@ const MainScreenBody = observer(function MainScreenBody() {
         () => drawer.isOpen,
         (open) => {
           const element = menu.current;
-          if (typeof element?.setOpen === 'function') void element.setOpen(open).catch(() => undefined);
+          if (typeof element?.setOpen === 'function')
+            void element.setOpen(open).catch(() => undefined);
         },
       ),
     [drawer],
@@ -87,11 +101,25 @@ const MainScreenBody = observer(function MainScreenBody() {
         type="reveal"
         swipeGesture={false}
         onIonWillClose={() => drawer.close()}
-        style={{ '--width': drawerWidth, '--min-width': drawerWidth, '--max-width': drawerWidth } as CSSProperties}
+        style={
+          {
+            '--width': drawerWidth,
+            '--min-width': drawerWidth,
+            '--max-width': drawerWidth,
+          } as CSSProperties
+        }
       >
         <MainDrawer onClose={() => drawer.close()} />
       </IonMenu>
-      <div id={areaId} className="ion-page" style={{ background: ColorUtils.toCss(AppColors.background), display: 'flex', flexDirection: 'column' }}>
+      <div
+        id={areaId}
+        className="ion-page"
+        style={{
+          background: ColorUtils.toCss(AppColors.background),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <HomeAppBar
           title={<span style={{ fontSize: 20, fontWeight: 700 }}>Tolvar Tracker</span>}
           onMenuTap={() => drawer.toggle()}
@@ -100,10 +128,16 @@ const MainScreenBody = observer(function MainScreenBody() {
               key="info"
               aria-label="Risk definitions"
               onClick={() => {
-                navigator.toNamed('/risk-definition').catch((error: unknown) => console.log(String(error)));
+                navigator
+                  .toNamed('/risk-definition')
+                  .catch((error: unknown) => console.log(String(error)));
               }}
             >
-              <IonIcon slot="icon-only" icon={informationCircleOutline} style={{ color: '#212121' }} />
+              <IonIcon
+                slot="icon-only"
+                icon={informationCircleOutline}
+                style={{ color: '#212121' }}
+              />
             </IonButton>,
           ]}
         />

@@ -36,18 +36,21 @@ describe('sign-in pages', () => {
     // screen width, covered screen pixels, page pixels (phones narrower than 450 are scaled down)
     [450, 300, 300],
     [390, 260, 300],
-  ])('on a %d px screen the login column ends above a keyboard covering %d px (%d page px) and again at the bottom when it hides', async (width, covered, pagePixels) => {
-    setWidth(width);
-    container.put(LoginScreenController, new LoginScreenController());
-    render(<LoginScreen />);
-    const scroll = await screen.findByTestId('login-scroll');
-    expect(scroll.style.bottom).toBe('0px');
-    const keyboard = getKeyboardService() as MemoryKeyboardService;
-    act(() => keyboard.setCoveredHeight(covered));
-    expect(scroll.style.bottom).toBe(`${pagePixels}px`);
-    act(() => keyboard.setCoveredHeight(0));
-    expect(scroll.style.bottom).toBe('0px');
-  });
+  ])(
+    'on a %d px screen the login column ends above a keyboard covering %d px (%d page px) and again at the bottom when it hides',
+    async (width, covered, pagePixels) => {
+      setWidth(width);
+      container.put(LoginScreenController, new LoginScreenController());
+      render(<LoginScreen />);
+      const scroll = await screen.findByTestId('login-scroll');
+      expect(scroll.style.bottom).toBe('0px');
+      const keyboard = getKeyboardService() as MemoryKeyboardService;
+      act(() => keyboard.setCoveredHeight(covered));
+      expect(scroll.style.bottom).toBe(`${pagePixels}px`);
+      act(() => keyboard.setCoveredHeight(0));
+      expect(scroll.style.bottom).toBe('0px');
+    },
+  );
 
   it('sign-up prints what is typed except passwords, and Submit only prints "tap"', async () => {
     setWidth(390);

@@ -1,4 +1,12 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
@@ -28,7 +36,12 @@ export function SignupScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="tolvar-signup-scroll" ref={scrollBox} data-testid="sign-up-scroll" style={{ marginBottom: keyboard }}>
+      <div
+        className="tolvar-signup-scroll"
+        ref={scrollBox}
+        data-testid="sign-up-scroll"
+        style={{ marginBottom: keyboard }}
+      >
         <div className="tolvar-signup-fields">
           <Logo height={72} tint={primaryCss} />
           {printed.map((label) => (

@@ -33,7 +33,8 @@ const insertTexts = new Map<string, string>();
  * fields that are null differ), so a short list compared name by name finds them without
  * building a key for every row.
  */
-const recentInserts: { table: string; mode: InsertMode; names: readonly string[]; sql: string }[] = [];
+const recentInserts: { table: string; mode: InsertMode; names: readonly string[]; sql: string }[] =
+  [];
 const RECENT_INSERTS = 8;
 
 function sameNames(a: readonly string[], b: readonly string[]): boolean {
@@ -53,7 +54,11 @@ function insertSql(table: TableInfo<unknown>, names: readonly string[], mode: In
   return sql;
 }
 
-function buildInsertSql(table: TableInfo<unknown>, names: readonly string[], mode: InsertMode): string {
+function buildInsertSql(
+  table: TableInfo<unknown>,
+  names: readonly string[],
+  mode: InsertMode,
+): string {
   const cacheKey = `${table.actualTableName}|${mode}|${names.join(',')}`;
   let sql = insertTexts.get(cacheKey);
   if (sql !== undefined) return sql;
@@ -75,7 +80,11 @@ function buildInsertSql(table: TableInfo<unknown>, names: readonly string[], mod
 }
 
 /** Checks the row, then builds its insert; a refused row throws before any SQL runs. */
-export function insertStatement(table: TableInfo<unknown>, values: ColumnValues, mode: InsertMode = 'plain'): SqlStatement {
+export function insertStatement(
+  table: TableInfo<unknown>,
+  values: ColumnValues,
+  mode: InsertMode = 'plain',
+): SqlStatement {
   table.validateIntegrity(values);
   return { sql: insertSql(table, values.names, mode), params: values.values };
 }

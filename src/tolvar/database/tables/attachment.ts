@@ -1,6 +1,20 @@
 import { primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import { NULLABLE_TEXT, TEXT, type ValueSerializer } from '../../../orvik_base/helpers/custom_serializer';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readRequiredText, readText, recordText, requireColumns } from '../record_support';
+import {
+  NULLABLE_TEXT,
+  TEXT,
+  type ValueSerializer,
+} from '../../../orvik_base/helpers/custom_serializer';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readRequiredText,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 import { getDefaultSerializer } from '../value_serializer';
 
@@ -21,8 +35,30 @@ export const attachmentsTable = sqliteTable(
   (t) => [primaryKey({ columns: [t.id] })],
 );
 
-const ATTACHMENTS_COLUMNS = ['id', 'parent_id', 'module', 'filename', 'filename_path', 'date_added', 'uploaded_by_id', 'uploaded_by', 'type', 'is_deleted'] as const;
-const FIELD_NAMES = ['id', 'parentId', 'module', 'filename', 'filenamePath', 'dateAdded', 'uploadedById', 'uploadedBy', 'type', 'isDeleted'] as const;
+const ATTACHMENTS_COLUMNS = [
+  'id',
+  'parent_id',
+  'module',
+  'filename',
+  'filename_path',
+  'date_added',
+  'uploaded_by_id',
+  'uploaded_by',
+  'type',
+  'is_deleted',
+] as const;
+const FIELD_NAMES = [
+  'id',
+  'parentId',
+  'module',
+  'filename',
+  'filenamePath',
+  'dateAdded',
+  'uploadedById',
+  'uploadedBy',
+  'type',
+  'isDeleted',
+] as const;
 
 export interface AttachmentFields {
   id: string;
@@ -64,7 +100,10 @@ export class Attachment {
   }
 
   /** Reads the server's keys; "id" as non-null text, every other key as nullable text. */
-  static fromJson(json: Readonly<Record<string, unknown>>, serializer: ValueSerializer = getDefaultSerializer()): Attachment {
+  static fromJson(
+    json: Readonly<Record<string, unknown>>,
+    serializer: ValueSerializer = getDefaultSerializer(),
+  ): Attachment {
     const id = serializer.fromJson<string>(json['id'], TEXT);
     const parentId = serializer.fromJson<string | null>(json['parent_id'], NULLABLE_TEXT);
     const module = serializer.fromJson<string | null>(json['module'], NULLABLE_TEXT);
@@ -75,7 +114,18 @@ export class Attachment {
     const uploadedBy = serializer.fromJson<string | null>(json['uploaded_by'], NULLABLE_TEXT);
     const type = serializer.fromJson<string | null>(json['type'], NULLABLE_TEXT);
     const isDeleted = serializer.fromJson<string | null>(json['is_deleted'], NULLABLE_TEXT);
-    return new Attachment({ id, parentId, module, filename, filenamePath, dateAdded, uploadedById, uploadedBy, type, isDeleted });
+    return new Attachment({
+      id,
+      parentId,
+      module,
+      filename,
+      filenamePath,
+      dateAdded,
+      uploadedById,
+      uploadedBy,
+      type,
+      isDeleted,
+    });
   }
 
   /** The record under the server's keys. */
@@ -156,7 +206,18 @@ export class Attachment {
   }
 
   private _values(): unknown[] {
-    return [this.id, this.parentId, this.module, this.filename, this.filenamePath, this.dateAdded, this.uploadedById, this.uploadedBy, this.type, this.isDeleted];
+    return [
+      this.id,
+      this.parentId,
+      this.module,
+      this.filename,
+      this.filenamePath,
+      this.dateAdded,
+      this.uploadedById,
+      this.uploadedBy,
+      this.type,
+      this.isDeleted,
+    ];
   }
 
   equals(other: unknown): boolean {

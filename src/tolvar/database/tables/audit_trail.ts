@@ -1,23 +1,43 @@
 import { sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import { NULLABLE_TEXT, type ValueSerializer } from '../../../orvik_base/helpers/custom_serializer';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readText, recordText, requireColumns } from '../record_support';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 import { getDefaultSerializer } from '../value_serializer';
 
-export const auditTrailsTable = sqliteTable(
-  'audit_trails',
-  {
-    columnName: text('column_name'),
-    oldValue: text('old_value').default(''),
-    newValue: text('new_value'),
-    modifiedBy: text('modified_by'),
-    modifiedDate: text('modified_date'),
-    action: text('action'),
-  },
-);
+export const auditTrailsTable = sqliteTable('audit_trails', {
+  columnName: text('column_name'),
+  oldValue: text('old_value').default(''),
+  newValue: text('new_value'),
+  modifiedBy: text('modified_by'),
+  modifiedDate: text('modified_date'),
+  action: text('action'),
+});
 
-const AUDIT_TRAILS_COLUMNS = ['column_name', 'old_value', 'new_value', 'modified_by', 'modified_date', 'action'] as const;
-const FIELD_NAMES = ['columnName', 'oldValue', 'newValue', 'modifiedBy', 'modifiedDate', 'action'] as const;
+const AUDIT_TRAILS_COLUMNS = [
+  'column_name',
+  'old_value',
+  'new_value',
+  'modified_by',
+  'modified_date',
+  'action',
+] as const;
+const FIELD_NAMES = [
+  'columnName',
+  'oldValue',
+  'newValue',
+  'modifiedBy',
+  'modifiedDate',
+  'action',
+] as const;
 
 export interface AuditTrailFields {
   columnName?: string | null;
@@ -47,7 +67,10 @@ export class AuditTrail {
   }
 
   /** Reads the server's keys, each as nullable text (an audit-trail item has no id). */
-  static fromJson(json: Readonly<Record<string, unknown>>, serializer: ValueSerializer = getDefaultSerializer()): AuditTrail {
+  static fromJson(
+    json: Readonly<Record<string, unknown>>,
+    serializer: ValueSerializer = getDefaultSerializer(),
+  ): AuditTrail {
     const columnName = serializer.fromJson<string | null>(json['column_name'], NULLABLE_TEXT);
     const oldValue = serializer.fromJson<string | null>(json['old_value'], NULLABLE_TEXT);
     const newValue = serializer.fromJson<string | null>(json['new_value'], NULLABLE_TEXT);
@@ -113,7 +136,14 @@ export class AuditTrail {
   }
 
   private _values(): unknown[] {
-    return [this.columnName, this.oldValue, this.newValue, this.modifiedBy, this.modifiedDate, this.action];
+    return [
+      this.columnName,
+      this.oldValue,
+      this.newValue,
+      this.modifiedBy,
+      this.modifiedDate,
+      this.action,
+    ];
   }
 
   equals(other: unknown): boolean {

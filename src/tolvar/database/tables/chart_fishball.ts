@@ -1,24 +1,49 @@
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import { jsonConverter } from '../json_converter';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readRequiredInteger, readText, recordText, requireColumns } from '../record_support';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readRequiredInteger,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 
-export const chartFishballsTable = sqliteTable(
-  'chart_fishballs',
-  {
-    id: integer('id').primaryKey({ autoIncrement: true }),
-    labels: text('labels').notNull(),
-    fuel: text('fuel').notNull(),
-    fbh: text('fbh').notNull(),
-    logistics: text('logistics').notNull(),
-    environment: text('environment'),
-    social: text('social'),
-    governance: text('governance'),
-  },
-);
+export const chartFishballsTable = sqliteTable('chart_fishballs', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  labels: text('labels').notNull(),
+  fuel: text('fuel').notNull(),
+  fbh: text('fbh').notNull(),
+  logistics: text('logistics').notNull(),
+  environment: text('environment'),
+  social: text('social'),
+  governance: text('governance'),
+});
 
-const CHART_FISHBALLS_COLUMNS = ['id', 'labels', 'fuel', 'fbh', 'logistics', 'environment', 'social', 'governance'] as const;
-const FIELD_NAMES = ['id', 'labels', 'fuel', 'fbh', 'logistics', 'environment', 'social', 'governance'] as const;
+const CHART_FISHBALLS_COLUMNS = [
+  'id',
+  'labels',
+  'fuel',
+  'fbh',
+  'logistics',
+  'environment',
+  'social',
+  'governance',
+] as const;
+const FIELD_NAMES = [
+  'id',
+  'labels',
+  'fuel',
+  'fbh',
+  'logistics',
+  'environment',
+  'social',
+  'governance',
+] as const;
 
 export interface ChartFishballFields {
   id: number;
@@ -60,7 +85,9 @@ export class ChartFishball {
       labels: jsonConverter.fromSql(row[columnKey('labels', prefix)] as string | null | undefined),
       fuel: jsonConverter.fromSql(row[columnKey('fuel', prefix)] as string | null | undefined),
       fbh: jsonConverter.fromSql(row[columnKey('fbh', prefix)] as string | null | undefined),
-      logistics: jsonConverter.fromSql(row[columnKey('logistics', prefix)] as string | null | undefined),
+      logistics: jsonConverter.fromSql(
+        row[columnKey('logistics', prefix)] as string | null | undefined,
+      ),
       environment: readText(row[columnKey('environment', prefix)]),
       social: readText(row[columnKey('social', prefix)]),
       governance: readText(row[columnKey('governance', prefix)]),
@@ -97,7 +124,16 @@ export class ChartFishball {
   }
 
   private _values(): unknown[] {
-    return [this.id, this.labels, this.fuel, this.fbh, this.logistics, this.environment, this.social, this.governance];
+    return [
+      this.id,
+      this.labels,
+      this.fuel,
+      this.fbh,
+      this.logistics,
+      this.environment,
+      this.social,
+      this.governance,
+    ];
   }
 
   equals(other: unknown): boolean {

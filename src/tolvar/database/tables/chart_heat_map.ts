@@ -1,20 +1,33 @@
 import { sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readText, recordText, requireColumns } from '../record_support';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 
-export const chartHeatMapsTable = sqliteTable(
-  'chart_heat_maps',
-  {
-    rowNumber: text('row_number'),
-    riskCategory: text('risk_category'),
-    riskType: text('risk_type'),
-    riskName: text('risk_name'),
-    y: text('y'),
-    x: text('x'),
-  },
-);
+export const chartHeatMapsTable = sqliteTable('chart_heat_maps', {
+  rowNumber: text('row_number'),
+  riskCategory: text('risk_category'),
+  riskType: text('risk_type'),
+  riskName: text('risk_name'),
+  y: text('y'),
+  x: text('x'),
+});
 
-const CHART_HEAT_MAPS_COLUMNS = ['row_number', 'risk_category', 'risk_type', 'risk_name', 'y', 'x'] as const;
+const CHART_HEAT_MAPS_COLUMNS = [
+  'row_number',
+  'risk_category',
+  'risk_type',
+  'risk_name',
+  'y',
+  'x',
+] as const;
 const FIELD_NAMES = ['rowNumber', 'riskCategory', 'riskType', 'riskName', 'y', 'x'] as const;
 
 export interface ChartHeatMapFields {

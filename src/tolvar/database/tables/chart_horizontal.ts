@@ -1,18 +1,29 @@
 import { sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readText, recordText, requireColumns } from '../record_support';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 
-export const chartHorizontalsTable = sqliteTable(
-  'chart_horizontals',
-  {
-    category: text('category'),
-    maxCurrentRisk: text('max_current_risk'),
-    riskSubType: text('risk_sub_type'),
-    riskScore: text('risk_score'),
-  },
-);
+export const chartHorizontalsTable = sqliteTable('chart_horizontals', {
+  category: text('category'),
+  maxCurrentRisk: text('max_current_risk'),
+  riskSubType: text('risk_sub_type'),
+  riskScore: text('risk_score'),
+});
 
-const CHART_HORIZONTALS_COLUMNS = ['category', 'max_current_risk', 'risk_sub_type', 'risk_score'] as const;
+const CHART_HORIZONTALS_COLUMNS = [
+  'category',
+  'max_current_risk',
+  'risk_sub_type',
+  'risk_score',
+] as const;
 const FIELD_NAMES = ['category', 'maxCurrentRisk', 'riskSubType', 'riskScore'] as const;
 
 export interface ChartHorizontalFields {

@@ -1,17 +1,23 @@
 import { sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import { jsonConverter } from '../json_converter';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readText, recordText, requireColumns } from '../record_support';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 
-export const chartValueChainsTable = sqliteTable(
-  'chart_value_chains',
-  {
-    type: text('type'),
-    label: text('label'),
-    data: text('data').notNull(),
-    colors: text('colors').notNull(),
-  },
-);
+export const chartValueChainsTable = sqliteTable('chart_value_chains', {
+  type: text('type'),
+  label: text('label'),
+  data: text('data').notNull(),
+  colors: text('colors').notNull(),
+});
 
 const CHART_VALUE_CHAINS_COLUMNS = ['type', 'label', 'data', 'colors'] as const;
 const FIELD_NAMES = ['type', 'label', 'data', 'colors'] as const;

@@ -47,15 +47,21 @@ describe('Risk.fromJson', () => {
       tree_level: 'ignored',
       max_current_risk: '12',
     });
-    expect([r.rowNumber, r.probabilityConsequences, r.actionCounter, r.treeLevel, r.maxCurrentRisk]).toEqual([
-      'R7',
-      '3',
-      '2',
-      '1',
-      '12',
-    ]);
+    expect([
+      r.rowNumber,
+      r.probabilityConsequences,
+      r.actionCounter,
+      r.treeLevel,
+      r.maxCurrentRisk,
+    ]).toEqual(['R7', '3', '2', '1', '12']);
     const back = r.toJson();
-    expect(back).toMatchObject({ id: '7', row_no: 'R7', probabilty_consequences: '3', action_ctr: '2', treeLevel: '1' });
+    expect(back).toMatchObject({
+      id: '7',
+      row_no: 'R7',
+      probabilty_consequences: '3',
+      action_ctr: '2',
+      treeLevel: '1',
+    });
     expect(Object.keys(back)).toHaveLength(38);
     expect(Risk.fromJson(back).equals(r)).toBe(true);
   });
@@ -91,19 +97,36 @@ describe('Risk values', () => {
 
   it('prints every field in order', () => {
     const text = Risk.fromJson(map).toString();
-    expect(text.startsWith('Risk(id: 9, originalId: null, rowNumber: null, projectId: null, projectName: null, riskName: Spill,')).toBe(true);
+    expect(
+      text.startsWith(
+        'Risk(id: 9, originalId: null, rowNumber: null, projectId: null, projectName: null, riskName: Spill,',
+      ),
+    ).toBe(true);
     expect(text.endsWith(', parent: null, dType: null)')).toBe(true);
     expect(text.split(', ')).toHaveLength(38);
   });
 
   it('writes the id and only the non-null fields, in column order', () => {
     const cols = Risk.fromJson({ id: '9', status: 'Active', risk_name: 'Spill' }).toColumns();
-    expect(cols).toEqual({ names: ['id', 'risk_name', 'status'], values: ['9', 'Spill', 'Active'] });
+    expect(cols).toEqual({
+      names: ['id', 'risk_name', 'status'],
+      values: ['9', 'Spill', 'Active'],
+    });
   });
 
   it('reads stored rows, with and without a prefix, numbers as text', () => {
-    const plain = Risk.fromRow({ id: '1', status: 'Active', max_current_risk: 12, description: null });
-    expect([plain.id, plain.status, plain.maxCurrentRisk, plain.description]).toEqual(['1', 'Active', '12', null]);
+    const plain = Risk.fromRow({
+      id: '1',
+      status: 'Active',
+      max_current_risk: 12,
+      description: null,
+    });
+    expect([plain.id, plain.status, plain.maxCurrentRisk, plain.description]).toEqual([
+      '1',
+      'Active',
+      '12',
+      null,
+    ]);
     const prefixed = new RisksTable().map({ 'r.id': '2', 'r.status': 'Closed', id: 'wrong' }, 'r');
     expect([prefixed.id, prefixed.status]).toEqual(['2', 'Closed']);
     expect(() => Risk.fromRow({ id: null })).toThrow(TypeError);
@@ -120,13 +143,21 @@ describe('UserDetail, ReferenceItem, Attachment, AuditTrail', () => {
       user_photo_file: 'ignored',
       time_sheet_user: 'ignored',
     });
-    expect([u.id, u.firstName, u.userPhotoFile, u.timeSheetUser]).toEqual(['5', 'Ana', 'a.png', '1']);
+    expect([u.id, u.firstName, u.userPhotoFile, u.timeSheetUser]).toEqual([
+      '5',
+      'Ana',
+      'a.png',
+      '1',
+    ]);
     expect(u.toJson()).toMatchObject({ userphotofile: 'a.png', timesheet_user: '1' });
     expect(u.toJson()).not.toHaveProperty('user_photo_file');
   });
 
   it.each<[string, () => unknown]>([
-    ['UserDetail with a numeric department_id', () => UserDetail.fromJson({ id: '1', department_id: 3 })],
+    [
+      'UserDetail with a numeric department_id',
+      () => UserDetail.fromJson({ id: '1', department_id: 3 }),
+    ],
     ['UserDetail without id', () => UserDetail.fromJson({ first_name: 'Ana' })],
     ['ReferenceItem with a numeric key_id', () => ReferenceItem.fromJson({ id: '1', key_id: 4 })],
     ['Attachment with null id', () => Attachment.fromJson({ id: null })],
@@ -163,8 +194,12 @@ describe('UserDetail, ReferenceItem, Attachment, AuditTrail', () => {
 
   it('refuses a row without its id before any SQL', () => {
     const table = new AttachmentsTable();
-    expect(() => table.validateIntegrity({ names: ['module'], values: ['x'] })).toThrow(InvalidDataException);
-    expect(() => table.validateIntegrity({ names: ['id'], values: [null] })).toThrow(InvalidDataException);
+    expect(() => table.validateIntegrity({ names: ['module'], values: ['x'] })).toThrow(
+      InvalidDataException,
+    );
+    expect(() => table.validateIntegrity({ names: ['id'], values: [null] })).toThrow(
+      InvalidDataException,
+    );
     expect(() => table.validateIntegrity({ names: ['id'], values: ['1'] })).not.toThrow();
   });
 });
@@ -193,7 +228,9 @@ describe('chart records and JsonConverter', () => {
     const data = ['1', '2'];
     const colors = ['#fff'];
     const a = new ChartValueChain({ type: 't', label: 'l', data, colors });
-    expect(a.equals(new ChartValueChain({ type: 't', label: 'l', data: [...data], colors }))).toBe(false);
+    expect(a.equals(new ChartValueChain({ type: 't', label: 'l', data: [...data], colors }))).toBe(
+      false,
+    );
     const same = new ChartValueChain({ type: 't', label: 'l', data, colors });
     expect(a.equals(same)).toBe(true);
     expect(a.hashCode).toBe(same.hashCode);
@@ -202,12 +239,24 @@ describe('chart records and JsonConverter', () => {
   it.each<[string, { toString(): string }, string]>([
     [
       'heat map names y before x',
-      new ChartHeatMap({ rowNumber: 'R1', riskCategory: 'Fuel', riskType: 'Social', riskName: 'n', y: '3', x: '4' }),
+      new ChartHeatMap({
+        rowNumber: 'R1',
+        riskCategory: 'Fuel',
+        riskType: 'Social',
+        riskName: 'n',
+        y: '3',
+        x: '4',
+      }),
       'ChartHeatMap(rowNumber: R1, riskCategory: Fuel, riskType: Social, riskName: n, y: 3, x: 4)',
     ],
     [
       'horizontal',
-      new ChartHorizontal({ category: 'Fuel', maxCurrentRisk: '12', riskSubType: null, riskScore: '3' }),
+      new ChartHorizontal({
+        category: 'Fuel',
+        maxCurrentRisk: '12',
+        riskSubType: null,
+        riskScore: '3',
+      }),
       'ChartHorizontal(category: Fuel, maxCurrentRisk: 12, riskSubType: null, riskScore: 3)',
     ],
     [
@@ -220,7 +269,16 @@ describe('chart records and JsonConverter', () => {
   });
 
   it('reads a stored fishball row, its id as a whole number', () => {
-    const row = { id: '3', labels: '["a"]', fuel: '[1]', fbh: '[]', logistics: '[]', environment: 'e', social: null, governance: null };
+    const row = {
+      id: '3',
+      labels: '["a"]',
+      fuel: '[1]',
+      fbh: '[]',
+      logistics: '[]',
+      environment: 'e',
+      social: null,
+      governance: null,
+    };
     const f = ChartFishball.fromRow(row);
     expect(f.id).toBe(3);
     expect(f.labels).toEqual(['a']);

@@ -1,6 +1,20 @@
 import { primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import { NULLABLE_TEXT, TEXT, type ValueSerializer } from '../../../orvik_base/helpers/custom_serializer';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readRequiredText, readText, recordText, requireColumns } from '../record_support';
+import {
+  NULLABLE_TEXT,
+  TEXT,
+  type ValueSerializer,
+} from '../../../orvik_base/helpers/custom_serializer';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readRequiredText,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 import { getDefaultSerializer } from '../value_serializer';
 
@@ -40,7 +54,10 @@ export class ReferenceItem {
   }
 
   /** Reads the server's keys; "id" as non-null text, every other key as nullable text. */
-  static fromJson(json: Readonly<Record<string, unknown>>, serializer: ValueSerializer = getDefaultSerializer()): ReferenceItem {
+  static fromJson(
+    json: Readonly<Record<string, unknown>>,
+    serializer: ValueSerializer = getDefaultSerializer(),
+  ): ReferenceItem {
     const id = serializer.fromJson<string>(json['id'], TEXT);
     const projectId = serializer.fromJson<string | null>(json['project_id'], NULLABLE_TEXT);
     const keyId = serializer.fromJson<string | null>(json['key_id'], NULLABLE_TEXT);

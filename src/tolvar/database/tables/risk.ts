@@ -1,6 +1,20 @@
 import { primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import { NULLABLE_TEXT, TEXT, type ValueSerializer } from '../../../orvik_base/helpers/custom_serializer';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readRequiredText, readText, recordText, requireColumns } from '../record_support';
+import {
+  NULLABLE_TEXT,
+  TEXT,
+  type ValueSerializer,
+} from '../../../orvik_base/helpers/custom_serializer';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readRequiredText,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 import { getDefaultSerializer } from '../value_serializer';
 
@@ -49,8 +63,86 @@ export const risksTable = sqliteTable(
   (t) => [primaryKey({ columns: [t.id] })],
 );
 
-const RISKS_COLUMNS = ['id', 'original_id', 'row_number', 'project_id', 'project_name', 'risk_name', 'risk_type', 'risk_sub_type', 'risk_category', 'name', 'description', 'mitigating_actions', 'consequences', 'safeguards', 'audit_trail', 'status', 'treatment_strategy', 'zqm_risk_owner', 'zqm_risk_owner_name', 'responsible_name', 'partner', 'probability_consequences', 'environment_impact', 'social_impact', 'governance_impact', 'finance_impact', 'historic_tags', 'created_by_name', 'created_date', 'modified_by_name', 'modified_date', 'attachments', 'max_current_risk', 'last_max_risk', 'action_counter', 'tree_level', 'parent', 'd_type'] as const;
-const FIELD_NAMES = ['id', 'originalId', 'rowNumber', 'projectId', 'projectName', 'riskName', 'riskType', 'riskSubType', 'riskCategory', 'name', 'description', 'mitigatingActions', 'consequences', 'safeguards', 'auditTrail', 'status', 'treatmentStrategy', 'zqmRiskOwner', 'zqmRiskOwnerName', 'responsibleName', 'partner', 'probabilityConsequences', 'environmentImpact', 'socialImpact', 'governanceImpact', 'financeImpact', 'historicTags', 'createdByName', 'createdDate', 'modifiedByName', 'modifiedDate', 'attachments', 'maxCurrentRisk', 'lastMaxRisk', 'actionCounter', 'treeLevel', 'parent', 'dType'] as const;
+const RISKS_COLUMNS = [
+  'id',
+  'original_id',
+  'row_number',
+  'project_id',
+  'project_name',
+  'risk_name',
+  'risk_type',
+  'risk_sub_type',
+  'risk_category',
+  'name',
+  'description',
+  'mitigating_actions',
+  'consequences',
+  'safeguards',
+  'audit_trail',
+  'status',
+  'treatment_strategy',
+  'zqm_risk_owner',
+  'zqm_risk_owner_name',
+  'responsible_name',
+  'partner',
+  'probability_consequences',
+  'environment_impact',
+  'social_impact',
+  'governance_impact',
+  'finance_impact',
+  'historic_tags',
+  'created_by_name',
+  'created_date',
+  'modified_by_name',
+  'modified_date',
+  'attachments',
+  'max_current_risk',
+  'last_max_risk',
+  'action_counter',
+  'tree_level',
+  'parent',
+  'd_type',
+] as const;
+const FIELD_NAMES = [
+  'id',
+  'originalId',
+  'rowNumber',
+  'projectId',
+  'projectName',
+  'riskName',
+  'riskType',
+  'riskSubType',
+  'riskCategory',
+  'name',
+  'description',
+  'mitigatingActions',
+  'consequences',
+  'safeguards',
+  'auditTrail',
+  'status',
+  'treatmentStrategy',
+  'zqmRiskOwner',
+  'zqmRiskOwnerName',
+  'responsibleName',
+  'partner',
+  'probabilityConsequences',
+  'environmentImpact',
+  'socialImpact',
+  'governanceImpact',
+  'financeImpact',
+  'historicTags',
+  'createdByName',
+  'createdDate',
+  'modifiedByName',
+  'modifiedDate',
+  'attachments',
+  'maxCurrentRisk',
+  'lastMaxRisk',
+  'actionCounter',
+  'treeLevel',
+  'parent',
+  'dType',
+] as const;
 
 export interface RiskFields {
   id: string;
@@ -176,7 +268,10 @@ export class Risk {
   }
 
   /** Reads the server's keys; "id" as non-null text, every other key as nullable text. */
-  static fromJson(json: Readonly<Record<string, unknown>>, serializer: ValueSerializer = getDefaultSerializer()): Risk {
+  static fromJson(
+    json: Readonly<Record<string, unknown>>,
+    serializer: ValueSerializer = getDefaultSerializer(),
+  ): Risk {
     const id = serializer.fromJson<string>(json['id'], TEXT);
     const originalId = serializer.fromJson<string | null>(json['original_id'], NULLABLE_TEXT);
     const rowNumber = serializer.fromJson<string | null>(json['row_no'], NULLABLE_TEXT);
@@ -188,34 +283,103 @@ export class Risk {
     const riskCategory = serializer.fromJson<string | null>(json['risk_category'], NULLABLE_TEXT);
     const name = serializer.fromJson<string | null>(json['name'], NULLABLE_TEXT);
     const description = serializer.fromJson<string | null>(json['description'], NULLABLE_TEXT);
-    const mitigatingActions = serializer.fromJson<string | null>(json['mitigating_actions'], NULLABLE_TEXT);
+    const mitigatingActions = serializer.fromJson<string | null>(
+      json['mitigating_actions'],
+      NULLABLE_TEXT,
+    );
     const consequences = serializer.fromJson<string | null>(json['consequences'], NULLABLE_TEXT);
     const safeguards = serializer.fromJson<string | null>(json['safeguards'], NULLABLE_TEXT);
     const auditTrail = serializer.fromJson<string | null>(json['audit_trail'], NULLABLE_TEXT);
     const status = serializer.fromJson<string | null>(json['status'], NULLABLE_TEXT);
-    const treatmentStrategy = serializer.fromJson<string | null>(json['treatment_strategy'], NULLABLE_TEXT);
+    const treatmentStrategy = serializer.fromJson<string | null>(
+      json['treatment_strategy'],
+      NULLABLE_TEXT,
+    );
     const zqmRiskOwner = serializer.fromJson<string | null>(json['zqm_risk_owner'], NULLABLE_TEXT);
-    const zqmRiskOwnerName = serializer.fromJson<string | null>(json['zqm_risk_owner_name'], NULLABLE_TEXT);
-    const responsibleName = serializer.fromJson<string | null>(json['responsible_name'], NULLABLE_TEXT);
+    const zqmRiskOwnerName = serializer.fromJson<string | null>(
+      json['zqm_risk_owner_name'],
+      NULLABLE_TEXT,
+    );
+    const responsibleName = serializer.fromJson<string | null>(
+      json['responsible_name'],
+      NULLABLE_TEXT,
+    );
     const partner = serializer.fromJson<string | null>(json['partner'], NULLABLE_TEXT);
-    const probabilityConsequences = serializer.fromJson<string | null>(json['probabilty_consequences'], NULLABLE_TEXT);
-    const environmentImpact = serializer.fromJson<string | null>(json['environment_impact'], NULLABLE_TEXT);
+    const probabilityConsequences = serializer.fromJson<string | null>(
+      json['probabilty_consequences'],
+      NULLABLE_TEXT,
+    );
+    const environmentImpact = serializer.fromJson<string | null>(
+      json['environment_impact'],
+      NULLABLE_TEXT,
+    );
     const socialImpact = serializer.fromJson<string | null>(json['social_impact'], NULLABLE_TEXT);
-    const governanceImpact = serializer.fromJson<string | null>(json['governance_impact'], NULLABLE_TEXT);
+    const governanceImpact = serializer.fromJson<string | null>(
+      json['governance_impact'],
+      NULLABLE_TEXT,
+    );
     const financeImpact = serializer.fromJson<string | null>(json['finance_impact'], NULLABLE_TEXT);
     const historicTags = serializer.fromJson<string | null>(json['historic_tags'], NULLABLE_TEXT);
-    const createdByName = serializer.fromJson<string | null>(json['created_by_name'], NULLABLE_TEXT);
+    const createdByName = serializer.fromJson<string | null>(
+      json['created_by_name'],
+      NULLABLE_TEXT,
+    );
     const createdDate = serializer.fromJson<string | null>(json['created_date'], NULLABLE_TEXT);
-    const modifiedByName = serializer.fromJson<string | null>(json['modified_by_name'], NULLABLE_TEXT);
+    const modifiedByName = serializer.fromJson<string | null>(
+      json['modified_by_name'],
+      NULLABLE_TEXT,
+    );
     const modifiedDate = serializer.fromJson<string | null>(json['modified_date'], NULLABLE_TEXT);
     const attachments = serializer.fromJson<string | null>(json['attachments'], NULLABLE_TEXT);
-    const maxCurrentRisk = serializer.fromJson<string | null>(json['max_current_risk'], NULLABLE_TEXT);
+    const maxCurrentRisk = serializer.fromJson<string | null>(
+      json['max_current_risk'],
+      NULLABLE_TEXT,
+    );
     const lastMaxRisk = serializer.fromJson<string | null>(json['last_max_risk'], NULLABLE_TEXT);
     const actionCounter = serializer.fromJson<string | null>(json['action_ctr'], NULLABLE_TEXT);
     const treeLevel = serializer.fromJson<string | null>(json['treeLevel'], NULLABLE_TEXT);
     const parent = serializer.fromJson<string | null>(json['parent'], NULLABLE_TEXT);
     const dType = serializer.fromJson<string | null>(json['d_type'], NULLABLE_TEXT);
-    return new Risk({ id, originalId, rowNumber, projectId, projectName, riskName, riskType, riskSubType, riskCategory, name, description, mitigatingActions, consequences, safeguards, auditTrail, status, treatmentStrategy, zqmRiskOwner, zqmRiskOwnerName, responsibleName, partner, probabilityConsequences, environmentImpact, socialImpact, governanceImpact, financeImpact, historicTags, createdByName, createdDate, modifiedByName, modifiedDate, attachments, maxCurrentRisk, lastMaxRisk, actionCounter, treeLevel, parent, dType });
+    return new Risk({
+      id,
+      originalId,
+      rowNumber,
+      projectId,
+      projectName,
+      riskName,
+      riskType,
+      riskSubType,
+      riskCategory,
+      name,
+      description,
+      mitigatingActions,
+      consequences,
+      safeguards,
+      auditTrail,
+      status,
+      treatmentStrategy,
+      zqmRiskOwner,
+      zqmRiskOwnerName,
+      responsibleName,
+      partner,
+      probabilityConsequences,
+      environmentImpact,
+      socialImpact,
+      governanceImpact,
+      financeImpact,
+      historicTags,
+      createdByName,
+      createdDate,
+      modifiedByName,
+      modifiedDate,
+      attachments,
+      maxCurrentRisk,
+      lastMaxRisk,
+      actionCounter,
+      treeLevel,
+      parent,
+      dType,
+    });
   }
 
   /** The record under the server's keys. */
@@ -469,7 +633,46 @@ export class Risk {
   }
 
   private _values(): unknown[] {
-    return [this.id, this.originalId, this.rowNumber, this.projectId, this.projectName, this.riskName, this.riskType, this.riskSubType, this.riskCategory, this.name, this.description, this.mitigatingActions, this.consequences, this.safeguards, this.auditTrail, this.status, this.treatmentStrategy, this.zqmRiskOwner, this.zqmRiskOwnerName, this.responsibleName, this.partner, this.probabilityConsequences, this.environmentImpact, this.socialImpact, this.governanceImpact, this.financeImpact, this.historicTags, this.createdByName, this.createdDate, this.modifiedByName, this.modifiedDate, this.attachments, this.maxCurrentRisk, this.lastMaxRisk, this.actionCounter, this.treeLevel, this.parent, this.dType];
+    return [
+      this.id,
+      this.originalId,
+      this.rowNumber,
+      this.projectId,
+      this.projectName,
+      this.riskName,
+      this.riskType,
+      this.riskSubType,
+      this.riskCategory,
+      this.name,
+      this.description,
+      this.mitigatingActions,
+      this.consequences,
+      this.safeguards,
+      this.auditTrail,
+      this.status,
+      this.treatmentStrategy,
+      this.zqmRiskOwner,
+      this.zqmRiskOwnerName,
+      this.responsibleName,
+      this.partner,
+      this.probabilityConsequences,
+      this.environmentImpact,
+      this.socialImpact,
+      this.governanceImpact,
+      this.financeImpact,
+      this.historicTags,
+      this.createdByName,
+      this.createdDate,
+      this.modifiedByName,
+      this.modifiedDate,
+      this.attachments,
+      this.maxCurrentRisk,
+      this.lastMaxRisk,
+      this.actionCounter,
+      this.treeLevel,
+      this.parent,
+      this.dType,
+    ];
   }
 
   equals(other: unknown): boolean {

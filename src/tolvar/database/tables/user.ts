@@ -1,5 +1,15 @@
 import { primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readRequiredText, readText, recordText, requireColumns } from '../record_support';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readRequiredText,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 
 export const usersTable = sqliteTable(
@@ -22,8 +32,36 @@ export const usersTable = sqliteTable(
   (t) => [primaryKey({ columns: [t.id] })],
 );
 
-const USERS_COLUMNS = ['id', 'position', 'full_name', 'employee_name', 'company', 'email', 'assigned_id', 'project_id', 'reference_access', 'read_access', 'write_access', 'delete_access', 'color'] as const;
-const FIELD_NAMES = ['id', 'position', 'fullName', 'employeeName', 'company', 'email', 'assignedId', 'projectId', 'referenceAccess', 'readAccess', 'writeAccess', 'deleteAccess', 'color'] as const;
+const USERS_COLUMNS = [
+  'id',
+  'position',
+  'full_name',
+  'employee_name',
+  'company',
+  'email',
+  'assigned_id',
+  'project_id',
+  'reference_access',
+  'read_access',
+  'write_access',
+  'delete_access',
+  'color',
+] as const;
+const FIELD_NAMES = [
+  'id',
+  'position',
+  'fullName',
+  'employeeName',
+  'company',
+  'email',
+  'assignedId',
+  'projectId',
+  'referenceAccess',
+  'readAccess',
+  'writeAccess',
+  'deleteAccess',
+  'color',
+] as const;
 
 export interface UserFields {
   id: string;
@@ -150,7 +188,21 @@ export class User {
   }
 
   private _values(): unknown[] {
-    return [this.id, this.position, this.fullName, this.employeeName, this.company, this.email, this.assignedId, this.projectId, this.referenceAccess, this.readAccess, this.writeAccess, this.deleteAccess, this.color];
+    return [
+      this.id,
+      this.position,
+      this.fullName,
+      this.employeeName,
+      this.company,
+      this.email,
+      this.assignedId,
+      this.projectId,
+      this.referenceAccess,
+      this.readAccess,
+      this.writeAccess,
+      this.deleteAccess,
+      this.color,
+    ];
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,20 @@
 import { primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import { NULLABLE_TEXT, TEXT, type ValueSerializer } from '../../../orvik_base/helpers/custom_serializer';
-import { type ColumnValues, type ResultRow, type SqlValue, columnKey, combineHash, readRequiredText, readText, recordText, requireColumns } from '../record_support';
+import {
+  NULLABLE_TEXT,
+  TEXT,
+  type ValueSerializer,
+} from '../../../orvik_base/helpers/custom_serializer';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type SqlValue,
+  columnKey,
+  combineHash,
+  readRequiredText,
+  readText,
+  recordText,
+  requireColumns,
+} from '../record_support';
 import { TableInfo } from '../table_info';
 import { getDefaultSerializer } from '../value_serializer';
 
@@ -32,8 +46,52 @@ export const userDetailsTable = sqliteTable(
   (t) => [primaryKey({ columns: [t.id] })],
 );
 
-const USER_DETAILS_COLUMNS = ['id', 'first_name', 'last_name', 'position', 'email', 'activated', 'banned', 'last_ip', 'last_login', 'is_super_admin', 'phone', 'expire_date', 'company', 'company_type', 'department_id', 'department_name', 'supplier_id', 'location', 'timezone', 'user_photo_file', 'time_sheet_user'] as const;
-const FIELD_NAMES = ['id', 'firstName', 'lastName', 'position', 'email', 'activated', 'banned', 'lastIp', 'lastLogin', 'isSuperAdmin', 'phone', 'expireDate', 'company', 'companyType', 'departmentId', 'departmentName', 'supplierId', 'location', 'timezone', 'userPhotoFile', 'timeSheetUser'] as const;
+const USER_DETAILS_COLUMNS = [
+  'id',
+  'first_name',
+  'last_name',
+  'position',
+  'email',
+  'activated',
+  'banned',
+  'last_ip',
+  'last_login',
+  'is_super_admin',
+  'phone',
+  'expire_date',
+  'company',
+  'company_type',
+  'department_id',
+  'department_name',
+  'supplier_id',
+  'location',
+  'timezone',
+  'user_photo_file',
+  'time_sheet_user',
+] as const;
+const FIELD_NAMES = [
+  'id',
+  'firstName',
+  'lastName',
+  'position',
+  'email',
+  'activated',
+  'banned',
+  'lastIp',
+  'lastLogin',
+  'isSuperAdmin',
+  'phone',
+  'expireDate',
+  'company',
+  'companyType',
+  'departmentId',
+  'departmentName',
+  'supplierId',
+  'location',
+  'timezone',
+  'userPhotoFile',
+  'timeSheetUser',
+] as const;
 
 export interface UserDetailFields {
   id: string;
@@ -108,7 +166,10 @@ export class UserDetail {
   }
 
   /** Reads the server's keys; "id" as non-null text, every other key as nullable text. */
-  static fromJson(json: Readonly<Record<string, unknown>>, serializer: ValueSerializer = getDefaultSerializer()): UserDetail {
+  static fromJson(
+    json: Readonly<Record<string, unknown>>,
+    serializer: ValueSerializer = getDefaultSerializer(),
+  ): UserDetail {
     const id = serializer.fromJson<string>(json['id'], TEXT);
     const firstName = serializer.fromJson<string | null>(json['first_name'], NULLABLE_TEXT);
     const lastName = serializer.fromJson<string | null>(json['last_name'], NULLABLE_TEXT);
@@ -124,13 +185,38 @@ export class UserDetail {
     const company = serializer.fromJson<string | null>(json['company'], NULLABLE_TEXT);
     const companyType = serializer.fromJson<string | null>(json['company_type'], NULLABLE_TEXT);
     const departmentId = serializer.fromJson<string | null>(json['department_id'], NULLABLE_TEXT);
-    const departmentName = serializer.fromJson<string | null>(json['department_name'], NULLABLE_TEXT);
+    const departmentName = serializer.fromJson<string | null>(
+      json['department_name'],
+      NULLABLE_TEXT,
+    );
     const supplierId = serializer.fromJson<string | null>(json['supplier_id'], NULLABLE_TEXT);
     const location = serializer.fromJson<string | null>(json['location'], NULLABLE_TEXT);
     const timezone = serializer.fromJson<string | null>(json['timezone'], NULLABLE_TEXT);
     const userPhotoFile = serializer.fromJson<string | null>(json['userphotofile'], NULLABLE_TEXT);
     const timeSheetUser = serializer.fromJson<string | null>(json['timesheet_user'], NULLABLE_TEXT);
-    return new UserDetail({ id, firstName, lastName, position, email, activated, banned, lastIp, lastLogin, isSuperAdmin, phone, expireDate, company, companyType, departmentId, departmentName, supplierId, location, timezone, userPhotoFile, timeSheetUser });
+    return new UserDetail({
+      id,
+      firstName,
+      lastName,
+      position,
+      email,
+      activated,
+      banned,
+      lastIp,
+      lastLogin,
+      isSuperAdmin,
+      phone,
+      expireDate,
+      company,
+      companyType,
+      departmentId,
+      departmentName,
+      supplierId,
+      location,
+      timezone,
+      userPhotoFile,
+      timeSheetUser,
+    });
   }
 
   /** The record under the server's keys. */
@@ -277,7 +363,29 @@ export class UserDetail {
   }
 
   private _values(): unknown[] {
-    return [this.id, this.firstName, this.lastName, this.position, this.email, this.activated, this.banned, this.lastIp, this.lastLogin, this.isSuperAdmin, this.phone, this.expireDate, this.company, this.companyType, this.departmentId, this.departmentName, this.supplierId, this.location, this.timezone, this.userPhotoFile, this.timeSheetUser];
+    return [
+      this.id,
+      this.firstName,
+      this.lastName,
+      this.position,
+      this.email,
+      this.activated,
+      this.banned,
+      this.lastIp,
+      this.lastLogin,
+      this.isSuperAdmin,
+      this.phone,
+      this.expireDate,
+      this.company,
+      this.companyType,
+      this.departmentId,
+      this.departmentName,
+      this.supplierId,
+      this.location,
+      this.timezone,
+      this.userPhotoFile,
+      this.timeSheetUser,
+    ];
   }
 
   equals(other: unknown): boolean {
