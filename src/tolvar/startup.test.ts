@@ -9,7 +9,9 @@ import { inMemorySqliteOpener } from '../platform/sqlite';
 import { AuthenticationController } from './controllers/authentication_controller';
 import { DatabaseController } from './controllers/database_controller';
 import { AppDatabase } from './database/database';
-import { ApiBaseHelper } from './network/api_base_helper';
+import { AttachmentAPI } from './apis/attachment_api';
+import { AuthenticationAPI } from './apis/authentication_api';
+import { MainAPI } from './apis/main_api';
 import { checkForAppUpdate, prepareApp } from './startup';
 
 afterEach(() => {
@@ -20,9 +22,6 @@ afterEach(() => {
   navigator.reset();
   container.reset();
   container.setFrameScheduler(undefined);
-  DatabaseController.resetInstance();
-  AuthenticationController.resetAuth();
-  ApiBaseHelper.onUnauthorised = undefined;
 });
 
 describe('checkForAppUpdate', () => {
@@ -50,7 +49,7 @@ describe('checkForAppUpdate', () => {
 });
 
 describe('prepareApp', () => {
-  it('registers both whole-run controllers, wires the sign-out and starts at "/launch"', async () => {
+  it('registers both whole-run controllers, wires the server clients to the session and starts at "/launch"', async () => {
     container.setFrameScheduler(() => {});
     setPreferencesStore(new MemoryPreferencesStore());
     const db = new AppDatabase(inMemorySqliteOpener());
@@ -60,8 +59,13 @@ describe('prepareApp', () => {
     expect(auth.db).toBe(db);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/launch']);
     const logout = vi.spyOn(auth, 'logout').mockResolvedValue();
-    await ApiBaseHelper.onUnauthorised?.();
-    expect(logout).toHaveBeenCalledTimes(1);
+    const unauthorised = { status: 401, headers: {}, body: new Uint8Array(), text: '{}' };
+    for (const api of [MainAPI.instance.api, AuthenticationAPI.instance.api]) {
+      await expect(api._returnResponse(unauthorised)).resolves.toBeUndefined();
+    }
+    expect(logout).toHaveBeenCalledTimes(2);
+    auth.accessToken = 'Held';
+    expect(AttachmentAPI.instance.imageURL('7')).toMatch(/\/Download\/7\?access_token=Held$/);
     // Not owned by any route: a replace-all keeps them.
     navigator.offAllNamed('/login');
     expect(container.find(AuthenticationController)).toBe(auth);

@@ -5,12 +5,17 @@ import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_u
 import { getAppUpdateService } from '../platform/app_update';
 import { currentPlatform } from '../platform/platform_kind';
 import { getStatusBarService } from '../platform/status_bar';
+import { AttachmentAPI } from './apis/attachment_api';
+import { AuthenticationAPI } from './apis/authentication_api';
+import { MainAPI } from './apis/main_api';
 import { AppRoutes } from './constants/app_routes';
 import { AuthenticationController } from './controllers/authentication_controller';
 import { DatabaseController } from './controllers/database_controller';
 import type { AppDatabase } from './database/database';
 import { constructDb } from './database/mobile';
 import { ApiBaseHelper } from './network/api_base_helper';
+import { apiBaseUrl } from './network/api_config';
+import { installTestHooks } from './controllers/test_hooks';
 
 /** Android: asks the store for a newer version; an available one (2) downloads in the background. */
 export async function checkForAppUpdate(): Promise<void> {
@@ -19,6 +24,26 @@ export async function checkForAppUpdate(): Promise<void> {
   const info = await service.getAppUpdateInfo();
   console.log(`App update info: ${JSON.stringify(info)}`);
   if (info.updateAvailability === 2) await service.startFlexibleUpdate();
+}
+
+/**
+ * The server clients, each created on first use: a reply with status 400, 401 or 403 signs the
+ * user out, and attachment addresses carry the token the session controller holds in memory.
+ */
+export function registerApiClients(): void {
+  const signOut = () => AuthenticationController.auth.logout();
+  container.lazyPut(
+    MainAPI,
+    () => new MainAPI(new ApiBaseHelper(undefined, { onUnauthorised: signOut })),
+  );
+  container.lazyPut(
+    AuthenticationAPI,
+    () => new AuthenticationAPI(new ApiBaseHelper(undefined, { onUnauthorised: signOut })),
+  );
+  container.lazyPut(
+    AttachmentAPI,
+    () => new AttachmentAPI(apiBaseUrl(), () => AuthenticationController.auth.accessToken),
+  );
 }
 
 /**
@@ -35,12 +60,12 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   await SharedPreferenceUtils.init();
   const db = openDb();
 
+  registerApiClients();
   const databaseController = new DatabaseController();
   databaseController.db = db;
   container.put(DatabaseController, databaseController);
   container.put(AuthenticationController, new AuthenticationController());
-  // Replies with 400, 401 or 403 sign the user out.
-  ApiBaseHelper.onUnauthorised = () => AuthenticationController.auth.logout();
+  installTestHooks();
 
   navigator.setRoutes(AppRoutes.routes);
   navigator.offAllNamed('/launch');

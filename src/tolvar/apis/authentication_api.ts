@@ -1,3 +1,4 @@
+import { findOrPut } from '../../framework/container_slot';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { AccessToken } from '../models/access_token';
 import { ApiBaseHelper } from '../network/api_base_helper';
@@ -13,16 +14,9 @@ class ServerRefusal extends FetchDataException {}
 
 /** Sign-in and password reset. */
 export class AuthenticationAPI {
-  private static _instance: AuthenticationAPI | undefined;
-
+  /** The registered instance; created on first use when start-up registered none. */
   static get instance(): AuthenticationAPI {
-    AuthenticationAPI._instance ??= new AuthenticationAPI(new ApiBaseHelper());
-    return AuthenticationAPI._instance;
-  }
-
-  /** Replaces the shared instance (tests); `undefined` makes a fresh one on next use. */
-  static setInstance(api: AuthenticationAPI | undefined): void {
-    AuthenticationAPI._instance = api;
+    return findOrPut(AuthenticationAPI, () => new AuthenticationAPI(new ApiBaseHelper()));
   }
 
   readonly authUrl: string;

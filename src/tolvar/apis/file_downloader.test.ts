@@ -10,8 +10,6 @@ import { setPlatformOverride } from '../../platform/platform_kind';
 import { forgetSecrets, setLogSink } from '../network/log_masking';
 import { rememberSecret } from '../network/log_masking';
 import { reply, startTestServer } from '../network/test_http_server';
-import { container } from '../../framework/container';
-import { AuthenticationController } from '../controllers/authentication_controller';
 import { AttachmentAPI } from './attachment_api';
 import { FileDownloader, safeFileName } from './file_downloader';
 import { failureOf } from './test_support';
@@ -43,7 +41,6 @@ afterAll(async () => {
   setFileSystem(undefined);
   setStoragePermission(undefined);
   setPlatformOverride(undefined);
-  AttachmentAPI.accessToken = AttachmentAPI.heldAccessToken;
 });
 beforeEach(() => {
   srv.requests.length = 0;
@@ -64,36 +61,26 @@ beforeEach(() => {
 
 describe('AttachmentAPI.imageURL', () => {
   it('puts two slashes before "Download" and the held token in the query', () => {
-    AttachmentAPI.accessToken = () => 'T';
-    expect(new AttachmentAPI('https://h.example').imageURL('42')).toBe(
+    expect(new AttachmentAPI('https://h.example', () => 'T').imageURL('42')).toBe(
       'https://h.example/mobileApi/Upload//Download/42?access_token=T',
     );
-    AttachmentAPI.accessToken = () => '';
     expect(new AttachmentAPI('https://h.example').imageURL('42')).toBe(
       'https://h.example/mobileApi/Upload//Download/42?access_token=',
     );
   });
 
-  it('takes the token the session controller holds, and the empty text with none registered', () => {
-    AttachmentAPI.accessToken = AttachmentAPI.heldAccessToken;
-    const api = new AttachmentAPI('https://h.example');
-    expect(api.imageURL('7')).toBe('https://h.example/mobileApi/Upload//Download/7?access_token=');
-    container.put(AuthenticationController, {
-      accessToken: 'Held',
-    } as unknown as AuthenticationController);
-    try {
-      expect(api.imageURL('7')).toBe(
-        'https://h.example/mobileApi/Upload//Download/7?access_token=Held',
-      );
-    } finally {
-      container.delete(AuthenticationController);
-      AuthenticationController.resetAuth();
-    }
+  it('reads the token at every call', () => {
+    let token = 'First';
+    const api = new AttachmentAPI('https://h.example', () => token);
+    expect(api.imageURL('7')).toMatch(/access_token=First$/);
+    token = '';
+    expect(api.imageURL('7')).toMatch(/access_token=$/);
   });
 
   it('percent-encodes the id, so it cannot change the path or the query', () => {
-    AttachmentAPI.accessToken = () => 'T';
-    expect(new AttachmentAPI('https://h.example').imageURL('../x?access_token=evil#')).toBe(
+    expect(
+      new AttachmentAPI('https://h.example', () => 'T').imageURL('../x?access_token=evil#'),
+    ).toBe(
       'https://h.example/mobileApi/Upload//Download/..%2Fx%3Faccess_token%3Devil%23?access_token=T',
     );
   });

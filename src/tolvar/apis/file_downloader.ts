@@ -1,3 +1,4 @@
+import { findOrPut } from '../../framework/container_slot';
 import { FileHelper } from '../../orvik_base/helpers/file_helper';
 import { joinPath } from '../../platform/filesystem';
 import { createHttpClient, type HttpClient } from '../../platform/http';
@@ -41,15 +42,9 @@ export function safeFileName(name: string): string {
 
 /** Downloads attachments into the app's "attachments" folder. */
 export class FileDownloader {
-  private static _instance: FileDownloader | undefined;
-
+  /** The registered instance; created on first use. */
   static get instance(): FileDownloader {
-    FileDownloader._instance ??= FileDownloader._privateConstructor();
-    return FileDownloader._instance;
-  }
-
-  static setInstance(d: FileDownloader | undefined): void {
-    FileDownloader._instance = d;
+    return findOrPut(FileDownloader, FileDownloader._privateConstructor);
   }
 
   private static _privateConstructor(): FileDownloader {

@@ -1,7 +1,6 @@
 import { FetchDataException, NetworkException } from '../../orvik_base/network/app_exception';
 import { Attachment } from '../database/tables/attachment';
 import { Risk } from '../database/tables/risk';
-import { ApiBaseHelper } from '../network/api_base_helper';
 import { reply, startTestServer, type SeenRequest } from '../network/test_http_server';
 import { MainAPI } from './main_api';
 import { apiTestRig, failureOf } from './test_support';
@@ -32,7 +31,6 @@ beforeEach(() => {
     const a = answer(req);
     reply(res, a.status ?? 200, a.body);
   });
-  ApiBaseHelper.onUnauthorised = undefined;
 });
 
 const risk = new Risk({

@@ -1,3 +1,4 @@
+import { findOrPut } from '../../framework/container_slot';
 import { toPlainJson } from '../../orvik_base/helpers/custom_serializer';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import type { ApiResponse } from '../../orvik_base/network/api_response';
@@ -45,16 +46,9 @@ function refusal(response: ApiResponse): FetchDataException | undefined {
 
 /** The risk tracker's server operations. */
 export class MainAPI {
-  private static _instance: MainAPI | undefined;
-
+  /** The registered instance; created on first use when start-up registered none. */
   static get instance(): MainAPI {
-    MainAPI._instance ??= new MainAPI(new ApiBaseHelper());
-    return MainAPI._instance;
-  }
-
-  /** Replaces the shared instance (tests); `undefined` makes a fresh one on next use. */
-  static setInstance(api: MainAPI | undefined): void {
-    MainAPI._instance = api;
+    return findOrPut(MainAPI, () => new MainAPI(new ApiBaseHelper()));
   }
 
   readonly trackerUrl: string;

@@ -4,7 +4,7 @@ import { FetchHttpClient } from '../../platform/http';
 import { MemoryFileSystem, setFileSystem } from '../../platform/filesystem';
 import { MemoryFileStore, setStoragePermission } from '../../platform/file_download';
 import { Risk } from '../database/tables/risk';
-import { ApiBaseHelper, SessionExpiredError } from '../network/api_base_helper';
+import { SessionExpiredError } from '../network/api_base_helper';
 import { AttachmentAPI } from './attachment_api';
 import { AuthenticationAPI } from './authentication_api';
 import { FileDownloader } from './file_downloader';
@@ -26,8 +26,6 @@ afterAll(async () => {
   await srv.close();
   setFileSystem(undefined);
   setStoragePermission(undefined);
-  AttachmentAPI.accessToken = AttachmentAPI.heldAccessToken;
-  ApiBaseHelper.onUnauthorised = undefined;
 });
 beforeEach(() => {
   srv.reset();
@@ -35,13 +33,13 @@ beforeEach(() => {
   rig = apiTestRig(
     () => srv.origin,
     () => token,
+    () => {
+      signOuts++;
+    },
   );
   main = new MainAPI(rig.helper, srv.origin, async () => token);
   auth = new AuthenticationAPI(rig.helper, srv.origin);
   signOuts = 0;
-  ApiBaseHelper.onUnauthorised = () => {
-    signOuts++;
-  };
 });
 
 describe('sign-in against the stand-in', () => {
@@ -122,12 +120,11 @@ describe('data calls against the stand-in', () => {
 
     setFileSystem(new MemoryFileSystem({ documents: '/docs' }));
     setStoragePermission({ status: async () => 'granted', request: async () => 'granted' });
-    AttachmentAPI.accessToken = () => token;
     const store = new MemoryFileStore();
     const path = await new FileDownloader(new FetchHttpClient(), () => store).download(
       att.filenamePath ?? '',
       [],
-      new AttachmentAPI(srv.origin).imageURL(att.id),
+      new AttachmentAPI(srv.origin, () => token).imageURL(att.id),
     );
     expect(Array.from(store.files.get(path)!)).toEqual([0xff, 0xd8, 1, 2, 3]);
 

@@ -8,7 +8,7 @@ import { forgetSecrets, setLogSink } from '../network/log_masking';
 import { InlineParseRunner } from '../network/parse_runner';
 
 /** Everything an API test needs around one helper pointed at `origin`. */
-export function apiTestRig(origin: () => string, token: () => string) {
+export function apiTestRig(origin: () => string, token: () => string, onUnauthorised?: () => void) {
   setDefaultSerializer(customSerializer);
   const lines: string[] = [];
   const conn = new MemoryConnectivity('wifi');
@@ -22,6 +22,7 @@ export function apiTestRig(origin: () => string, token: () => string) {
     parseRunner: () => new InlineParseRunner(),
     readFile: (p) => files.read(p),
     secondMs: 50,
+    onUnauthorised,
   });
   return { lines, conn, files, helper };
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
+import { ContainerSlot } from '../../framework/container_slot';
 import { navigator } from '../../framework/navigator';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
@@ -82,17 +83,16 @@ export class AuthenticationController extends Controller {
   /** Source of the header image draws (tests pin it). */
   random: () => number = Math.random;
 
-  private static _auth: AuthenticationController | undefined;
+  private static readonly _kept = new ContainerSlot('AuthenticationController.auth', () =>
+    container.find(AuthenticationController),
+  );
 
-  /** The registered controller, looked up on the first read and kept from then on. */
+  /**
+   * The registered controller, looked up on the first read and kept from then on (until the
+   * container is reset).
+   */
   static get auth(): AuthenticationController {
-    AuthenticationController._auth ??= container.find(AuthenticationController);
-    return AuthenticationController._auth;
-  }
-
-  /** Forgets the kept reference (tests). */
-  static resetAuth(): void {
-    AuthenticationController._auth = undefined;
+    return AuthenticationController._kept.get();
   }
 
   constructor() {

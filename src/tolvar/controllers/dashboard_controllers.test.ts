@@ -1,9 +1,9 @@
-import { autorun, isObservableArray, isObservableProp } from 'mobx';
+import { autorun, isObservableArray, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../framework/container';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
-import type { MainAPI } from '../apis/main_api';
+import { MainAPI } from '../apis/main_api';
 import { AppDatabase } from '../database/database';
 import { ChartFishball } from '../database/tables/chart_fishball';
 import { ChartHeatMap } from '../database/tables/chart_heat_map';
@@ -12,6 +12,8 @@ import { ChartValueChain } from '../database/tables/chart_value_chain';
 import { Risk } from '../database/tables/risk';
 import { UserDetail } from '../database/tables/user_detail';
 import { setLogSink } from '../network/log_masking';
+import { AuthenticationController } from './authentication_controller';
+import { DatabaseController } from './database_controller';
 import { GraphsScreenController } from './graphs_screen_controller';
 import { HomeController } from './home_controller';
 import { MainScreenController } from './main_screen_controller';
@@ -44,43 +46,57 @@ describe('home and graphs controllers', () => {
     {
       name: 'HomeController',
       make: () => new HomeController(),
-      values: {
-        chartsLoading: true,
-        listLoading: false,
-        hasError: false,
-        errorMessage: 'Something went wrong',
-        topRisks: [],
-        heatMaps: [],
-        horizontals: [],
-      },
+      fields: [
+        'chartsLoading',
+        'listLoading',
+        'hasError',
+        'errorMessage',
+        'topRisks',
+        'heatMaps',
+        'horizontals',
+      ],
     },
     {
       name: 'GraphsScreenController',
       make: () => new GraphsScreenController(),
-      values: {
-        tabIndex: 0,
-        isLoading: true,
-        hasError: false,
-        errorMessage: 'Something went wrong',
-        heatMaps: [],
-        topRisks: [],
-        horizontals: [],
-        avgValueChains: [],
-        valueChains: [],
-        fishballs: [],
-        zoomMode: false,
-        zoom: 1,
-      },
+      fields: [
+        'tabIndex',
+        'isLoading',
+        'hasError',
+        'errorMessage',
+        'heatMaps',
+        'topRisks',
+        'horizontals',
+        'avgValueChains',
+        'valueChains',
+        'fishballs',
+        'zoomMode',
+        'zoom',
+      ],
     },
-  ])('$name starts with its observable creation values', ({ make, values }) => {
-    const controller = make() as unknown as Record<string, unknown>;
-    const actual = Object.fromEntries(Object.keys(values).map((key) => [key, controller[key]]));
-    expect(actual).toEqual(values);
-    for (const [key, value] of Object.entries(values)) {
-      if (Array.isArray(value)) expect(isObservableArray(controller[key]), key).toBe(true);
-      else if (key !== 'tabIndex') expect(isObservableProp(controller, key), key).toBe(true);
-    }
-  });
+  ])(
+    '$name: a view reading a field sees every change the loaders make to it',
+    ({ make, fields }) => {
+      const controller = make() as unknown as Record<string, unknown>;
+      for (const key of fields) {
+        let runs = 0;
+        const stop = autorun(() => {
+          const value = controller[key];
+          if (isObservableArray(value)) void value.length;
+          runs++;
+        });
+        const value = controller[key];
+        runInAction(() => {
+          if (isObservableArray(value)) value.replace([{}]);
+          else if (typeof value === 'boolean') controller[key] = !value;
+          else if (typeof value === 'number') controller[key] = value + 1;
+          else controller[key] = `${String(value)} changed`;
+        });
+        stop();
+        expect(runs, key).toBe(2);
+      }
+    },
+  );
 
   it('registered, home makes its refresh controller and graphs selects its first page after the first frame', () => {
     const home = container.put(HomeController, new HomeController());
@@ -196,15 +212,13 @@ describe('the main screen fans out into the home and graphs controllers', () => 
     const graphs = container.put(GraphsScreenController, new GraphsScreenController());
     container.put(ReferenceController, new ReferenceController());
     const user = new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee' });
-    container.put(
-      MainScreenController,
-      new MainScreenController({
-        db: () => db,
-        api: () => api as MainAPI,
-        user: () => user,
-        isSignedIn: () => true,
-      }),
-    );
+    container.put(MainAPI, api as MainAPI);
+    container.put(DatabaseController, { db } as DatabaseController);
+    container.put(AuthenticationController, {
+      user,
+      accessToken: 't',
+    } as AuthenticationController);
+    container.put(MainScreenController, new MainScreenController());
     await vi.waitFor(() => expect(hideLoadingIndicator).toHaveBeenCalled());
     await vi.waitFor(() => expect(graphs.valueChains).toHaveLength(2));
 

@@ -1,5 +1,6 @@
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
+import { ContainerSlot } from '../../framework/container_slot';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import type { AppDatabase } from '../database/database';
 import { setDefaultSerializer } from '../database/value_serializer';
@@ -9,17 +10,16 @@ export class DatabaseController extends Controller {
   /** Set by start-up right after construction. */
   db!: AppDatabase;
 
-  private static _instance: DatabaseController | undefined;
+  private static readonly _kept = new ContainerSlot('DatabaseController.instance', () =>
+    container.find(DatabaseController),
+  );
 
-  /** The registered controller, looked up on the first read and kept from then on. */
+  /**
+   * The registered controller, looked up on the first read and kept from then on (until the
+   * container is reset).
+   */
   static get instance(): DatabaseController {
-    DatabaseController._instance ??= container.find(DatabaseController);
-    return DatabaseController._instance;
-  }
-
-  /** Forgets the kept reference (tests). */
-  static resetInstance(): void {
-    DatabaseController._instance = undefined;
+    return DatabaseController._kept.get();
   }
 
   /** Row conversions from here on use the lenient serializer. */

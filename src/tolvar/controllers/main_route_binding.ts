@@ -2,7 +2,6 @@ import { container } from '../../framework/container';
 import { MainScreenController } from './main_screen_controller';
 import { mainTabPlugin } from './main_tabs';
 import { ReferenceController } from './reference_controller';
-import { installTestHooks } from './test_hooks';
 
 /**
  * What entering "/main" registers, in this order: the all-or-mine choice and the cross-category
@@ -10,7 +9,6 @@ import { installTestHooks } from './test_hooks';
  * its loaders).
  */
 export function bindMainRoute(): void {
-  installTestHooks();
   container.put(ReferenceController, new ReferenceController());
   const crossCat = mainTabPlugin('crossCat');
   if (crossCat?.create) container.put(crossCat.type, crossCat.create());

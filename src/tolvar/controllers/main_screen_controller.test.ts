@@ -21,7 +21,9 @@ import type { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import { ApiBaseHelper } from '../network/api_base_helper';
 import { setLogSink } from '../network/log_masking';
 import { InlineParseRunner } from '../network/parse_runner';
-import { isOwnRisk, MainScreenController, type MainScreenServices } from './main_screen_controller';
+import { AuthenticationController } from './authentication_controller';
+import { DatabaseController } from './database_controller';
+import { isOwnRisk, MainScreenController } from './main_screen_controller';
 import { registerMainTab, unregisterMainTab, type MainTabKind } from './main_tabs';
 import { ReferenceController } from './reference_controller';
 
@@ -239,7 +241,8 @@ let signedIn: boolean;
 let user: UserDetail;
 let lines: string[];
 
-function services(): MainScreenServices {
+/** The server client, the database and the session the controller reaches through the container. */
+function putServices(): void {
   const client = new MemoryHttpClient((req) => server.handle(req));
   const helper = new ApiBaseHelper(client, {
     connectivity: () => new MemoryConnectivity('wifi'),
@@ -249,14 +252,24 @@ function services(): MainScreenServices {
     accessToken: async () => 'token-1',
   });
   const api = new MainAPI(helper, 'http://tolvar.test', async () => 'token-1');
-  return { db: () => db, api: () => api, user: () => user, isSignedIn: () => signedIn };
+  container.put(MainAPI, api);
+  container.put(DatabaseController, { db } as DatabaseController);
+  const session = {
+    get user() {
+      return user;
+    },
+    get accessToken() {
+      return signedIn ? 'token-1' : '';
+    },
+  };
+  container.put(AuthenticationController, session as AuthenticationController);
 }
 
 /** Registers "/main"'s controllers as its binding does and builds the main controller. */
 function startMain(): MainScreenController {
   container.put(ReferenceController, new ReferenceController());
-  const made = services();
-  container.lazyPut(MainScreenController, () => new MainScreenController(made));
+  putServices();
+  container.lazyPut(MainScreenController, () => new MainScreenController());
   return container.find(MainScreenController);
 }
 

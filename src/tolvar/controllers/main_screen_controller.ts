@@ -3,6 +3,7 @@ import {
   isObservableArray,
   makeObservable,
   observable,
+  reaction,
   runInAction,
   type IObservableArray,
 } from 'mobx';
@@ -49,23 +50,6 @@ export function isOwnRisk(
   return (risk.createdByName ?? '').toLowerCase() === fullName(user).toLowerCase();
 }
 
-/** What the controller works with; start-up's controllers unless a test hands its own. */
-export interface MainScreenServices {
-  db(): AppDatabase;
-  api(): MainAPI;
-  /** The signed-in user. */
-  user(): UserDetail;
-  /** False once the user has signed out. */
-  isSignedIn(): boolean;
-}
-
-export const appMainScreenServices: MainScreenServices = {
-  db: () => DatabaseController.instance.db,
-  api: () => MainAPI.instance,
-  user: () => AuthenticationController.auth.user,
-  isSignedIn: () => AuthenticationController.auth.accessToken !== '',
-};
-
 /** The page of a tab that is not available yet. */
 export type TabPage = ComponentType;
 
@@ -102,20 +86,27 @@ export class MainScreenController extends Controller {
   selectedTab: number = MainTab.home;
   cachedReferences: ReferenceHolder | undefined = undefined;
 
-  private readonly _services: MainScreenServices;
+  private _stopWatchingChoice: (() => void) | undefined;
 
-  constructor(services: MainScreenServices = appMainScreenServices) {
+  constructor() {
     super();
-    this._services = services;
     this.screens = mainTabKinds.map((kind) => mainTabPlugin(kind)?.page);
     makeObservable(this, { selectedTab: observable, selectTab: action });
   }
 
   override onInit(): void {
-    this._db = this._services.db();
+    this._db = DatabaseController.instance.db;
     this.drawerController = new DrawerController();
     this.tabController = new TabController(this.screens.length, 0);
     this.tabController.animateTo(MainTab.home);
+    // Every choice of all or my risks (the same one again too) hands the risks out anew.
+    const choice = container.peek(ReferenceController);
+    if (choice) {
+      this._stopWatchingChoice = reaction(
+        () => choice.selections,
+        () => this.loadDataToScreens(),
+      );
+    }
     void this.loadRisk();
     void this.loadSummaryList();
     void this.loadHeatMap();
@@ -127,6 +118,7 @@ export class MainScreenController extends Controller {
   }
 
   override onClose(): void {
+    this._stopWatchingChoice?.();
     for (const kind of ['register', 'kanban', 'home', 'graphs', 'crossCat'] as const) {
       const controller = peekTabController(kind);
       if (controller === undefined) {
@@ -163,7 +155,7 @@ export class MainScreenController extends Controller {
 
   /** True while the route is open and the user signed in: only then may a loader write. */
   private _isLive(): boolean {
-    return !this.isClosed && this._services.isSignedIn();
+    return !this.isClosed && AuthenticationController.auth.accessToken !== '';
   }
 
   /** Runs one block of steps; its failure is printed and ends only that block. */
@@ -217,7 +209,7 @@ export class MainScreenController extends Controller {
         findTabController('kanban').isLoading = true;
       });
       try {
-        const fetched = await this._services.api().getRisks();
+        const fetched = await MainAPI.instance.getRisks();
         if (!this._isLive()) return;
         await this._db.riskDao.replaceAllItems(fetched);
         if (!this._isLive()) return;
@@ -237,7 +229,7 @@ export class MainScreenController extends Controller {
   /** The master list, or only the user's own risks when "My Risks" is chosen. */
   private _shownRisks(): Risk[] {
     if (!container.find(ReferenceController).isMyRisks) return this.risks.slice();
-    const user = this._services.user();
+    const user = AuthenticationController.auth.user;
     return this.risks.filter((risk) => isOwnRisk(risk, user));
   }
 
@@ -300,7 +292,7 @@ export class MainScreenController extends Controller {
 
   async loadSummaryList(): Promise<void> {
     await this._chartLoader(async () => {
-      const summary = await this._services.api().getCrossCatSummary();
+      const summary = await MainAPI.instance.getCrossCatSummary();
       if (!this._isLive()) return;
       const crossCat = findTabController('crossCat');
       runInAction(() => {
@@ -323,7 +315,7 @@ export class MainScreenController extends Controller {
           home.chartsLoading = true;
           graphs.isLoading = true;
         });
-        const points = await this._services.api().getHeatMaps();
+        const points = await MainAPI.instance.getHeatMaps();
         if (!this._isLive()) return;
         runInAction(() => {
           replaceContents(graphs.heatMaps, points);
@@ -342,7 +334,7 @@ export class MainScreenController extends Controller {
   async loadHorizontalChart(): Promise<void> {
     await this._graphsChartLoader(
       () => this._db.chartHorizontalDao.getAllItems(),
-      () => this._services.api().getHorizontalCharts(),
+      () => MainAPI.instance.getHorizontalCharts(),
       (graphs, bars) => {
         printLine(`>>>>> items: ${bars.length}`);
         runInAction(() => {
@@ -359,7 +351,7 @@ export class MainScreenController extends Controller {
   async loadRiskScoreBySupplierCategory(): Promise<void> {
     await this._graphsChartLoader(
       () => this._db.chartFishballDao.getAllItems(),
-      () => this._services.api().getRiskScoreBySupplierCategory(),
+      () => MainAPI.instance.getRiskScoreBySupplierCategory(),
       (graphs, chart) => {
         printLine(`>>>>> items: ${String(chart)}`);
         runInAction(() => {
@@ -373,7 +365,7 @@ export class MainScreenController extends Controller {
   async loadAVGRiskScore(): Promise<void> {
     await this._graphsChartLoader(
       () => this._db.chartValueChainDao.getAllItems(),
-      () => this._services.api().getAverageValueChains(),
+      () => MainAPI.instance.getAverageValueChains(),
       (graphs, rows) => {
         for (const row of rows) printLine(String(row.type));
         runInAction(() => {
@@ -388,7 +380,7 @@ export class MainScreenController extends Controller {
   async loadValueChainChart(): Promise<void> {
     await this._graphsChartLoader(
       () => this._db.chartValueChainDao.getAllItems(),
-      () => this._services.api().getValueChains(),
+      () => MainAPI.instance.getValueChains(),
       (graphs, groups) => {
         // a group without rows prints "-" like one without a type
         for (const group of groups) printLine(group[0]?.type ?? '-');

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
-import { MainScreenController } from './main_screen_controller';
 
-/** The main screen's choice between all risks (0) and the user's own risks (1). */
+/**
+ * The main screen's choice between all risks (0) and the user's own risks (1). The main screen
+ * controller watches `selections` and hands the risks to the tabs again on every choice.
+ */
 export class ReferenceController extends Controller {
   /** One flag per button, the chosen one set; a new list on every change. */
   selections: readonly boolean[] = [true, false];
@@ -18,10 +19,9 @@ export class ReferenceController extends Controller {
     });
   }
 
-  /** Chooses all risks (0) or my risks (1) and hands the risks to the tabs again. */
+  /** Chooses all risks (0) or my risks (1); a new `selections` list even for the same choice. */
   setSelectedType(index: number): void {
     this.isMyRisks = index === 1;
     this.selections = [index === 0, index === 1];
-    container.find(MainScreenController).loadDataToScreens();
   }
 }

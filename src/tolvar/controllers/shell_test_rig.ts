@@ -24,8 +24,6 @@ export async function startShell(options: { prefs?: Record<string, string>; toke
   container.setFrameScheduler(() => {});
   navigator.reset();
   navigator.exitDurationMs = 0;
-  DatabaseController.resetInstance();
-  AuthenticationController.resetAuth();
 
   const prefs = new MemoryPreferencesStore(new Map(Object.entries(options.prefs ?? {})));
   setPreferencesStore(prefs);
@@ -70,8 +68,6 @@ export async function stopShell(): Promise<void> {
   setKeyboardService(undefined);
   setAppInfoService(undefined);
   SharedPreferenceUtils.reset();
-  DatabaseController.resetInstance();
-  AuthenticationController.resetAuth();
 }
 
 /** Lets queued promise work (unawaited writes, alert callbacks) run. */

@@ -34,12 +34,10 @@ beforeEach(() => {
   srv.requests.length = 0;
   conn = new MemoryConnectivity('wifi');
   signOut = vi.fn<() => void>();
-  ApiBaseHelper.onUnauthorised = signOut;
   srv.handle((_req, res) => reply(res, 200, { success: true, message: 'ok', data: null }));
 });
 afterEach(() => {
   setLogSink(undefined);
-  ApiBaseHelper.onUnauthorised = undefined;
 });
 
 function helper(opts: ApiBaseHelperOptions & { client?: HttpClient } = {}): ApiBaseHelper {
@@ -50,6 +48,7 @@ function helper(opts: ApiBaseHelperOptions & { client?: HttpClient } = {}): ApiB
     parseRunner: () => new InlineParseRunner(),
     readFile: (p) => files.read(p),
     secondMs: 50,
+    onUnauthorised: signOut,
     ...opts,
   });
 }

@@ -65,6 +65,8 @@ export interface ApiBaseHelperOptions {
   readFile?: (path: string) => Promise<Uint8Array>;
   /** Milliseconds in one second of the reachability time-outs (tests shorten it). */
   secondMs?: number;
+  /** Signs the user out; started, not awaited, after a reply with status 400, 401 or 403. */
+  onUnauthorised?: () => void | Promise<void>;
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -86,9 +88,6 @@ function lastSegment(path: string): string {
  * request, parses the reply off the UI thread and maps its status.
  */
 export class ApiBaseHelper {
-  /** Set by the app shell at start-up: signs the user out. Not awaited. */
-  static onUnauthorised: (() => void | Promise<void>) | undefined;
-
   readonly client: HttpClient;
   private readonly _connectivity: () => Connectivity;
   private readonly _pingClient: () => HttpClient;
@@ -97,6 +96,7 @@ export class ApiBaseHelper {
   private readonly _accessToken: () => Promise<string>;
   private readonly _readFile: (path: string) => Promise<Uint8Array>;
   private readonly _secondMs: number;
+  private readonly _onUnauthorised: (() => void | Promise<void>) | undefined;
 
   constructor(client: HttpClient = createHttpClient(), options: ApiBaseHelperOptions = {}) {
     this.client = client;
@@ -107,6 +107,7 @@ export class ApiBaseHelper {
     this._accessToken = options.accessToken ?? (() => SessionManager.getAccessToken());
     this._readFile = options.readFile ?? readLocalFile;
     this._secondMs = options.secondMs ?? 1000;
+    this._onUnauthorised = options.onUnauthorised;
   }
 
   async get(url: string, params: RequestFields): Promise<ApiResponse> {
@@ -346,7 +347,7 @@ export class ApiBaseHelper {
   }
 
   private _startSignOut(): void {
-    const hook = ApiBaseHelper.onUnauthorised;
+    const hook = this._onUnauthorised;
     if (!hook) return;
     try {
       void Promise.resolve(hook()).catch((e: unknown) =>

@@ -7,10 +7,11 @@ import { Controller } from '../../framework/controller';
 import { setAlertPresenter, type AlertSpec } from '../../orvik_base/helpers/alert_helper';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
-import type { MainAPI } from '../apis/main_api';
+import { MainAPI } from '../apis/main_api';
 import { AppDatabase } from '../database/database';
 import { UserDetail } from '../database/tables/user_detail';
 import { AuthenticationController } from '../controllers/authentication_controller';
+import { DatabaseController } from '../controllers/database_controller';
 import { MainScreenController } from '../controllers/main_screen_controller';
 import {
   registerMainTab,
@@ -72,16 +73,9 @@ function mount(
 ) {
   auth.user = user;
   container.put(ReferenceController, new ReferenceController());
-  container.lazyPut(
-    MainScreenController,
-    () =>
-      new MainScreenController({
-        db: () => db,
-        api: () => api,
-        user: () => auth.user,
-        isSignedIn: () => auth.accessToken !== '',
-      }),
-  );
+  container.put(MainAPI, api);
+  container.put(DatabaseController, { db } as DatabaseController);
+  container.lazyPut(MainScreenController, () => new MainScreenController());
   return render(<MainScreen />);
 }
 
@@ -95,7 +89,6 @@ beforeEach(() => {
     accessToken: 't',
     logout: vi.fn(async () => {}),
   };
-  AuthenticationController.resetAuth();
   container.put(AuthenticationController, auth as unknown as AuthenticationController);
   container.setFrameScheduler((cb) => cb());
   alerts = [];
@@ -116,7 +109,6 @@ afterEach(async () => {
   unregisterMainTab('home');
   container.reset();
   container.setFrameScheduler(undefined);
-  AuthenticationController.resetAuth();
   setAlertPresenter(undefined);
   await db.close();
 });
