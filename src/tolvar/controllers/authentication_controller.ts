@@ -114,10 +114,17 @@ export class AuthenticationController extends Controller {
     return `Version ${this.version} Build ${this.buildNumber}-${this.buildTag}`;
   }
 
+  /**
+   * Settles once the init step has restored the stored e-mail and token into memory; a token
+   * that could not be read leaves `accessToken` empty. The launch check waits for it, so the
+   * launch decision and the session's token come from the same read.
+   */
+  sessionRestored: Promise<void> = Promise.resolve();
+
   /** Restores the stored e-mail and token into memory. */
   override onInit(): void {
     this.emailController.addListener(() => this._updateTopBackgroundImage());
-    void (async () => {
+    this.sessionRestored = (async () => {
       try {
         this.emailController.text = await SessionManager.getUserEmail();
       } catch (error) {

@@ -23,12 +23,15 @@ export class LaunchScreenController extends Controller {
   }
 
   /**
-   * Goes to the main screen when a token and a stored user are found (true); to the login page
-   * otherwise, also when the check itself fails, so the launch page never stays.
+   * Goes to the main screen when the session restored a token and a user is stored (true); to
+   * the login page otherwise, also when the token could not be read or the check itself fails,
+   * so the launch page never stays.
    */
   async checkIfUserIsLoggedIn(): Promise<boolean> {
     try {
-      if (!(await SessionManager.isLoggedIn())) {
+      const auth = AuthenticationController.auth;
+      await auth.sessionRestored;
+      if (auth.accessToken === '') {
         navigator.offAllNamed('/login');
         return false;
       }

@@ -12,6 +12,7 @@ import { DatabaseController } from './database_controller';
 import { ForgotPasswordScreenController } from './forgot_password_screen_controller';
 import { LaunchScreenController } from './launch_screen_controller';
 import { LoginScreenController } from './login_screen_controller';
+import { MemorySecureStore } from '../../platform/secure_storage';
 import { settle, startShell, stopShell } from './shell_test_rig';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
@@ -98,6 +99,42 @@ describe('shell controllers', () => {
         await expect(SessionManager.isLoggedIn()).resolves.toBe(false);
       },
     );
+
+    describe('decides from the token the session restored at start', () => {
+      /** A store whose first read of the token is held back or fails; later reads answer. */
+      function storeWithFirstRead(first: Promise<string | null>): MemorySecureStore {
+        const store = new MemorySecureStore();
+        const get = store.get.bind(store);
+        let reads = 0;
+        store.get = (key) => (reads++ === 0 ? first : get(key));
+        return store;
+      }
+
+      async function startWithStore(store: MemorySecureStore) {
+        await store.set('access_token', 'tok');
+        rig = await startShell({ secure: store });
+        await rig.db.userDetailDao.insertUpdateItem(ada);
+      }
+
+      it('a failed first read leads to "/login", signed out', async () => {
+        await startWithStore(storeWithFirstRead(Promise.reject(new Error('keystore locked'))));
+        await expect(launch().checkIfUserIsLoggedIn()).resolves.toBe(false);
+        expect(navigator.stack.map((e) => e.name)).toEqual(['/login']);
+        expect(AuthenticationController.auth.accessToken).toBe('');
+      });
+
+      it('a slow first read is waited for: "/main" with the token in memory', async () => {
+        let answer!: (token: string) => void;
+        await startWithStore(storeWithFirstRead(new Promise((r) => (answer = r))));
+        const checking = launch().checkIfUserIsLoggedIn();
+        await settle();
+        expect(navigator.stack.map((e) => e.name)).toEqual(['/launch']);
+        answer('tok');
+        await expect(checking).resolves.toBe(true);
+        expect(navigator.stack.map((e) => e.name)).toEqual(['/main']);
+        expect(AuthenticationController.auth.accessToken).toBe('tok');
+      });
+    });
 
     it('its ready step checks after the delay, and not at all once the page is gone', async () => {
       rig = await startShell();

@@ -19,7 +19,9 @@ const Page = () => null;
  * The app's start-up in memory: fresh stores and database, the two whole-run controllers
  * registered, a navigator with the sign-in routes, alerts recorded instead of shown.
  */
-export async function startShell(options: { prefs?: Record<string, string>; token?: string } = {}) {
+export async function startShell(
+  options: { prefs?: Record<string, string>; token?: string; secure?: MemorySecureStore } = {},
+) {
   container.reset();
   container.setFrameScheduler(() => {});
   navigator.reset();
@@ -28,7 +30,7 @@ export async function startShell(options: { prefs?: Record<string, string>; toke
   const prefs = new MemoryPreferencesStore(new Map(Object.entries(options.prefs ?? {})));
   setPreferencesStore(prefs);
   SharedPreferenceUtils.reset();
-  const secure = new MemorySecureStore();
+  const secure = options.secure ?? new MemorySecureStore();
   if (options.token !== undefined) await secure.set('access_token', options.token);
   setSecureStore(secure);
   setKeyboardService(new MemoryKeyboardService());
