@@ -2,7 +2,7 @@ import { FetchDataException, NetworkException } from '../../orvik_base/network/a
 import { Attachment } from '../database/tables/attachment';
 import { Risk } from '../database/tables/risk';
 import { reply, startTestServer, type SeenRequest } from '../network/test_http_server';
-import { MainAPI } from './main_api';
+import { MainAPI, MESSAGE_FAILURE } from './main_api';
 import { apiTestRig, failureOf } from './test_support';
 
 const TOKEN = 'T0k/en+=';
@@ -220,6 +220,41 @@ describe('getRisks paging', () => {
     answer = () => ({ body: { success: true, data: [{ id: 1, max_current_risk: 5 }] } });
     const e = await failureOf(api.getRisks());
     expect(e).toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    ['page 1', 1],
+    ['page 2', 2],
+  ])('an explicit "success": false on %s fails the whole fetch', async (_name, refused) => {
+    answer = (req) => {
+      const p = Number(/(?:^|&)page=(\d+)/.exec(req.body.toString())![1]);
+      return p === refused
+        ? { body: { success: false, message: 'Session limit reached', data: [] } }
+        : { body: { success: true, data: page(10000, (p - 1) * 10000) } };
+    };
+    const e = await failureOf(api.getRisks());
+    expect(e).toBeInstanceOf(FetchDataException);
+    expect(String(e)).toBe(MESSAGE_FAILURE + 'Session limit reached');
+    expect(srv.requests).toHaveLength(refused);
+  });
+
+  it('a server that ignores "page": the repeated page ends the fetch and is not appended', async () => {
+    answer = () => ({ body: { success: true, data: page(10000) } });
+    const risks = await api.getRisks();
+    expect(srv.requests).toHaveLength(2);
+    expect(risks).toHaveLength(10000);
+  });
+
+  it('a list that never ends fails clearly at the page bound', async () => {
+    api.riskPageLimit = 3;
+    answer = (req) => {
+      const p = Number(/(?:^|&)page=(\d+)/.exec(req.body.toString())![1]);
+      return { body: { success: true, data: page(10000, (p - 1) * 10000) } };
+    };
+    const e = await failureOf(api.getRisks());
+    expect(e).toBeInstanceOf(FetchDataException);
+    expect(String(e)).toMatch(/3 pages/);
+    expect(srv.requests).toHaveLength(3);
   });
 
   it('a real id keeps its written form', async () => {

@@ -70,10 +70,25 @@ export class MainAPI {
 
   // ---------------------------------------------------------------- risks
 
-  /** Every risk of the project, fetched in pages of 10000, highest score first. */
+  /**
+   * The most pages `getRisks` asks for (a million risks in all); a list still going on after
+   * them fails rather than grow without end.
+   */
+  riskPageLimit = 100;
+
+  /**
+   * Every risk of the project, fetched in pages of 10000, highest score first. A page that
+   * refuses ("success": false) fails the whole fetch. A page that brings no id not seen
+   * before (a server that ignores "page") ends the fetch without being appended.
+   */
   async getRisks(): Promise<Risk[]> {
     const risks: Risk[] = [];
+    const seen = new Set<string>();
     for (let page = 1; ; page++) {
+      if (page > this.riskPageLimit)
+        throw new FetchDataException(
+          `The risk list did not end after ${this.riskPageLimit} pages of ${RISK_PAGE_LENGTH} risks.`,
+        );
       const response = await this.api.post(
         this.trackerUrl + ProjectAPIEndpoint.getAllRiskByProject,
         [
@@ -89,13 +104,16 @@ export class MainAPI {
           ['quick_search', ''],
         ],
       );
-      let count = 0;
-      if (response.data !== undefined && response.data !== null) {
-        const items = asJsonList(response.data, 'The risk list');
-        for (const item of items) risks.push(Risk.fromJson(asJsonObject(item, 'A risk')));
-        count = items.length;
-      }
-      if (count < RISK_PAGE_LENGTH) return risks;
+      if (response.success === false)
+        throw new FetchDataException(MESSAGE_FAILURE + (response.message ?? ''));
+      if (response.data === undefined || response.data === null) return risks;
+      const items = asJsonList(response.data, 'The risk list');
+      const pageRisks = items.map((item) => Risk.fromJson(asJsonObject(item, 'A risk')));
+      const before = seen.size;
+      for (const risk of pageRisks) seen.add(risk.id);
+      if (page > 1 && seen.size === before) return risks;
+      risks.push(...pageRisks);
+      if (items.length < RISK_PAGE_LENGTH) return risks;
     }
   }
 

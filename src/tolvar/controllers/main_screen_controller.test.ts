@@ -135,7 +135,7 @@ function riskJson(n: number, createdBy = 'Ann Lee'): Record<string, unknown> {
   };
 }
 
-type Answer = { status?: number; data?: unknown; drop?: boolean };
+type Answer = { status?: number; success?: boolean; data?: unknown; drop?: boolean };
 
 /** The server's endpoints, answered from memory; `hold(endpoint)` keeps the next replies back until released. */
 class FakeServer {
@@ -169,7 +169,7 @@ class FakeServer {
       return this._reply(
         status,
         JSON.stringify({
-          success: status === 200,
+          success: answer.success ?? status === 200,
           message: status === 200 ? '' : 'Server trouble',
           data: answer.data ?? null,
         }),
@@ -375,6 +375,8 @@ describe('MainScreenController.loadRisk', () => {
     ['a server error', { status: 500 }],
     ['a dropped connection', { drop: true }],
     ['an unreadable risk', { data: [{ id: '5', risk_name: 12 }] }],
+    ['a refusal in a status-200 reply', { success: false, data: [] }],
+    ['a "data" that is not a list', { data: { risks: [] } }],
   ])(
     'after %s keeps the cache and the master list, lowers every flag and hides the overlay',
     async (_, answer) => {
