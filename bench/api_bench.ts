@@ -8,7 +8,7 @@ import { setDefaultSerializer } from '../src/tolvar/database/value_serializer';
 import { AuthenticationAPI } from '../src/tolvar/apis/authentication_api';
 import { MainAPI } from '../src/tolvar/apis/main_api';
 import { ApiBaseHelper } from '../src/tolvar/network/api_base_helper';
-import { setLogSink } from '../src/tolvar/network/log_masking';
+import { setPrintSink } from '../src/orvik_base/helpers/printer';
 import { NodeWorkerParseRunner } from '../src/tolvar/network/node_parse_runner';
 import { parseApiResponse, type ParseOutcome } from '../src/tolvar/network/parse_api_response';
 import type { ParseRunner } from '../src/tolvar/network/parse_runner';
@@ -80,7 +80,7 @@ function median(xs: number[]): number {
 export async function run(): Promise<void> {
   setDefaultSerializer(customSerializer);
   // The raw reply lines of 10,000 risks would swamp the terminal; the masking still runs.
-  setLogSink(() => {});
+  setPrintSink(() => {});
   const { origin, child } = await startServer();
   try {
     const options = { baseUrl: () => origin, connectivity: () => new MemoryConnectivity('wifi') };
@@ -128,6 +128,6 @@ export async function run(): Promise<void> {
     );
   } finally {
     child.kill();
-    setLogSink(undefined);
+    setPrintSink(undefined);
   }
 }

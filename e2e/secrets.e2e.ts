@@ -3,8 +3,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
 
-// After a whole sign-in on the web, neither the password nor the access token may show up in
-// the console or in any clear-text store of the browser: the token lives only in memory there.
+// After a whole sign-in on the web (a release build), neither the password nor the access token
+// may show up in the console or in any clear-text store of the browser: the token lives only in
+// memory there. Nor do reply bodies or the user's record reach the console.
 
 const admin = {
   email: 'admin@tolvar.test',
@@ -35,7 +36,7 @@ async function sentToken(): Promise<string> {
   throw new Error('No request carried an access token');
 }
 
-test('sign-in leaves no password or token in the console or in browser storage', async () => {
+test('sign-in leaves no password, token or user record in the console or in browser storage', async () => {
   await resetStandIn(origin());
   const { context, page } = await openAtLogin(browser, origin());
   const printed: string[] = [];
@@ -57,10 +58,13 @@ test('sign-in leaves no password or token in the console or in browser storage',
   const token = await sentToken();
   expect(token.length).toBeGreaterThan(8);
 
-  // The request log is printed, with the secrets masked.
-  expect(printed.some((line) => line.startsWith('Params: ') && line.includes('access_token'))).toBe(
-    true,
-  );
+  // A release build prints the request log without what the requests and replies carry: no
+  // request fields, no reply bodies, no user record.
+  expect(printed.some((line) => line.startsWith('URL: '))).toBe(true);
+  expect(printed.filter((line) => /^(Params|Raw Response)\b/.test(line))).toEqual([]);
+  for (const record of [admin.email, '"last_ip"', '"phone"']) {
+    expect(printed.filter((line) => line.includes(record))).toEqual([]);
+  }
   for (const secret of [admin.password, token, encodeURIComponent(token)]) {
     expect(printed.filter((line) => line.includes(secret))).toEqual([]);
   }

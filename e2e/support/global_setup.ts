@@ -42,7 +42,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE_URL: origin },
+      // A release build, as shipped: the test runner's NODE_ENV would make it a development one.
+      env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: origin },
     },
   );
   if (build.status !== 0) throw new Error('App build for the browser tests failed');

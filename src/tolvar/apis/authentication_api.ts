@@ -1,9 +1,9 @@
 import { findOrPut } from '../../framework/container_slot';
+import { printer, rememberSecret } from '../../orvik_base/helpers/printer';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { AccessToken } from '../models/access_token';
 import { ApiBaseHelper } from '../network/api_base_helper';
 import { apiBaseUrl } from '../network/api_config';
-import { printLine, rememberSecret } from '../network/log_masking';
 import { APIEndpoint, APIMainRoute } from './api_routes';
 import { asJsonObject } from './json_reading';
 
@@ -50,12 +50,12 @@ export class AuthenticationAPI {
   async forgotPassword(email: string): Promise<string> {
     try {
       const response = await this.api.get(this.forgotPasswordUrl, [['email', email]]);
-      printLine(String(response.message ?? null));
+      printer.log(String(response.message ?? null));
       if (response.success === true) return response.message ?? '';
-      printLine('1');
+      printer.log('1');
       throw new ServerRefusal(response.message ?? SOMETHING_WENT_WRONG);
     } catch (e) {
-      printLine('2');
+      printer.log('2');
       if (e instanceof ServerRefusal) throw new FetchDataException(e.message);
       throw new FetchDataException('');
     }

@@ -7,8 +7,7 @@ import {
   type StoragePermission,
 } from '../../platform/file_download';
 import { setPlatformOverride } from '../../platform/platform_kind';
-import { forgetSecrets, setLogSink } from '../network/log_masking';
-import { rememberSecret } from '../network/log_masking';
+import { forgetSecrets, rememberSecret, setPrintSink } from '../../orvik_base/helpers/printer';
 import { reply, startTestServer } from '../network/test_http_server';
 import { AttachmentAPI } from './attachment_api';
 import { FileDownloader, safeFileName } from './file_downloader';
@@ -47,7 +46,7 @@ beforeEach(() => {
   files = new MemoryFileStore();
   lines = [];
   asked = 0;
-  setLogSink((l) => lines.push(l));
+  setPrintSink((l) => lines.push(l));
   forgetSecrets();
   setFileSystem(new MemoryFileSystem({ documents: '/docs' }));
   setStoragePermission(permission('granted', 'granted'));

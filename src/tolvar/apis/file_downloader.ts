@@ -1,5 +1,6 @@
 import { findOrPut } from '../../framework/container_slot';
 import { FileHelper } from '../../orvik_base/helpers/file_helper';
+import { printer } from '../../orvik_base/helpers/printer';
 import { joinPath } from '../../platform/filesystem';
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import {
@@ -10,7 +11,6 @@ import {
   type FileStore,
 } from '../../platform/file_download';
 import { formEncode } from '../network/form_encoding';
-import { printLine } from '../network/log_masking';
 import type { RequestFields } from '../network/request_fields';
 
 export const ATTACHMENTS_FOLDER = 'attachments';
@@ -75,7 +75,7 @@ export class FileDownloader {
     if (!(await this._requestPermissions())) return '';
     if (!dir) throw new DownloadError('No storage is available for downloads.');
     const path = this._pathIn(dir, fileName);
-    printLine(`save path download ${path}`);
+    printer.log(`save path download ${path}`);
     await this._startDownload(path, url, queryParameters);
     return path;
   }
@@ -94,7 +94,7 @@ export class FileDownloader {
     const query = formEncode(queryParameters);
     const address = query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
     const reply = await downloadToFile(address, savePath, this._client, this._files());
-    printLine(
+    printer.log(
       `Download complete: status ${reply.status}, ${reply.body.length} bytes, ${reply.headers['content-type'] ?? 'no content type'}`,
     );
   }

@@ -1,5 +1,6 @@
 import { findOrPut } from '../../framework/container_slot';
 import { toPlainJson } from '../../orvik_base/helpers/custom_serializer';
+import { printer } from '../../orvik_base/helpers/printer';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import type { ApiResponse } from '../../orvik_base/network/api_response';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
@@ -14,7 +15,6 @@ import { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import { ReferenceHolder } from '../models/reference_holder';
 import { ApiBaseHelper } from '../network/api_base_helper';
 import { apiBaseUrl } from '../network/api_config';
-import { printLine } from '../network/log_masking';
 import type { RequestFields } from '../network/request_fields';
 import {
   APIEndpoint,
@@ -141,7 +141,7 @@ export class MainAPI {
       ['data[finance_impact]', t(risk.financeImpact)],
       ['data[description]', t(risk.description)],
     ]);
-    printLine(jsonValueText(response.data));
+    printer.dev(jsonValueText(response.data));
     const refused = refusal(response);
     if (refused) throw refused;
     return risk;
@@ -173,7 +173,7 @@ export class MainAPI {
       ['data[finance_impact]', t(risk.financeImpact)],
       ['data[description]', t(risk.description)],
     ]);
-    printLine(jsonValueText(response.data));
+    printer.dev(jsonValueText(response.data));
     const refused = refusal(response);
     if (refused) throw refused;
     return risk;
@@ -303,9 +303,9 @@ export class MainAPI {
     );
     return this._read(response, true, () => {
       const data = asJsonObject(response.data, 'The category scores');
-      printLine(SEPARATOR);
-      printLine(jsonValueText(data['governance']));
-      printLine('----------');
+      printer.dev(SEPARATOR);
+      printer.dev(jsonValueText(data['governance']));
+      printer.dev('----------');
       const bars: ChartHorizontal[] = [];
       for (const category of ['environment', 'social', 'governance']) {
         const raw = data[category];
@@ -351,7 +351,7 @@ export class MainAPI {
       this.trackerUrl + ProjectAPIEndpoint.getRiskScoreBySupplierCategoryMobile,
       await this._chartFields(false),
     );
-    printLine(jsonValueText(response.data));
+    printer.dev(jsonValueText(response.data));
     return this._read(response, true, () => {
       const data = asJsonObject(response.data, 'The supplier-category scores');
       const list = (key: string) => toPlainJson(asJsonList(data[key], `"${key}"`)) as unknown[];
@@ -376,7 +376,7 @@ export class MainAPI {
     try {
       return CrossCatSummaryModel.fromJson(asJsonObject(response.data, 'The summary'));
     } catch (e) {
-      printLine(errorText(e));
+      printer.log(errorText(e));
       throw new FetchDataException(SOMETHING_WENT_WRONG);
     }
   }
@@ -416,7 +416,7 @@ export class MainAPI {
     try {
       return read();
     } catch (e) {
-      if (printFailure) printLine(errorText(e));
+      if (printFailure) printer.log(errorText(e));
       throw new FetchDataException(MESSAGE_FAILURE + (response.message ?? ''));
     }
   }

@@ -4,7 +4,7 @@ import { FetchHttpClient } from '../../platform/http';
 import { MemoryConnectivity } from '../../platform/network';
 import { MemoryFileStore } from '../../platform/file_download';
 import { ApiBaseHelper } from '../network/api_base_helper';
-import { forgetSecrets, setLogSink } from '../network/log_masking';
+import { forgetSecrets, setPrintSink } from '../../orvik_base/helpers/printer';
 import { InlineParseRunner } from '../network/parse_runner';
 
 /** Everything an API test needs around one helper pointed at `origin`. */
@@ -13,7 +13,7 @@ export function apiTestRig(origin: () => string, token: () => string, onUnauthor
   const lines: string[] = [];
   const conn = new MemoryConnectivity('wifi');
   const files = new MemoryFileStore();
-  setLogSink((l) => lines.push(l));
+  setPrintSink((l) => lines.push(l));
   forgetSecrets();
   const helper = new ApiBaseHelper(new FetchHttpClient(), {
     baseUrl: origin,

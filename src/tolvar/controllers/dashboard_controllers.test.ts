@@ -11,7 +11,7 @@ import { ChartHorizontal } from '../database/tables/chart_horizontal';
 import { ChartValueChain } from '../database/tables/chart_value_chain';
 import { Risk } from '../database/tables/risk';
 import { UserDetail } from '../database/tables/user_detail';
-import { setLogSink } from '../network/log_masking';
+import { setPrintSink } from '../../orvik_base/helpers/printer';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
 import { GraphsScreenController } from './graphs_screen_controller';
@@ -29,7 +29,7 @@ let lines: string[];
 
 beforeEach(() => {
   lines = [];
-  setLogSink((line) => lines.push(line));
+  setPrintSink((line) => lines.push(line));
   container.setFrameScheduler((cb) => cb());
 });
 
@@ -38,7 +38,7 @@ afterEach(() => {
   container.setFrameScheduler(undefined);
   unregisterMainTab('home');
   unregisterMainTab('graphs');
-  setLogSink(undefined);
+  setPrintSink(undefined);
 });
 
 describe('home and graphs controllers', () => {

@@ -7,12 +7,12 @@ import {
   type IObservableValue,
 } from 'mobx';
 import { Controller } from '../../framework/controller';
+import { printer } from '../../orvik_base/helpers/printer';
 import type { ChartFishball } from '../database/tables/chart_fishball';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';
 import type { ChartValueChain } from '../database/tables/chart_value_chain';
 import type { Risk } from '../database/tables/risk';
-import { printLine } from '../network/log_masking';
 import { TabController } from './main_screen_parts';
 import type { GraphsTabController } from './main_tabs';
 
@@ -91,7 +91,7 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
   }
 
   override onReady(): void {
-    this.loadInitialList().catch((error: unknown) => printLine(String(error)));
+    this.loadInitialList().catch((error: unknown) => printer.log(String(error)));
     super.onReady();
   }
 
@@ -114,14 +114,14 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
       this.tabIndex = index;
       if (index === 0) {
         for (const row of this.heatMaps)
-          printLine(`${row.rowNumber ?? ''}. ${row.y ?? ''}x${row.x ?? ''}`);
+          printer.dev(`${row.rowNumber ?? ''}. ${row.y ?? ''}x${row.x ?? ''}`);
       }
     } catch (error) {
       runInAction(() => {
         this.hasError = true;
         this.errorMessage = String(error);
       });
-      printLine(String(error));
+      printer.log(String(error));
     }
   }
 

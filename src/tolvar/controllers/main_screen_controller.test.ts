@@ -19,7 +19,7 @@ import { Risk } from '../database/tables/risk';
 import { UserDetail } from '../database/tables/user_detail';
 import type { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import { ApiBaseHelper } from '../network/api_base_helper';
-import { setLogSink } from '../network/log_masking';
+import { setPrintSink } from '../../orvik_base/helpers/printer';
 import { InlineParseRunner } from '../network/parse_runner';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
@@ -298,7 +298,7 @@ beforeEach(() => {
   signedIn = true;
   user = new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee' });
   lines = [];
-  setLogSink((line) => lines.push(line));
+  setPrintSink((line) => lines.push(line));
   container.setFrameScheduler((cb) => cb());
   shown.mockClear();
   hidden.mockClear();
@@ -309,7 +309,7 @@ afterEach(async () => {
   container.reset();
   container.setFrameScheduler(undefined);
   for (const kind of Object.keys(tabTypes) as MainTabKind[]) unregisterMainTab(kind);
-  setLogSink(undefined);
+  setPrintSink(undefined);
   await db.close();
 });
 

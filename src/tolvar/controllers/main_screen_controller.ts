@@ -10,6 +10,7 @@ import {
 import type { ComponentType } from 'react';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
+import { printer } from '../../orvik_base/helpers/printer';
 import {
   hideLoadingIndicator,
   showLoadingIndicator,
@@ -20,7 +21,6 @@ import type { Risk } from '../database/tables/risk';
 import type { UserDetail } from '../database/tables/user_detail';
 import { fullName } from '../helpers/data_helper';
 import type { ReferenceHolder } from '../models/reference_holder';
-import { printLine } from '../network/log_masking';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
 import { DrawerController, TabController } from './main_screen_parts';
@@ -122,7 +122,7 @@ export class MainScreenController extends Controller {
     for (const kind of ['register', 'kanban', 'home', 'graphs', 'crossCat'] as const) {
       const controller = peekTabController(kind);
       if (controller === undefined) {
-        printLine(`${mainTabControllerNames[kind]} not found: nothing to dispose`);
+        printer.log(`${mainTabControllerNames[kind]} not found: nothing to dispose`);
         continue;
       }
       this.disposeController(controller, kind);
@@ -149,7 +149,7 @@ export class MainScreenController extends Controller {
         controller.onClose();
       }
     } catch (error) {
-      printLine(errorText(error));
+      printer.log(errorText(error));
     }
   }
 
@@ -163,7 +163,7 @@ export class MainScreenController extends Controller {
     try {
       runInAction(block);
     } catch (error) {
-      printLine(errorText(error));
+      printer.log(errorText(error));
     }
   }
 
@@ -183,12 +183,12 @@ export class MainScreenController extends Controller {
         cachedCount = (await this._db.riskDao.getAllItems()).length;
       } catch (error) {
         // an unreadable cache counts as an empty one
-        printLine(`Reading the cached risks failed: ${errorText(error)}`);
+        printer.log(`Reading the cached risks failed: ${errorText(error)}`);
       }
       if (!this._isLive()) return;
       if (cachedCount === 0) {
         overlayShown = true;
-        showLoadingIndicator().catch((error: unknown) => printLine(errorText(error)));
+        showLoadingIndicator().catch((error: unknown) => printer.log(errorText(error)));
       }
       // Home and graphs exist from the main screen's first frame on; without them the load ends here.
       let home: HomeTabController;
@@ -197,7 +197,7 @@ export class MainScreenController extends Controller {
         home = findTabController('home');
         graphs = findTabController('graphs');
       } catch (error) {
-        printLine(errorText(error));
+        printer.log(errorText(error));
         return;
       }
       this._guarded(() => {
@@ -215,13 +215,13 @@ export class MainScreenController extends Controller {
         if (!this._isLive()) return;
         runInAction(() => this.risks.replace(fetched));
       } catch (error) {
-        printLine(errorText(error));
+        printer.log(errorText(error));
         if (!this._isLive()) return;
       }
       this.loadDataToScreens();
     } finally {
       if (overlayShown || this._isLive()) {
-        hideLoadingIndicator().catch((error: unknown) => printLine(errorText(error)));
+        hideLoadingIndicator().catch((error: unknown) => printer.log(errorText(error)));
       }
     }
   }
@@ -245,7 +245,7 @@ export class MainScreenController extends Controller {
       home.listLoading = false;
       replaceContents(graphs.topRisks, top);
       graphs.isLoading = false;
-      printLine(`>> ${top.length}`);
+      printer.log(`>> ${top.length}`);
     });
     this._guarded(() => {
       const register = findTabController('register');
@@ -256,7 +256,7 @@ export class MainScreenController extends Controller {
     this._guarded(() => {
       const kanban = findTabController('kanban');
       Promise.resolve(kanban.loadInitialList()).catch((error: unknown) =>
-        printLine(errorText(error)),
+        printer.log(errorText(error)),
       );
     });
   }
@@ -264,7 +264,9 @@ export class MainScreenController extends Controller {
   /** Puts a changed risk (a kanban move the server accepted) in the cache and in place in the master list. */
   replaceItem(risk: Risk): void {
     if (!this._isLive()) return;
-    this._db.riskDao.insertUpdateItem(risk).catch((error: unknown) => printLine(errorText(error)));
+    this._db.riskDao
+      .insertUpdateItem(risk)
+      .catch((error: unknown) => printer.log(errorText(error)));
     const at = this.risks.findIndex((item) => item.id === risk.id);
     if (at < 0) return;
     runInAction(() => {
@@ -284,8 +286,8 @@ export class MainScreenController extends Controller {
     try {
       await work();
     } catch (error) {
-      if (failureLine !== undefined) printLine(failureLine);
-      printLine(errorText(error));
+      if (failureLine !== undefined) printer.log(failureLine);
+      printer.log(errorText(error));
       if (onFailure && this._isLive()) this._guarded(onFailure);
     }
   }
@@ -299,7 +301,7 @@ export class MainScreenController extends Controller {
         crossCat.crossCatItems = summary;
       });
       Promise.resolve(crossCat.filterItems()).catch((error: unknown) =>
-        printLine(errorText(error)),
+        printer.log(errorText(error)),
       );
     });
   }
@@ -336,7 +338,7 @@ export class MainScreenController extends Controller {
       () => this._db.chartHorizontalDao.getAllItems(),
       () => MainAPI.instance.getHorizontalCharts(),
       (graphs, bars) => {
-        printLine(`>>>>> items: ${bars.length}`);
+        printer.log(`>>>>> items: ${bars.length}`);
         runInAction(() => {
           replaceContents(graphs.horizontals, bars);
           graphs.isLoading = false;
@@ -353,7 +355,7 @@ export class MainScreenController extends Controller {
       () => this._db.chartFishballDao.getAllItems(),
       () => MainAPI.instance.getRiskScoreBySupplierCategory(),
       (graphs, chart) => {
-        printLine(`>>>>> items: ${String(chart)}`);
+        printer.dev(`>>>>> items: ${String(chart)}`);
         runInAction(() => {
           replaceContents(graphs.fishballs, [chart]);
           graphs.isLoading = false;
@@ -367,7 +369,7 @@ export class MainScreenController extends Controller {
       () => this._db.chartValueChainDao.getAllItems(),
       () => MainAPI.instance.getAverageValueChains(),
       (graphs, rows) => {
-        for (const row of rows) printLine(String(row.type));
+        for (const row of rows) printer.dev(String(row.type));
         runInAction(() => {
           replaceContents(graphs.avgValueChains, rows);
           graphs.isLoading = false;
@@ -383,7 +385,7 @@ export class MainScreenController extends Controller {
       () => MainAPI.instance.getValueChains(),
       (graphs, groups) => {
         // a group without rows prints "-" like one without a type
-        for (const group of groups) printLine(group[0]?.type ?? '-');
+        for (const group of groups) printer.dev(group[0]?.type ?? '-');
         runInAction(() => {
           replaceContents(graphs.valueChains, groups);
           graphs.isLoading = false;

@@ -8,7 +8,7 @@ import { FetchHttpClient, type HttpClient } from '../../platform/http';
 import { MemoryConnectivity, type ConnectionKind } from '../../platform/network';
 import { MemoryFileStore } from '../../platform/file_download';
 import { ApiBaseHelper, SessionExpiredError, type ApiBaseHelperOptions } from './api_base_helper';
-import { forgetSecrets, SECRET_MASK, setLogSink } from './log_masking';
+import { forgetSecrets, SECRET_MASK, setPrintSink } from '../../orvik_base/helpers/printer';
 import { InlineParseRunner } from './parse_runner';
 import { reply, startTestServer } from './test_http_server';
 
@@ -29,7 +29,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   lines = [];
-  setLogSink((l) => lines.push(l));
+  setPrintSink((l) => lines.push(l));
   forgetSecrets();
   srv.requests.length = 0;
   conn = new MemoryConnectivity('wifi');
@@ -37,7 +37,7 @@ beforeEach(() => {
   srv.handle((_req, res) => reply(res, 200, { success: true, message: 'ok', data: null }));
 });
 afterEach(() => {
-  setLogSink(undefined);
+  setPrintSink(undefined);
 });
 
 function helper(opts: ApiBaseHelperOptions & { client?: HttpClient } = {}): ApiBaseHelper {

@@ -5,6 +5,7 @@ import {
   NetworkException,
 } from '../../orvik_base/network/app_exception';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
+import { isSecretKey, printer, rememberSecret, showField } from '../../orvik_base/helpers/printer';
 import {
   createHttpClient,
   SocketError,
@@ -17,7 +18,6 @@ import { readLocalFile } from '../../platform/file_download';
 import { apiBaseUrl } from './api_config';
 import { decodeReplyText } from './charset_decoder';
 import { formEncode } from './form_encoding';
-import { isSecretKey, printLine, rememberSecret, showField } from './log_masking';
 import { reviveNumbers, type ParseOutcome } from './parse_api_response';
 import { defaultParseRunner, type ParseRunner } from './parse_runner';
 import { fieldsToText, type RequestFields } from './request_fields';
@@ -119,7 +119,7 @@ export class ApiBaseHelper {
       const reply = await this.client.send({ method: 'GET', url: address });
       const text = this._replyText(reply);
       const { parsing } = await this._startParse(runner, text);
-      printLine(`Raw Response: ${text}`, secrets);
+      printer.dev(`Raw Response: ${text}`, { secrets });
       return this._returnResponse(reply, text, secrets, parsing);
     });
     return this._delivered(response);
@@ -158,7 +158,7 @@ export class ApiBaseHelper {
       const reply = await this.client.send(request);
       const text = this._replyText(reply);
       const { parsing } = await this._startParse(runner, text);
-      printLine(`Raw Response (${url}): ${text}`, secrets);
+      printer.dev(`Raw Response (${url}): ${text}`, { secrets });
       return this._returnResponse(reply, text, secrets, parsing);
     });
     return this._delivered(response);
@@ -186,7 +186,7 @@ export class ApiBaseHelper {
         timeout,
       ]);
     } catch (e) {
-      printLine(
+      printer.log(
         e instanceof PingTimeout ? e.message : `Reachability check failed: ${failureText(e)}`,
       );
       throw new NetworkException(UNSTABLE_CONNECTION);
@@ -215,8 +215,8 @@ export class ApiBaseHelper {
       reviveNumbers(outcome.fields, outcome.numberPaths);
       envelope = ApiResponse.fromJson(outcome.fields as Record<string, unknown>);
     } catch (e) {
-      printLine(text ?? '', secrets);
-      printLine(failureText(e), secrets);
+      printer.dev(text ?? '', { secrets });
+      printer.dev(failureText(e), { secrets });
       throw new FetchDataException(`${STATUS_CODE_FAILURE}${response.status}`);
     }
     if (response.status === 200) return envelope;
@@ -240,11 +240,11 @@ export class ApiBaseHelper {
         rememberSecret(v);
       }
     await this.ping({ timeoutTime: 10 });
-    printLine('Ping: Done');
+    printer.log('Ping: Done');
     await this._requireConnection();
-    printLine('Ping: Connected');
+    printer.log('Ping: Connected');
     const response = await this._guarded(url, secrets, async (runner) => {
-      printLine('Ping: Started Request');
+      printer.log('Ping: Started Request');
       const reply = await this.client.send({
         method,
         url,
@@ -253,7 +253,7 @@ export class ApiBaseHelper {
       });
       const text = this._replyText(reply);
       const { parsing } = await this._startParse(runner, text);
-      printLine(`Raw Response (${url}): ${text}`, secrets, 2);
+      printer.dev(`Raw Response (${url}): ${text}`, { secrets, copies: 2 });
       return this._returnResponse(reply, text, secrets, parsing);
     });
     return this._delivered(response);
@@ -267,8 +267,8 @@ export class ApiBaseHelper {
       secrets.push(v);
       if (k === 'access_token') rememberSecret(v);
     }
-    printLine(`URL: ${url}`, secrets);
-    printLine(`Params: ${fieldsToText(params, showField)}`, secrets);
+    printer.log(`URL: ${url}`, { secrets });
+    printer.dev(`Params: ${fieldsToText(params, showField)}`, { secrets });
     return secrets;
   }
 
@@ -334,7 +334,7 @@ export class ApiBaseHelper {
     } catch (e) {
       if (e instanceof SocketError) throw new FetchDataException(NO_INTERNET);
       const text = failureText(e);
-      printLine(`Error (${url}): ${text}`, secrets);
+      printer.log(`Error (${url}): ${text}`, { secrets });
       throw new FetchDataException(text);
     } finally {
       if (!taken) made?.dispose?.();
@@ -351,10 +351,10 @@ export class ApiBaseHelper {
     if (!hook) return;
     try {
       void Promise.resolve(hook()).catch((e: unknown) =>
-        printLine(`Sign-out failed: ${failureText(e)}`),
+        printer.log(`Sign-out failed: ${failureText(e)}`),
       );
     } catch (e) {
-      printLine(`Sign-out failed: ${failureText(e)}`);
+      printer.log(`Sign-out failed: ${failureText(e)}`);
     }
   }
 }
