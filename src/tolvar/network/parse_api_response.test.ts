@@ -42,6 +42,8 @@ describe('parseJsonLossless', () => {
     ['exponent forms', '[1E3, 1e3, 1e-7, 1e21]'],
     ['negative zero', '[-0]'],
     ['beyond double precision', '{"id":12345678901234567890}'],
+    ["out of a double's range", '{"success":true,"data":[{"a":1e400,"b":-1e400,"c":1e-400},7]}'],
+    ['lone out-of-range number', '-1E400'],
     ['lone number', '42'],
     ['lone real', ' 4.20 '],
     ['lone text', '"x"'],

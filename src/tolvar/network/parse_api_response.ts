@@ -100,14 +100,25 @@ export function numbersPrintCanonically(text: string): boolean {
   return true;
 }
 
-/** Replaces every number inside a parsed value by the LosslessNumber of its printed text; gives their count. */
+/** Thrown by `losslessNumbersInPlace` at a number the engine could not hold (1e400). */
+const OUT_OF_RANGE = Symbol('number out of range');
+
+function losslessOf(v: number): LosslessNumber {
+  if (!Number.isFinite(v)) throw OUT_OF_RANGE;
+  return new LosslessNumber(String(v));
+}
+
+/**
+ * Replaces every number inside a parsed value by the LosslessNumber of its printed text; gives
+ * their count. Throws `OUT_OF_RANGE` at a number beyond a double's range, whose text is lost.
+ */
 function losslessNumbersInPlace(value: object): number {
   let count = 0;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const v: unknown = value[i];
       if (typeof v === 'number') {
-        value[i] = new LosslessNumber(String(v));
+        value[i] = losslessOf(v);
         count++;
       } else if (v !== null && typeof v === 'object') count += losslessNumbersInPlace(v);
     }
@@ -118,7 +129,7 @@ function losslessNumbersInPlace(value: object): number {
     const v = obj[key];
     if (typeof v === 'number') {
       // An own "__proto__" (JSON.parse makes one) takes a plain assignment like any other key.
-      obj[key] = new LosslessNumber(String(v));
+      obj[key] = losslessOf(v);
       count++;
     } else if (v !== null && typeof v === 'object') count += losslessNumbersInPlace(v);
   }
@@ -128,8 +139,9 @@ function losslessNumbersInPlace(value: object): number {
 /**
  * The same value as lossless-json's parse (numbers as LosslessNumber holding their JSON text,
  * the later of two equal keys winning), through the engine's own parser where that gives an
- * identical result: text it refuses, and text with a number written in any other way than
- * JavaScript prints it, go to lossless-json, so errors and number texts stay exactly as before.
+ * identical result: text it refuses, text with a number written in any other way than
+ * JavaScript prints it, and text with a number beyond a double's range (1e400) go to
+ * lossless-json, so errors and number texts stay exactly as before.
  */
 export function parseJsonLossless(text: string): unknown {
   let root: unknown;
@@ -143,8 +155,14 @@ export function parseJsonLossless(text: string): unknown {
       ? new LosslessNumber(String(root))
       : parse(text, null, LOSSLESS_OPTIONS);
   if (root === null || typeof root !== 'object') return root;
-  if (losslessNumbersInPlace(root) > 0 && !numbersPrintCanonically(text))
+  let numbers: number;
+  try {
+    numbers = losslessNumbersInPlace(root);
+  } catch (e) {
+    if (e !== OUT_OF_RANGE) throw e;
     return parse(text, null, LOSSLESS_OPTIONS);
+  }
+  if (numbers > 0 && !numbersPrintCanonically(text)) return parse(text, null, LOSSLESS_OPTIONS);
   return root;
 }
 
