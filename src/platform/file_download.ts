@@ -138,6 +138,39 @@ export function readLocalFile(path: string): Promise<Uint8Array> {
   return getFileStore().read(path);
 }
 
+/** The text percent-decoded once, or unchanged when it holds a malformed escape. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * True when a segment of the address's path is "." or "..", as written or once
+ * percent-decoded (however many times over): URL parsers and servers resolve such a segment,
+ * so the request would leave the path it was built for. Backslashes count as separators, as
+ * URL parsers read them.
+ */
+export function hasDotSegment(url: string): boolean {
+  const scheme = url.indexOf('://');
+  const pathStart = scheme < 0 ? 0 : url.indexOf('/', scheme + 3);
+  if (pathStart < 0) return false;
+  const rest = url.slice(pathStart);
+  const end = rest.search(/[?#]/);
+  const path = end < 0 ? rest : rest.slice(0, end);
+  return path.split(/[/\\]/).some((segment) => {
+    for (let s = segment, i = 0; i < 8; i++) {
+      if (s === '.' || s === '..') return true;
+      const next = decodeOnce(s);
+      if (next === s) return false;
+      s = next;
+    }
+    return true;
+  });
+}
+
 function tempPathFor(savePath: string): string {
   const bytes = new Uint8Array(6);
   crypto.getRandomValues(bytes);
@@ -146,7 +179,8 @@ function tempPathFor(savePath: string): string {
 
 /**
  * GET `url` into `savePath`: folders are created, an existing file is replaced only once the
- * transfer is complete, and nothing is left behind when it fails. A status outside 2xx fails.
+ * transfer is complete, and nothing is left behind when it fails. A status outside 2xx fails;
+ * an address with a dot segment in its path is refused before any request.
  */
 export async function downloadToFile(
   url: string,
@@ -154,6 +188,7 @@ export async function downloadToFile(
   client: HttpClient = createHttpClient(),
   files: FileStore = getFileStore(),
 ): Promise<HttpReply> {
+  if (hasDotSegment(url)) throw new DownloadError('The download address is not allowed.');
   const reply = await client.send({ method: 'GET', url });
   if (reply.status < 200 || reply.status > 299) {
     throw new DownloadError(`The download failed with status ${reply.status}`, reply.status);

@@ -10,7 +10,7 @@ import { setPlatformOverride } from '../../platform/platform_kind';
 import { forgetSecrets, rememberSecret, setPrintSink } from '../../orvik_base/helpers/printer';
 import { reply, startTestServer } from '../network/test_http_server';
 import { AttachmentAPI } from './attachment_api';
-import { FileDownloader, safeFileName } from './file_downloader';
+import { attachmentFileName, FileDownloader, safeFileName } from './file_downloader';
 import { failureOf } from './test_support';
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
@@ -95,6 +95,10 @@ describe('safeFileName', () => {
     ['  .hidden ', 'hidden'],
     ['bad\u0000\u001fname\n.png', 'badname.png'],
     ['Zoë résumé.docx', 'Zoë résumé.docx'],
+    ['\u200b', ''],
+    ['invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['\ufeffa\u2066b\u2069\u200d\u00ad.pdf', 'ab.pdf'],
+    ['line\u2028break.txt', 'linebreak.txt'],
   ])('%j gives %j', (input, out) => {
     expect(safeFileName(input)).toBe(out);
   });
@@ -106,7 +110,46 @@ describe('safeFileName', () => {
   });
 });
 
+describe('attachmentFileName', () => {
+  it('carries the id, so names that clean up alike never share a file', () => {
+    const names = [
+      attachmentFileName('0', 'a:b.pdf'),
+      attachmentFileName('2', 'a\\b.pdf'),
+      attachmentFileName('3', 'a/b.pdf'),
+      attachmentFileName('4', 'a_b.pdf'),
+      attachmentFileName('1_a', 'b.pdf'),
+      attachmentFileName('1', 'a_b.pdf'),
+      attachmentFileName('a-b', 'c.pdf'),
+      attachmentFileName('a', 'b-c.pdf'),
+      attachmentFileName('.', 'x.pdf'),
+      attachmentFileName('%2E', 'x.pdf'),
+    ];
+    expect(new Set(names).size).toBe(names.length);
+    expect(attachmentFileName('42', 'report.pdf')).toBe('42_report.pdf');
+    for (const name of names) expect(safeFileName(name)).toBe(name);
+  });
+
+  it('keeps the id whole under the length cap; nothing usable in the name gives ""', () => {
+    const long = attachmentFileName('12345', 'x'.repeat(300) + '.jpeg');
+    expect(long).toHaveLength(120);
+    expect(long).toMatch(/^12345_x+\.jpeg$/);
+    expect(attachmentFileName('9', '\u200b')).toBe('');
+    expect(attachmentFileName('9', '')).toBe('');
+  });
+});
+
 describe('FileDownloader.download', () => {
+  it.each(['.', '..', '%2E%2E', '.%2e', '%252e%252E'])(
+    'refuses the attachment id %j before any request',
+    async (id) => {
+      const url = new AttachmentAPI(srv.origin, () => 'tok').imageURL(id);
+      const e = await failureOf(downloader.download('a.pdf', [], url));
+      expect(e).toBeInstanceOf(DownloadError);
+      expect(srv.requests).toHaveLength(0);
+      expect(files.files.size).toBe(0);
+    },
+  );
+
   it('creates the attachments file, and a second download replaces it', async () => {
     const path = await downloader.download(
       'report.pdf',

@@ -16,13 +16,24 @@ import type { RequestFields } from '../network/request_fields';
 export const ATTACHMENTS_FOLDER = 'attachments';
 const MAX_NAME_LENGTH = 120;
 
+/** The longest id part of a local file name (`attachmentFileName`). */
+const MAX_ID_PART_LENGTH = 64;
+
+/**
+ * Invisible and bidirectional formatting characters (zero-width spaces and joiners, direction
+ * marks, embeddings, overrides and isolates, the byte-order mark, soft hyphens), line and
+ * paragraph separators, and the blank fillers that render as nothing.
+ */
+const INVISIBLE = /[\p{Cf}\p{Zl}\p{Zp}\u034f\u115f\u1160\u3164\uffa0]/gu;
+
 /**
  * The server's file name reduced to one safe name inside the attachments folder: no folder
- * separators, no "..", no control characters, no leading dots, at most 120 characters (the
- * extension kept). Gives the empty text when nothing usable is left.
+ * separators, no "..", no control, invisible or bidirectional formatting characters, no
+ * leading dots, at most 120 characters (the extension kept). Gives the empty text when
+ * nothing usable is left.
  */
 export function safeFileName(name: string): string {
-  let s = Array.from(name.normalize('NFC'))
+  let s = Array.from(name.normalize('NFC').replace(INVISIBLE, ''))
     .filter((c) => {
       const code = c.codePointAt(0)!;
       return code > 0x1f && (code < 0x7f || code > 0x9f);
@@ -38,6 +49,31 @@ export function safeFileName(name: string): string {
     s = s.slice(0, MAX_NAME_LENGTH - ext.length).replace(/[.\s]+$/, '') + ext;
   }
   return s;
+}
+
+/** The id with every character but letters, digits and "-" percent-encoded (UTF-8). */
+function idPart(id: string): string {
+  return Array.from(new TextEncoder().encode(id), (b) =>
+    /[A-Za-z0-9-]/.test(String.fromCharCode(b)) && b < 0x80
+      ? String.fromCharCode(b)
+      : '%' + b.toString(16).toUpperCase().padStart(2, '0'),
+  ).join('');
+}
+
+/**
+ * The local name of an attachment's download: its id (letters, digits and "-" as they are,
+ * anything else percent-encoded), "_", then its cleaned-up file name. The id part holds no
+ * "_", so two attachments never share a file even when their names clean up alike. Gives the
+ * empty text when the file name has nothing usable (the download then refuses it); fails for
+ * an id too long to stay whole in a file name.
+ */
+export function attachmentFileName(id: string, fileName: string): string {
+  const name = safeFileName(fileName);
+  if (name === '') return '';
+  const prefix = idPart(id);
+  if (prefix.length > MAX_ID_PART_LENGTH)
+    throw new DownloadError('The attachment id is too long for a file name.');
+  return safeFileName(`${prefix}_${name}`);
 }
 
 /** Downloads attachments into the app's "attachments" folder. */

@@ -133,6 +133,22 @@ describe('data calls against the stand-in', () => {
     expect(rig.lines.join('\n')).not.toContain(token);
   });
 
+  it('no attachment id, however hostile, takes the download outside the download path', async () => {
+    setFileSystem(new MemoryFileSystem({ documents: '/docs' }));
+    setStoragePermission({ status: async () => 'granted', request: async () => 'granted' });
+    const downloader = new FileDownloader(new FetchHttpClient(), () => new MemoryFileStore());
+    const attachments = new AttachmentAPI(srv.origin, () => token);
+    const ids = ['..', '.', '%2E%2E', '.%2e', '%2e', '../x', 'a/..', '..\\', '?x=1#'];
+    for (const id of ids)
+      await failureOf(downloader.download('f.pdf', [], attachments.imageURL(id)));
+    const paths = srv.requests.map((r) => r.rawPath);
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) {
+      expect(path.startsWith('/mobileApi/Upload//Download/')).toBe(true);
+      expect(path.slice('/mobileApi/Upload//Download/'.length)).not.toMatch(/[/\\]/);
+    }
+  });
+
   it('a refusal in a status-200 reply is reported as a failure, never as saved', async () => {
     const e = await failureOf(main.updateRisk(new Risk({ id: 'no-such-risk-999', riskName: 'x' })));
     expect(e).toBeInstanceOf(FetchDataException);
