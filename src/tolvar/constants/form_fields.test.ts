@@ -18,7 +18,8 @@ beforeEach(async () => {
   refs = await rig.api.getReferences();
 });
 
-const context = () => ({ creatorName: 'Ann Lee', now: rig.now });
+const now = new Date(2024, 2, 15, 14, 5, 0);
+const context = () => ({ creatorName: 'Ann Lee', now });
 const byKey = (items: readonly unknown[]) =>
   new Map((items as FormInputModel[]).map((f) => [f.key, f]));
 
@@ -95,9 +96,9 @@ describe('FormFields.formFields', () => {
     expect(f.get('created_by_name')).toMatchObject({ value: 'Ann Lee', isEditable: false });
     expect(f.get('created_date')).toMatchObject({
       type: FormInputType.date,
-      value: rig.now,
-      firstDate: rig.now,
-      lastDate: rig.now,
+      value: now,
+      firstDate: now,
+      lastDate: now,
       displayDateFormat: 'MM/dd/yyyy',
       serverDateFormat: 'yyyy-MM-dd kk:mm:ss',
       lineItemsPhone: 2,

@@ -8,7 +8,6 @@ import { MemoryCameraService, setCameraService } from '../../platform/camera';
 import { getFileStore, MemoryFileStore, setFileStore } from '../../platform/file_download';
 import { MemoryFileOpenerService, setFileOpenerService } from '../../platform/file_opener';
 import { MemoryFilePickerService, setFilePickerService } from '../../platform/file_picker';
-import { FileDownloader } from '../apis/file_downloader';
 import { Risk } from '../database/tables/risk';
 import {
   DELETE_ATTACHMENT_QUESTION,
@@ -35,7 +34,6 @@ afterAll(async () => {
   setFilePickerService(undefined);
   setFileOpenerService(undefined);
   setFileStore(undefined);
-  FileDownloader.setInstance(undefined);
 });
 beforeEach(async () => {
   await rig.reset();
@@ -45,12 +43,11 @@ beforeEach(async () => {
   setFilePickerService((picker = new MemoryFilePickerService()));
   setFileOpenerService((opener = new MemoryFileOpenerService()));
   setFileStore(new MemoryFileStore());
-  FileDownloader.setInstance(undefined);
 });
 
 /** Opens the form as its route does and waits until its lists have arrived. */
 async function open(risk?: Risk): Promise<FormScreenController> {
-  const form = new FormScreenController(risk, rig.services());
+  const form = new FormScreenController(risk);
   form.onInit();
   for (let i = 0; i < 200; i++) {
     await settle(10);
@@ -122,7 +119,7 @@ describe('opening', () => {
   });
 
   it('with cached lists the form is built at once, even when their refresh fails', async () => {
-    rig.main = { cachedReferences: await rig.api.getReferences() };
+    rig.main!.cachedReferences = await rig.api.getReferences();
     rig.srv.setFault('/mobileApi/TolvarRiskTracker/getAllReferenceByProject', { status: 500 });
     const [risk] = await rig.risks();
     const form = await open(risk);
@@ -133,7 +130,7 @@ describe('opening', () => {
   });
 
   it('without lists it says so, Save only says why, and a retry builds the form', async () => {
-    rig.main = undefined;
+    rig.dropMainScreen();
     rig.srv.setFault('/mobileApi/TolvarRiskTracker/getAllReferenceByProject', {
       status: 500,
       times: 1,
@@ -194,11 +191,11 @@ describe('editing and saving', () => {
     expect(rig.messages()).toEqual(['Database is busy']);
     expect(vi.mocked(hideLoadingIndicator)).toHaveBeenCalled();
     expect([form.isDirty, rig.results]).toEqual([true, []]);
+    rig.answer = 1;
     expect(await form.handleBack(false)).toBe(false);
     expect(rig.messages()).toContain(UNSAVED_CHANGES_QUESTION);
 
     rig.alerts = [];
-    rig.results = [];
     await form.saveAction();
     expect(rig.results).toEqual([true]);
     expect((await serverRisk(risk!.id)).riskName).toBe('Renamed');
@@ -273,12 +270,12 @@ describe('attachments', () => {
     ]);
     expect(requestsTo('/deleteUpload')).toHaveLength(0);
 
-    rig.user = { ...rig.user, position: 'Site Officer' } as never;
+    rig.position = 'Site Officer';
     form.deleteAttachment(attachment);
     await settle(50);
     expect([rig.alerts.length, requestsTo('/deleteUpload').length]).toEqual([1, 0]);
 
-    rig.user = { ...rig.user, position: 'Administrator' } as never;
+    rig.position = 'Administrator';
     rig.answer = 0;
     form.deleteAttachment(attachment);
     for (let i = 0; i < 100 && form.getItemCount('Attachments') === count; i++) await settle(10);

@@ -37,7 +37,6 @@ import {
 import type { Attachment } from '../database/tables/attachment';
 import type { AuditTrail } from '../database/tables/audit_trail';
 import { Risk } from '../database/tables/risk';
-import type { UserDetail } from '../database/tables/user_detail';
 import { fullName, isLocal } from '../helpers/data_helper';
 import type { ReferenceHolder } from '../models/reference_holder';
 import { riskPlotMaps } from '../models/risk_plot_map';
@@ -63,33 +62,12 @@ export function newRisk(creatorName: string): Risk {
   return new Risk({ id: '-1000', createdByName: creatorName, riskType: 'Environment' });
 }
 
-/** What the form works with; the app's own unless a test hands its own. */
-export interface FormScreenServices {
-  api(): MainAPI;
-  /** The signed-in user. */
-  user(): UserDetail;
-  isAdmin(): boolean;
-  /** False once the user has signed out. */
-  isSignedIn(): boolean;
-  /** The main screen's controller, which keeps the reference lists between forms. */
-  mainScreen(): MainScreenController | undefined;
-  /** Leaves the form with its result. */
-  close(result: boolean): void;
-  isPhone(): boolean;
-  now(): Date;
+/** Whether the screen's shortest side makes the device a phone. */
+function isPhone(): boolean {
+  return typeof window === 'undefined' ? true : isPhoneSize(window.innerWidth, window.innerHeight);
 }
 
-export const appFormScreenServices: FormScreenServices = {
-  api: () => MainAPI.instance,
-  user: () => AuthenticationController.auth.user,
-  isAdmin: () => AuthenticationController.auth.isAdmin(),
-  isSignedIn: () => AuthenticationController.auth.accessToken !== '',
-  mainScreen: () => container.peek(MainScreenController),
-  close: (result) => void navigator.back(result),
-  isPhone: () =>
-    typeof window === 'undefined' ? true : isPhoneSize(window.innerWidth, window.innerHeight),
-  now: () => new Date(),
-};
+const session = () => AuthenticationController.auth;
 
 function errorText(error: unknown): string {
   return String(error);
@@ -117,20 +95,18 @@ export class FormScreenController extends Controller {
   readonly itemScrollController = new ItemScrollController();
   readonly itemPositionsListener = new ItemPositionsListener();
 
-  private readonly _services: FormScreenServices;
   private _saving = false;
   private _leaving = false;
   private _opening = false;
 
   /** `risk` is the route's argument: the risk to edit, or nothing for a new one. */
-  constructor(risk: Risk | undefined, services: FormScreenServices = appFormScreenServices) {
+  constructor(risk: Risk | undefined) {
     super();
-    this._services = services;
     if (risk instanceof Risk) {
       this.risk = risk;
       this.title = `Risk #${risk.id}`;
     } else {
-      this.risk = newRisk(fullName(services.user()));
+      this.risk = newRisk(fullName(session().user));
       this.title = 'New Risk';
     }
     makeObservable<FormScreenController, '_setGroupItems'>(this, {
@@ -178,14 +154,14 @@ export class FormScreenController extends Controller {
   // ---------------------------------------------------------------- references and groups
 
   async getReferences(): Promise<void> {
-    const main = this._services.mainScreen();
+    const main = container.peek(MainScreenController);
     const cached = main?.cachedReferences;
     if (cached) {
       this.referenceHolder = cached;
       this.initForm();
       await this._hideOverlay();
       try {
-        const fresh = await this._services.api().getReferences();
+        const fresh = await MainAPI.instance.getReferences();
         this.referenceHolder = fresh;
         if (main) main.cachedReferences = fresh;
       } catch (error) {
@@ -194,7 +170,7 @@ export class FormScreenController extends Controller {
       return;
     }
     try {
-      const fresh = await this._services.api().getReferences();
+      const fresh = await MainAPI.instance.getReferences();
       this.referenceHolder = fresh;
       if (main) main.cachedReferences = fresh;
       printer.dev(JSON.stringify(fresh.toJson()));
@@ -211,8 +187,8 @@ export class FormScreenController extends Controller {
     if (!this.referenceHolder) return;
     this.groups.replace(
       FormFields.formFields(this.risk, this.referenceHolder, {
-        creatorName: fullName(this._services.user()),
-        now: this._services.now(),
+        creatorName: fullName(session().user),
+        now: new Date(),
       }),
     );
     if (!this.isNew) this.initTolvarRiskPlotMap();
@@ -249,12 +225,12 @@ export class FormScreenController extends Controller {
 
   /** The column count of the field grid: the largest per-row count of the form fields. */
   maxColumn(): number {
-    const isPhone = this._services.isPhone();
+    const phone = isPhone();
     let max = 0;
     for (const group of this.groups) {
       if (group.type !== FormGroupType.form) continue;
       for (const item of group.items as FormInputModel[]) {
-        max = Math.max(max, isPhone ? item.lineItemsPhone : item.lineItemsPad);
+        max = Math.max(max, phone ? item.lineItemsPhone : item.lineItemsPad);
       }
     }
     return max;
@@ -325,12 +301,12 @@ export class FormScreenController extends Controller {
       printer.dev(JSON.stringify(r.toJson()));
       await this._showOverlay();
       try {
-        const api = this._services.api();
+        const api = MainAPI.instance;
         const reply = this.isNew ? await api.createRisk(r) : await api.updateRisk(r);
         await this._hideOverlay();
         printer.dev(JSON.stringify(reply.toJson()));
         runInAction(() => (this.isDirty = false));
-        this._services.close(true);
+        this._close(true);
       } catch (error) {
         printer.log(errorText(error));
         await this._hideOverlay();
@@ -362,11 +338,11 @@ export class FormScreenController extends Controller {
     }
     if (this.isClosed) return false;
     if (this.isDirty) {
-      AlertHelper.showWithTwoAction(UNSAVED_CHANGES_QUESTION, () => this._services.close(false));
+      AlertHelper.showWithTwoAction(UNSAVED_CHANGES_QUESTION, () => this._close(false));
       return false;
     }
     if (!appBar) return true;
-    this._services.close(false);
+    this._close(false);
     return false;
   }
 
@@ -375,7 +351,7 @@ export class FormScreenController extends Controller {
   async getAttachmentInServer({ id }: { id?: string } = {}): Promise<Attachment[]> {
     runInAction(() => (this.isAttachmentsLoading = true));
     try {
-      const list = await this._services.api().getAttachments(id ?? this.risk.id);
+      const list = await MainAPI.instance.getAttachments(id ?? this.risk.id);
       runInAction(() => {
         this.isAttachmentsLoading = false;
         this._setGroupItems(FormGroupTitles.attachments, list);
@@ -392,7 +368,7 @@ export class FormScreenController extends Controller {
   async getAuditTrailsInServer(id: string): Promise<AuditTrail[]> {
     runInAction(() => (this.isAuditTrailsLoading = true));
     try {
-      const list = await this._services.api().getAuditTrails(id);
+      const list = await MainAPI.instance.getAuditTrails(id);
       runInAction(() => {
         this.isAuditTrailsLoading = false;
         this._setGroupItems(FormGroupTitles.auditTrails, list);
@@ -448,7 +424,7 @@ export class FormScreenController extends Controller {
   async upload(path: string): Promise<void> {
     await this._showOverlay(UPLOADING_MESSAGE);
     try {
-      await this._services.api().uploadAttachment(path, this.risk.id);
+      await MainAPI.instance.uploadAttachment(path, this.risk.id);
       await this.getAttachmentInServer({ id: this.risk.id });
       await this._hideOverlay();
     } catch (error) {
@@ -460,7 +436,7 @@ export class FormScreenController extends Controller {
 
   /** Asks, then deletes the attachment on the server; administrators only. */
   deleteAttachment(attachment: Attachment): void {
-    if (!this._services.isAdmin()) {
+    if (!session().isAdmin()) {
       printer.log(ADMINS_ONLY);
       return;
     }
@@ -474,7 +450,7 @@ export class FormScreenController extends Controller {
   private async _deleteConfirmed(attachment: Attachment): Promise<void> {
     await this._showOverlay();
     try {
-      await this._services.api().deleteAttachment(attachment);
+      await MainAPI.instance.deleteAttachment(attachment);
       await this.getAttachmentInServer();
       await this._hideOverlay();
     } catch (error) {
@@ -531,6 +507,11 @@ export class FormScreenController extends Controller {
 
   // ---------------------------------------------------------------- helpers
 
+  /** Leaves the form with its result. */
+  private _close(result: boolean): void {
+    navigator.back(result);
+  }
+
   private async _showOverlay(message = ''): Promise<void> {
     try {
       await showLoadingIndicator(message);
@@ -549,7 +530,7 @@ export class FormScreenController extends Controller {
 
   /** Shows a failure's text, unless it signed the user out (the login page comes instead). */
   private _showFailure(error: unknown): void {
-    if (error instanceof SessionExpiredError || this.isClosed || !this._services.isSignedIn()) {
+    if (error instanceof SessionExpiredError || this.isClosed || session().accessToken === '') {
       return;
     }
     AlertHelper.showError(errorText(error));

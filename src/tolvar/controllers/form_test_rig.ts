@@ -1,21 +1,27 @@
 import { startStandInServer, type StandInServer } from '../../../server/stand_in_server';
+import { container } from '../../framework/container';
+import { navigator } from '../../framework/navigator';
 import { setAlertPresenter, type AlertSpec } from '../../orvik_base/helpers/alert_helper';
+import { FetchHttpClient } from '../../platform/http';
 import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
 import { AttachmentAPI } from '../apis/attachment_api';
+import { FileDownloader } from '../apis/file_downloader';
 import { MainAPI } from '../apis/main_api';
 import { apiTestRig } from '../apis/test_support';
 import { AppDatabase } from '../database/database';
 import type { Risk } from '../database/tables/risk';
 import { UserDetail } from '../database/tables/user_detail';
-import { ApiBaseHelper } from '../network/api_base_helper';
-import type { FormScreenServices } from './form_screen_controller';
-import type { MainScreenController } from './main_screen_controller';
+import { AuthenticationController } from './authentication_controller';
+import { MainScreenController } from './main_screen_controller';
+
+const Page = () => null;
 
 /**
  * The risk form's surroundings in memory, talking to the stand-in server on loopback: a real
- * sql.js database holding the risks as the risk loader caches them, the real API client,
- * alerts and the page's result recorded.
+ * sql.js database holding the risks as the risk loader caches them, the real API client, the
+ * session and the main screen's kept lists in the container, alerts and the page's result
+ * recorded.
  */
 export class FormTestRig {
   srv!: StandInServer;
@@ -23,16 +29,13 @@ export class FormTestRig {
   api!: MainAPI;
   token = '';
   alerts: AlertSpec[] = [];
-  /** Answers the next alert with this button (0 "Yes"/"OK", 1 "No"); undefined: tapped outside. */
+  /** Answers the next alerts with this button (0 "Yes"/"OK", 1 "No"); undefined: tapped outside. */
   answer: number | undefined = 0;
-  results: boolean[] = [];
+  /** What the form's page went back with. */
+  results: unknown[] = [];
   signOuts = 0;
-  main: Pick<MainScreenController, 'cachedReferences'> | undefined = {
-    cachedReferences: undefined,
-  };
-  user = new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee', position: 'Administrator' });
-  isPhone = true;
-  now = new Date(2024, 2, 15, 14, 5, 0);
+  main: { cachedReferences: MainScreenController['cachedReferences'] } | undefined;
+  position = 'Administrator';
   rig!: ReturnType<typeof apiTestRig>;
 
   async start(): Promise<void> {
@@ -41,35 +44,56 @@ export class FormTestRig {
 
   async stop(): Promise<void> {
     await this.srv?.close();
+    container.reset();
+    navigator.reset();
     setAlertPresenter(undefined);
     setKeyboardService(undefined);
-    AttachmentAPI.accessToken = AttachmentAPI.heldAccessToken;
-    AttachmentAPI.setInstance(undefined);
-    ApiBaseHelper.onUnauthorised = undefined;
   }
 
-  /** Fresh server data, database and records before each test. */
+  /** Fresh server data, database, container and records before each test. */
   async reset(): Promise<void> {
+    container.reset();
+    container.setFrameScheduler(() => {});
+    navigator.reset();
+    navigator.exitDurationMs = 0;
     this.srv.reset();
     this.token = this.srv.tokenFor(this.srv.accounts.admin.email);
+    this.signOuts = 0;
     this.rig = apiTestRig(
       () => this.srv.origin,
       () => this.token,
+      () => {
+        this.signOuts++;
+        this.token = '';
+      },
     );
     this.api = new MainAPI(this.rig.helper, this.srv.origin, async () => this.token);
+    container.put(MainAPI, this.api);
+    container.put(AttachmentAPI, new AttachmentAPI(this.srv.origin, () => this.token));
+    container.put(FileDownloader, new FileDownloader(new FetchHttpClient()));
+    this.position = 'Administrator';
+    const rig = this;
+    const session = {
+      get user() {
+        return new UserDetail({
+          id: '7',
+          firstName: 'Ann',
+          lastName: 'Lee',
+          position: rig.position,
+        });
+      },
+      get accessToken() {
+        return rig.token;
+      },
+      isAdmin: () => rig.position.toLowerCase().includes('admin'),
+    };
+    container.put(AuthenticationController, session as unknown as AuthenticationController);
+    this.main = { cachedReferences: undefined };
+    container.put(MainScreenController, this.main as MainScreenController);
+
     this.db = new AppDatabase(inMemorySqliteOpener());
     this.alerts = [];
     this.answer = 0;
-    this.results = [];
-    this.signOuts = 0;
-    this.main = { cachedReferences: undefined };
-    this.user = new UserDetail({
-      id: '7',
-      firstName: 'Ann',
-      lastName: 'Lee',
-      position: 'Administrator',
-    });
-    this.isPhone = true;
     setKeyboardService(new MemoryKeyboardService());
     setAlertPresenter({
       present: async (spec) => {
@@ -77,33 +101,26 @@ export class FormTestRig {
         return this.answer;
       },
     });
-    ApiBaseHelper.onUnauthorised = () => {
-      this.signOuts++;
-      this.token = '';
-    };
-    AttachmentAPI.accessToken = () => this.token;
-    AttachmentAPI.setInstance(new AttachmentAPI(this.srv.origin));
+    // The form's page is on top of the main screen; its result is recorded.
+    navigator.setRoutes(['/main', '/formScreen'].map((name) => ({ name, page: Page })));
+    navigator.offAllNamed('/main');
+    const results: unknown[] = [];
+    this.results = results;
+    void navigator.toNamed('/formScreen').then((result) => results.push(result));
     // The risks reach the form as the register has them: fetched, cached, read back.
     await this.db.riskDao.replaceAllItems(await this.api.getRisks());
+  }
+
+  /** Takes the main screen (and its kept lists) away. */
+  dropMainScreen(): void {
+    container.delete(MainScreenController);
+    this.main = undefined;
   }
 
   /** The cached risks, highest score first as the server sent them. */
   async risks(): Promise<Risk[]> {
     const all = await this.db.riskDao.getAllItems();
     return all.sort((a, b) => Number(b.maxCurrentRisk) - Number(a.maxCurrentRisk));
-  }
-
-  services(): FormScreenServices {
-    return {
-      api: () => this.api,
-      user: () => this.user,
-      isAdmin: () => (this.user.position ?? '').toLowerCase().includes('admin'),
-      isSignedIn: () => this.token !== '',
-      mainScreen: () => this.main as MainScreenController | undefined,
-      close: (result) => this.results.push(result),
-      isPhone: () => this.isPhone,
-      now: () => this.now,
-    };
   }
 
   messages(): string[] {
