@@ -72,20 +72,17 @@ export class FormTestRig {
     container.put(AttachmentAPI, new AttachmentAPI(this.srv.origin, () => this.token));
     container.put(FileDownloader, new FileDownloader(new FetchHttpClient()));
     this.position = 'Administrator';
-    const rig = this;
+    const user = () =>
+      new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee', position: this.position });
+    const token = () => this.token;
     const session = {
       get user() {
-        return new UserDetail({
-          id: '7',
-          firstName: 'Ann',
-          lastName: 'Lee',
-          position: rig.position,
-        });
+        return user();
       },
       get accessToken() {
-        return rig.token;
+        return token();
       },
-      isAdmin: () => rig.position.toLowerCase().includes('admin'),
+      isAdmin: () => this.position.toLowerCase().includes('admin'),
     };
     container.put(AuthenticationController, session as unknown as AuthenticationController);
     this.main = { cachedReferences: undefined };
