@@ -1,5 +1,11 @@
-import { CapacitorHttp } from '@capacitor/core';
 import { isNativePlatform } from './platform_kind';
+import {
+  RawHttp,
+  RawHttpErrorCode,
+  type RawHttpPlugin,
+  type RawHttpReply,
+  type RawHttpRequestOptions,
+} from './raw_http_plugin';
 
 /** One part of a multipart/form-data body: a text field or a file. */
 export type MultipartPart =
@@ -15,6 +21,8 @@ export interface HttpRequest {
   /** A raw body, or the parts of a multipart body (the client writes the boundary). */
   body?: Uint8Array | { multipart: readonly MultipartPart[] };
   signal?: AbortSignal;
+  /** Gives up when no connection or no data comes within this many milliseconds. */
+  timeoutMs?: number;
 }
 
 export interface HttpReply {
@@ -23,11 +31,6 @@ export interface HttpReply {
   headers: Record<string, string>;
   /** The reply bytes as received. */
   body: Uint8Array;
-  /**
-   * Set when the platform has already decoded the body to text (native HTTP does so for
-   * JSON and error replies); the caller then uses it instead of decoding `body`.
-   */
-  text?: string;
 }
 
 /** A failure below HTTP: no route, refused or reset connection, name lookup failure. */
@@ -121,41 +124,77 @@ export function newBoundary(): string {
   return '----tolvar' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** The header lines and body bytes of a request as they go on the wire (multipart encoded). */
+export function wireRequest(request: HttpRequest): {
+  headers: [string, string][];
+  body?: Uint8Array;
+} {
+  const headers = (request.headers ?? []).map(([k, v]) => [k, v] as [string, string]);
+  if (request.body instanceof Uint8Array) return { headers, body: request.body };
+  if (!request.body) return { headers };
+  const boundary = newBoundary();
+  const rest = headers.filter(([k]) => k.toLowerCase() !== 'content-type');
+  return {
+    headers: [...rest, ['Content-Type', `multipart/form-data; boundary=${boundary}`]],
+    body: encodeMultipart(request.body.multipart, boundary),
+  };
+}
+
+/** The request's own signal, also aborted once `timeoutMs` passes. */
+function timedSignal(request: HttpRequest): { signal?: AbortSignal; clear: () => void } {
+  if (!request.timeoutMs) return { signal: request.signal, clear: () => undefined };
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException('The request timed out', 'TimeoutError')),
+    request.timeoutMs,
+  );
+  const outer = request.signal;
+  const follow = () => controller.abort(outer?.reason);
+  if (outer?.aborted) follow();
+  else outer?.addEventListener('abort', follow, { once: true });
+  return {
+    signal: controller.signal,
+    clear: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', follow);
+    },
+  };
+}
+
 /** `fetch` transport (browser and Node). Redirects are not followed. */
 export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpReply> {
+    const wire = wireRequest(request);
     const headers = new Headers();
-    for (const [k, v] of request.headers ?? []) headers.append(k, v);
-    let body: Uint8Array | undefined;
-    if (request.body instanceof Uint8Array) body = request.body;
-    else if (request.body) {
-      const boundary = newBoundary();
-      headers.set('Content-Type', `multipart/form-data; boundary=${boundary}`);
-      body = encodeMultipart(request.body.multipart, boundary);
-    }
-    let res: Response;
+    for (const [k, v] of wire.headers) headers.append(k, v);
+    const { signal, clear } = timedSignal(request);
     try {
-      res = await fetch(request.url, {
-        method: request.method,
-        headers,
-        body: body as BodyInit | undefined,
-        redirect: 'manual',
-        signal: request.signal,
+      let res: Response;
+      try {
+        res = await fetch(request.url, {
+          method: request.method,
+          headers,
+          body: wire.body as BodyInit | undefined,
+          redirect: 'manual',
+          signal,
+        });
+      } catch (e) {
+        throw classifyFetchError(e);
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await res.arrayBuffer());
+      } catch (e) {
+        throw classifyFetchError(e);
+      }
+      const out: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        out[k.toLowerCase()] = v;
       });
-    } catch (e) {
-      throw classifyFetchError(e);
+      return { status: res.status, headers: out, body: bytes };
+    } finally {
+      clear();
     }
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await res.arrayBuffer());
-    } catch (e) {
-      throw classifyFetchError(e);
-    }
-    const out: Record<string, string> = {};
-    res.headers.forEach((v, k) => {
-      out[k.toLowerCase()] = v;
-    });
-    return { status: res.status, headers: out, body: bytes };
   }
 }
 
@@ -187,71 +226,66 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-/** Native HTTP of the device shell (no CORS). */
-export class CapacitorHttpClient implements HttpClient {
+/** The device shell's HTTP: the app's own native plugin, which hands back the reply bytes as sent. */
+export class DeviceHttpClient implements HttpClient {
+  constructor(private readonly _plugin: RawHttpPlugin = RawHttp) {}
+
   async send(request: HttpRequest): Promise<HttpReply> {
-    const headers: Record<string, string> = {};
-    for (const [k, v] of request.headers ?? []) headers[k] = v;
-    let data: unknown;
-    let dataType: 'file' | 'formData' | undefined;
-    if (request.body instanceof Uint8Array) {
-      // Form bodies are plain ASCII once encoded; native HTTP writes a string body as is.
-      data = new TextDecoder().decode(request.body);
-    } else if (request.body) {
-      const boundary = newBoundary();
-      headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
-      dataType = 'formData';
-      data = request.body.multipart.map((p) =>
-        p.kind === 'text'
-          ? { type: 'string', key: p.name, value: p.value }
-          : {
-              type: 'base64File',
-              key: p.name,
-              value: bytesToBase64(p.data),
-              fileName: p.fileName,
-              contentType: p.contentType,
-            },
-      );
-    }
-    let res;
+    const { headers, body } = wireRequest(request);
+    const options: RawHttpRequestOptions = {
+      url: request.url,
+      method: request.method,
+      headers: headers.map(([name, value]) => ({ name, value })),
+    };
+    if (body) options.body = bytesToBase64(body);
+    if (request.timeoutMs) options.timeoutMs = request.timeoutMs;
+    let res: RawHttpReply;
     try {
-      res = await CapacitorHttp.request({
-        url: request.url,
-        method: request.method,
-        headers,
-        data,
-        dataType,
-        responseType: 'arraybuffer',
-        disableRedirects: true,
-        shouldEncodeUrlParams: false,
-      });
+      res = await untilAborted(() => this._plugin.request(options), request.signal);
     } catch (e) {
-      const msg = e instanceof Error ? e.message : String(e);
-      if (/ssl|tls|certificate|handshake/i.test(msg)) throw e;
-      throw new SocketError(msg);
+      throw classifyNativeError(e);
+    }
+    if (!Number.isInteger(res?.status) || typeof res.body !== 'string') {
+      throw new Error('The device returned an incomplete HTTP reply');
     }
     const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(res.headers ?? {})) out[k.toLowerCase()] = String(v);
-    if (typeof res.data === 'string') {
-      const ok = res.status >= 200 && res.status < 300 && !/json/i.test(out['content-type'] ?? '');
-      if (ok) {
-        try {
-          return { status: res.status, headers: out, body: base64ToBytes(res.data) };
-        } catch {
-          // not base64 after all: fall through to text
-        }
-      }
-      return {
-        status: res.status,
-        headers: out,
-        body: new TextEncoder().encode(res.data),
-        text: res.data,
-      };
+    for (const { name, value } of res.headers ?? []) {
+      const key = name.toLowerCase();
+      out[key] = key in out ? `${out[key]}, ${value}` : value;
     }
-    // Native HTTP parsed a JSON reply itself; hand its text form on.
-    const text = res.data === undefined || res.data === null ? '' : JSON.stringify(res.data);
-    return { status: res.status, headers: out, body: new TextEncoder().encode(text), text };
+    return { status: res.status, headers: out, body: base64ToBytes(res.body) };
   }
+}
+
+function abortReason(signal: AbortSignal): Error {
+  return signal.reason instanceof Error
+    ? signal.reason
+    : new DOMException('The request was aborted', 'AbortError');
+}
+
+/**
+ * Starts the native call unless the signal is already aborted, and gives up when it aborts
+ * first (the native side then ends at its own time-out).
+ */
+function untilAborted<T>(start: () => Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return start();
+  if (signal.aborted) return Promise.reject(abortReason(signal));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortReason(signal));
+    signal.addEventListener('abort', onAbort, { once: true });
+    start()
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+function classifyNativeError(e: unknown): unknown {
+  if (isAbort(e)) return e;
+  const message = e instanceof Error ? e.message : String(e);
+  const code = errorCode(e);
+  if (code === RawHttpErrorCode.socket || code === RawHttpErrorCode.timeout)
+    return new SocketError(message, code);
+  return e instanceof Error ? e : new Error(message);
 }
 
 /** Scripted client for tests: every request is recorded and answered by `handler`. */
@@ -265,7 +299,7 @@ export class MemoryHttpClient implements HttpClient {
 }
 
 let factory: () => HttpClient = () =>
-  isNativePlatform() ? new CapacitorHttpClient() : new FetchHttpClient();
+  isNativePlatform() ? new DeviceHttpClient() : new FetchHttpClient();
 
 /** A new client for the current platform. */
 export function createHttpClient(): HttpClient {
@@ -274,5 +308,5 @@ export function createHttpClient(): HttpClient {
 
 /** Tests swap the client factory; `undefined` restores the platform default. */
 export function setHttpClientFactory(f: (() => HttpClient) | undefined): void {
-  factory = f ?? (() => (isNativePlatform() ? new CapacitorHttpClient() : new FetchHttpClient()));
+  factory = f ?? (() => (isNativePlatform() ? new DeviceHttpClient() : new FetchHttpClient()));
 }

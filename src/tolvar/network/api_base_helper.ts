@@ -182,6 +182,7 @@ export class ApiBaseHelper {
           method: 'GET',
           url: `${this._baseUrl()}/success.html`,
           signal: controller.signal,
+          timeoutMs: timeoutTime * this._secondMs,
         }),
         timeout,
       ]);
@@ -303,7 +304,7 @@ export class ApiBaseHelper {
   }
 
   private _replyText(reply: HttpReply): string {
-    return reply.text ?? decodeReplyText(reply.body, reply.headers['content-type']);
+    return decodeReplyText(reply.body, reply.headers['content-type']);
   }
 
   /**
