@@ -59,7 +59,7 @@ describe('prepareApp', () => {
     expect(auth.db).toBe(db);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/launch']);
     const logout = vi.spyOn(auth, 'logout').mockResolvedValue();
-    const unauthorised = { status: 401, headers: {}, body: new Uint8Array(), text: '{}' };
+    const unauthorised = { status: 401, headers: {}, body: new TextEncoder().encode('{}') };
     for (const api of [MainAPI.instance.api, AuthenticationAPI.instance.api]) {
       await expect(api._returnResponse(unauthorised)).resolves.toBeUndefined();
     }

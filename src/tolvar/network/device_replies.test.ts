@@ -4,11 +4,11 @@ import { DeviceHttpClient, type HttpClient } from '../../platform/http';
 import { MemoryConnectivity } from '../../platform/network';
 import type { RawHttpPlugin, RawHttpReply } from '../../platform/raw_http_plugin';
 import { ApiBaseHelper, SessionExpiredError } from './api_base_helper';
-import { setLogSink } from './log_masking';
+import { setPrintSink } from '../../orvik_base/helpers/printer';
 import { InlineParseRunner } from './parse_runner';
 
 /** A device whose native HTTP answers every request but the reachability page with `reply`. */
-function deviceHelper(reply: RawHttpReply): ApiBaseHelper {
+function deviceHelper(reply: RawHttpReply, onUnauthorised?: () => void): ApiBaseHelper {
   const plugin: RawHttpPlugin = {
     request: async (o) =>
       o.url.endsWith('/success.html') ? { status: 200, headers: [], body: '' } : reply,
@@ -20,6 +20,7 @@ function deviceHelper(reply: RawHttpReply): ApiBaseHelper {
     accessToken: async () => 'tok',
     parseRunner: () => new InlineParseRunner(),
     pingClient: () => client,
+    onUnauthorised,
   });
 }
 
@@ -39,11 +40,8 @@ async function failure(p: Promise<unknown>): Promise<unknown> {
 }
 
 describe('replies on a device reach the decoder as bytes', () => {
-  beforeEach(() => setLogSink(() => undefined));
-  afterEach(() => {
-    setLogSink(undefined);
-    ApiBaseHelper.onUnauthorised = undefined;
-  });
+  beforeEach(() => setPrintSink(() => undefined));
+  afterEach(() => setPrintSink(undefined));
 
   it('keeps a real written 2.0 and an id above 2^53 exactly as sent', async () => {
     const body = Buffer.from('{"success":true,"data":{"x":2.0,"id":9007199254740993123}}');
@@ -78,13 +76,8 @@ describe('replies on a device reach the decoder as bytes', () => {
 
   it('a 401 envelope signs out as on the web', async () => {
     const signOut = vi.fn();
-    ApiBaseHelper.onUnauthorised = signOut;
-    const e = await failure(
-      deviceHelper(json(401, Buffer.from('{"success":false,"message":"x"}'))).post(
-        'https://h.example/p',
-        [],
-      ),
-    );
+    const expired = json(401, Buffer.from('{"success":false,"message":"x"}'));
+    const e = await failure(deviceHelper(expired, signOut).post('https://h.example/p', []));
     expect(e).toBeInstanceOf(SessionExpiredError);
     expect(signOut).toHaveBeenCalledTimes(1);
   });
