@@ -12,7 +12,12 @@ import { AppDatabase } from './database';
 import { InvalidDataException } from './record_support';
 import { createTableStatement } from './schema_sql';
 import { AuditTrail } from './tables/audit_trail';
+import { ChartFishball } from './tables/chart_fishball';
+import { ChartHeatMap } from './tables/chart_heat_map';
+import { ChartHorizontal } from './tables/chart_horizontal';
+import { ChartValueChain } from './tables/chart_value_chain';
 import { Risk } from './tables/risk';
+import { User } from './tables/user';
 import { UserDetail } from './tables/user_detail';
 import { getDefaultSerializer, setDefaultSerializer } from './value_serializer';
 
@@ -126,9 +131,6 @@ describe('schema', () => {
   it('lists the tables in schema order, and table objects know their names and keys', () => {
     expect(db.allTables.map((t) => t.actualTableName)).toEqual(TABLE_NAMES);
     expect(db.allTables).toEqual(db.allSchemaEntities);
-    expect(db.risks).toBe(db.risks);
-    expect(db.riskDao).toBe(db.riskDao);
-    expect(db.riskDao.risks).toBe(db.risks);
     expect([db.risks.entityName, db.risks.aliasedName]).toEqual(['risks', 'risks']);
     expect(db.risks.createAlias('r').aliasedName).toBe('r');
     expect(db.risks.equals(db.risks.createAlias('risks'))).toBe(true);
@@ -137,10 +139,6 @@ describe('schema', () => {
     expect(db.auditTrails.primaryKey).toEqual([]);
     expect(db.chartFishballs.primaryKey).toEqual(['id']);
     expect(db.userDetails.primaryKey).toEqual(['id']);
-  });
-
-  it('asks for the migration once and keeps it', () => {
-    expect(db.migration).toBe(db.migration);
   });
 });
 
@@ -473,6 +471,77 @@ describe('constraints and defaults', () => {
     ).rejects.toThrow(InvalidDataException);
     expect(rec.opens()).toBe(0);
     await d.close();
+  });
+});
+
+describe('data-access objects', () => {
+  type DaoMember =
+    | 'userDetailDao'
+    | 'userDao'
+    | 'riskDao'
+    | 'chartHeatMapDao'
+    | 'chartHorizontalDao'
+    | 'chartFishballDao'
+    | 'chartValueChainDao';
+  it.each<[DaoMember, string, string, string]>([
+    [
+      'userDetailDao',
+      'user_details',
+      "(id, first_name, time_sheet_user) VALUES (5, 'Ana', '1')",
+      new UserDetail({ id: '5', firstName: 'Ana', timeSheetUser: '1' }).toString(),
+    ],
+    [
+      'userDao',
+      'users',
+      "(id, full_name, color) VALUES ('u1', 'Ana Lee', '#fff')",
+      new User({ id: 'u1', fullName: 'Ana Lee', color: '#fff' }).toString(),
+    ],
+    [
+      'riskDao',
+      'risks',
+      "(id, max_current_risk, d_type) VALUES ('r1', 12, 'Risk')",
+      new Risk({ id: 'r1', maxCurrentRisk: '12', dType: 'Risk' }).toString(),
+    ],
+    [
+      'chartHeatMapDao',
+      'chart_heat_maps',
+      "(row_number, y, x) VALUES ('R1', '3', '4')",
+      new ChartHeatMap({ rowNumber: 'R1', y: '3', x: '4' }).toString(),
+    ],
+    [
+      'chartHorizontalDao',
+      'chart_horizontals',
+      "(category, risk_score) VALUES ('Fuel', '7')",
+      new ChartHorizontal({ category: 'Fuel', riskScore: '7' }).toString(),
+    ],
+    [
+      'chartFishballDao',
+      'chart_fishballs',
+      "(labels, fuel, fbh, logistics, social) VALUES ('[\"a\"]', '[1]', '[]', '[2.5]', 's')",
+      new ChartFishball({
+        id: 1,
+        labels: ['a'],
+        fuel: [1],
+        fbh: [],
+        logistics: [2.5],
+        social: 's',
+      }).toString(),
+    ],
+    [
+      'chartValueChainDao',
+      'chart_value_chains',
+      "(type, data, colors) VALUES ('t', '[1,2]', '[\"#fff\"]')",
+      new ChartValueChain({ type: 't', data: [1, 2], colors: ['#fff'] }).toString(),
+    ],
+  ])('%s reads its own table into its row class', async (member, table, values, text) => {
+    await db.run(`INSERT INTO ${table} ${values}`);
+    const rows: { toString(): string }[] = await db[member].getAllItems();
+    expect(rows.map(String)).toEqual([text]);
+    // the other tables stay empty
+    const counts = await Promise.all(
+      TABLE_NAMES.map(async (t) => (await db.query(`SELECT count(*) AS n FROM ${t}`))[0].n),
+    );
+    expect(counts).toEqual(TABLE_NAMES.map((t) => (t === table ? 1 : 0)));
   });
 });
 

@@ -1,5 +1,22 @@
-/** Small shared pieces of the row classes: column values, hashing, text form, checks. */
+/**
+ * The row classes, built from one column list per table. A column list names,
+ * per column in table order, the record's field, the SQL column, the JSON key
+ * (the column name when not given), the kind and, rarely, a column default.
+ * From it come the declared table, the typed fields, the constructor, the
+ * reading of stored rows, the columns an insert writes, equality, hashing and
+ * the text form; the JSON reader and writer of the classes that have one use
+ * `readJson` and `writeJson`.
+ */
+import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import type { SQLiteColumn, SQLiteColumnBuilderBase, SQLiteTable } from 'drizzle-orm/sqlite-core';
+import {
+  NULLABLE_TEXT,
+  TEXT,
+  type ValueSerializer,
+  type ValueType,
+} from '../../orvik_base/helpers/custom_serializer';
 import type { SqlValue } from '../../platform/sqlite';
+import { jsonConverter } from './json_converter';
 
 export type { SqlValue };
 
@@ -20,28 +37,132 @@ export class InvalidDataException extends Error {
   }
 }
 
-export function columnKey(column: string, prefix?: string): string {
-  return prefix ? `${prefix}.${column}` : column;
+// ---------------------------------------------------------------------------
+// Column lists
+
+/**
+ * What a column is, everywhere at once:
+ *
+ * | kind     | field              | declared as                               | insert writes it          |
+ * |----------|--------------------|-------------------------------------------|---------------------------|
+ * | `key`    | text, required     | TEXT UNIQUE, and the table's primary key  | always; refused when null |
+ * | `text`   | text or null       | TEXT NULL (DEFAULT when one is given)     | only when not null        |
+ * | `serial` | whole number, req. | INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT | always                    |
+ * | `list`   | list, required     | TEXT NOT NULL, the list's JSON text       | always; refused when null |
+ *
+ * A stored `key` or `text` value reads back as text (a number as its decimal
+ * text), a `serial` as a whole number and a `list` through `JsonConverter`;
+ * only `text` may be NULL. The JSON reader asks non-null text for a `key` and
+ * nullable text for a `text` column.
+ */
+export type ColumnKind = 'key' | 'text' | 'serial' | 'list';
+
+export interface ColumnSpec {
+  /** The record's field: the lower camel case of the column name. */
+  readonly field: string;
+  readonly column: string;
+  /** The key of the JSON reader and writer, where it differs from the column name. */
+  readonly json?: string;
+  /** `text` when not given. */
+  readonly kind?: ColumnKind;
+  /** The column default of the CREATE statement (a text column only). */
+  readonly default?: string;
 }
+
+interface FieldTypes {
+  key: string;
+  text: string | null;
+  serial: number;
+  list: unknown[];
+}
+
+type KindOf<S> = S extends { readonly kind: infer K extends ColumnKind } ? K : 'text';
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The fields of a record, typed from its column list. */
+export type RecordValues<C extends readonly ColumnSpec[]> = {
+  readonly [S in C[number] as S['field']]: FieldTypes[KindOf<S>];
+};
+
+/** The constructor's argument: the non-text fields required, text fields optional (null when left out). */
+export type RecordInput<C extends readonly ColumnSpec[]> = Simplify<
+  {
+    [S in C[number] as KindOf<S> extends 'text' ? never : S['field']]: FieldTypes[KindOf<S>];
+  } & {
+    [S in C[number] as KindOf<S> extends 'text' ? S['field'] : never]?: string | null;
+  }
+>;
+
+interface Column {
+  readonly field: string;
+  readonly column: string;
+  readonly json: string;
+  readonly kind: ColumnKind;
+  readonly default?: string;
+}
+
+const resolvedLists = new WeakMap<readonly ColumnSpec[], readonly Column[]>();
+
+/** The column list with its defaults filled in (kept per list). */
+function resolved(specs: readonly ColumnSpec[]): readonly Column[] {
+  let columns = resolvedLists.get(specs);
+  if (!columns) {
+    columns = specs.map((s) => ({
+      field: s.field,
+      column: s.column,
+      json: s.json ?? s.column,
+      kind: s.kind ?? 'text',
+      default: s.default,
+    }));
+    resolvedLists.set(specs, columns);
+  }
+  return columns;
+}
+
+function columnBuilder(c: Column): SQLiteColumnBuilderBase {
+  switch (c.kind) {
+    case 'key':
+      return text(c.column).unique();
+    case 'serial':
+      return integer(c.column).primaryKey({ autoIncrement: true });
+    case 'list':
+      return text(c.column).notNull();
+    case 'text':
+      return c.default === undefined ? text(c.column) : text(c.column).default(c.default);
+  }
+}
+
+function declareTable(name: string, columns: readonly Column[]): SQLiteTable {
+  const builders: Record<string, SQLiteColumnBuilderBase> = {};
+  for (const c of columns) builders[c.field] = columnBuilder(c);
+  const keys = columns.filter((c) => c.kind === 'key').map((c) => c.field);
+  if (keys.length === 0) return sqliteTable(name, builders);
+  return sqliteTable(name, builders, (t) => {
+    const [first, ...rest] = keys.map((f) => t[f] as SQLiteColumn);
+    return [primaryKey({ columns: [first, ...rest] })];
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Reading stored values
 
 const decoder = new TextDecoder();
 
 /** A stored value as text; NULL (or a missing column) stays null. */
-export function readText(value: SqlValue | undefined): string | null {
+function readText(value: SqlValue | undefined): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
   if (value instanceof Uint8Array) return decoder.decode(value);
   return String(value);
 }
 
-/** A stored value as text that must not be NULL. */
-export function readRequiredText(value: SqlValue | undefined, column: string): string {
+function readRequiredText(value: SqlValue | undefined, column: string): string {
   const text = readText(value);
   if (text === null) throw new TypeError(`Column ${column} is NULL in a stored row`);
   return text;
 }
 
-export function readRequiredInteger(value: SqlValue | undefined, column: string): number {
+function readRequiredInteger(value: SqlValue | undefined, column: string): number {
   if (value === null || value === undefined)
     throw new TypeError(`Column ${column} is NULL in a stored row`);
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -51,6 +172,20 @@ export function readRequiredInteger(value: SqlValue | undefined, column: string)
     throw new TypeError(`Column ${column} holds no whole number: "${text}"`);
   return Number(text);
 }
+
+const READ_STORED: Record<ColumnKind, (value: SqlValue | undefined, column: string) => unknown> = {
+  key: readRequiredText,
+  text: readText,
+  serial: readRequiredInteger,
+  list: (value) => jsonConverter.fromSql(value as string | null | undefined),
+};
+
+const JSON_TYPE: Record<ColumnKind, ValueType> = {
+  key: TEXT,
+  text: NULLABLE_TEXT,
+  serial: { kind: 'integer', nullable: false },
+  list: { kind: 'list', nullable: false },
+};
 
 /** Checks that every required column is written and not null. */
 export function requireColumns(
@@ -67,7 +202,7 @@ export function requireColumns(
 }
 
 // ---------------------------------------------------------------------------
-// Hashing
+// Hashing and text form
 
 function stringHash(s: string): number {
   let h = 0;
@@ -79,7 +214,7 @@ const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
 
 /** A hash of an object by identity (lists compare by identity in the chart rows). */
-export function identityHash(value: object): number {
+function identityHash(value: object): number {
   let id = identities.get(value);
   if (id === undefined) {
     id = nextIdentity++;
@@ -88,7 +223,7 @@ export function identityHash(value: object): number {
   return id;
 }
 
-export function valueHash(value: unknown): number {
+function valueHash(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'string') return stringHash(value);
   if (typeof value === 'number')
@@ -97,18 +232,8 @@ export function valueHash(value: unknown): number {
   return stringHash(String(value));
 }
 
-/** Combines the hashes of the fields in order. */
-export function combineHash(values: readonly unknown[]): number {
-  let h = 17;
-  for (const v of values) h = (Math.imul(h, 37) + valueHash(v)) | 0;
-  return h;
-}
-
-// ---------------------------------------------------------------------------
-// Text form
-
 /** A value as the text forms print it: lists bracketed, maps braced, null as null. */
-export function valueText(value: unknown): string {
+function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
@@ -119,11 +244,142 @@ export function valueText(value: unknown): string {
   return String(value);
 }
 
-export function recordText(
+// ---------------------------------------------------------------------------
+// Record classes
+
+/** What every record offers besides its fields. */
+export interface RecordMethods {
+  /** The columns an insert writes, in column order (see `ColumnKind`). */
+  toColumns(): ColumnValues;
+  /** Same object, or same class with all fields equal (texts by value, lists by identity). */
+  equals(other: unknown): boolean;
+  /** Combines the fields in order; equal records hash alike. */
+  readonly hashCode: number;
+  /** The class name, then each field as "name: value" in order, e.g. "Risk(id: 1, ...)". */
+  toString(): string;
+}
+
+/** What a table object needs of its row class. */
+export interface TableRecord<R> {
+  readonly table: SQLiteTable;
+  /** The columns an insert must write, not null. */
+  readonly requiredColumns: readonly string[];
+  /** Builds the record from a stored row; with a prefix P each column is read under "P.column". */
+  fromRow(row: ResultRow, prefix?: string): R;
+}
+
+export interface RecordStatics<C extends readonly ColumnSpec[]> {
+  readonly columns: C;
+  /** Column names in table order. */
+  readonly columnNames: readonly string[];
+  readonly requiredColumns: readonly string[];
+  readonly table: SQLiteTable;
+  fromRow<T>(this: new (fields: RecordInput<C>) => T, row: ResultRow, prefix?: string): T;
+}
+
+export type RecordClass<C extends readonly ColumnSpec[]> = RecordStatics<C> &
+  (new (fields: RecordInput<C>) => RecordValues<C> & RecordMethods);
+
+type Fields = Record<string, unknown>;
+
+/**
+ * The base class of one table's records: `class Risk extends recordClass('Risk', 'risks', [...])`.
+ * The class name is given as text, since built code renames classes.
+ */
+export function recordClass<const C extends readonly ColumnSpec[]>(
   className: string,
-  names: readonly string[],
-  values: readonly unknown[],
-): string {
-  const parts = names.map((n, i) => `${n}: ${valueText(values[i])}`);
-  return `${className}(${parts.join(', ')})`;
+  tableName: string,
+  columns: C,
+): RecordClass<C> {
+  const cols = resolved(columns);
+  const required = cols.filter((c) => c.kind === 'key' || c.kind === 'list').map((c) => c.column);
+
+  class Base {
+    static readonly columns = columns;
+    static readonly columnNames: readonly string[] = cols.map((c) => c.column);
+    static readonly requiredColumns: readonly string[] = required;
+    static readonly table = declareTable(tableName, cols);
+
+    constructor(fields: Fields) {
+      const self = this as unknown as Fields;
+      for (const c of cols) {
+        const value = fields[c.field];
+        self[c.field] = c.kind === 'text' ? (value ?? null) : value;
+      }
+    }
+
+    static fromRow(row: ResultRow, prefix?: string): Base {
+      const fields: Fields = {};
+      for (const c of cols) {
+        const key = prefix ? `${prefix}.${c.column}` : c.column;
+        fields[c.field] = READ_STORED[c.kind](row[key], c.column);
+      }
+      return new this(fields);
+    }
+
+    toColumns(): ColumnValues {
+      const self = this as unknown as Fields;
+      const names: string[] = [];
+      const values: SqlValue[] = [];
+      for (const c of cols) {
+        const value = self[c.field];
+        if (c.kind === 'text' && value === null) continue;
+        names.push(c.column);
+        values.push(
+          c.kind === 'list' ? jsonConverter.toSql(value as unknown[]) : (value as SqlValue),
+        );
+      }
+      return { names, values };
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
+      const a = this as unknown as Fields;
+      const b = other as unknown as Fields;
+      return cols.every((c) => a[c.field] === b[c.field]);
+    }
+
+    get hashCode(): number {
+      const self = this as unknown as Fields;
+      let h = 17;
+      for (const c of cols) h = (Math.imul(h, 37) + valueHash(self[c.field])) | 0;
+      return h;
+    }
+
+    toString(): string {
+      const self = this as unknown as Fields;
+      return `${className}(${cols.map((c) => `${c.field}: ${valueText(self[c.field])}`).join(', ')})`;
+    }
+  }
+  return Base as unknown as RecordClass<C>;
+}
+
+/**
+ * The constructor's argument from a JSON map: each field from its key through
+ * the serializer, in column order, so the first failing key ends the read.
+ * Keys the list does not name are ignored.
+ */
+export function readJson<C extends readonly ColumnSpec[]>(
+  columns: C,
+  json: Readonly<Record<string, unknown>>,
+  serializer: ValueSerializer,
+): RecordInput<C> {
+  const fields: Fields = {};
+  for (const c of resolved(columns)) {
+    fields[c.field] = serializer.fromJson(json[c.json], JSON_TYPE[c.kind]);
+  }
+  return fields as RecordInput<C>;
+}
+
+/** The record under its JSON keys, in column order. */
+export function writeJson<C extends readonly ColumnSpec[]>(
+  columns: C,
+  record: RecordValues<C>,
+  serializer: ValueSerializer,
+): Record<string, unknown> {
+  const out: Fields = {};
+  const fields = record as unknown as Fields;
+  for (const c of resolved(columns)) out[c.json] = serializer.toJson(fields[c.field]);
+  return out;
 }

@@ -1,20 +1,27 @@
 import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core';
-import type { ColumnValues, ResultRow } from './record_support';
+import {
+  type ColumnValues,
+  type ResultRow,
+  type TableRecord,
+  requireColumns,
+} from './record_support';
 
 /**
  * What the store knows of one declared table: its names, columns in order,
  * key, how a result row becomes a row object and how a row is checked
- * before an insert.
+ * before an insert. Each table has its own subclass, which names its row class.
  */
 export abstract class TableInfo<R> {
   readonly table: SQLiteTable;
+  private readonly _record: TableRecord<R>;
   private readonly _alias: string | undefined;
   private _columnNames: readonly string[] | undefined;
   private _primaryKey: readonly string[] | undefined;
   private _actualTableName: string | undefined;
 
-  protected constructor(table: SQLiteTable, alias?: string) {
-    this.table = table;
+  protected constructor(record: TableRecord<R>, alias?: string) {
+    this.table = record.table;
+    this._record = record;
     this._alias = alias;
   }
 
@@ -48,13 +55,19 @@ export abstract class TableInfo<R> {
   }
 
   /** Builds a row object from a result row; with a prefix P each column is read under "P.column". */
-  abstract map(row: ResultRow, tablePrefix?: string): R;
+  map(row: ResultRow, tablePrefix?: string): R {
+    return this._record.fromRow(row, tablePrefix);
+  }
 
   /** Refuses a row that lacks a required column, before any SQL runs. */
-  abstract validateIntegrity(values: ColumnValues): void;
+  validateIntegrity(values: ColumnValues): void {
+    requireColumns(this.actualTableName, values, this._record.requiredColumns);
+  }
 
   /** The same table under another name in a query. */
-  abstract createAlias(alias: string): TableInfo<R>;
+  createAlias(alias: string): this {
+    return new (this.constructor as new (alias: string) => this)(alias);
+  }
 
   equals(other: unknown): boolean {
     return (
