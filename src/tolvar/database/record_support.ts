@@ -4,8 +4,8 @@
  * (the column name when not given), the kind and, rarely, a column default.
  * From it come the declared table, the typed fields, the constructor, the
  * reading of stored rows, the columns an insert writes, equality, hashing and
- * the text form; the JSON reader and writer of the classes that have one use
- * `readJson` and `writeJson`.
+ * the text form, and for the records the server sends (`jsonRecordClass`)
+ * the JSON reader and writer.
  */
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import type { SQLiteColumn, SQLiteColumnBuilderBase, SQLiteTable } from 'drizzle-orm/sqlite-core';
@@ -17,6 +17,7 @@ import {
 } from '../../orvik_base/helpers/custom_serializer';
 import type { SqlValue } from '../../platform/sqlite';
 import { jsonConverter } from './json_converter';
+import { getDefaultSerializer } from './value_serializer';
 
 export type { SqlValue };
 
@@ -101,22 +102,15 @@ interface Column {
   readonly default?: string;
 }
 
-const resolvedLists = new WeakMap<readonly ColumnSpec[], readonly Column[]>();
-
-/** The column list with its defaults filled in (kept per list). */
-function resolved(specs: readonly ColumnSpec[]): readonly Column[] {
-  let columns = resolvedLists.get(specs);
-  if (!columns) {
-    columns = specs.map((s) => ({
-      field: s.field,
-      column: s.column,
-      json: s.json ?? s.column,
-      kind: s.kind ?? 'text',
-      default: s.default,
-    }));
-    resolvedLists.set(specs, columns);
-  }
-  return columns;
+/** A column with its defaults filled in. */
+function resolve(spec: ColumnSpec): Column {
+  return {
+    field: spec.field,
+    column: spec.column,
+    json: spec.json ?? spec.column,
+    kind: spec.kind ?? 'text',
+    default: spec.default,
+  };
 }
 
 function columnBuilder(c: Column): SQLiteColumnBuilderBase {
@@ -291,7 +285,7 @@ export function recordClass<const C extends readonly ColumnSpec[]>(
   tableName: string,
   columns: C,
 ): RecordClass<C> {
-  const cols = resolved(columns);
+  const cols = columns.map(resolve);
   const required = cols.filter((c) => c.kind === 'key' || c.kind === 'list').map((c) => c.column);
 
   class Base {
@@ -355,31 +349,56 @@ export function recordClass<const C extends readonly ColumnSpec[]>(
   return Base as unknown as RecordClass<C>;
 }
 
-/**
- * The constructor's argument from a JSON map: each field from its key through
- * the serializer, in column order, so the first failing key ends the read.
- * Keys the list does not name are ignored.
- */
-export function readJson<C extends readonly ColumnSpec[]>(
-  columns: C,
-  json: Readonly<Record<string, unknown>>,
-  serializer: ValueSerializer,
-): RecordInput<C> {
-  const fields: Fields = {};
-  for (const c of resolved(columns)) {
-    fields[c.field] = serializer.fromJson(json[c.json], JSON_TYPE[c.kind]);
-  }
-  return fields as RecordInput<C>;
+/** The JSON reader and writer of the records the server sends. */
+export interface JsonStatics<C extends readonly ColumnSpec[]> {
+  /**
+   * Reads each field from its JSON key through the serializer (the installed default when none
+   * is given), in column order, so the first failing key ends the read: a `key` column as
+   * non-null text, a `text` column as nullable text. Keys the list does not name are ignored.
+   */
+  fromJson<T>(
+    this: new (fields: RecordInput<C>) => T,
+    json: Readonly<Record<string, unknown>>,
+    serializer?: ValueSerializer,
+  ): T;
 }
 
-/** The record under its JSON keys, in column order. */
-export function writeJson<C extends readonly ColumnSpec[]>(
+export interface JsonMethods {
+  /** The record under its JSON keys, in column order. */
+  toJson(serializer?: ValueSerializer): Record<string, unknown>;
+}
+
+export type JsonRecordClass<C extends readonly ColumnSpec[]> = RecordStatics<C> &
+  JsonStatics<C> &
+  (new (fields: RecordInput<C>) => RecordValues<C> & RecordMethods & JsonMethods);
+
+/** `recordClass` with a JSON reader and writer over the same column list. */
+export function jsonRecordClass<const C extends readonly ColumnSpec[]>(
+  className: string,
+  tableName: string,
   columns: C,
-  record: RecordValues<C>,
-  serializer: ValueSerializer,
-): Record<string, unknown> {
-  const out: Fields = {};
-  const fields = record as unknown as Fields;
-  for (const c of resolved(columns)) out[c.json] = serializer.toJson(fields[c.field]);
-  return out;
+): JsonRecordClass<C> {
+  const cols = columns.map(resolve);
+  const Base = recordClass(className, tableName, columns) as unknown as new (
+    fields: Fields,
+  ) => object;
+
+  class JsonBase extends Base {
+    static fromJson(
+      json: Readonly<Record<string, unknown>>,
+      serializer: ValueSerializer = getDefaultSerializer(),
+    ): JsonBase {
+      const fields: Fields = {};
+      for (const c of cols) fields[c.field] = serializer.fromJson(json[c.json], JSON_TYPE[c.kind]);
+      return new this(fields);
+    }
+
+    toJson(serializer: ValueSerializer = getDefaultSerializer()): Record<string, unknown> {
+      const self = this as unknown as Fields;
+      const out: Fields = {};
+      for (const c of cols) out[c.json] = serializer.toJson(self[c.field]);
+      return out;
+    }
+  }
+  return JsonBase as unknown as JsonRecordClass<C>;
 }

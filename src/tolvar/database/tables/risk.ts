@@ -1,13 +1,11 @@
-import { type ValueSerializer } from '../../../orvik_base/helpers/custom_serializer';
-import { type RecordInput, readJson, recordClass, writeJson } from '../record_support';
+import { type RecordInput, jsonRecordClass } from '../record_support';
 import { TableInfo } from '../table_info';
-import { getDefaultSerializer } from '../value_serializer';
 
 /**
  * One risk: the row of "risks", the item of the server's risk list and the value a saved form
  * becomes. Every field is text; four JSON keys differ from the column names.
  */
-export class Risk extends recordClass('Risk', 'risks', [
+export class Risk extends jsonRecordClass('Risk', 'risks', [
   { field: 'id', column: 'id', kind: 'key' },
   { field: 'originalId', column: 'original_id' },
   { field: 'rowNumber', column: 'row_number', json: 'row_no' },
@@ -52,19 +50,6 @@ export class Risk extends recordClass('Risk', 'risks', [
   { field: 'parent', column: 'parent' },
   { field: 'dType', column: 'd_type' },
 ]) {
-  /** Reads the server's keys; "id" as non-null text, every other key as nullable text. */
-  static fromJson(
-    json: Readonly<Record<string, unknown>>,
-    serializer: ValueSerializer = getDefaultSerializer(),
-  ): Risk {
-    return new Risk(readJson(Risk.columns, json, serializer));
-  }
-
-  /** The record under the server's keys. */
-  toJson(serializer: ValueSerializer = getDefaultSerializer()): Record<string, unknown> {
-    return writeJson(Risk.columns, this, serializer);
-  }
-
   /** A new risk equal to this one but for its status. */
   copyWith(changes: { status: string }): Risk {
     return new Risk({ ...this, status: changes.status });

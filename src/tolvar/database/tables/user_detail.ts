@@ -1,13 +1,11 @@
-import { type ValueSerializer } from '../../../orvik_base/helpers/custom_serializer';
-import { readJson, recordClass, writeJson } from '../record_support';
+import { jsonRecordClass } from '../record_support';
 import { TableInfo } from '../table_info';
-import { getDefaultSerializer } from '../value_serializer';
 
 /**
  * The signed-in user (a row of "user_details"; also the "user" of the login reply). Two JSON
  * keys differ from the column names.
  */
-export class UserDetail extends recordClass('UserDetail', 'user_details', [
+export class UserDetail extends jsonRecordClass('UserDetail', 'user_details', [
   { field: 'id', column: 'id', kind: 'key' },
   { field: 'firstName', column: 'first_name' },
   { field: 'lastName', column: 'last_name' },
@@ -29,20 +27,7 @@ export class UserDetail extends recordClass('UserDetail', 'user_details', [
   { field: 'timezone', column: 'timezone' },
   { field: 'userPhotoFile', column: 'user_photo_file', json: 'userphotofile' },
   { field: 'timeSheetUser', column: 'time_sheet_user', json: 'timesheet_user' },
-]) {
-  /** Reads the server's keys; "id" as non-null text, every other key as nullable text. */
-  static fromJson(
-    json: Readonly<Record<string, unknown>>,
-    serializer: ValueSerializer = getDefaultSerializer(),
-  ): UserDetail {
-    return new UserDetail(readJson(UserDetail.columns, json, serializer));
-  }
-
-  /** The record under the server's keys. */
-  toJson(serializer: ValueSerializer = getDefaultSerializer()): Record<string, unknown> {
-    return writeJson(UserDetail.columns, this, serializer);
-  }
-}
+]) {}
 
 /** The table "user_details". */
 export class UserDetailsTable extends TableInfo<UserDetail> {
