@@ -1,30 +1,10 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { makeObservable, observable, type IObservableArray } from 'mobx';
 import { Controller } from '../../framework/controller';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';
 import type { Risk } from '../database/tables/risk';
 import type { HomeTabController } from './main_tabs';
-
-/** A pull-to-refresh list's state: a refresh (pulled or requested) runs until it is reported completed. */
-export class RefreshController {
-  isRefreshing = false;
-
-  constructor() {
-    makeObservable(this, {
-      isRefreshing: observable,
-      requestRefresh: action,
-      refreshCompleted: action,
-    });
-  }
-
-  requestRefresh(): void {
-    this.isRefreshing = true;
-  }
-
-  refreshCompleted(): void {
-    this.isRefreshing = false;
-  }
-}
+import { RefreshController } from './refresh_controller';
 
 /**
  * The home tab's state. The tab fetches nothing: the main screen's loaders fill the lists and

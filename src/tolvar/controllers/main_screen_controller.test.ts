@@ -23,7 +23,8 @@ import { setPrintSink } from '../../orvik_base/helpers/printer';
 import { InlineParseRunner } from '../network/parse_runner';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
-import { isOwnRisk, MainScreenController } from './main_screen_controller';
+import { isOwnRisk } from '../helpers/data_helper';
+import { MainScreenController } from './main_screen_controller';
 import { registerMainTab, unregisterMainTab, type MainTabKind } from './main_tabs';
 import { ReferenceController } from './reference_controller';
 

@@ -18,8 +18,7 @@ import {
 import { MainAPI } from '../apis/main_api';
 import type { AppDatabase } from '../database/database';
 import type { Risk } from '../database/tables/risk';
-import type { UserDetail } from '../database/tables/user_detail';
-import { fullName } from '../helpers/data_helper';
+import { ownRisks } from '../helpers/data_helper';
 import type { ReferenceHolder } from '../models/reference_holder';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
@@ -41,14 +40,6 @@ export const MainTab = { register: 0, kanban: 1, home: 2, graphs: 3, crossCat: 4
 
 /** How many risks the home and graphs tabs get. */
 export const topRiskCount = 5;
-
-/** True when the risk was created by the user: lower-cased creator name equals the lower-cased full name, exactly. */
-export function isOwnRisk(
-  risk: Pick<Risk, 'createdByName'>,
-  user: Pick<UserDetail, 'firstName' | 'lastName'>,
-): boolean {
-  return (risk.createdByName ?? '').toLowerCase() === fullName(user).toLowerCase();
-}
 
 /** The page of a tab that is not available yet. */
 export type TabPage = ComponentType;
@@ -85,13 +76,19 @@ export class MainScreenController extends Controller {
   readonly risks: IObservableArray<Risk> = observable.array<Risk>([], { deep: false });
   selectedTab: number = MainTab.home;
   cachedReferences: ReferenceHolder | undefined = undefined;
+  /** How many risk loads are running; a tab first built meanwhile starts out loading. */
+  private _riskLoads = 0;
 
   private _stopWatchingChoice: (() => void) | undefined;
 
   constructor() {
     super();
     this.screens = mainTabKinds.map((kind) => mainTabPlugin(kind)?.page);
-    makeObservable(this, { selectedTab: observable, selectTab: action });
+    makeObservable<MainScreenController, '_riskLoads'>(this, {
+      selectedTab: observable,
+      _riskLoads: observable,
+      selectTab: action,
+    });
   }
 
   override onInit(): void {
@@ -129,6 +126,11 @@ export class MainScreenController extends Controller {
     }
     this.tabController?.dispose();
     super.onClose();
+  }
+
+  /** True while a risk load (`loadRisk`) runs. */
+  get isLoadingRisks(): boolean {
+    return this._riskLoads > 0;
   }
 
   /** Shows tab `index` (bottom bar, home tab actions). */
@@ -177,6 +179,7 @@ export class MainScreenController extends Controller {
    */
   async loadRisk(): Promise<void> {
     let overlayShown = false;
+    runInAction(() => this._riskLoads++);
     try {
       let cachedCount = 0;
       try {
@@ -220,6 +223,7 @@ export class MainScreenController extends Controller {
       }
       this.loadDataToScreens();
     } finally {
+      runInAction(() => this._riskLoads--);
       if (overlayShown || this._isLive()) {
         hideLoadingIndicator().catch((error: unknown) => printer.log(errorText(error)));
       }
@@ -229,8 +233,7 @@ export class MainScreenController extends Controller {
   /** The master list, or only the user's own risks when "My Risks" is chosen. */
   private _shownRisks(): Risk[] {
     if (!container.find(ReferenceController).isMyRisks) return this.risks.slice();
-    const user = AuthenticationController.auth.user;
-    return this.risks.filter((risk) => isOwnRisk(risk, user));
+    return ownRisks(this.risks, AuthenticationController.auth.user);
   }
 
   /** Hands the master list to the tabs: the top five to home and graphs, copies to the register and the kanban board. */

@@ -19,9 +19,33 @@ export function containsIgnoreCase(text: string | null | undefined, other: strin
   return (text ?? '').toLowerCase().includes(other.toLowerCase());
 }
 
+const wholeNumberText = /^\s*[+-]?\d+\s*$/;
+
+/** The text read as a decimal whole number (blanks around allowed); undefined when it is not one. */
+export function readWholeNumber(text: string | null | undefined): number | undefined {
+  return text != null && wholeNumberText.test(text) ? Number(text) : undefined;
+}
+
 /** First name, one blank, last name; an absent part counts as "". */
 export function fullName(user: Pick<UserDetail, 'firstName' | 'lastName'>): string {
   return `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+}
+
+/** True when the risk was created by the user: lower-cased creator name (absent: "") equals the lower-cased full name, exactly. */
+export function isOwnRisk(
+  risk: Pick<Risk, 'createdByName'>,
+  user: Pick<UserDetail, 'firstName' | 'lastName'>,
+): boolean {
+  return (risk.createdByName ?? '').toLowerCase() === fullName(user).toLowerCase();
+}
+
+/** Only the user's own risks (see `isOwnRisk`), order kept. */
+export function ownRisks<T extends Pick<Risk, 'createdByName'>>(
+  risks: readonly T[],
+  user: Pick<UserDetail, 'firstName' | 'lastName'>,
+): T[] {
+  const name = fullName(user).toLowerCase();
+  return risks.filter((risk) => (risk.createdByName ?? '').toLowerCase() === name);
 }
 
 /** The part after the last "."; the whole text when it has none. */

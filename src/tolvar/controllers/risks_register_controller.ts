@@ -1,0 +1,174 @@
+import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { container } from '../../framework/container';
+import { navigator } from '../../framework/navigator';
+import { MaterialColors } from '../../orvik_base/constants/material_colors';
+import type { TabStripItemData } from '../../orvik_base/custom_views/tab_strip';
+import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
+import { printer } from '../../orvik_base/helpers/printer';
+import { FilterModel } from '../../orvik_base/models/filter_model';
+import type { Risk } from '../database/tables/risk';
+import type { UserDetail } from '../database/tables/user_detail';
+import { countFilters, generateFilters, registerRisks } from '../helpers/register_list';
+import { AuthenticationController } from './authentication_controller';
+import { MainScreenController } from './main_screen_controller';
+import type { RegisterTabController } from './main_tabs';
+import { ReferenceController } from './reference_controller';
+import { RefreshController } from './refresh_controller';
+
+/** The register's type tabs; the first shows every type. */
+export const registerTabTitles = ['All', 'Environment', 'Social', 'Governance'] as const;
+
+const tabTitleColor = MaterialColors.grey.shades[800];
+
+/**
+ * The register tab's state: its own copy of the master list (`sourceRisks`), the list it shows
+ * (`filteredRisks`: my risks, search text, type tab, the three filters, highest id first), the
+ * filters of the filter screen with the badge count, and the pull to refresh, which reloads the
+ * risks through the main screen. The list logic itself is in `register_list`.
+ */
+export class RisksRegisterController extends Controller implements RegisterTabController {
+  /** True while the risks are being loaded (set by the main screen's risk loader). */
+  isLoading = false;
+  /** Index into `tabItems`; 0 shows every type. */
+  selectedTab = 0;
+  readonly tabItems: readonly TabStripItemData[] = registerTabTitles.map((title) => ({
+    title,
+    count: 0,
+    highlight: false,
+    textColor: tabTitleColor,
+  }));
+  /** The register's copy of the master list; the main screen's fan-out replaces its contents. */
+  readonly sourceRisks: IObservableArray<Risk> = observable.array<Risk>([], { deep: false });
+  /** The risks the list shows; a new list on every `filterItems`. */
+  filteredRisks: readonly Risk[] = [];
+  /** The three drop-down filters, rebuilt by every `filterItems`. */
+  filters: FilterModel[] = [];
+  /** How many filters hold a value (the filter button's badge). */
+  filterCount = 0;
+  readonly searchController = new TextEditingController();
+  refreshController!: RefreshController;
+
+  private readonly _onSearchChanged = () => this.searchAction();
+
+  constructor() {
+    super();
+    makeObservable<RisksRegisterController, '_show'>(this, {
+      isLoading: observable,
+      selectedTab: observable,
+      filteredRisks: observableRef,
+      filterCount: observable,
+      loadInitialList: action,
+      selectTab: action,
+      _show: action,
+    });
+  }
+
+  override onInit(): void {
+    this.searchController.addListener(this._onSearchChanged);
+    this.refreshController = new RefreshController();
+    // Built while the first load runs, the list shows its placeholders until the fan-out.
+    this.isLoading = container.peek(MainScreenController)?.isLoadingRisks ?? false;
+    this.loadInitialList();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.searchController.dispose();
+    super.onClose();
+  }
+
+  /** Copies the master list as it is now (the tab may be built after the first fan-out). */
+  loadInitialList(): void {
+    try {
+      this.sourceRisks.push(...container.find(MainScreenController).risks);
+    } catch (error) {
+      printer.log(String(error));
+    }
+    this.filterItems();
+  }
+
+  searchAction(): void {
+    this.filterItems();
+  }
+
+  /** Rebuilds the shown list, the filters and the badge count from the current choices. */
+  filterItems(): void {
+    this._show(this.filters);
+  }
+
+  /** Shows the type tab `index` (0: all types). */
+  selectTab(index: number): void {
+    this.selectedTab = index;
+    this.filterItems();
+  }
+
+  /** Opens the filter screen with the filters; applies the ones it hands back. */
+  async openFilters(): Promise<void> {
+    try {
+      const result = await navigator.toNamed<unknown>('/filters', this.filters);
+      if (result === undefined || result === null) return;
+      if (!Array.isArray(result) || !result.every((filter) => filter instanceof FilterModel)) {
+        throw new TypeError(`Filters expected, got ${String(result)}`);
+      }
+      this._show([...(result as FilterModel[])]);
+    } catch (error) {
+      printer.log(String(error));
+    }
+  }
+
+  /** Reloads every risk through the main screen; the pull indicator closes afterwards. */
+  async onRefresh(): Promise<void> {
+    if (!this.refreshController.isRefreshing) this.refreshController.pullStarted();
+    try {
+      await container.find(MainScreenController).loadRisk();
+    } catch (error) {
+      printer.log(String(error));
+    } finally {
+      this.refreshController.refreshCompleted();
+    }
+  }
+
+  /** A tap on a risk card: opens the risk in the form. */
+  openRisk(risk: Risk): Promise<void> {
+    printer.log('tap');
+    return this.openForm(risk);
+  }
+
+  /**
+   * Opens the risk form for the risk, or for a new risk without one. A save (the form answers
+   * true) reloads the risks with the pull indicator shown.
+   */
+  async openForm(risk?: Risk): Promise<void> {
+    let saved: unknown;
+    try {
+      saved = await navigator.toNamed<boolean>('/formScreen', risk);
+    } catch (error) {
+      printer.log(String(error));
+      return;
+    }
+    if (saved !== true || this.isClosed) return;
+    this.refreshController.requestRefresh();
+    await this.onRefresh();
+  }
+
+  /** Works the whole list out first, so a failure changes nothing. */
+  private _show(filters: readonly FilterModel[]): void {
+    const shown = registerRisks(this.sourceRisks, {
+      searchText: this.searchController.text,
+      typeTitle: this.selectedTab === 0 ? undefined : this.tabItems[this.selectedTab]?.title,
+      filters,
+      owner: this._owner(),
+    });
+    const generated = generateFilters(shown, filters);
+    this.filteredRisks = shown;
+    this.filters = generated;
+    this.filterCount = countFilters(generated);
+  }
+
+  /** The signed-in user while "My Risks" is chosen. */
+  private _owner(): UserDetail | undefined {
+    if (!container.peek(ReferenceController)?.isMyRisks) return undefined;
+    return AuthenticationController.auth.user;
+  }
+}

@@ -1,0 +1,173 @@
+import { FilterModel } from '../../orvik_base/models/filter_model';
+import { FilterType } from '../../orvik_base/models/form_input_type';
+import type { Risk } from '../database/tables/risk';
+import type { UserDetail } from '../database/tables/user_detail';
+import { containsIgnoreCase, ownRisks, readWholeNumber } from './data_helper';
+
+/*
+ * The register's list logic: which risks the register shows for a search text, a type tab and
+ * the three drop-down filters, in which order, and which filter choices the shown risks offer.
+ * Every function takes a list and gives a new one; the input is never changed.
+ */
+
+/** The six fields a search looks into. */
+const searchedFields = [
+  'riskName',
+  'riskType',
+  'riskCategory',
+  'riskSubType',
+  'description',
+  'status',
+] as const;
+
+// Risks are immutable records: each one's lower-cased search fields are joined once, with a
+// separator that a text without it cannot match across.
+const separator = '\u0000';
+const searchTexts = new WeakMap<Risk, string>();
+
+function searchText(risk: Risk): string {
+  let text = searchTexts.get(risk);
+  if (text === undefined) {
+    text = searchedFields.map((field) => (risk[field] ?? '').toLowerCase()).join(separator);
+    searchTexts.set(risk, text);
+  }
+  return text;
+}
+
+/**
+ * The risks with the text (as typed, ends not trimmed) in one of their name, type, category,
+ * sub-type, description or status, ignoring case; all of them for an empty text.
+ */
+export function searchRisks(risks: readonly Risk[], text: string): Risk[] {
+  if (text === '') return risks.slice();
+  const needle = text.toLowerCase();
+  if (needle.includes(separator)) {
+    return risks.filter((risk) =>
+      searchText(risk)
+        .split(separator)
+        .some((f) => f.includes(needle)),
+    );
+  }
+  return risks.filter((risk) => searchText(risk).includes(needle));
+}
+
+/** The risks whose type contains the tab title, ignoring case; all of them without a title. */
+export function risksOfType(risks: readonly Risk[], title: string | undefined): Risk[] {
+  if (title === undefined) return risks.slice();
+  return risks.filter((risk) => containsIgnoreCase(risk.riskType, title));
+}
+
+/** The register's filter keys with the risk field each one compares. */
+const filterFields = {
+  risk_category: 'riskCategory',
+  risk_sub_type: 'riskSubType',
+  status: 'status',
+} as const satisfies Record<string, keyof Risk>;
+
+type FilterKey = keyof typeof filterFields;
+
+function isFilterKey(key: string): key is FilterKey {
+  return Object.hasOwn(filterFields, key);
+}
+
+/** A filter's chosen text; anything but non-empty text counts as no choice. */
+export function filterValue(filter: FilterModel): string {
+  return typeof filter.value === 'string' ? filter.value : '';
+}
+
+/**
+ * The risks that match every filter holding a value: its field (absent: "") equals the value,
+ * ignoring case. A filter with another key removes nothing.
+ */
+export function applyFilters(risks: readonly Risk[], filters: readonly FilterModel[]): Risk[] {
+  let kept = risks.slice();
+  for (const filter of filters) {
+    const value = filterValue(filter).toLowerCase();
+    if (value === '' || !isFilterKey(filter.key)) continue;
+    const field = filterFields[filter.key];
+    kept = kept.filter((risk) => (risk[field] ?? '').toLowerCase() === value);
+  }
+  return kept;
+}
+
+/**
+ * The risks by id read as a decimal whole number, largest first. Ids that are not whole numbers
+ * come after all numeric ones, in the order they had; equal ids keep their order too.
+ */
+export function sortByIdDescending(risks: readonly Risk[]): Risk[] {
+  const keyed = risks.map((risk, index) => ({ risk, index, id: readWholeNumber(risk.id) }));
+  keyed.sort((a, b) => {
+    if (a.id === undefined || b.id === undefined) {
+      if (a.id !== b.id) return a.id === undefined ? 1 : -1;
+    } else if (a.id !== b.id) {
+      return b.id - a.id;
+    }
+    return a.index - b.index;
+  });
+  return keyed.map((entry) => entry.risk);
+}
+
+/** The register's three filters, in their order. */
+export const registerFilterSpecs: readonly { key: FilterKey; title: string }[] = [
+  { key: 'risk_category', title: 'Value Chain' },
+  { key: 'risk_sub_type', title: 'Risk Category' },
+  { key: 'status', title: 'Status' },
+];
+
+export const registerFilterHint = 'Select filter. . .';
+
+/** The distinct non-empty texts of a field, in the order they first occur, case kept. */
+function distinctValues(risks: readonly Risk[], field: (typeof filterFields)[FilterKey]): string[] {
+  const seen = new Set<string>();
+  for (const risk of risks) {
+    const text = risk[field] ?? '';
+    if (text !== '') seen.add(text);
+  }
+  return [...seen];
+}
+
+/**
+ * The three drop-down filters for the shown risks: each keeps the value of the first current
+ * filter with its key (else empty) and offers the distinct values its field takes among `shown`.
+ */
+export function generateFilters(
+  shown: readonly Risk[],
+  current: readonly FilterModel[],
+): FilterModel[] {
+  return registerFilterSpecs.map(
+    ({ key, title }) =>
+      new FilterModel({
+        key,
+        title,
+        hint: registerFilterHint,
+        type: FilterType.dropDown,
+        value: current.find((filter) => filter.key === key)?.value ?? '',
+        options: distinctValues(shown, filterFields[key]),
+      }),
+  );
+}
+
+/** How many filters hold a non-empty text. */
+export function countFilters(filters: readonly FilterModel[]): number {
+  return filters.filter((filter) => filterValue(filter) !== '').length;
+}
+
+/** What decides the register's list besides the risks themselves. */
+export interface RegisterQuery {
+  /** The search box's text as typed. */
+  searchText: string;
+  /** The selected type tab's title; undefined for "All". */
+  typeTitle?: string;
+  filters: readonly FilterModel[];
+  /** Set while "My Risks" is chosen: only this user's risks are shown. */
+  owner?: Pick<UserDetail, 'firstName' | 'lastName'>;
+}
+
+/** The register's list: own risks, search, type tab, filters, then highest id first. */
+export function registerRisks(source: readonly Risk[], query: RegisterQuery): Risk[] {
+  let risks: readonly Risk[] = query.owner ? ownRisks(source, query.owner) : source;
+  risks = searchRisks(risks, query.searchText);
+  risks = risksOfType(risks, query.typeTitle);
+  risks = applyFilters(risks, query.filters);
+  return sortByIdDescending(risks);
+}
