@@ -60,6 +60,12 @@ export default tseslint.config(
     },
   },
   {
+    // Every line is printed through the printer, which masks secrets and knows the release build.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/orvik_base/helpers/printer.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/orvik_base/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -1,3 +1,4 @@
+import { printer } from '../orvik_base/helpers/printer';
 import { Controller, markClosed } from './controller';
 
 /** A class used as the lookup key of the container. */
@@ -146,7 +147,7 @@ export class DependencyContainer {
     try {
       instance.onClose();
     } catch (error) {
-      console.log(`Closing ${typeName(type)} failed: ${String(error)}`);
+      printer.log(`Closing ${typeName(type)} failed: ${String(error)}`);
     }
   }
 }

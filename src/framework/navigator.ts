@@ -1,3 +1,4 @@
+import { printer } from '../orvik_base/helpers/printer';
 import { action, makeObservable, observableRef } from 'mobx';
 import { container } from './container';
 import type { BackGuard, RouteDefinition, RouteEntry } from './route';
@@ -173,7 +174,7 @@ export class Navigator {
     try {
       entry.route.binding?.();
     } catch (error) {
-      console.log(`Binding of ${entry.name} failed: ${String(error)}`);
+      printer.log(`Binding of ${entry.name} failed: ${String(error)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { printer } from '../orvik_base/helpers/printer';
 import { Component, memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { createGesture } from '@ionic/react';
@@ -29,7 +30,7 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, { er
   }
 
   override componentDidCatch(error: unknown): void {
-    console.log(`Page ${this.props.name} failed: ${String(error)}`);
+    printer.log(`Page ${this.props.name} failed: ${String(error)}`);
   }
 
   override render(): ReactNode {

@@ -1,3 +1,4 @@
+import { printer } from '../orvik_base/helpers/printer';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
   try {
     await prepareApp();
   } catch (error) {
-    console.log(`Start-up failed: ${String(error)}`);
+    printer.log(`Start-up failed: ${String(error)}`);
     root.render(<StartupFailure error={error} />);
     return;
   }

@@ -1,3 +1,4 @@
+import { printer } from '../orvik_base/helpers/printer';
 import { useSyncExternalStore, type MouseEvent } from 'react';
 import { IonApp } from '@ionic/react';
 import { NavigatorOutlet } from '../framework/navigator_outlet';
@@ -40,7 +41,7 @@ function unfocusOnTap(event: MouseEvent): void {
 export function MyApp() {
   const width = useSyncExternalStore(subscribe, screenWidth);
   const height = useSyncExternalStore(subscribe, screenHeight);
-  console.log(`Screen width: ${width}`);
+  printer.log(`Screen width: ${width}`);
   const supported = isSupportedWidth(width);
   const layout = frameLayout(width, height);
   return (

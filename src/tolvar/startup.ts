@@ -1,3 +1,4 @@
+import { printer } from '../orvik_base/helpers/printer';
 import { setupIonicReact } from '@ionic/react';
 import { container } from '../framework/container';
 import { navigator } from '../framework/navigator';
@@ -22,7 +23,7 @@ export async function checkForAppUpdate(): Promise<void> {
   if (currentPlatform() !== 'android') return;
   const service = getAppUpdateService();
   const info = await service.getAppUpdateInfo();
-  console.log(`App update info: ${JSON.stringify(info)}`);
+  printer.log(`App update info: ${JSON.stringify(info)}`);
   if (info.updateAvailability === 2) await service.startFlexibleUpdate();
 }
 
@@ -56,7 +57,7 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   setupIonicReact();
   getStatusBarService()
     .setTransparentWithLightIcons()
-    .catch((error: unknown) => console.log(`Status bar: ${String(error)}`));
+    .catch((error: unknown) => printer.log(`Status bar: ${String(error)}`));
   await SharedPreferenceUtils.init();
   const db = openDb();
 
@@ -74,6 +75,6 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
 /** Runs after the root view is up: the store's update check, which reports only to the console. */
 export function afterAppStarted(): void {
   checkForAppUpdate().catch((error: unknown) =>
-    console.log(`App update check failed: ${String(error)}`),
+    printer.log(`App update check failed: ${String(error)}`),
   );
 }

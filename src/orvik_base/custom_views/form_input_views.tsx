@@ -1,3 +1,5 @@
+import { printer } from '../helpers/printer';
+import { PrintedLine } from '../helpers/printed_lines';
 import {
   useCallback,
   useEffect,
@@ -173,7 +175,7 @@ export interface FormInputViewProps {
 export function FormInputView(props: FormInputViewProps) {
   const { model } = props;
   if (model.isHidden) return null;
-  console.log('FormInputView ' + JSON.stringify(model.values));
+  printer.dev(PrintedLine.formInputView + JSON.stringify(model.values));
   if (choicesTypes.includes(model.type)) return <ChoiceTypeInput {...props} />;
   if (model.type === FormInputType.dropDownMultiple)
     return <MultiSelectionDropDownInput {...props} />;
@@ -422,13 +424,13 @@ function PickBox({ model, onChanged, labelledBy }: FormInputViewProps & { labell
   const pick = async () => {
     if (!model.isEditable || busy.current) return;
     busy.current = true;
-    console.log('ONTAP: ' + model.type.toString());
+    printer.log(PrintedLine.fieldTapped + model.type.toString());
     await hideKeyboardAndUnfocus();
     let newValue: unknown = null;
     try {
       newValue = await pickValue(model, setPicker);
     } catch (error) {
-      console.log(error);
+      printer.log(String(error));
     }
     await hideKeyboardAndUnfocus();
     busy.current = false;
@@ -524,7 +526,7 @@ async function pickValue(
         '/selection',
         selectionParameters(model, false, selectedValue),
       );
-      console.log('RETURNED VALUE: ' + String(result));
+      printer.dev(PrintedLine.pickerResult + String(result));
       return result ?? null;
     }
     case FormInputType.date: {
@@ -581,12 +583,12 @@ function MultiSelectionDropDownInput({ model, fontSize, index, onChanged }: Form
         selectionParameters(model, true, ''),
       );
       if (result !== undefined && result !== null) {
-        console.log('_buildMultiSelectionDropDownInput ' + JSON.stringify(model.values));
+        printer.dev(PrintedLine.multiSelectionValues + JSON.stringify(model.values));
         onChanged(model.copy({ values: result }));
       }
-      console.log('RETURNED VALUE: ' + JSON.stringify(result));
+      printer.dev(PrintedLine.pickerResult + JSON.stringify(result));
     } catch (error) {
-      console.log(error);
+      printer.log(String(error));
     } finally {
       busy.current = false;
     }
@@ -730,7 +732,7 @@ function RadioButtons({
       onIonChange={(e) => {
         if (!model.isEditable) return;
         const option = String(e.detail.value);
-        console.log(option);
+        printer.dev(option);
         onChanged(model.copy({ value: option }));
       }}
       style={choiceRowsStyle}
@@ -764,7 +766,7 @@ function SegmentedControlInput({
   const titleId = useFieldId(model, index) + '-title';
   const options = model.options ?? [];
   const segments = new Map<string, string>(options.map((o) => [o.toLowerCase(), o]));
-  console.log('segments ' + JSON.stringify(Object.fromEntries(segments)));
+  printer.dev(PrintedLine.segments + JSON.stringify(Object.fromEntries(segments)));
   const selected = (
     model.value === null || model.value === undefined ? '' : String(model.value)
   ).toLowerCase();

@@ -1,3 +1,4 @@
+import { printer } from '../helpers/printer';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronDown, menu } from 'ionicons/icons';
@@ -18,7 +19,7 @@ export function HomeAppBar({ actions = [], onMenuTap, title }: HomeAppBarProps) 
   // The bar is white: dark status-bar icons while it is shown, the app's light ones after.
   useEffect(() => {
     const statusBar = getStatusBarService();
-    const report = (error: unknown) => console.log('Status bar: ', error);
+    const report = (error: unknown) => printer.log(`Status bar: ${String(error)}`);
     statusBar.setDarkIcons?.().catch(report);
     return () => {
       statusBar.setTransparentWithLightIcons().catch(report);

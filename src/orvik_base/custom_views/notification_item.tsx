@@ -1,3 +1,5 @@
+import { printer } from '../helpers/printer';
+import { PrintedLine } from '../helpers/printed_lines';
 import { tapAreaProps } from './tap_area';
 import { Palette, secondaryColor } from './view_colors';
 import './orvik_views.css';
@@ -15,7 +17,7 @@ export const notificationPlaceholder = {
 
 /** A placeholder row of the notifications list. */
 export function NotificationItem({ index }: NotificationItemProps) {
-  const onTap = () => console.log('row ' + index);
+  const onTap = () => printer.log(PrintedLine.notificationRow + String(index));
   return (
     <div
       {...tapAreaProps(onTap)}

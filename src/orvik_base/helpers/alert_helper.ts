@@ -1,3 +1,4 @@
+import { printer } from './printer';
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
@@ -148,10 +149,10 @@ function runAfterClose(spec: AlertSpec): void {
       try {
         onPressed();
       } catch (e) {
-        console.log(`Exception in alert action\n${String(e)}`);
+        printer.log(`Exception in alert action\n${String(e)}`);
       }
     })
-    .catch((e: unknown) => console.log(`Exception showing alert\n${String(e)}`));
+    .catch((e: unknown) => printer.log(`Exception showing alert\n${String(e)}`));
 }
 
 /**

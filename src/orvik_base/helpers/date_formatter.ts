@@ -1,3 +1,4 @@
+import { printer } from './printer';
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { DatePatterns } from '../constants/date_patterns';
@@ -102,7 +103,7 @@ export class DateFormatter {
   /** The date-time read from the text by the pattern; undefined (and the text printed) when it does not match. */
   static formatString(text: string, pattern: string): Date | undefined {
     const d = tryParse(text, pattern);
-    if (!d) console.log(text);
+    if (!d) printer.dev(text);
     return d;
   }
 

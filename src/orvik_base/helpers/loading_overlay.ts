@@ -1,3 +1,4 @@
+import { printer } from './printer';
 import {
   createElement,
   Fragment,
@@ -194,41 +195,41 @@ export function Loading({ children }: { children?: ReactNode }): ReactElement {
  * mounted.
  */
 export async function showLoadingIndicator(message = ''): Promise<void> {
-  console.log('Showing loading overlay');
+  printer.log('Showing loading overlay');
   try {
     try {
       const host = _host;
       if (!host) throw new Error('No Loading host is mounted');
       if (_loaderShown) {
-        console.log('An overlay is already showing');
+        printer.log('An overlay is already showing');
         return;
       }
       host.insert(message);
       _loaderShown = true;
     } catch (e) {
-      console.log(`Exception inserting loading overlay\n${String(e)}`);
+      printer.log(`Exception inserting loading overlay\n${String(e)}`);
       throw e;
     }
   } catch (e) {
-    console.log(`Exception showing loading overlay\n${String(e)}`);
+    printer.log(`Exception showing loading overlay\n${String(e)}`);
     throw e;
   }
 }
 
 /** Takes the loading overlay away, whoever showed it; does nothing when none is shown. */
 export async function hideLoadingIndicator(): Promise<void> {
-  console.log('Hiding loading overlay');
+  printer.log('Hiding loading overlay');
   if (!_loaderShown) return;
   try {
     try {
       _host?.remove();
       _loaderShown = false;
     } catch (e) {
-      console.log(`Exception removing loading overlay\n${String(e)}`);
+      printer.log(`Exception removing loading overlay\n${String(e)}`);
       throw e;
     }
   } catch (e) {
-    console.log('Exception hiding loading overlay');
+    printer.log('Exception hiding loading overlay');
     throw e;
   }
 }

@@ -1,3 +1,4 @@
+import { printer } from './printer';
 import { getPreferencesStore, type PreferencesStore } from '../../platform/preferences';
 
 interface CachedStore {
@@ -34,7 +35,7 @@ export class SharedPreferenceUtils {
     values.set(key, value);
     SharedPreferenceUtils._writes = SharedPreferenceUtils._writes.then(() =>
       store.set(key, value).catch((e: unknown) => {
-        console.log(`Could not save the setting "${key}"\n${String(e)}`);
+        printer.log(`Could not save the setting "${key}"\n${String(e)}`);
       }),
     );
   }

@@ -1,3 +1,5 @@
+import { printer } from '../helpers/printer';
+import { PrintedLine } from '../helpers/printed_lines';
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
@@ -40,9 +42,9 @@ export class FilterScreenController extends Controller {
       }
       this._processFilter();
     } catch (error) {
-      console.log(error);
+      printer.log(String(error));
     }
-    console.log('filters ' + this.filters.map(String).join(', '));
+    printer.dev(PrintedLine.filters + this.filters.map(String).join(', '));
   }
 
   private _processFilter(): void {
@@ -67,7 +69,7 @@ export class FilterScreenController extends Controller {
           serverDateFormat: filter.serverDateFormat,
         }),
       );
-      console.log(JSON.stringify(filter.values));
+      printer.dev(JSON.stringify(filter.values));
     }
     this.formItems = items;
   }
@@ -79,10 +81,10 @@ export class FilterScreenController extends Controller {
 
   /** Stores an edit of the form into its record; typed text is stored without a redraw. */
   onValueChanged(edit: IndexedFormInputModel): void {
-    console.log(
-      String(edit.index),
-      String(edit.model.value),
-      'GroupedFormInputView onValueChanged ' + JSON.stringify(edit.model.values),
+    printer.dev(
+      `${edit.index} ${String(edit.model.value)} ` +
+        PrintedLine.filterFieldChanged +
+        JSON.stringify(edit.model.values),
     );
     const record = this.formItems[edit.index];
     if (!record) return;
@@ -95,7 +97,7 @@ export class FilterScreenController extends Controller {
     if (this._exit.isLeaving) return;
     const helper = FiltersHelper.instance;
     const result = this.formItems.map((record) => {
-      console.log(JSON.stringify(record.values));
+      printer.dev(JSON.stringify(record.values));
       return new FilterModel({
         key: record.key,
         title: record.title,
@@ -108,7 +110,7 @@ export class FilterScreenController extends Controller {
         serverDateFormat: record.serverDateFormat,
       });
     });
-    console.log('filters ' + result.map(String).join(', '));
+    printer.dev(PrintedLine.filters + result.map(String).join(', '));
     await this._exit.leave(result);
   }
 

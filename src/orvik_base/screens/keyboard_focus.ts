@@ -1,3 +1,4 @@
+import { printer } from '../helpers/printer';
 import { getKeyboardService } from '../../platform/keyboard';
 
 /**
@@ -9,7 +10,7 @@ export async function hideKeyboardAndUnfocus(): Promise<void> {
   try {
     await getKeyboardService().hide();
   } catch (error) {
-    console.log(error);
+    printer.log(String(error));
   }
   if (typeof document === 'undefined') return;
   const active = document.activeElement;

@@ -1,3 +1,5 @@
+import { printer } from '../helpers/printer';
+import { PrintedLine } from '../helpers/printed_lines';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
@@ -58,9 +60,8 @@ export class SelectionController extends Controller {
       this.selectedItems = [...this.parameters.selectedValues];
       this.canDismiss = this.parameters.canDismiss;
     })();
-    console.log(
-      'controller.filteredItems.toList().contains(initialSelected.value) ' +
-        this.items.includes(this.initialSelected),
+    printer.log(
+      PrintedLine.selectionContainsInitial + String(this.items.includes(this.initialSelected)),
     );
   }
 
@@ -104,7 +105,7 @@ export class SelectionController extends Controller {
   async apply(): Promise<void> {
     if (this._exit.isLeaving) return;
     const chosen = [...this.selectedItems];
-    console.log('apply ' + JSON.stringify(chosen));
+    printer.dev(PrintedLine.selectionApply + JSON.stringify(chosen));
     await this._exit.leave(chosen);
   }
 

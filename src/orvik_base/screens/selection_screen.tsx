@@ -1,3 +1,5 @@
+import { printer } from '../helpers/printer';
+import { PrintedLine } from '../helpers/printed_lines';
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
@@ -172,7 +174,7 @@ const red400 = '#ef5350';
 const SelectionBottomButtons = observer(function SelectionBottomButtons({ controller }: Props) {
   const { applyTitle, clearTitle } = controller.parameters;
   useEffect(() => {
-    console.log('controller.multiSelect.value ' + controller.multiSelect);
+    printer.log(PrintedLine.selectionMultiSelect + String(controller.multiSelect));
   }, [controller.multiSelect]);
   if (controller.multiSelect) {
     return (

@@ -1,3 +1,4 @@
+import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { findOrPut } from '../../framework/container_slot';
 import { printer, rememberSecret } from '../../orvik_base/helpers/printer';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
@@ -52,10 +53,10 @@ export class AuthenticationAPI {
       const response = await this.api.get(this.forgotPasswordUrl, [['email', email]]);
       printer.log(String(response.message ?? null));
       if (response.success === true) return response.message ?? '';
-      printer.log('1');
+      printer.log(PrintedLine.resetRefused);
       throw new ServerRefusal(response.message ?? SOMETHING_WENT_WRONG);
     } catch (e) {
-      printer.log('2');
+      printer.log(PrintedLine.resetFailed);
       if (e instanceof ServerRefusal) throw new FetchDataException(e.message);
       throw new FetchDataException('');
     }

@@ -1,3 +1,4 @@
+import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { findOrPut } from '../../framework/container_slot';
 import { FileHelper } from '../../orvik_base/helpers/file_helper';
 import { printer } from '../../orvik_base/helpers/printer';
@@ -111,7 +112,7 @@ export class FileDownloader {
     if (!(await this._requestPermissions())) return '';
     if (!dir) throw new DownloadError('No storage is available for downloads.');
     const path = this._pathIn(dir, fileName);
-    printer.log(`save path download ${path}`);
+    printer.log(PrintedLine.downloadPath + path);
     await this._startDownload(path, url, queryParameters);
     return path;
   }

@@ -1,3 +1,4 @@
+import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { findOrPut } from '../../framework/container_slot';
 import { toPlainJson } from '../../orvik_base/helpers/custom_serializer';
 import { printer } from '../../orvik_base/helpers/printer';
@@ -30,8 +31,6 @@ import { SOMETHING_WENT_WRONG } from './authentication_api';
 import { asJsonList, asJsonObject, jsonValueText, type JsonObject } from './json_reading';
 
 export const MESSAGE_FAILURE = 'Error occurred while Communication with Server with Message : ';
-
-const SEPARATOR = '\u2733'.repeat(41) + '\uFE0F';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -303,9 +302,9 @@ export class MainAPI {
     );
     return this._read(response, true, () => {
       const data = asJsonObject(response.data, 'The category scores');
-      printer.dev(SEPARATOR);
+      printer.dev(PrintedLine.chartSeparator);
       printer.dev(jsonValueText(data['governance']));
-      printer.dev('----------');
+      printer.dev(PrintedLine.chartSeparatorEnd);
       const bars: ChartHorizontal[] = [];
       for (const category of ['environment', 'social', 'governance']) {
         const raw = data[category];

@@ -1,3 +1,4 @@
+import { printer } from '../../orvik_base/helpers/printer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
@@ -58,7 +59,7 @@ export function failureText(error: unknown): string {
 }
 
 function print(error: unknown): void {
-  console.log(failureText(error));
+  printer.log(failureText(error));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { printer } from '../../orvik_base/helpers/printer';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
 import { ContainerSlot } from '../../framework/container_slot';
@@ -32,7 +33,7 @@ export class DatabaseController extends Controller {
     const db = this.db as AppDatabase | undefined;
     void db
       ?.close()
-      .catch((error: unknown) => console.log(`Closing the database failed: ${String(error)}`));
+      .catch((error: unknown) => printer.log(`Closing the database failed: ${String(error)}`));
     super.onClose();
   }
 }

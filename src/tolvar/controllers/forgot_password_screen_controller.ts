@@ -1,3 +1,4 @@
+import { printer } from '../../orvik_base/helpers/printer';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
@@ -36,7 +37,7 @@ export class ForgotPasswordScreenController extends Controller {
         // Whatever the user typed meanwhile stays.
         if (this.emailController.text === '') this.emailController.text = email;
       })
-      .catch((error: unknown) => console.log(failureText(error)));
+      .catch((error: unknown) => printer.log(failureText(error)));
     super.onInit();
   }
 
@@ -67,17 +68,17 @@ export class ForgotPasswordScreenController extends Controller {
       AlertHelper.showError(enterEmailMessage);
       return;
     }
-    showLoadingIndicator().catch((error: unknown) => console.log(failureText(error)));
+    showLoadingIndicator().catch((error: unknown) => printer.log(failureText(error)));
     try {
       const message = await this.api.forgotPassword(email);
       AlertHelper.show(message, () => {
         if (!this.isClosed) navigator.back();
       });
     } catch (error) {
-      console.log(failureText(error));
+      printer.log(failureText(error));
       AlertHelper.showError(failureText(error));
     } finally {
-      await hideLoadingIndicator().catch((error: unknown) => console.log(failureText(error)));
+      await hideLoadingIndicator().catch((error: unknown) => printer.log(failureText(error)));
     }
   }
 }

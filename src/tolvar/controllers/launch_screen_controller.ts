@@ -1,3 +1,4 @@
+import { printer } from '../../orvik_base/helpers/printer';
 import { container } from '../../framework/container';
 import { Controller } from '../../framework/controller';
 import { navigator } from '../../framework/navigator';
@@ -38,7 +39,7 @@ export class LaunchScreenController extends Controller {
       const users = await this.userDetailDao.getAllItems();
       const user = users[0];
       if (!user) {
-        console.log('A session token is stored but no user: signing in again');
+        printer.log('A session token is stored but no user: signing in again');
         await this._dropSession();
         navigator.offAllNamed('/login');
         return false;
@@ -47,7 +48,7 @@ export class LaunchScreenController extends Controller {
       navigator.offAllNamed('/main');
       return true;
     } catch (error) {
-      console.log(failureText(error));
+      printer.log(failureText(error));
       await this._dropSession();
       navigator.offAllNamed('/login');
       return false;
@@ -64,7 +65,7 @@ export class LaunchScreenController extends Controller {
         AuthenticationController.auth.accessToken = '';
       await SessionManager.setAccessToken('');
     } catch (error) {
-      console.log(failureText(error));
+      printer.log(failureText(error));
     }
   }
 }

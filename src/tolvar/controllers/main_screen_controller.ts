@@ -1,3 +1,4 @@
+import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import {
   action,
   isObservableArray,
@@ -248,7 +249,7 @@ export class MainScreenController extends Controller {
       home.listLoading = false;
       replaceContents(graphs.topRisks, top);
       graphs.isLoading = false;
-      printer.log(`>> ${top.length}`);
+      printer.log(PrintedLine.topRisks + String(top.length));
     });
     this._guarded(() => {
       const register = findTabController('register');
@@ -341,7 +342,7 @@ export class MainScreenController extends Controller {
       () => this._db.chartHorizontalDao.getAllItems(),
       () => MainAPI.instance.getHorizontalCharts(),
       (graphs, bars) => {
-        printer.log(`>>>>> items: ${bars.length}`);
+        printer.log(PrintedLine.chartItems + String(bars.length));
         runInAction(() => {
           replaceContents(graphs.horizontals, bars);
           graphs.isLoading = false;
@@ -349,7 +350,7 @@ export class MainScreenController extends Controller {
         const home = findTabController('home');
         runInAction(() => replaceContents(home.horizontals, bars));
       },
-      '>>>>>> else',
+      PrintedLine.chartFailed,
     );
   }
 
@@ -358,7 +359,7 @@ export class MainScreenController extends Controller {
       () => this._db.chartFishballDao.getAllItems(),
       () => MainAPI.instance.getRiskScoreBySupplierCategory(),
       (graphs, chart) => {
-        printer.dev(`>>>>> items: ${String(chart)}`);
+        printer.dev(PrintedLine.chartItems + String(chart));
         runInAction(() => {
           replaceContents(graphs.fishballs, [chart]);
           graphs.isLoading = false;
@@ -378,7 +379,7 @@ export class MainScreenController extends Controller {
           graphs.isLoading = false;
         });
       },
-      '>>>>>> else',
+      PrintedLine.chartFailed,
     );
   }
 
@@ -394,7 +395,7 @@ export class MainScreenController extends Controller {
           graphs.isLoading = false;
         });
       },
-      '>>>>>> else',
+      PrintedLine.chartFailed,
     );
   }
 

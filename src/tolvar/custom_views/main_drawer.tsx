@@ -1,3 +1,4 @@
+import { printer } from '../../orvik_base/helpers/printer';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -39,9 +40,9 @@ export function confirmLogout(): void {
         try {
           await AuthenticationController.auth.logout();
         } catch (error) {
-          console.log(`Logout failed: ${String(error)}`);
+          printer.log(`Logout failed: ${String(error)}`);
         }
-        await hideLoadingIndicator().catch((error: unknown) => console.log(String(error)));
+        await hideLoadingIndicator().catch((error: unknown) => printer.log(String(error)));
       })();
     },
     { alertType: 'warning', title: logoutTitle },
@@ -80,7 +81,7 @@ export const MainDrawer = observer(function MainDrawer({ onClose }: { onClose: (
   const auth = AuthenticationController.auth;
   const user = auth.user;
   useEffect(() => {
-    console.log(`User photo: ${user.userPhotoFile ?? ''}`);
+    printer.dev(`User photo: ${user.userPhotoFile ?? ''}`);
   }, [user]);
   const text: CSSProperties = {
     color: ColorUtils.toCss(AppColors.primaryText),

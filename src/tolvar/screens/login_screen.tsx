@@ -1,3 +1,4 @@
+import { printer } from '../../orvik_base/helpers/printer';
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonPage } from '@ionic/react';
@@ -29,12 +30,12 @@ export async function promptStoreUpgrade(): Promise<void> {
       () => {
         void getAppUpdateService()
           .openAppStore()
-          .catch((error: unknown) => console.log(String(error)));
+          .catch((error: unknown) => printer.log(String(error)));
       },
       { title: 'Update App?' },
     );
   } catch (error) {
-    console.log(`Store version check failed: ${String(error)}`);
+    printer.log(`Store version check failed: ${String(error)}`);
   }
 }
 

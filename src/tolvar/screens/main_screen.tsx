@@ -1,3 +1,4 @@
+import { printer } from '../../orvik_base/helpers/printer';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -130,7 +131,7 @@ const MainScreenBody = observer(function MainScreenBody() {
               onClick={() => {
                 navigator
                   .toNamed('/risk-definition')
-                  .catch((error: unknown) => console.log(String(error)));
+                  .catch((error: unknown) => printer.log(String(error)));
               }}
             >
               <IonIcon

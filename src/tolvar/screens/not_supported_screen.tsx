@@ -1,3 +1,4 @@
+import { printer } from '../../orvik_base/helpers/printer';
 import { getUrlOpener } from '../../platform/url_opener';
 import { webAppAddress } from '../constants/web_app_config';
 import { Logo, primaryCss } from '../custom_views/shell_views';
@@ -14,7 +15,7 @@ export async function openWebApp(address = webAppAddress()): Promise<void> {
     if (!(await opener.canOpen(address))) throw new Error(`Could not launch ${address}`);
     await opener.open(address);
   } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
+    printer.log(error instanceof Error ? error.message : String(error));
   }
 }
 

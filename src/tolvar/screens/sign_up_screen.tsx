@@ -1,3 +1,5 @@
+import { printer } from '../../orvik_base/helpers/printer';
+import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import {
   IonButton,
   IonButtons,
@@ -45,11 +47,11 @@ export function SignupScreen() {
         <div className="tolvar-signup-fields">
           <Logo height={72} tint={primaryCss} />
           {printed.map((label) => (
-            <InputTextField key={label} label={label} onChanged={(text) => console.log(text)} />
+            <InputTextField key={label} label={label} onChanged={(text) => printer.dev(text)} />
           ))}
           <InputTextField label="Password" obscure />
           <InputTextField label="Confirm Password" obscure />
-          <GradientButton onTap={() => console.log('tap')}>
+          <GradientButton onTap={() => printer.log(PrintedLine.tap)}>
             <span className="tolvar-button-text">Submit</span>
           </GradientButton>
         </div>
