@@ -1,6 +1,8 @@
-import { FetchDataException } from '../../orvik_base/network/app_exception';
+import { AppException, FetchDataException } from '../../orvik_base/network/app_exception';
+import { SESSION_EXPIRED } from '../network/api_base_helper';
 import { reply, startTestServer } from '../network/test_http_server';
 import { AuthenticationAPI } from './authentication_api';
+import { MainAPI } from './main_api';
 import { apiTestRig, failureOf } from './test_support';
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
@@ -69,6 +71,31 @@ describe('login', () => {
     const e = await failureOf(api.login('a@b.test', 'x'));
     expect(e).toBeInstanceOf(FetchDataException);
     expect(String(e)).toBe(text);
+  });
+});
+
+describe('a sign-in answered with status 400, 401 or 403', () => {
+  it.each([400, 401, 403])(
+    "%i fails with the server's message; without one, with the session text",
+    async (status) => {
+      answer(status, { success: false, message: 'Invalid e-mail or password' });
+      const e = await failureOf(api.login('a@b.test', 'x'));
+      expect(e).not.toBeInstanceOf(AppException);
+      expect(String((e as Error).message)).toBe('Invalid e-mail or password');
+      answer(status, { success: false });
+      expect(((await failureOf(api.login('a@b.test', 'x'))) as Error).message).toBe(
+        SESSION_EXPIRED,
+      );
+    },
+  );
+
+  it('other requests keep the session text and the password reset its empty text', async () => {
+    answer(401, { success: false, message: 'Token expired' });
+    const main = new MainAPI(rig.helper, srv.origin, async () => 'tok');
+    expect(((await failureOf(main.getReferences())) as Error).message).toBe(SESSION_EXPIRED);
+    const reset = await failureOf(api.forgotPassword('a@b.test'));
+    expect(reset).toBeInstanceOf(FetchDataException);
+    expect(String(reset)).toBe('');
   });
 });
 

@@ -3,7 +3,8 @@ import { findOrPut } from '../../framework/container_slot';
 import { printer, rememberSecret } from '../../orvik_base/helpers/printer';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { AccessToken } from '../models/access_token';
-import { ApiBaseHelper } from '../network/api_base_helper';
+import type { ApiResponse } from '../../orvik_base/network/api_response';
+import { ApiBaseHelper, SessionExpiredError } from '../network/api_base_helper';
 import { apiBaseUrl } from '../network/api_config';
 import { APIEndpoint, APIMainRoute } from './api_routes';
 import { asJsonObject } from './json_reading';
@@ -12,6 +13,20 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 /** A refusal the server sent in its envelope (kept apart from a failed request). */
 class ServerRefusal extends FetchDataException {}
+
+/**
+ * A sign-in the server refused with status 400, 401 or 403 and a message, which this error
+ * carries. Like every failure after such a reply it is not an AppException.
+ */
+export class SignInRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInRefusedError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
 
 /** Sign-in and password reset. */
 export class AuthenticationAPI {
@@ -31,12 +46,22 @@ export class AuthenticationAPI {
     this.forgotPasswordUrl = `${baseUrl}/${APIEndpoint.login}/${APIEndpoint.forgotpassword}`;
   }
 
-  /** Posts the credentials; the reply's "data" must hold a text token (and the user). */
+  /**
+   * Posts the credentials; the reply's "data" must hold a text token (and the user). A refusal
+   * with status 400, 401 or 403 fails with the server's message when it sent one.
+   */
   async login(email: string, password: string): Promise<AccessToken> {
-    const response = await this.api.post(this.authUrl + APIEndpoint.Login_v2, [
-      ['email', email],
-      ['password', password],
-    ]);
+    let response: ApiResponse;
+    try {
+      response = await this.api.post(this.authUrl + APIEndpoint.Login_v2, [
+        ['email', email],
+        ['password', password],
+      ]);
+    } catch (e) {
+      if (e instanceof SessionExpiredError && e.serverMessage !== undefined)
+        throw new SignInRefusedError(e.serverMessage);
+      throw e;
+    }
     let token: AccessToken;
     try {
       token = AccessToken.fromJson(asJsonObject(response.data, '"data"'));

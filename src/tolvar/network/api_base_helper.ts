@@ -31,10 +31,11 @@ export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.'
 
 /**
  * The failure of a request whose reply (status 400, 401 or 403) ended the session. It is not
- * an AppException: the sign-out has already been started when it is raised.
+ * an AppException: the sign-out has already been started when it is raised. `serverMessage`
+ * is the envelope's "message" (absent when it had none), for the callers that show it.
  */
 export class SessionExpiredError extends Error {
-  constructor() {
+  constructor(readonly serverMessage?: string) {
     super(SESSION_EXPIRED);
     this.name = 'SessionExpiredError';
   }
@@ -120,7 +121,7 @@ export class ApiBaseHelper {
       const text = this._replyText(reply);
       const { parsing } = await this._startParse(runner, text);
       printer.dev(`Raw Response: ${text}`, { secrets });
-      return this._returnResponse(reply, text, secrets, parsing);
+      return this._outcome(reply, text, secrets, parsing);
     });
     return this._delivered(response);
   }
@@ -159,7 +160,7 @@ export class ApiBaseHelper {
       const text = this._replyText(reply);
       const { parsing } = await this._startParse(runner, text);
       printer.dev(`Raw Response (${url}): ${text}`, { secrets });
-      return this._returnResponse(reply, text, secrets, parsing);
+      return this._outcome(reply, text, secrets, parsing);
     });
     return this._delivered(response);
   }
@@ -207,6 +208,20 @@ export class ApiBaseHelper {
     secrets: readonly string[] = [],
     parsing?: Promise<ParseOutcome>,
   ): Promise<ApiResponse | undefined> {
+    const outcome = await this._outcome(response, decoded, secrets, parsing);
+    return outcome instanceof SessionExpiredError ? undefined : outcome;
+  }
+
+  /**
+   * `_returnResponse` for a request: after a reply with status 400, 401 or 403 it gives the
+   * failure that the request raises after its guarded section.
+   */
+  private async _outcome(
+    response: HttpReply,
+    decoded: string | undefined,
+    secrets: readonly string[],
+    parsing: Promise<ParseOutcome> | undefined,
+  ): Promise<ApiResponse | SessionExpiredError> {
     let text = decoded;
     let envelope: ApiResponse;
     try {
@@ -223,7 +238,7 @@ export class ApiBaseHelper {
     if (response.status === 200) return envelope;
     if (SIGN_OUT_STATUSES.has(response.status)) {
       this._startSignOut();
-      return undefined;
+      return new SessionExpiredError(envelope.message || undefined);
     }
     throw new FetchDataException(envelope.message ?? '');
   }
@@ -255,7 +270,7 @@ export class ApiBaseHelper {
       const text = this._replyText(reply);
       const { parsing } = await this._startParse(runner, text);
       printer.dev(`Raw Response (${url}): ${text}`, { secrets, copies: 2 });
-      return this._returnResponse(reply, text, secrets, parsing);
+      return this._outcome(reply, text, secrets, parsing);
     });
     return this._delivered(response);
   }
@@ -342,8 +357,8 @@ export class ApiBaseHelper {
     }
   }
 
-  private _delivered(response: ApiResponse | undefined): ApiResponse {
-    if (response === undefined) throw new SessionExpiredError();
+  private _delivered(response: ApiResponse | SessionExpiredError): ApiResponse {
+    if (response instanceof SessionExpiredError) throw response;
     return response;
   }
 
