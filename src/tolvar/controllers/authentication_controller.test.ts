@@ -107,6 +107,27 @@ describe('AuthenticationController', () => {
       expect(navigator.currentRoute).toBe('/login');
     });
 
+    it('a second tap while a sign-in is in flight does nothing; once it ends, taps count again', async () => {
+      let answer!: (t: AccessToken) => void;
+      rig.api.login.mockReturnValueOnce(new Promise<AccessToken>((r) => (answer = r)));
+      rig.auth.emailController.text = 'ada@tolvar.test';
+      rig.auth.passwordController.text = 'pw';
+      const first = rig.auth.login();
+      await expect(rig.auth.login()).resolves.toBeUndefined();
+      await settle();
+      expect(rig.api.login).toHaveBeenCalledTimes(1);
+      answer(new AccessToken('tok-1', ada));
+      await expect(first).resolves.toMatchObject({ accessToken: 'tok-1' });
+
+      rig.api.login.mockRejectedValueOnce(
+        new FetchDataException('Invalid email address or password.'),
+      );
+      rig.auth.passwordController.text = 'pw';
+      await rig.auth.login();
+      await rig.auth.login();
+      expect(rig.api.login).toHaveBeenCalledTimes(3);
+    });
+
     it('a reply whose user has no e-mail takes back the stored token and user', async () => {
       const noMail = new UserDetail({ id: '8', firstName: 'No', lastName: 'Mail' });
       rig.api.login.mockResolvedValue(new AccessToken('tok-2', noMail));

@@ -81,6 +81,9 @@ export class AuthenticationController extends Controller {
   /** In-memory copy of the access token; empty means signed out. */
   accessToken = '';
 
+  /** A sign-in is in flight; further taps on Login are ignored. */
+  private _signingIn = false;
+
   /** Source of the header image draws (tests pin it). */
   random: () => number = Math.random;
 
@@ -162,9 +165,21 @@ export class AuthenticationController extends Controller {
 
   /**
    * Signs in with the form's e-mail and password and goes to the main screen. A failure is
-   * shown in an alert and leaves nobody signed in.
+   * shown in an alert and leaves nobody signed in. A tap while a sign-in is in flight does
+   * nothing.
    */
   async login(): Promise<AccessToken | undefined> {
+    // Set before the first wait, so the second tap of a double tap finds it.
+    if (this._signingIn) return undefined;
+    this._signingIn = true;
+    try {
+      return await this._login();
+    } finally {
+      this._signingIn = false;
+    }
+  }
+
+  private async _login(): Promise<AccessToken | undefined> {
     await getKeyboardService()
       .hide()
       .catch(() => undefined);
