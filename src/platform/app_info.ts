@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { isNativePlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** The installed app's version text and build number. */
 export interface PackageInfo {
@@ -31,13 +32,16 @@ export class MemoryAppInfoService implements AppInfoService {
   }
 }
 
-let current: AppInfoService | undefined;
+const port = new ContainerSlot<AppInfoService>(
+  'AppInfoService',
+  () => new CapacitorAppInfoService(),
+);
 
 export function getAppInfoService(): AppInfoService {
-  current ??= new CapacitorAppInfoService();
-  return current;
+  return port.get();
 }
 
+/** Replaces it (tests); `undefined` returns to the platform's own on next use. */
 export function setAppInfoService(service: AppInfoService | undefined): void {
-  current = service;
+  port.set(service);
 }

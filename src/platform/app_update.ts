@@ -1,4 +1,5 @@
 import { AppUpdate } from '@capawesome/capacitor-app-update';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** What the platform store says about a newer version of the app. */
 export interface AppUpdateInfo {
@@ -56,13 +57,16 @@ export class MemoryAppUpdateService implements AppUpdateService {
   }
 }
 
-let current: AppUpdateService | undefined;
+const port = new ContainerSlot<AppUpdateService>(
+  'AppUpdateService',
+  () => new CapacitorAppUpdateService(),
+);
 
 export function getAppUpdateService(): AppUpdateService {
-  current ??= new CapacitorAppUpdateService();
-  return current;
+  return port.get();
 }
 
+/** Replaces it (tests); `undefined` returns to the platform's own on next use. */
 export function setAppUpdateService(service: AppUpdateService | undefined): void {
-  current = service;
+  port.set(service);
 }

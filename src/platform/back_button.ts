@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { currentPlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** The Android hardware back button. */
 export interface BackButtonService {
@@ -45,14 +46,15 @@ export class MemoryBackButtonService implements BackButtonService {
   }
 }
 
-let current: BackButtonService | undefined;
+const port = new ContainerSlot<BackButtonService>('BackButtonService', () =>
+  currentPlatform() === 'node' ? new MemoryBackButtonService() : new CapacitorBackButtonService(),
+);
 
 export function getBackButtonService(): BackButtonService {
-  current ??=
-    currentPlatform() === 'node' ? new MemoryBackButtonService() : new CapacitorBackButtonService();
-  return current;
+  return port.get();
 }
 
+/** Replaces it (tests); `undefined` returns to the platform's own on next use. */
 export function setBackButtonService(service: BackButtonService | undefined): void {
-  current = service;
+  port.set(service);
 }

@@ -7,6 +7,7 @@ import {
   type HttpReply,
 } from './http';
 import { currentPlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** The few file operations that downloads and uploads need. Paths are absolute. */
 export interface FileStore {
@@ -109,28 +110,31 @@ export class GrantedStoragePermission implements StoragePermission {
   }
 }
 
-let store: FileStore | undefined;
-let permission: StoragePermission | undefined;
+const storePort = new ContainerSlot<FileStore>('FileStore', () =>
+  currentPlatform() === 'node' ? new MemoryFileStore() : new CapacitorFileStore(),
+);
+const permissionPort = new ContainerSlot<StoragePermission>('StoragePermission', () =>
+  currentPlatform() === 'android'
+    ? new CapacitorStoragePermission()
+    : new GrantedStoragePermission(),
+);
 
 export function getFileStore(): FileStore {
-  store ??= currentPlatform() === 'node' ? new MemoryFileStore() : new CapacitorFileStore();
-  return store;
+  return storePort.get();
 }
 
+/** Replaces the store (tests); `undefined` returns to the platform's own on next use. */
 export function setFileStore(s: FileStore | undefined): void {
-  store = s;
+  storePort.set(s);
 }
 
 export function getStoragePermission(): StoragePermission {
-  permission ??=
-    currentPlatform() === 'android'
-      ? new CapacitorStoragePermission()
-      : new GrantedStoragePermission();
-  return permission;
+  return permissionPort.get();
 }
 
+/** Replaces the permission (tests); `undefined` returns to the platform's own on next use. */
 export function setStoragePermission(p: StoragePermission | undefined): void {
-  permission = p;
+  permissionPort.set(p);
 }
 
 /** The bytes of a local file (the upload's source). */

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { currentPlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** The platform directories the app keeps its files in. */
 export type DirectoryKind =
@@ -62,14 +63,15 @@ export class MemoryFileSystem implements FileSystem {
   }
 }
 
-let current: FileSystem | undefined;
+const port = new ContainerSlot<FileSystem>('FileSystem', () =>
+  currentPlatform() === 'node' ? new MemoryFileSystem() : new CapacitorFileSystem(),
+);
 
 export function getFileSystem(): FileSystem {
-  current ??= currentPlatform() === 'node' ? new MemoryFileSystem() : new CapacitorFileSystem();
-  return current;
+  return port.get();
 }
 
 /** Replaces the file system (tests); `undefined` returns to the platform's own on next use. */
 export function setFileSystem(fs: FileSystem | undefined): void {
-  current = fs;
+  port.set(fs);
 }

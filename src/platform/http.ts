@@ -6,6 +6,7 @@ import {
   type RawHttpReply,
   type RawHttpRequestOptions,
 } from './raw_http_plugin';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** One part of a multipart/form-data body: a text field or a file. */
 export type MultipartPart =
@@ -298,15 +299,17 @@ export class MemoryHttpClient implements HttpClient {
   }
 }
 
-let factory: () => HttpClient = () =>
-  isNativePlatform() ? new DeviceHttpClient() : new FetchHttpClient();
+const factoryPort = new ContainerSlot<() => HttpClient>(
+  'HttpClientFactory',
+  () => () => (isNativePlatform() ? new DeviceHttpClient() : new FetchHttpClient()),
+);
 
 /** A new client for the current platform. */
 export function createHttpClient(): HttpClient {
-  return factory();
+  return factoryPort.get()();
 }
 
 /** Tests swap the client factory; `undefined` restores the platform default. */
 export function setHttpClientFactory(f: (() => HttpClient) | undefined): void {
-  factory = f ?? (() => (isNativePlatform() ? new DeviceHttpClient() : new FetchHttpClient()));
+  factoryPort.set(f);
 }

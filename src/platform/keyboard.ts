@@ -1,5 +1,6 @@
 import { Keyboard } from '@capacitor/keyboard';
 import { isNativePlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 export interface KeyboardService {
   /** Removes the focus from the focused text box and hides the on-screen keyboard. */
@@ -136,13 +137,16 @@ export class MemoryKeyboardService implements KeyboardService {
   }
 }
 
-let current: KeyboardService | undefined;
+const port = new ContainerSlot<KeyboardService>(
+  'KeyboardService',
+  () => new CapacitorKeyboardService(),
+);
 
 export function getKeyboardService(): KeyboardService {
-  current ??= new CapacitorKeyboardService();
-  return current;
+  return port.get();
 }
 
+/** Replaces it (tests); `undefined` returns to the platform's own on next use. */
 export function setKeyboardService(service: KeyboardService | undefined): void {
-  current = service;
+  port.set(service);
 }

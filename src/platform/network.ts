@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { currentPlatform, isNativePlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** How the device is connected. Only Wi-Fi and mobile data count as online for server calls. */
 export type ConnectionKind =
@@ -65,14 +66,13 @@ function platformDefault(): Connectivity {
   return new WebConnectivity();
 }
 
-let current: Connectivity | undefined;
+const port = new ContainerSlot<Connectivity>('Connectivity', () => platformDefault());
 
 export function getConnectivity(): Connectivity {
-  current ??= platformDefault();
-  return current;
+  return port.get();
 }
 
 /** Tests install their own; `undefined` returns to the platform default. */
 export function setConnectivity(c: Connectivity | undefined): void {
-  current = c;
+  port.set(c);
 }

@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** Where the app runs: a native shell, a browser, or plain Node (tests, tools). */
 export type PlatformKind = 'android' | 'ios' | 'web' | 'node';
 
-let override: PlatformKind | undefined;
+const override = new ContainerSlot<PlatformKind | undefined>('PlatformOverride', () => undefined);
 
 function detect(): PlatformKind {
   const g = globalThis as { process?: { versions?: { node?: string } }; window?: unknown };
@@ -13,7 +14,7 @@ function detect(): PlatformKind {
 }
 
 export function currentPlatform(): PlatformKind {
-  return override ?? detect();
+  return override.peek() ?? detect();
 }
 
 export function isNativePlatform(): boolean {
@@ -23,5 +24,5 @@ export function isNativePlatform(): boolean {
 
 /** Tests pin the platform; `undefined` returns to detection. */
 export function setPlatformOverride(kind: PlatformKind | undefined): void {
-  override = kind;
+  override.set(kind);
 }

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { currentPlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** A small persistent store of text values by key. */
 export interface PreferencesStore {
@@ -54,15 +55,15 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 }
 
-let current: PreferencesStore | undefined;
+const port = new ContainerSlot<PreferencesStore>('PreferencesStore', () =>
+  currentPlatform() === 'node' ? new MemoryPreferencesStore() : new CapacitorPreferencesStore(),
+);
 
 export function getPreferencesStore(): PreferencesStore {
-  current ??=
-    currentPlatform() === 'node' ? new MemoryPreferencesStore() : new CapacitorPreferencesStore();
-  return current;
+  return port.get();
 }
 
 /** Replaces the store (tests); `undefined` returns to the platform's own on next use. */
 export function setPreferencesStore(store: PreferencesStore | undefined): void {
-  current = store;
+  port.set(store);
 }

@@ -6,11 +6,9 @@ import {
   MemorySecureStore,
   setSecureStore,
 } from './secure_storage';
+import { resetApp } from '../../test/support/app_reset';
 
-afterEach(() => {
-  setPlatformOverride(undefined);
-  setSecureStore(undefined);
-});
+afterEach(resetApp);
 
 describe('getSecureStore', () => {
   it('keeps the token only in memory on the web, never in localStorage', async () => {

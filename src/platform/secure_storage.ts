@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /**
  * Protected storage for credentials. On Android and iOS it is the Keystore / Keychain; on the
@@ -42,15 +43,16 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-let current: SecureStore | undefined;
+// The plugin's web fallback writes to localStorage, so off-device only memory is used.
+const port = new ContainerSlot<SecureStore>('SecureStore', () =>
+  isNativePlatform() ? new CapacitorSecureStore() : new MemorySecureStore(),
+);
 
 export function getSecureStore(): SecureStore {
-  // The plugin's web fallback writes to localStorage, so off-device only memory is used.
-  current ??= isNativePlatform() ? new CapacitorSecureStore() : new MemorySecureStore();
-  return current;
+  return port.get();
 }
 
 /** Replaces the store (tests); `undefined` returns to the platform's own on next use. */
 export function setSecureStore(store: SecureStore | undefined): void {
-  current = store;
+  port.set(store);
 }

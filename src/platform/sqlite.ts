@@ -1,4 +1,5 @@
 import { currentPlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** A value bound to or read from SQLite. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
@@ -101,13 +102,13 @@ export function platformSqliteOpener(): SqliteOpener {
   }
 }
 
-let current: SqliteOpener | undefined;
+const port = new ContainerSlot<SqliteOpener>('SqliteOpener', () => platformSqliteOpener());
 
 export function getSqliteOpener(): SqliteOpener {
-  return (current ??= platformSqliteOpener());
+  return port.get();
 }
 
 /** Tests and tools replace the opener; `undefined` returns to the platform's. */
 export function setSqliteOpener(opener: SqliteOpener | undefined): void {
-  current = opener;
+  port.set(opener);
 }

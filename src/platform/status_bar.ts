@@ -1,5 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativePlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 export interface StatusBarService {
   /** A transparent status bar drawn over the app, with light icons. */
@@ -38,13 +39,16 @@ export class MemoryStatusBarService implements StatusBarService {
   }
 }
 
-let current: StatusBarService | undefined;
+const port = new ContainerSlot<StatusBarService>(
+  'StatusBarService',
+  () => new CapacitorStatusBarService(),
+);
 
 export function getStatusBarService(): StatusBarService {
-  current ??= new CapacitorStatusBarService();
-  return current;
+  return port.get();
 }
 
+/** Replaces it (tests); `undefined` returns to the platform's own on next use. */
 export function setStatusBarService(service: StatusBarService | undefined): void {
-  current = service;
+  port.set(service);
 }

@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { isNativePlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** Opens web addresses in the browser. */
 export interface UrlOpener {
@@ -41,13 +42,13 @@ export class MemoryUrlOpener implements UrlOpener {
   }
 }
 
-let current: UrlOpener | undefined;
+const port = new ContainerSlot<UrlOpener>('UrlOpener', () => new CapacitorUrlOpener());
 
 export function getUrlOpener(): UrlOpener {
-  current ??= new CapacitorUrlOpener();
-  return current;
+  return port.get();
 }
 
+/** Replaces it (tests); `undefined` returns to the platform's own on next use. */
 export function setUrlOpener(opener: UrlOpener | undefined): void {
-  current = opener;
+  port.set(opener);
 }

@@ -7,6 +7,7 @@ import { MemoryBackButtonService, setBackButtonService } from '../platform/back_
 import { MemoryUrlOpener, setUrlOpener } from '../platform/url_opener';
 import { MyApp } from './my_app';
 import { openWebApp } from './screens/not_supported_screen';
+import { resetApp } from '../../test/support/app_reset';
 
 function Typing() {
   return <input aria-label="note" defaultValue="" />;
@@ -27,9 +28,7 @@ describe('MyApp', () => {
     navigator.offAllNamed('/launch');
   });
   afterEach(() => {
-    navigator.reset();
-    container.reset();
-    setBackButtonService(undefined);
+    resetApp();
     vi.restoreAllMocks();
   });
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../framework/container';
 import { navigator } from '../framework/navigator';
-import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_utils';
 import { MemoryAppUpdateService, setAppUpdateService } from '../platform/app_update';
 import { setPlatformOverride } from '../platform/platform_kind';
 import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences';
@@ -13,16 +12,9 @@ import { AttachmentAPI } from './apis/attachment_api';
 import { AuthenticationAPI } from './apis/authentication_api';
 import { MainAPI } from './apis/main_api';
 import { checkForAppUpdate, prepareApp } from './startup';
+import { resetApp } from '../../test/support/app_reset';
 
-afterEach(() => {
-  setPlatformOverride(undefined);
-  setAppUpdateService(undefined);
-  setPreferencesStore(undefined);
-  SharedPreferenceUtils.reset();
-  navigator.reset();
-  container.reset();
-  container.setFrameScheduler(undefined);
-});
+afterEach(resetApp);
 
 describe('checkForAppUpdate', () => {
   it.each([

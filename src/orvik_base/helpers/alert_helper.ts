@@ -3,6 +3,7 @@ import { alertController, createAnimation, type Animation } from '@ionic/core/co
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
 import { AlertConstants, type AlertStyle } from '../constants/alert_constants';
+import { ContainerSlot } from '../../framework/container_slot';
 
 /** The kind of an alert; it picks the icon above the title. */
 export type AlertType = 'error' | 'success' | 'info' | 'warning';
@@ -128,16 +129,18 @@ export class IonicAlertPresenter implements AlertPresenter {
   }
 }
 
-let presenter: AlertPresenter | undefined;
+const presenter = new ContainerSlot<AlertPresenter>(
+  'AlertPresenter',
+  () => new IonicAlertPresenter(),
+);
 
 function alertPresenter(): AlertPresenter {
-  presenter ??= new IonicAlertPresenter();
-  return presenter;
+  return presenter.get();
 }
 
 /** Replaces the presenter (tests); `undefined` returns to Ionic's alerts on next use. */
 export function setAlertPresenter(p: AlertPresenter | undefined): void {
-  presenter = p;
+  presenter.set(p);
 }
 
 function runAfterClose(spec: AlertSpec): void {

@@ -6,6 +6,7 @@ import {
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
 import { SessionManager } from './session_manager';
 import { SharedPreferenceUtils } from './shared_preference_utils';
+import { resetApp } from '../../../test/support/app_reset';
 
 let device: Map<string, string>;
 let secure: MemorySecureStore;
@@ -22,16 +23,11 @@ beforeEach(async () => {
   device = new Map();
   secure = new MemorySecureStore();
   setSecureStore(secure);
-  SharedPreferenceUtils.reset();
   setPreferencesStore(new MemoryPreferencesStore(device));
   await SharedPreferenceUtils.init();
 });
 
-afterEach(() => {
-  setPreferencesStore(undefined);
-  setSecureStore(undefined);
-  SharedPreferenceUtils.reset();
-});
+afterEach(resetApp);
 
 describe('SharedPreferenceUtils', () => {
   it('reads "" for a missing key', async () => {

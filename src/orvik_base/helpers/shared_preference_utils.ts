@@ -1,10 +1,21 @@
 import { printer } from './printer';
 import { getPreferencesStore, type PreferencesStore } from '../../platform/preferences';
+import { ContainerSlot } from '../../framework/container_slot';
 
 interface CachedStore {
   readonly store: PreferencesStore;
   readonly values: Map<string, string>;
 }
+
+interface LoadState {
+  loading?: Promise<CachedStore>;
+  writes: Promise<void>;
+}
+
+// Held by the container, so that its reset starts from an unloaded store.
+const state = new ContainerSlot<LoadState>('SharedPreferenceUtils', () => ({
+  writes: Promise.resolve(),
+}));
 
 /**
  * Text values by key in the app's persistent key-value store. The values are loaded into
@@ -12,9 +23,6 @@ interface CachedStore {
  * once, then reach the device's storage in the order they were made.
  */
 export class SharedPreferenceUtils {
-  private static _instance: Promise<CachedStore> | undefined;
-  private static _writes: Promise<void> = Promise.resolve();
-
   /** Loads the store into memory; later calls share the first load. */
   static init(): Promise<void> {
     return SharedPreferenceUtils._handle().then(() => undefined);
@@ -33,7 +41,8 @@ export class SharedPreferenceUtils {
   static async setString(key: string, value: string): Promise<void> {
     const { store, values } = await SharedPreferenceUtils._handle();
     values.set(key, value);
-    SharedPreferenceUtils._writes = SharedPreferenceUtils._writes.then(() =>
+    const s = state.get();
+    s.writes = s.writes.then(() =>
       store.set(key, value).catch((e: unknown) => {
         printer.log(`Could not save the setting "${key}"\n${String(e)}`);
       }),
@@ -42,26 +51,25 @@ export class SharedPreferenceUtils {
 
   /** Waits until every write made so far has reached the device's storage. */
   static flush(): Promise<void> {
-    return SharedPreferenceUtils._writes;
+    return state.get().writes;
   }
 
   /** Drops the in-memory copy so that the next use loads the store again (a restart, in tests). */
   static reset(): void {
-    SharedPreferenceUtils._instance = undefined;
-    SharedPreferenceUtils._writes = Promise.resolve();
+    state.set(undefined);
   }
 
   private static _handle(): Promise<CachedStore> {
-    if (!SharedPreferenceUtils._instance) {
+    const s = state.get();
+    if (!s.loading) {
       const loading = SharedPreferenceUtils._load(getPreferencesStore());
-      SharedPreferenceUtils._instance = loading;
+      s.loading = loading;
       // A failed load is not kept, so that a later call can try again.
       loading.catch(() => {
-        if (SharedPreferenceUtils._instance === loading)
-          SharedPreferenceUtils._instance = undefined;
+        if (s.loading === loading) s.loading = undefined;
       });
     }
-    return SharedPreferenceUtils._instance;
+    return s.loading;
   }
 
   private static async _load(store: PreferencesStore): Promise<CachedStore> {

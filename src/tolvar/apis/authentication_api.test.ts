@@ -1,9 +1,9 @@
 import { AppException, FetchDataException } from '../../orvik_base/network/app_exception';
 import { SESSION_EXPIRED } from '../network/api_base_helper';
-import { reply, startTestServer } from '../network/test_http_server';
+import { reply, startTestServer } from '../../../test/support/test_http_server';
 import { AuthenticationAPI } from './authentication_api';
 import { MainAPI } from './main_api';
-import { apiTestRig, failureOf } from './test_support';
+import { apiTestRig, failureOf } from '../../../test/support/api_test_rig';
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
 let rig: ReturnType<typeof apiTestRig>;

@@ -8,10 +8,10 @@ import {
 } from '../../platform/file_download';
 import { setPlatformOverride } from '../../platform/platform_kind';
 import { forgetSecrets, rememberSecret, setPrintSink } from '../../orvik_base/helpers/printer';
-import { reply, startTestServer } from '../network/test_http_server';
+import { reply, startTestServer } from '../../../test/support/test_http_server';
 import { AttachmentAPI } from './attachment_api';
 import { attachmentFileName, FileDownloader, safeFileName } from './file_downloader';
-import { failureOf } from './test_support';
+import { failureOf } from '../../../test/support/api_test_rig';
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
 let files: MemoryFileStore;

@@ -1,9 +1,9 @@
 import { FetchDataException, NetworkException } from '../../orvik_base/network/app_exception';
 import { Attachment } from '../database/tables/attachment';
 import { Risk } from '../database/tables/risk';
-import { reply, startTestServer, type SeenRequest } from '../network/test_http_server';
+import { reply, startTestServer, type SeenRequest } from '../../../test/support/test_http_server';
 import { MainAPI, MESSAGE_FAILURE } from './main_api';
-import { apiTestRig, failureOf } from './test_support';
+import { apiTestRig, failureOf } from '../../../test/support/api_test_rig';
 
 const TOKEN = 'T0k/en+=';
 const ET = 'T0k%2Fen%2B%3D';

@@ -9,7 +9,7 @@ import { AttachmentAPI } from './attachment_api';
 import { AuthenticationAPI } from './authentication_api';
 import { FileDownloader } from './file_downloader';
 import { MainAPI } from './main_api';
-import { apiTestRig, failureOf } from './test_support';
+import { apiTestRig, failureOf } from '../../../test/support/api_test_rig';
 
 // The real client against the stand-in of the maker's server, on loopback.
 let srv: StandInServer;

@@ -10,7 +10,7 @@ import {
   AuthenticationController,
   headerImagePath,
 } from './authentication_controller';
-import { settle, startShell, stopShell } from './shell_test_rig';
+import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
   showLoadingIndicator: vi.fn(async () => {}),

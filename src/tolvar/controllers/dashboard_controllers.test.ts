@@ -19,6 +19,7 @@ import { HomeController } from './home_controller';
 import { MainScreenController } from './main_screen_controller';
 import { registerMainTab, unregisterMainTab } from './main_tabs';
 import { ReferenceController } from './reference_controller';
+import { resetApp } from '../../../test/support/app_reset';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
@@ -34,8 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  container.reset();
-  container.setFrameScheduler(undefined);
+  resetApp();
   unregisterMainTab('home');
   unregisterMainTab('graphs');
   setPrintSink(undefined);

@@ -27,6 +27,7 @@ import { isOwnRisk } from '../helpers/data_helper';
 import { MainScreenController } from './main_screen_controller';
 import { registerMainTab, unregisterMainTab, type MainTabKind } from './main_tabs';
 import { ReferenceController } from './reference_controller';
+import { resetApp } from '../../../test/support/app_reset';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
@@ -307,8 +308,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  container.reset();
-  container.setFrameScheduler(undefined);
+  resetApp();
   for (const kind of Object.keys(tabTypes) as MainTabKind[]) unregisterMainTab(kind);
   setPrintSink(undefined);
   await db.close();

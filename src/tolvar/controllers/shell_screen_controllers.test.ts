@@ -13,7 +13,7 @@ import { ForgotPasswordScreenController } from './forgot_password_screen_control
 import { LaunchScreenController } from './launch_screen_controller';
 import { LoginScreenController } from './login_screen_controller';
 import { MemorySecureStore } from '../../platform/secure_storage';
-import { settle, startShell, stopShell } from './shell_test_rig';
+import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
   showLoadingIndicator: vi.fn(async () => {}),

@@ -10,7 +10,7 @@ import { MemoryFileStore } from '../../platform/file_download';
 import { ApiBaseHelper, SessionExpiredError, type ApiBaseHelperOptions } from './api_base_helper';
 import { forgetSecrets, SECRET_MASK, setPrintSink } from '../../orvik_base/helpers/printer';
 import { InlineParseRunner } from './parse_runner';
-import { reply, startTestServer } from './test_http_server';
+import { reply, startTestServer } from '../../../test/support/test_http_server';
 
 const TOKEN = 'tok-Secret/42+x';
 const PASSWORD = 'Pa ss&word%1';

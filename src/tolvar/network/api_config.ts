@@ -1,3 +1,5 @@
+import { ContainerSlot } from '../../framework/container_slot';
+
 /**
  * The server's base address: one origin, no path, no trailing slash. Set at build time with
  * VITE_API_BASE_URL; plain http is accepted only for loopback addresses (local runs, tests).
@@ -46,14 +48,14 @@ function configuredValue(): string | undefined {
   return env?.VITE_API_BASE_URL;
 }
 
-let override: string | undefined;
+const override = new ContainerSlot<string | undefined>('ApiBaseUrl', () => undefined);
 
 /** The server base address in use. */
 export function apiBaseUrl(): string {
-  return override ?? resolveApiBaseUrl(configuredValue());
+  return override.peek() ?? resolveApiBaseUrl(configuredValue());
 }
 
 /** Tests and tools point the client elsewhere; `undefined` returns to the build setting. */
 export function setApiBaseUrl(url: string | undefined): void {
-  override = url === undefined ? undefined : resolveApiBaseUrl(url);
+  override.set(url === undefined ? undefined : resolveApiBaseUrl(url));
 }

@@ -1,5 +1,6 @@
 import { packOutcome, unpackOutcome, type PackedOutcome } from './outcome_packing';
 import { parseApiResponse, type ParseOutcome } from './parse_api_response';
+import { ContainerSlot } from '../../framework/container_slot';
 
 /** Runs one reply parse somewhere off the UI thread (or, in tests, right here). */
 export interface ParseRunner {
@@ -98,9 +99,10 @@ export class InlineParseRunner implements ParseRunner {
   }
 }
 
-let current: ParseRunner | undefined;
+const chosen = new ContainerSlot<ParseRunner | undefined>('ParseRunner', () => undefined);
 
 export function defaultParseRunner(): ParseRunner {
+  const current = chosen.peek();
   if (current) return current;
   const g = globalThis as { Worker?: unknown; window?: unknown };
   return typeof g.Worker === 'function' && typeof g.window !== 'undefined'
@@ -110,5 +112,5 @@ export function defaultParseRunner(): ParseRunner {
 
 /** Node tools and tests pick their runner; `undefined` returns to the default. */
 export function setDefaultParseRunner(r: ParseRunner | undefined): void {
-  current = r;
+  chosen.set(r);
 }

@@ -22,6 +22,7 @@ import { ReferenceController } from '../controllers/reference_controller';
 import { placeholderAvatarAddress } from '../custom_views/main_drawer';
 import { MainScreen } from './main_screen';
 import { NotificationsScreen } from './notifications_screen';
+import { resetApp } from '../../../test/support/app_reset';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
@@ -107,9 +108,7 @@ beforeEach(() => {
 afterEach(async () => {
   unregisterMainTab('graphs');
   unregisterMainTab('home');
-  container.reset();
-  container.setFrameScheduler(undefined);
-  setAlertPresenter(undefined);
+  resetApp();
   await db.close();
 });
 

@@ -7,7 +7,7 @@ import { navigator } from '../../framework/navigator';
 import { getKeyboardService, MemoryKeyboardService } from '../../platform/keyboard';
 import { LoginScreenController } from '../controllers/login_screen_controller';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
-import { startShell, stopShell } from '../controllers/shell_test_rig';
+import { startShell, stopShell } from '../../../test/support/shell_test_rig';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './sign_up_screen';
 

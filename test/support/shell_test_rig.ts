@@ -1,17 +1,18 @@
 import { vi } from 'vitest';
-import { container } from '../../framework/container';
-import { navigator } from '../../framework/navigator';
-import { setAlertPresenter, type AlertSpec } from '../../orvik_base/helpers/alert_helper';
-import { SharedPreferenceUtils } from '../../orvik_base/helpers/shared_preference_utils';
-import { MemoryAppInfoService, setAppInfoService } from '../../platform/app_info';
-import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
-import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences';
-import { MemorySecureStore, setSecureStore } from '../../platform/secure_storage';
-import { inMemorySqliteOpener } from '../../platform/sqlite';
-import type { AuthenticationAPI } from '../apis/authentication_api';
-import { AppDatabase } from '../database/database';
-import { AuthenticationController } from './authentication_controller';
-import { DatabaseController } from './database_controller';
+import { container } from '../../src/framework/container';
+import { navigator } from '../../src/framework/navigator';
+import { resetApp } from './app_reset';
+import { setAlertPresenter, type AlertSpec } from '../../src/orvik_base/helpers/alert_helper';
+import { SharedPreferenceUtils } from '../../src/orvik_base/helpers/shared_preference_utils';
+import { MemoryAppInfoService, setAppInfoService } from '../../src/platform/app_info';
+import { MemoryKeyboardService, setKeyboardService } from '../../src/platform/keyboard';
+import { MemoryPreferencesStore, setPreferencesStore } from '../../src/platform/preferences';
+import { MemorySecureStore, setSecureStore } from '../../src/platform/secure_storage';
+import { inMemorySqliteOpener } from '../../src/platform/sqlite';
+import { AuthenticationAPI } from '../../src/tolvar/apis/authentication_api';
+import { AppDatabase } from '../../src/tolvar/database/database';
+import { AuthenticationController } from '../../src/tolvar/controllers/authentication_controller';
+import { DatabaseController } from '../../src/tolvar/controllers/database_controller';
 
 const Page = () => null;
 
@@ -22,14 +23,12 @@ const Page = () => null;
 export async function startShell(
   options: { prefs?: Record<string, string>; token?: string; secure?: MemorySecureStore } = {},
 ) {
-  container.reset();
+  resetApp();
   container.setFrameScheduler(() => {});
-  navigator.reset();
   navigator.exitDurationMs = 0;
 
   const prefs = new MemoryPreferencesStore(new Map(Object.entries(options.prefs ?? {})));
   setPreferencesStore(prefs);
-  SharedPreferenceUtils.reset();
   const secure = options.secure ?? new MemorySecureStore();
   if (options.token !== undefined) await secure.set('access_token', options.token);
   setSecureStore(secure);
@@ -48,9 +47,9 @@ export async function startShell(
   const dbController = new DatabaseController();
   dbController.db = db;
   container.put(DatabaseController, dbController);
-  const auth = container.put(AuthenticationController, new AuthenticationController());
   const api = { login: vi.fn(), forgotPassword: vi.fn() };
-  auth.api = api as unknown as AuthenticationAPI;
+  container.put(AuthenticationAPI, api as unknown as AuthenticationAPI);
+  const auth = container.put(AuthenticationController, new AuthenticationController());
   navigator.setRoutes(
     ['/launch', '/login', '/main', '/forgot-password'].map((name) => ({ name, page: Page })),
   );
@@ -61,15 +60,7 @@ export async function startShell(
 }
 
 export async function stopShell(): Promise<void> {
-  navigator.reset();
-  container.reset();
-  container.setFrameScheduler(undefined);
-  setAlertPresenter(undefined);
-  setPreferencesStore(undefined);
-  setSecureStore(undefined);
-  setKeyboardService(undefined);
-  setAppInfoService(undefined);
-  SharedPreferenceUtils.reset();
+  resetApp();
 }
 
 /** Lets queued promise work (unawaited writes, alert callbacks) run. */

@@ -1,11 +1,11 @@
-import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
-import { setDefaultSerializer } from '../database/value_serializer';
-import { FetchHttpClient } from '../../platform/http';
-import { MemoryConnectivity } from '../../platform/network';
-import { MemoryFileStore } from '../../platform/file_download';
-import { ApiBaseHelper } from '../network/api_base_helper';
-import { forgetSecrets, setPrintSink } from '../../orvik_base/helpers/printer';
-import { InlineParseRunner } from '../network/parse_runner';
+import { customSerializer } from '../../src/orvik_base/helpers/custom_serializer';
+import { setDefaultSerializer } from '../../src/tolvar/database/value_serializer';
+import { FetchHttpClient } from '../../src/platform/http';
+import { MemoryConnectivity } from '../../src/platform/network';
+import { MemoryFileStore } from '../../src/platform/file_download';
+import { ApiBaseHelper } from '../../src/tolvar/network/api_base_helper';
+import { forgetSecrets, setPrintSink } from '../../src/orvik_base/helpers/printer';
+import { InlineParseRunner } from '../../src/tolvar/network/parse_runner';
 
 /** Everything an API test needs around one helper pointed at `origin`. */
 export function apiTestRig(origin: () => string, token: () => string, onUnauthorised?: () => void) {
