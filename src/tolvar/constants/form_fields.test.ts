@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FormInputModel } from '../../orvik_base/models/form_input_model';
 import { FormGroupType, FormInputType } from '../../orvik_base/models/form_input_type';
 import { APIValues } from '../apis/api_values';
-import { FormTestRig } from '../controllers/form_test_rig';
+import { FormTestRig } from '../../../test/support/form_test_rig';
 import { newRisk } from '../controllers/form_screen_controller';
 import { Risk } from '../database/tables/risk';
 import type { ReferenceHolder } from '../models/reference_holder';

@@ -15,7 +15,7 @@ import {
   NOTHING_TO_SAVE,
   UNSAVED_CHANGES_QUESTION,
 } from './form_screen_controller';
-import { FormTestRig, settle } from './form_test_rig';
+import { FormTestRig, settle } from '../../../test/support/form_test_rig';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
   showLoadingIndicator: vi.fn(async () => {}),

@@ -1,19 +1,20 @@
-import { startStandInServer, type StandInServer } from '../../../server/stand_in_server';
-import { container } from '../../framework/container';
-import { navigator } from '../../framework/navigator';
-import { setAlertPresenter, type AlertSpec } from '../../orvik_base/helpers/alert_helper';
-import { FetchHttpClient } from '../../platform/http';
-import { MemoryKeyboardService, setKeyboardService } from '../../platform/keyboard';
-import { inMemorySqliteOpener } from '../../platform/sqlite';
-import { AttachmentAPI } from '../apis/attachment_api';
-import { FileDownloader } from '../apis/file_downloader';
-import { MainAPI } from '../apis/main_api';
-import { apiTestRig } from '../apis/test_support';
-import { AppDatabase } from '../database/database';
-import type { Risk } from '../database/tables/risk';
-import { UserDetail } from '../database/tables/user_detail';
-import { AuthenticationController } from './authentication_controller';
-import { MainScreenController } from './main_screen_controller';
+import { startStandInServer, type StandInServer } from '../../server/stand_in_server';
+import { container } from '../../src/framework/container';
+import { navigator } from '../../src/framework/navigator';
+import { setAlertPresenter, type AlertSpec } from '../../src/orvik_base/helpers/alert_helper';
+import { FetchHttpClient } from '../../src/platform/http';
+import { MemoryKeyboardService, setKeyboardService } from '../../src/platform/keyboard';
+import { inMemorySqliteOpener } from '../../src/platform/sqlite';
+import { AttachmentAPI } from '../../src/tolvar/apis/attachment_api';
+import { FileDownloader } from '../../src/tolvar/apis/file_downloader';
+import { MainAPI } from '../../src/tolvar/apis/main_api';
+import { apiTestRig } from './api_test_rig';
+import { resetApp } from './app_reset';
+import { AppDatabase } from '../../src/tolvar/database/database';
+import type { Risk } from '../../src/tolvar/database/tables/risk';
+import { UserDetail } from '../../src/tolvar/database/tables/user_detail';
+import { AuthenticationController } from '../../src/tolvar/controllers/authentication_controller';
+import { MainScreenController } from '../../src/tolvar/controllers/main_screen_controller';
 
 const Page = () => null;
 
@@ -44,17 +45,13 @@ export class FormTestRig {
 
   async stop(): Promise<void> {
     await this.srv?.close();
-    container.reset();
-    navigator.reset();
-    setAlertPresenter(undefined);
-    setKeyboardService(undefined);
+    resetApp();
   }
 
   /** Fresh server data, database, container and records before each test. */
   async reset(): Promise<void> {
-    container.reset();
+    resetApp();
     container.setFrameScheduler(() => {});
-    navigator.reset();
     navigator.exitDurationMs = 0;
     this.srv.reset();
     this.token = this.srv.tokenFor(this.srv.accounts.admin.email);
