@@ -10,7 +10,7 @@ import { UserDetail } from '../database/tables/user_detail';
 import { MainScreenController } from './main_screen_controller';
 import { ReferenceController } from './reference_controller';
 import { RisksRegisterController } from './risks_register_controller';
-import { settle, startShell, stopShell } from './shell_test_rig';
+import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
 
 const risk = (id: string, fields: Omit<RiskFields, 'id'> = {}) => new Risk({ id, ...fields });
 const ids = (risks: readonly Risk[]) => risks.map((r) => r.id);
