@@ -7,7 +7,7 @@ import type { ApiResponse } from '../../orvik_base/network/api_response';
 import { ApiBaseHelper, SessionExpiredError } from '../network/api_base_helper';
 import { apiBaseUrl } from '../network/api_config';
 import { APIEndpoint, APIMainRoute } from './api_routes';
-import { asJsonObject } from './json_reading';
+import { asJsonObject } from '../helpers/json_reading';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 

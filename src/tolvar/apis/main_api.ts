@@ -28,7 +28,7 @@ import {
 } from './api_routes';
 import { APIValues } from './api_values';
 import { SOMETHING_WENT_WRONG } from './authentication_api';
-import { asJsonList, asJsonObject, jsonValueText, type JsonObject } from './json_reading';
+import { asJsonList, asJsonObject, jsonValueText, type JsonObject } from '../helpers/json_reading';
 
 export const MESSAGE_FAILURE = 'Error occurred while Communication with Server with Message : ';
 

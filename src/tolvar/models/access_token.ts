@@ -1,5 +1,5 @@
 import { UserDetail } from '../database/tables/user_detail';
-import { asJsonObject, jsonKind, type JsonObject } from '../apis/json_reading';
+import { asJsonObject, jsonKind, type JsonObject } from '../helpers/json_reading';
 
 /** The sign-in reply: the access token and the signed-in user. */
 export class AccessToken {

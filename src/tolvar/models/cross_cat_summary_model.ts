@@ -1,4 +1,4 @@
-import { asJsonList, asJsonObject, type JsonObject } from '../apis/json_reading';
+import { asJsonList, asJsonObject, type JsonObject } from '../helpers/json_reading';
 import { RiskTypeModel } from './risk_type_model';
 
 /** The cross-category summary: sub-type groups per category; a category the server left out is absent. */

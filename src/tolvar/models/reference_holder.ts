@@ -1,5 +1,5 @@
 import { ReferenceItem } from '../database/tables/reference_item';
-import { asJsonList, asJsonObject, type JsonObject } from '../apis/json_reading';
+import { asJsonList, asJsonObject, type JsonObject } from '../helpers/json_reading';
 
 const ALL_KEYS = [
   'disciplines',

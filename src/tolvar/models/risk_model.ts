@@ -1,4 +1,4 @@
-import { asJsonObject, textOrNull, type JsonObject } from '../apis/json_reading';
+import { asJsonObject, textOrNull, type JsonObject } from '../helpers/json_reading';
 import { RiskRatingModel } from './risk_rating_model';
 
 export interface RiskModelFields {

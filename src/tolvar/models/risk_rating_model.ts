@@ -1,4 +1,4 @@
-import { textOrNull, type JsonObject } from '../apis/json_reading';
+import { textOrNull, type JsonObject } from '../helpers/json_reading';
 
 /** The three supplier-category ratings of a summary row. */
 export class RiskRatingModel {

@@ -1,4 +1,4 @@
-import { asJsonList, asJsonObject, textOrNull, type JsonObject } from '../apis/json_reading';
+import { asJsonList, asJsonObject, textOrNull, type JsonObject } from '../helpers/json_reading';
 import { RiskModel } from './risk_model';
 
 /** One risk sub-type group of a category in the cross-category summary. */
