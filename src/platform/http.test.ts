@@ -22,14 +22,12 @@ function nativeError(message: string, code?: string): Error {
   return Object.assign(new Error(message), code ? { code } : {});
 }
 
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
+/** The rejection of `p`; a `p` that resolves fails the test. */
+const failure = (p: Promise<unknown>): Promise<unknown> =>
+  p.then(
+    () => Promise.reject(new Error('expected a failure')),
+    (e: unknown) => e,
+  );
 
 const get: HttpRequest = { method: 'GET', url: 'https://h.example/g?' };
 

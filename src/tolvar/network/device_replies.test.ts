@@ -6,6 +6,7 @@ import type { RawHttpPlugin, RawHttpReply } from '../../platform/raw_http_plugin
 import { ApiBaseHelper, SessionExpiredError } from './api_base_helper';
 import { setPrintSink } from '../../orvik_base/helpers/printer';
 import { InlineParseRunner } from './parse_runner';
+import { failureOf } from '../../../test/support/api_test_rig';
 
 /** A device whose native HTTP answers every request but the reachability page with `reply`. */
 function deviceHelper(reply: RawHttpReply, onUnauthorised?: () => void): ApiBaseHelper {
@@ -29,15 +30,6 @@ const json = (status: number, bytes: Buffer, contentType = 'application/json'): 
   headers: [{ name: 'Content-Type', value: contentType }],
   body: bytes.toString('base64'),
 });
-
-async function failure(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('replies on a device reach the decoder as bytes', () => {
   beforeEach(() => setPrintSink(() => undefined));
@@ -69,7 +61,7 @@ describe('replies on a device reach the decoder as bytes', () => {
       'Error occurred while Communication with Server with StatusCode : 302',
     ],
   ])('runs %s', async (_name, reply, text) => {
-    const e = await failure(deviceHelper(reply).post('https://h.example/p', []));
+    const e = await failureOf(deviceHelper(reply).post('https://h.example/p', []));
     expect(e).toBeInstanceOf(FetchDataException);
     expect(String(e)).toBe(text);
   });
@@ -77,7 +69,7 @@ describe('replies on a device reach the decoder as bytes', () => {
   it('a 401 envelope signs out as on the web', async () => {
     const signOut = vi.fn();
     const expired = json(401, Buffer.from('{"success":false,"message":"x"}'));
-    const e = await failure(deviceHelper(expired, signOut).post('https://h.example/p', []));
+    const e = await failureOf(deviceHelper(expired, signOut).post('https://h.example/p', []));
     expect(e).toBeInstanceOf(SessionExpiredError);
     expect(signOut).toHaveBeenCalledTimes(1);
   });
