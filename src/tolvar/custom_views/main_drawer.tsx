@@ -76,10 +76,14 @@ function Avatar({ address }: { address: string | null }) {
 
 const indigo = ColorUtils.toCss(AppColors.primary);
 
-/** The side drawer: the signed-in user, Logout and the version line. A tap no button takes closes it. */
+/**
+ * The side drawer: the signed-in user, Logout and the version line. A tap no button takes
+ * closes it. It shows the user it was built with, so the sign-out's fade never shows the
+ * cleared user.
+ */
 export const MainDrawer = observer(function MainDrawer({ onClose }: { onClose: () => void }) {
   const auth = AuthenticationController.auth;
-  const user = auth.user;
+  const [user] = useState(() => auth.user);
   useEffect(() => {
     printer.dev(`User photo: ${user.userPhotoFile ?? ''}`);
   }, [user]);

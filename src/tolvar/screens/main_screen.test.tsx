@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../framework/container';
 import { Controller } from '../../framework/controller';
@@ -193,6 +194,17 @@ describe('MainScreen drawer', () => {
     expect((await screen.findByTestId('drawer-greeting')).textContent).toBe('Hi !');
     expect(screen.getByTestId('drawer-email').textContent).toBe('');
     expect(screen.getByTestId('drawer-avatar')).toHaveAttribute('src', 'https://img.test/p.png');
+  });
+
+  it('keeps greeting the user it was built with while the sign-out clears the user', async () => {
+    auth = observable(auth, { user: observableRef, logout: false });
+    container.delete(AuthenticationController);
+    container.put(AuthenticationController, auth as unknown as AuthenticationController);
+    mount();
+    expect((await screen.findByTestId('drawer-greeting')).textContent).toBe('Hi Ann!');
+    act(() => runInAction(() => (auth.user = new UserDetail({ id: '' }))));
+    expect(screen.getByTestId('drawer-greeting').textContent).toBe('Hi Ann!');
+    expect(screen.getByTestId('drawer-email').textContent).toBe('ann@tolvar.test');
   });
 
   it('the menu button toggles the drawer, a tablet-wide one, and a tap on the drawer closes it', async () => {
