@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/chromium';
+import { currentPage } from './support/app_session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,5 +16,22 @@ test('the built app loads in a phone-sized window', async () => {
   const page = await context.newPage();
   await page.goto(inject('appOrigin') + '/');
   await expect(page.title()).resolves.toBe('Tolvar');
+  await context.close();
+});
+
+test("a page load asks for nothing the server lacks, and the tab shows the app's own icon", async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  await page.goto(inject('appOrigin') + '/');
+  await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href', { timeout: 1000 });
+  expect(icon).toBeTruthy();
+  const reply = await page.request.get(new URL(icon!, page.url()).href);
+  expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  expect(missing).toEqual([]);
   await context.close();
 });
