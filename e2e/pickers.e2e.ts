@@ -59,7 +59,7 @@ describe('selection route', () => {
     await page.screenshot({ path: path.join(shotsDir, 'selection_single.png') });
     await selection.getByRole('option', { name: 'Closed' }).click();
     await expect.poll(stackRoutes).toEqual(['/harness']);
-    await expect(page.getByRole('button', { name: 'Status' })).toBeTruthy();
+    await expect.poll(() => page.getByRole('button', { name: 'Status' }).isVisible()).toBe(true);
     await expect.poll(async () => (await results()).status).toBe('Closed');
     await expect(page.getByRole('button', { name: 'Status' }).textContent()).resolves.toContain(
       'Closed',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { container } from '../framework/container';
 import { navigator } from '../framework/navigator';
 import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
@@ -28,6 +28,8 @@ describe('MyApp', () => {
     navigator.offAllNamed('/launch');
   });
   afterEach(() => {
+    // Unmount first: a navigation reset under a mounted outlet renders outside act.
+    cleanup();
     resetApp();
     vi.restoreAllMocks();
   });

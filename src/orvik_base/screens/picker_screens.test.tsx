@@ -68,6 +68,11 @@ function open<R>(route: string, args: unknown): Promise<R | undefined> {
   return result;
 }
 
+/** Waits for a page's result inside act, so the navigation it ends with renders there. */
+function settled<T>(result: Promise<T>): Promise<T> {
+  return act(() => result);
+}
+
 const rows = () => screen.getAllByRole('option');
 
 describe('selection screen', () => {
@@ -85,7 +90,7 @@ describe('selection screen', () => {
     expect(rows().map((r) => r.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
     expect(screen.queryByText('Apply')).toBeNull();
     fireEvent.click(rows()[0]);
-    await expect(result).resolves.toBe('Item 2');
+    await expect(settled(result)).resolves.toBe('Item 2');
     await waitFor(() => expect(screen.queryByText('Pick a status')).toBeNull());
     expect(container.isRegistered(SelectionController)).toBe(false);
   });
@@ -139,7 +144,7 @@ describe('selection screen', () => {
     );
     fireEvent.click(screen.getByText('Use'));
     fireEvent.click(screen.getByText('Use'));
-    await expect(result).resolves.toEqual(['c']);
+    await expect(settled(result)).resolves.toEqual(['c']);
     expect(selectedValues).toEqual(['b']);
     expect(screen.getByText('host page')).toBeInTheDocument();
   });
@@ -163,7 +168,7 @@ describe('selection screen', () => {
       button === 'Close' ? screen.getByLabelText('Close') : await screen.findByText(button);
     fireEvent.click(target);
     fireEvent.click(target);
-    await expect(result).resolves.toEqual(expected);
+    await expect(settled(result)).resolves.toEqual(expected);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/host']);
   });
 
@@ -177,11 +182,11 @@ describe('selection screen', () => {
     ).getAllByRole('option');
     fireEvent.click(a);
     fireEvent.click(b);
-    await expect(result).resolves.toBe('a');
-    await new Promise((r) => setTimeout(r, 400));
+    await expect(settled(result)).resolves.toBe('a');
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/host', '/filters']);
     act(() => void navigator.back());
-    await expect(below).resolves.toBeUndefined();
+    await expect(settled(below)).resolves.toBeUndefined();
   });
 
   it('without an argument shows an empty list with the default texts, and no close when not dismissible', async () => {
@@ -249,7 +254,7 @@ describe('filter screen', () => {
     );
 
     fireEvent.click(screen.getByText('Apply'));
-    const applied = (await result)!;
+    const applied = (await settled(result))!;
     expect(applied.map((f) => [f.key, f.value, f.type])).toEqual([
       ['risk_category', '', FilterType.dropDown],
       ['risk_sub_type', 'b 2', FilterType.dropDown],
@@ -262,14 +267,14 @@ describe('filter screen', () => {
     const filters = registerFilters();
     const cleared = open<FilterModel[]>('/filters', filters);
     fireEvent.click(await screen.findByText('Clear Filters'));
-    expect((await cleared)!.map((f) => f.value)).toEqual(['', '', '']);
+    expect((await settled(cleared))!.map((f) => f.value)).toEqual(['', '', '']);
     expect((await cleared)![2]).toBe(filters[2]);
 
     const kept = registerFilters();
     const closed = open('/filters', kept);
     await waitFor(() => expect(screen.getAllByLabelText('Close').length).toBeGreaterThan(0));
     fireEvent.click(screen.getAllByLabelText('Close').at(-1)!);
-    await expect(closed).resolves.toBeUndefined();
+    await expect(settled(closed)).resolves.toBeUndefined();
     expect(kept[2].value).toBe('Active');
   });
 });
@@ -283,12 +288,12 @@ describe('photo preview screen', () => {
       expect(document.querySelector('.swiper-slide-active')).toHaveTextContent('page three'),
     );
     fireEvent.click(screen.getByLabelText('Close'));
-    await expect(result).resolves.toBeUndefined();
+    await expect(settled(result)).resolves.toBeUndefined();
   });
 
   it('without an argument shows only the close button', async () => {
     const result = open('/PhotoPreviewScreen', undefined);
     fireEvent.click(await screen.findByLabelText('Close'));
-    await expect(result).resolves.toBeUndefined();
+    await expect(settled(result)).resolves.toBeUndefined();
   });
 });
