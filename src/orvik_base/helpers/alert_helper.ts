@@ -1,4 +1,4 @@
-import { printer } from './printer';
+import { maskSecrets, printer } from './printer';
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
@@ -143,9 +143,10 @@ export function setAlertPresenter(p: AlertPresenter | undefined): void {
   presenter.set(p);
 }
 
+/** Shows the alert (a password or token in its text masked), then runs the chosen action. */
 function runAfterClose(spec: AlertSpec): void {
   alertPresenter()
-    .present(spec)
+    .present({ ...spec, title: maskSecrets(spec.title), message: maskSecrets(spec.message) })
     .then((index) => {
       const onPressed = index === undefined ? undefined : spec.buttons[index]?.onPressed;
       if (!onPressed) return;

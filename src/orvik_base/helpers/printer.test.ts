@@ -52,6 +52,17 @@ describe('maskSecrets', () => {
     forgetSecrets();
     expect(maskSecrets('echo tok en+/é')).toBe('echo tok en+/é');
   });
+
+  test('a token met in JSON is masked where else the line echoes it, and in later lines', () => {
+    const reply =
+      '{"message":"hi a\\/b+c","data":{"access_token":"a\\/b+c","password":"pw1"},"x":"pw1 a/b+c"}';
+    expect(maskSecrets(reply)).toBe(
+      `{"message":"hi ${SECRET_MASK}","data":{"access_token":"${SECRET_MASK}","password":"${SECRET_MASK}"},"x":"${SECRET_MASK} ${SECRET_MASK}"}`,
+    );
+    expect(maskSecrets('Welcome, a/b+c')).toBe(`Welcome, ${SECRET_MASK}`);
+    // A password is masked in its own line only: it is not kept.
+    expect(maskSecrets('pw1')).toBe('pw1');
+  });
 });
 
 describe('printer', () => {

@@ -46,10 +46,37 @@ export function forgetSecrets(): void {
 
 const JSON_SECRET = /("(?:access_token|password)"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 const PAIR_SECRET = /\b(access_token|password)(=|:\s?)(?!\*{8})([^&\s,;}"'#]+)/g;
+const JSON_SECRET_VALUE = /"(access_token|password)"\s*:\s*("(?:[^"\\]|\\.)*")/g;
 
-/** The secret as it is, form-encoded and URI-encoded: the ways it can appear in a line. */
+/**
+ * The values of "access_token" and "password" in JSON text: masked wherever else they appear
+ * in the text; a token is also remembered, since the reply that brings it may be echoed later.
+ */
+function secretsInJson(text: string): string[] {
+  const found: string[] = [];
+  for (const [, key, quoted] of text.matchAll(JSON_SECRET_VALUE)) {
+    let value: unknown;
+    try {
+      value = JSON.parse(quoted);
+    } catch {
+      continue;
+    }
+    if (typeof value !== 'string' || value === '') continue;
+    found.push(value);
+    if (key === 'access_token') rememberSecret(value);
+  }
+  return found;
+}
+
+/** The secret as it is, form-, URI- and JSON-encoded: the ways it can appear in a line. */
 function literalForms(secret: string): string[] {
-  const forms = new Set([secret, formEncodeComponent(secret)]);
+  const inJson = JSON.stringify(secret).slice(1, -1);
+  const forms = new Set([
+    secret,
+    formEncodeComponent(secret),
+    inJson,
+    inJson.replace(/\//g, '\\/'),
+  ]);
   try {
     forms.add(encodeURIComponent(secret));
   } catch {
@@ -60,18 +87,20 @@ function literalForms(secret: string): string[] {
 
 /**
  * Replaces every password and access token in a text to be printed or shown: the given and
- * the remembered secrets wherever they appear, and the values of "access_token" and "password"
- * in JSON text, queries and printed fields.
+ * the remembered secrets wherever they appear, the values of "access_token" and "password" in
+ * JSON text, queries and printed fields, and a JSON value of theirs wherever else it appears.
  */
 export function maskSecrets(text: string, extraSecrets: readonly string[] = []): string {
   let out = text;
-  for (const secret of [...extraSecrets, ...remembered]) {
+  const keyed = out.includes('access_token') || out.includes('password');
+  const inJson = keyed ? secretsInJson(out) : [];
+  for (const secret of [...extraSecrets, ...inJson, ...remembered]) {
     if (!secret) continue;
     for (const form of literalForms(secret)) {
       if (out.includes(form)) out = out.split(form).join(SECRET_MASK);
     }
   }
-  if (out.includes('access_token') || out.includes('password')) {
+  if (keyed) {
     out = out.replace(JSON_SECRET, `$1"${SECRET_MASK}"`).replace(PAIR_SECRET, `$1$2${SECRET_MASK}`);
   }
   return out;

@@ -1,3 +1,4 @@
+import { rememberSecret } from './printer';
 import { getSecureStore } from '../../platform/secure_storage';
 import { SharedPreferenceUtils } from './shared_preference_utils';
 
@@ -18,12 +19,16 @@ export class SessionManager {
     return SharedPreferenceUtils.getString(EMAIL);
   }
 
+  /** The token is also remembered by the printer, so no printed line or alert shows it. */
   static async setAccessToken(token: string): Promise<void> {
+    rememberSecret(token);
     await getSecureStore().set(ACCESS_TOKEN, token);
   }
 
   static async getAccessToken(): Promise<string> {
-    return (await getSecureStore().get(ACCESS_TOKEN)) ?? '';
+    const token = (await getSecureStore().get(ACCESS_TOKEN)) ?? '';
+    rememberSecret(token);
+    return token;
   }
 
   static async isLoggedIn(): Promise<boolean> {

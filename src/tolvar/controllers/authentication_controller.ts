@@ -1,4 +1,4 @@
-import { printer } from '../../orvik_base/helpers/printer';
+import { maskSecrets, printer } from '../../orvik_base/helpers/printer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
@@ -207,9 +207,11 @@ export class AuthenticationController extends Controller {
       this.passwordController.clear();
       return reply;
     } catch (error) {
-      print(error);
+      // The server's message may echo the password: neither the line nor the alert shows it.
+      const text = maskSecrets(failureText(error), [password]);
+      printer.log(text);
       if (reply) await this._undoSignIn(reply.user, userWrite);
-      AlertHelper.showError(failureText(error));
+      AlertHelper.showError(text);
       this.setLoading(false);
       return undefined;
     }

@@ -334,7 +334,7 @@ describe('failure table', () => {
 });
 
 describe('masking', () => {
-  it('no printed line carries the password or the token, on any path', async () => {
+  it('no printed line and no failure text carries the password or the token, on any path', async () => {
     srv.handle((req, res) => {
       if (req.rawPath === '/login')
         reply(res, 200, { success: true, data: { access_token: TOKEN, user: { id: 1 } } });
@@ -356,32 +356,40 @@ describe('masking', () => {
         });
     });
     const h = helper();
+    const failed: unknown[] = [];
     await h.post(`${srv.origin}/login`, [
       ['email', 'a@b.test'],
       ['password', PASSWORD],
     ]);
-    await failure(
-      h.post(`${srv.origin}/echo`, [
-        ['access_token', TOKEN],
-        ['password', PASSWORD],
-      ]),
+    failed.push(
+      await failure(
+        h.post(`${srv.origin}/echo`, [
+          ['access_token', TOKEN],
+          ['password', PASSWORD],
+        ]),
+      ),
     );
-    await failure(h.get(`${srv.origin}/garbage`, [['access_token', TOKEN]]));
-    await failure(
-      h.post(`${srv.origin}/html`, [
-        ['email', 'a@b.test'],
-        ['password', PASSWORD],
-      ]),
+    failed.push(await failure(h.get(`${srv.origin}/garbage`, [['access_token', TOKEN]])));
+    failed.push(
+      await failure(
+        h.post(`${srv.origin}/html`, [
+          ['email', 'a@b.test'],
+          ['password', PASSWORD],
+        ]),
+      ),
     );
     await h.put(`${srv.origin}/reply`, [['id', '1']]);
     const broken: HttpClient = {
       send: () => Promise.reject(new Error(`GET ${srv.origin}/x?access_token=${TOKEN} failed`)),
     };
-    await failure(helper({ client: broken }).get(`${srv.origin}/x`, [['access_token', TOKEN]]));
+    failed.push(
+      await failure(helper({ client: broken }).get(`${srv.origin}/x`, [['access_token', TOKEN]])),
+    );
     const badPing: HttpClient = { send: () => Promise.reject(new Error(`no route for ${TOKEN}`)) };
-    await failure(helper({ pingClient: () => badPing }).get(`${srv.origin}/x`, []));
+    failed.push(await failure(helper({ pingClient: () => badPing }).get(`${srv.origin}/x`, [])));
 
-    const all = lines.join('\n');
+    // What reaches a caller (and from there an alert) is masked too.
+    const all = [...lines, ...failed.map(String)].join('\n');
     expect(lines.length).toBeGreaterThan(15);
     for (const secret of [
       TOKEN,

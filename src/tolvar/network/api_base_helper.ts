@@ -5,7 +5,13 @@ import {
   NetworkException,
 } from '../../orvik_base/network/app_exception';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
-import { isSecretKey, printer, rememberSecret, showField } from '../../orvik_base/helpers/printer';
+import {
+  isSecretKey,
+  maskSecrets,
+  printer,
+  rememberSecret,
+  showField,
+} from '../../orvik_base/helpers/printer';
 import {
   createHttpClient,
   SocketError,
@@ -351,7 +357,8 @@ export class ApiBaseHelper {
       if (e instanceof SocketError) throw new FetchDataException(NO_INTERNET);
       const text = failureText(e);
       printer.log(`Error (${url}): ${text}`, { secrets });
-      throw new FetchDataException(text);
+      // A server message or transport error may echo the password or token: shown masked too.
+      throw new FetchDataException(maskSecrets(text, secrets));
     } finally {
       if (!taken) made?.dispose?.();
     }
