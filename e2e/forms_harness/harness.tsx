@@ -14,7 +14,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
-import { container } from '../../src/framework/container';
 import { navigator } from '../../src/framework/navigator';
 import { NavigatorOutlet } from '../../src/framework/navigator_outlet';
 import {
@@ -24,12 +23,18 @@ import {
 import { FilterModel } from '../../src/orvik_base/models/filter_model';
 import { FormInputModel } from '../../src/orvik_base/models/form_input_model';
 import { FilterType, FormInputType } from '../../src/orvik_base/models/form_input_type';
-import { FilterScreen } from '../../src/orvik_base/screens/filter_screen';
-import { FilterScreenController } from '../../src/orvik_base/screens/filter_screen_controller';
-import { PhotoPreviewScreen } from '../../src/orvik_base/screens/photo_preview_screen';
-import { PhotoPreviewScreenController } from '../../src/orvik_base/screens/photo_preview_screen_controller';
-import { SelectionController } from '../../src/orvik_base/screens/selection_controller';
-import { SelectionScreen } from '../../src/orvik_base/screens/selection_screen';
+import {
+  filtersRoute,
+  photoPreviewRoute,
+  selectionRoute,
+} from '../../src/orvik_base/screens/picker_routes';
+
+declare module '../../src/framework/route_map' {
+  interface RouteMap {
+    /** The harness page below the pickers. */
+    '/harness': PlainRoute;
+  }
+}
 
 setupIonicReact({ mode: 'md' });
 
@@ -173,7 +178,7 @@ function HarnessPage() {
             <button
               style={buttonStyle}
               onClick={async () => {
-                const result = await navigator.toNamed<FilterModel[]>('/filters', filters);
+                const result = await navigator.toNamed('/filters', filters);
                 record('filters', result ?? null);
                 if (result) setFilters(result);
               }}
@@ -230,26 +235,9 @@ function HarnessPage() {
 navigator.exitDurationMs = 320;
 navigator.setRoutes([
   { name: '/harness', page: HarnessPage },
-  {
-    name: '/selection',
-    page: SelectionScreen,
-    binding: () => container.put(SelectionController, new SelectionController()),
-    fullscreenDialog: true,
-    transition: 'dialog',
-  },
-  {
-    name: '/filters',
-    page: FilterScreen,
-    binding: () => container.put(FilterScreenController, new FilterScreenController()),
-    fullscreenDialog: true,
-    transition: 'dialog',
-  },
-  {
-    name: '/PhotoPreviewScreen',
-    page: PhotoPreviewScreen,
-    binding: () => container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()),
-    fullscreenDialog: true,
-  },
+  selectionRoute,
+  filtersRoute,
+  photoPreviewRoute,
 ]);
 navigator.offAllNamed('/harness');
 

@@ -111,7 +111,7 @@ describe('DependencyContainer', () => {
     expect(c.isRegistered(Probe)).toBe(false);
   });
 
-  it("deleteScope removes only the scope's registrations, latest first", () => {
+  it("deleteScope removes only the scope's registrations, in the order they were made", () => {
     const closed: string[] = [];
     class A extends Controller {
       override onClose() {
@@ -123,25 +123,74 @@ describe('DependencyContainer', () => {
         closed.push('B');
       }
     }
+    class C extends Controller {
+      override onClose() {
+        closed.push('C');
+      }
+    }
     const global = c.put(Probe, new Probe());
-    c.currentScope = 7;
-    c.put(A, new A());
-    c.lazyPut(B, () => new B());
+    c.lazyPut(B, () => new B(), 7);
+    c.put(A, new A(), 7);
+    c.put(C, new C(), 8);
     c.find(B);
-    c.currentScope = undefined;
     c.deleteScope(7);
     expect(closed).toEqual(['B', 'A']);
     expect(c.isRegistered(A) || c.isRegistered(B)).toBe(false);
+    expect(c.isRegistered(C)).toBe(true);
     expect(c.find(Probe)).toBe(global);
   });
 
-  it('a global lazy registration belongs to the route that builds it', () => {
+  it('a registration without a scope stays whoever builds it', () => {
     c.lazyPut(Probe, () => new Probe());
-    c.currentScope = 3;
     const p = c.find(Probe);
     c.deleteScope(3);
-    expect(p.events).toContain('close');
-    expect(c.isRegistered(Probe)).toBe(false);
+    expect(p.events).not.toContain('close');
+    expect(c.find(Probe)).toBe(p);
+  });
+
+  describe('a controller whose onInit fails', () => {
+    class Failing extends Controller {
+      static fail = true;
+      readonly calls: string[] = [];
+      override onInit(): void {
+        this.calls.push('init');
+        if (Failing.fail) throw new Error('no database');
+      }
+      override onReady(): void {
+        this.calls.push('ready');
+      }
+      override onClose(): void {
+        this.calls.push('close');
+      }
+    }
+    beforeEach(() => {
+      Failing.fail = true;
+    });
+
+    it('eager: leaves nothing registered and never gets onReady or onClose', () => {
+      const failing = new Failing();
+      expect(() => c.put(Failing, failing, 4)).toThrow('no database');
+      expect(c.isRegistered(Failing)).toBe(false);
+      nextFrame();
+      c.deleteScope(4);
+      expect(failing.calls).toEqual(['init']);
+      Failing.fail = false;
+      const second = c.put(Failing, new Failing(), 4);
+      expect(c.find(Failing)).toBe(second);
+    });
+
+    it('lazy: keeps its factory, and the next lookup builds a new one', () => {
+      const built: Failing[] = [];
+      c.lazyPut(Failing, () => built[built.push(new Failing()) - 1], 4);
+      expect(() => c.find(Failing)).toThrow('no database');
+      expect(c.peek(Failing)).toBeUndefined();
+      nextFrame();
+      Failing.fail = false;
+      const second = c.find(Failing);
+      expect(second).toBe(built[1]);
+      nextFrame();
+      expect(built.map((f) => f.calls)).toEqual([['init'], ['init', 'ready']]);
+    });
   });
 
   it('a failing onClose is printed and does not stop the others', () => {
@@ -150,9 +199,8 @@ describe('DependencyContainer', () => {
         throw new Error('boom');
       }
     }
-    c.currentScope = 1;
-    c.put(Bad, new Bad());
-    const p = c.put(Probe, new Probe());
+    c.put(Bad, new Bad(), 1);
+    const p = c.put(Probe, new Probe(), 1);
     c.deleteScope(1);
     expect(p.events).toContain('close');
     expect(c.isRegistered(Bad)).toBe(false);

@@ -28,16 +28,14 @@ function typeName(type: Type<unknown>): string {
 
 /**
  * The dependency container: one instance per type, registered eagerly (`put`) or lazily
- * (`lazyPut`). Registrations made while a route is current belong to that route and are
- * removed, with their `onClose`, when the route leaves the navigation stack.
+ * (`lazyPut`). A registration made with a route's scope belongs to that route and is removed,
+ * with its `onClose`, when the route leaves the navigation stack; one made without a scope lives
+ * for the whole run.
  */
 export class DependencyContainer {
   private readonly _entries = new Map<Type<unknown>, Entry>();
   private _order = 0;
   private _nextFrame: FrameScheduler = defaultNextFrame;
-
-  /** The route whose registrations are being made now; the navigator keeps it up to date. */
-  currentScope: ScopeKey | undefined;
 
   /** Replaces how "after the next frame" is scheduled (tests). */
   setFrameScheduler(scheduler: FrameScheduler | undefined): void {
@@ -45,26 +43,36 @@ export class DependencyContainer {
   }
 
   /**
-   * Registers `instance` and runs its `onInit` at once and its `onReady` after the next frame.
-   * When the type is already registered the existing instance is kept and returned.
+   * Registers `instance` under `scope` and runs its `onInit` at once and its `onReady` after the
+   * next frame. When the type is already registered the existing instance is kept and returned.
+   * When `onInit` throws, nothing stays registered.
    */
-  put<T>(type: Type<T>, instance: T): T {
+  put<T>(type: Type<T>, instance: T, scope?: ScopeKey): T {
     if (this._entries.has(type)) return this.find(type);
-    this._entries.set(type, { instance, scope: this.currentScope, order: this._order++ });
-    this._start(type, instance);
+    const entry: Entry = { instance, scope, order: this._order++ };
+    this._entries.set(type, entry);
+    try {
+      this._start(type, instance);
+    } catch (error) {
+      if (this._entries.get(type) === entry) this._entries.delete(type);
+      throw error;
+    }
     return instance;
   }
 
   /**
-   * Registers a factory; the instance is built, and its `onInit` run, on the first `find`.
-   * When the type is already registered the existing registration is kept.
+   * Registers a factory under `scope`; the instance is built, and its `onInit` run, on the first
+   * `find`. When the type is already registered the existing registration is kept.
    */
-  lazyPut<T>(type: Type<T>, factory: () => T): void {
+  lazyPut<T>(type: Type<T>, factory: () => T, scope?: ScopeKey): void {
     if (this._entries.has(type)) return;
-    this._entries.set(type, { factory, scope: this.currentScope, order: this._order++ });
+    this._entries.set(type, { factory, scope, order: this._order++ });
   }
 
-  /** The registered instance of `type`; builds a lazy one. Throws when nothing is registered. */
+  /**
+   * The registered instance of `type`; builds a lazy one. Throws when nothing is registered.
+   * A lazy instance whose factory or `onInit` fails is dropped; the next lookup tries again.
+   */
   find<T>(type: Type<T>): T {
     const entry = this._entries.get(type);
     if (!entry) {
@@ -77,17 +85,15 @@ export class DependencyContainer {
       if (!factory)
         throw new Error(`${typeName(type)} is being built: its factory looked it up again`);
       entry.factory = undefined;
-      let instance: unknown;
       try {
-        instance = factory();
+        const instance = factory();
+        entry.instance = instance;
+        this._start(type, instance);
       } catch (error) {
-        // A factory that failed may succeed on a later lookup.
+        delete entry.instance;
         entry.factory = factory;
         throw error;
       }
-      entry.instance = instance;
-      entry.scope ??= this.currentScope;
-      this._start(type, instance);
     }
     return entry.instance as T;
   }
@@ -111,11 +117,14 @@ export class DependencyContainer {
     return true;
   }
 
-  /** Removes every registration owned by the route `scope`, the latest first. */
+  /**
+   * Removes every registration owned by the route `scope`, in the order they were made: the
+   * first one (a route's main controller) may close the others itself, in its own order.
+   */
   deleteScope(scope: ScopeKey): void {
     const owned = [...this._entries.entries()]
       .filter(([, entry]) => entry.scope === scope)
-      .sort((a, b) => b[1].order - a[1].order);
+      .sort((a, b) => a[1].order - b[1].order);
     for (const [type, entry] of owned) {
       if (this._entries.get(type) !== entry) continue;
       this._entries.delete(type);
@@ -128,12 +137,17 @@ export class DependencyContainer {
     const all = [...this._entries.entries()].sort((a, b) => b[1].order - a[1].order);
     this._entries.clear();
     for (const [type, entry] of all) this._close(type, entry);
-    this.currentScope = undefined;
   }
 
   private _start(type: Type<unknown>, instance: unknown): void {
     if (!(instance instanceof Controller)) return;
-    instance.onInit();
+    try {
+      instance.onInit();
+    } catch (error) {
+      // It never started: it gets no onReady and nothing closes it.
+      markClosed(instance);
+      throw error;
+    }
     this._nextFrame(() => {
       const entry = this._entries.get(type);
       if (entry?.instance === instance && !instance.isClosed) instance.onReady();

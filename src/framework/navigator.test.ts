@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { container } from './container';
+import { DependencyContainer } from './container';
 import { Navigator } from './navigator';
-import type { RouteDefinition } from './route';
+import type { AnyRouteDefinition } from './route';
+import type { PlainRoute } from './route_map';
 
 class LoginController extends Controller {
   formOpacity = 1;
@@ -12,7 +13,7 @@ class LoginController extends Controller {
   }
 }
 class FormController extends Controller {
-  constructor(readonly argument: unknown) {
+  constructor(readonly argument: { id: string } | undefined) {
     super();
   }
 }
@@ -20,46 +21,54 @@ class TabController extends Controller {}
 
 const Page = () => null;
 
+interface TestRoutes {
+  '/launch': PlainRoute;
+  '/login': PlainRoute;
+  '/main': PlainRoute;
+  '/formScreen': { args: { id: string } | undefined; result: boolean };
+  '/selection': { args: string[] | undefined; result: string };
+}
+
 describe('Navigator', () => {
-  let nav: Navigator;
-  const routes: RouteDefinition[] = [
+  let box: DependencyContainer;
+  let nav: Navigator<TestRoutes>;
+  const routes: AnyRouteDefinition<TestRoutes>[] = [
     { name: '/launch', page: Page },
     {
       name: '/login',
       page: Page,
-      binding: () => container.put(LoginController, new LoginController()),
+      binding: (scope) => box.put(LoginController, new LoginController(), scope),
     },
     { name: '/main', page: Page },
     {
       name: '/formScreen',
       page: Page,
       transition: 'page',
-      binding: () => container.lazyPut(FormController, () => new FormController(nav.arguments)),
+      binding: (scope, risk) => box.lazyPut(FormController, () => new FormController(risk), scope),
     },
     { name: '/selection', page: Page, transition: 'dialog' },
   ];
 
   beforeEach(() => {
-    container.reset();
-    container.setFrameScheduler(() => {});
-    nav = new Navigator();
+    box = new DependencyContainer();
+    box.setFrameScheduler(() => {});
+    nav = new Navigator(box);
     nav.exitDurationMs = 0;
     nav.setRoutes(routes);
     nav.offAllNamed('/launch');
   });
   afterEach(() => {
     nav.reset();
-    container.reset();
-    container.setFrameScheduler(undefined);
+    box.reset();
   });
 
   it('hands the pushed page its argument in memory and the pusher its result', async () => {
     const risk = { id: '12' };
-    const result = nav.toNamed<boolean>('/formScreen', risk);
+    const result: Promise<boolean | undefined> = nav.toNamed('/formScreen', risk);
     expect(nav.currentRoute).toBe('/formScreen');
-    expect(nav.arguments).toBe(risk);
-    expect(container.find(FormController).argument).toBe(risk);
-    expect(nav.back(true)).toBe(true);
+    expect(nav.current?.args).toBe(risk);
+    expect(box.find(FormController).argument).toBe(risk);
+    expect(nav.back<'/formScreen'>(true)).toBe(true);
     await expect(result).resolves.toBe(true);
     expect(nav.currentRoute).toBe('/launch');
   });
@@ -72,60 +81,75 @@ describe('Navigator', () => {
   });
 
   it('back on the only page does nothing', () => {
-    expect(nav.back('x')).toBe(false);
+    expect(nav.back<'/selection'>('x')).toBe(false);
     expect(nav.stack.map((e) => e.name)).toEqual(['/launch']);
   });
 
   it('an unknown route fails clearly', async () => {
-    await expect(nav.toNamed('/nowhere')).rejects.toThrow('Unknown route "/nowhere"');
-    expect(() => nav.offAllNamed('/nowhere')).toThrow('Unknown route "/nowhere"');
+    nav.setRoutes(routes.filter((route) => route.name !== '/main'));
+    await expect(nav.toNamed('/main')).rejects.toThrow('Unknown route "/main"');
+    expect(() => nav.offAllNamed('/main')).toThrow('Unknown route "/main"');
   });
 
   it('entering "/login" twice gives a fresh controller with the card shown each time', () => {
     nav.offAllNamed('/login');
-    const first = container.find(LoginController);
+    const first = box.find(LoginController);
     first.formOpacity = 0;
     nav.offAllNamed('/main');
     expect(first.closed).toBe(true);
-    expect(container.isRegistered(LoginController)).toBe(false);
+    expect(box.isRegistered(LoginController)).toBe(false);
     nav.offAllNamed('/login');
-    const second = container.find(LoginController);
+    const second = box.find(LoginController);
     expect(second).not.toBe(first);
     expect(second.formOpacity).toBe(1);
   });
 
   it('closing the form removes its controller and reopening builds a new one', async () => {
     const opened = nav.toNamed('/formScreen', { id: '1' });
-    const first = container.find(FormController);
-    nav.back(false);
+    const first = box.find(FormController);
+    nav.back<'/formScreen'>(false);
     await opened;
     expect(first.isClosed).toBe(true);
-    expect(container.isRegistered(FormController)).toBe(false);
+    expect(box.isRegistered(FormController)).toBe(false);
     void nav.toNamed('/formScreen', { id: '2' });
-    const second = container.find(FormController);
+    const second = box.find(FormController);
     expect(second).not.toBe(first);
     expect(second.argument).toEqual({ id: '2' });
   });
 
-  it('controllers a page registers itself belong to that page', () => {
+  it("controllers registered under a page's key belong to that page, whichever page is on top", () => {
     nav.offAllNamed('/main');
-    container.put(TabController, new TabController());
+    const main = nav.current!.key;
     void nav.toNamed('/formScreen');
-    container.find(FormController);
+    box.put(TabController, new TabController(), main);
+    box.find(FormController);
     nav.back();
-    expect(container.isRegistered(TabController)).toBe(true);
+    expect(box.isRegistered(FormController)).toBe(false);
+    expect(box.isRegistered(TabController)).toBe(true);
     nav.offAllNamed('/login');
-    expect(container.isRegistered(TabController)).toBe(false);
+    expect(box.isRegistered(TabController)).toBe(false);
+  });
+
+  it('only the page on top counts as on top; a page that left does not', () => {
+    const launch = nav.current!.key;
+    expect(nav.isOnTop(launch)).toBe(true);
+    void nav.toNamed('/selection');
+    const selection = nav.current!.key;
+    expect([nav.isOnTop(launch), nav.isOnTop(selection)]).toEqual([false, true]);
+    nav.exitDurationMs = 60_000;
+    nav.back();
+    expect(nav.leaving.map((l) => l.entry.key)).toEqual([selection]);
+    expect([nav.isOnTop(launch), nav.isOnTop(selection)]).toEqual([true, false]);
   });
 
   it('controllers registered outside any route outlive every replace-all', () => {
     nav.reset();
     nav.setRoutes(routes);
     class Session extends Controller {}
-    const session = container.put(Session, new Session());
+    const session = box.put(Session, new Session());
     nav.offAllNamed('/login');
     nav.offAllNamed('/main');
-    expect(container.find(Session)).toBe(session);
+    expect(box.find(Session)).toBe(session);
   });
 
   describe('system back', () => {
@@ -152,7 +176,7 @@ describe('Navigator', () => {
       void nav.toNamed('/selection');
       void nav.toNamed('/formScreen');
       nav.addBackGuard(nav.current!.key, async () => {
-        nav.back('saved');
+        nav.back<'/formScreen'>(true);
         return true;
       });
       await nav.systemBack();

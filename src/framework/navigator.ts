@@ -1,9 +1,8 @@
 import { printer } from '../orvik_base/helpers/printer';
 import { action, makeObservable, observableRef } from 'mobx';
-import { container } from './container';
-import type { BackGuard, RouteDefinition, RouteEntry } from './route';
-
-export type { BackGuard, RouteDefinition, RouteEntry, RouteTransition } from './route';
+import { container, type DependencyContainer, type ScopeKey } from './container';
+import type { AnyRouteDefinition, BackGuard, RouteEntry, RouteSpec } from './route';
+import type { RouteArgsParam, RouteMap, RouteName, RouteResult } from './route_map';
 
 /** A page that has left the stack and is still shown while it animates away. */
 export interface LeavingEntry {
@@ -14,10 +13,11 @@ export interface LeavingEntry {
 
 /**
  * Named-route navigation over an in-memory stack. Arguments and results stay in memory (never
- * in the address bar). Every controller registered while a route is current belongs to that
- * route and is removed when the route leaves the stack.
+ * in the address bar) and are typed by the route map `M`. Each page's key is the scope of the
+ * controllers registered for it (by its route's binding or by the page itself); they are removed
+ * from the navigator's container when the page leaves the stack.
  */
-export class Navigator {
+export class Navigator<M = RouteMap> {
   /** The pages, bottom first; the last one is shown. */
   stack: readonly RouteEntry[] = [];
   /** Pages that left the stack and are animating away. */
@@ -25,14 +25,14 @@ export class Navigator {
   /** How long a leaving page stays shown; 0 removes it at once. */
   exitDurationMs = 320;
 
-  private readonly _routes = new Map<string, RouteDefinition>();
+  private readonly _routes = new Map<string, RouteSpec>();
   private readonly _results = new Map<number, (result: unknown) => void>();
   private readonly _guards = new Map<number, BackGuard[]>();
   private readonly _deciding = new Set<number>();
   private _nextKey = 1;
 
-  constructor() {
-    makeObservable<Navigator, '_enter' | '_replaceAll' | '_push' | '_remove' | '_dropLeaving'>(
+  constructor(readonly container: DependencyContainer) {
+    makeObservable<Navigator<M>, '_enter' | '_replaceAll' | '_push' | '_remove' | '_dropLeaving'>(
       this,
       {
         stack: observableRef,
@@ -47,13 +47,9 @@ export class Navigator {
   }
 
   /** Installs the route table (replaces any earlier one). */
-  setRoutes(routes: readonly RouteDefinition[]): void {
+  setRoutes(routes: readonly AnyRouteDefinition<M>[]): void {
     this._routes.clear();
-    for (const route of routes) this._routes.set(route.name, route);
-  }
-
-  hasRoute(name: string): boolean {
-    return this._routes.has(name);
+    for (const route of routes) this._routes.set(route.name, route as RouteSpec);
   }
 
   /** The page shown now. */
@@ -65,14 +61,9 @@ export class Navigator {
     return this.current?.name;
   }
 
-  /** The argument the current page was opened with. */
-  get arguments(): unknown {
-    return this.current?.args;
-  }
-
-  /** The argument of one page on the stack (pages read their own, not the top one's). */
-  argumentsOf(key: number): unknown {
-    return this.stack.find((entry) => entry.key === key)?.args;
+  /** True while the page `key` is shown: on the stack, on top, and not leaving. */
+  isOnTop(key: ScopeKey): boolean {
+    return this.current?.key === key;
   }
 
   canGoBack(): boolean {
@@ -83,27 +74,31 @@ export class Navigator {
    * Pushes the route with an optional argument. Resolves with the page's result when it goes
    * back, or with undefined when it leaves the stack another way.
    */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  toNamed<N extends RouteName<M>>(
+    name: N,
+    ...args: RouteArgsParam<N, M>
+  ): Promise<RouteResult<N, M> | undefined> {
     const route = this._routes.get(name);
     if (!route) return Promise.reject(new Error(`Unknown route "${name}"`));
-    return new Promise<R | undefined>((resolve) => {
-      this._enter(route, args, resolve as (result: unknown) => void);
+    return new Promise((resolve) => {
+      this._enter(route, args[0], (result) => resolve(result as RouteResult<N, M> | undefined));
     });
   }
 
   /** Replaces the whole stack with the route. */
-  offAllNamed(name: string, args?: unknown): void {
+  offAllNamed<N extends RouteName<M>>(name: N, ...args: RouteArgsParam<N, M>): void {
     const route = this._routes.get(name);
     if (!route) throw new Error(`Unknown route "${name}"`);
-    this._replaceAll(route, args);
+    this._replaceAll(route, args[0]);
   }
 
   /**
    * Leaves the current page, handing `result` to whoever pushed it. Does nothing on the last
    * page. Returns whether a page was left. Back guards are not asked: this is the page's own
-   * decision.
+   * decision. `N` names the page's route, which types the result (`back<'/formScreen'>(true)`);
+   * without it the page goes back without a result.
    */
-  back(result?: unknown): boolean {
+  back<N extends RouteName<M> = never>(result?: RouteResult<N, M>): boolean {
     const top = this.current;
     if (!top || this.stack.length < 2) return false;
     this._remove([top], 'pop', result);
@@ -152,27 +147,27 @@ export class Navigator {
   }
 
   /** Pushes and binds in one action, so the page is first built with its controllers in place. */
-  private _enter(route: RouteDefinition, args: unknown, resolve?: (result: unknown) => void): void {
+  private _enter(route: RouteSpec, args: unknown, resolve?: (result: unknown) => void): void {
     const entry = this._push(route, args);
     if (resolve) this._results.set(entry.key, resolve);
     this._bind(entry);
   }
 
-  private _replaceAll(route: RouteDefinition, args: unknown): void {
+  private _replaceAll(route: RouteSpec, args: unknown): void {
     this._remove([...this.stack].reverse(), 'replace', undefined);
     this._enter(route, args);
   }
 
-  private _push(route: RouteDefinition, args: unknown): RouteEntry {
+  private _push(route: RouteSpec, args: unknown): RouteEntry {
     const entry: RouteEntry = { key: this._nextKey++, name: route.name, route, args };
     this.stack = [...this.stack, entry];
-    container.currentScope = entry.key;
     return entry;
   }
 
   private _bind(entry: RouteEntry): void {
     try {
-      entry.route.binding?.();
+      // The table is typed by name; the argument came in through the same name.
+      entry.route.binding?.(entry.key, entry.args as never);
     } catch (error) {
       printer.log(`Binding of ${entry.name} failed: ${String(error)}`);
     }
@@ -183,11 +178,10 @@ export class Navigator {
     if (entries.length === 0) return;
     const gone = new Set(entries.map((entry) => entry.key));
     this.stack = this.stack.filter((entry) => !gone.has(entry.key));
-    container.currentScope = this.current?.key;
     this.leaving = [...this.leaving, ...entries.map((entry) => ({ entry, mode }))];
     for (const entry of entries) {
       this._guards.delete(entry.key);
-      container.deleteScope(entry.key);
+      this.container.deleteScope(entry.key);
       const resolve = this._results.get(entry.key);
       this._results.delete(entry.key);
       resolve?.(mode === 'pop' && entry === entries[0] ? result : undefined);
@@ -202,5 +196,5 @@ export class Navigator {
   }
 }
 
-/** The app's one navigator. */
-export const navigator = new Navigator();
+/** The app's one navigator, over the app's container. */
+export const navigator = new Navigator(container);

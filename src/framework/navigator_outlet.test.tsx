@@ -1,17 +1,34 @@
 // @vitest-environment jsdom
-import { useEffect } from 'react';
+import { lazy, useEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
 import { setPlatformOverride } from '../platform/platform_kind';
-import { container } from './container';
-import { useBackGuard, useRouteArguments } from './hooks';
+import { Controller } from './controller';
+import { DependencyContainer } from './container';
+import {
+  NavigatorContext,
+  RouteEntryContext,
+  useBackGuard,
+  useRouteArguments,
+  useRouteController,
+} from './hooks';
 import { Navigator } from './navigator';
 import { animationFor, NavigatorOutlet } from './navigator_outlet';
+import type { RouteEntry } from './route';
+import type { PlainRoute } from './route_map';
+
+interface TestRoutes {
+  '/a': { args: { label: string }; result: undefined };
+  '/b': { args: { label: string }; result: undefined };
+  '/guarded': PlainRoute;
+  '/counted': PlainRoute;
+  '/lazy': PlainRoute;
+}
 
 function Named() {
-  const args = useRouteArguments<{ label: string }>();
-  return <p>page {args?.label ?? 'none'}</p>;
+  const args = useRouteArguments<'/a', TestRoutes>();
+  return <p>page {args.label}</p>;
 }
 
 let allowBack = false;
@@ -39,15 +56,16 @@ function pressHardwareBack(): Promise<void> {
 }
 
 describe('NavigatorOutlet', () => {
-  let nav: Navigator;
+  let box: DependencyContainer;
+  let nav: Navigator<TestRoutes>;
   let backButton: MemoryBackButtonService;
 
   beforeEach(() => {
-    container.reset();
-    container.setFrameScheduler(() => {});
+    box = new DependencyContainer();
+    box.setFrameScheduler(() => {});
     backButton = new MemoryBackButtonService();
     setBackButtonService(backButton);
-    nav = new Navigator();
+    nav = new Navigator(box);
     nav.exitDurationMs = 0;
     nav.setRoutes([
       { name: '/a', page: Named },
@@ -59,7 +77,8 @@ describe('NavigatorOutlet', () => {
   });
   afterEach(() => {
     setBackButtonService(undefined);
-    container.reset();
+    nav.reset();
+    box.reset();
   });
 
   it('shows the top page with its own argument and keeps the pages below mounted but inert', async () => {
@@ -118,7 +137,6 @@ describe('NavigatorOutlet leaving pages', () => {
 
   afterEach(() => {
     setBackButtonService(undefined);
-    container.reset();
   });
 
   it.each(['pop', 'replace'] as const)(
@@ -126,7 +144,7 @@ describe('NavigatorOutlet leaving pages', () => {
     (how) => {
       mounts = 0;
       setBackButtonService(new MemoryBackButtonService());
-      const nav = new Navigator();
+      const nav = new Navigator<TestRoutes>(new DependencyContainer());
       nav.exitDurationMs = 60_000;
       nav.setRoutes([
         { name: '/a', page: Named },
@@ -142,4 +160,119 @@ describe('NavigatorOutlet leaving pages', () => {
       act(() => nav.reset());
     },
   );
+});
+
+describe('lazy pages', () => {
+  afterEach(() => setBackButtonService(undefined));
+
+  it('a lazy page shows once its code has loaded, the page below staying as it was', async () => {
+    setBackButtonService(new MemoryBackButtonService());
+    let load: (page: { default: ComponentType }) => void = () => {};
+    const LazyPage = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
+    const nav = new Navigator<TestRoutes>(new DependencyContainer());
+    nav.exitDurationMs = 0;
+    nav.setRoutes([
+      { name: '/a', page: Named },
+      { name: '/lazy', page: LazyPage },
+    ]);
+    nav.offAllNamed('/a', { label: 'A' });
+    const { container: root } = render(<NavigatorOutlet nav={nav} />);
+    act(() => void nav.toNamed('/lazy'));
+    const page = root.querySelector('.fw-page[data-route="/lazy"]');
+    expect(page?.textContent).toBe('');
+    await act(async () => load({ default: () => <p>loaded page</p> }));
+    expect(await screen.findByText('loaded page')).toBeInTheDocument();
+    expect(screen.getByText('page A')).toBeInTheDocument();
+    act(() => nav.reset());
+  });
+});
+
+describe('useRouteController', () => {
+  class TabState extends Controller {
+    static made = 0;
+    constructor() {
+      super();
+      TabState.made++;
+    }
+  }
+  let box: DependencyContainer;
+  let nav: Navigator<TestRoutes>;
+  let got: TabState | undefined;
+
+  function Tab() {
+    got = useRouteController(TabState, () => new TabState());
+    return <p>{got ? 'with controller' : 'without controller'}</p>;
+  }
+  /** Builds `Tab` as part of the page `entry`, whether or not that page is on top. */
+  function buildTabOf(entry: RouteEntry) {
+    return render(
+      <NavigatorContext.Provider value={nav}>
+        <RouteEntryContext.Provider value={entry}>
+          <Tab />
+        </RouteEntryContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+  }
+
+  beforeEach(() => {
+    TabState.made = 0;
+    got = undefined;
+    box = new DependencyContainer();
+    box.setFrameScheduler(() => {});
+    nav = new Navigator(box);
+    nav.exitDurationMs = 60_000;
+    nav.setRoutes([
+      { name: '/a', page: Named },
+      { name: '/b', page: Named },
+    ]);
+    nav.offAllNamed('/a', { label: 'A' });
+  });
+  afterEach(() => {
+    nav.reset();
+    box.reset();
+  });
+
+  it("on top: registers in the page's scope before the first frame, and goes with the page", () => {
+    void nav.toNamed('/b', { label: 'B' });
+    const page = nav.current!;
+    buildTabOf(page);
+    expect(screen.getByText('with controller')).toBeInTheDocument();
+    expect(box.find(TabState)).toBe(got);
+    nav.offAllNamed('/a', { label: 'again' });
+    expect(got?.isClosed).toBe(true);
+    expect(box.isRegistered(TabState)).toBe(false);
+  });
+
+  it('a controller already registered is returned and none is made', () => {
+    const registered = box.put(TabState, new TabState());
+    buildTabOf(nav.current!);
+    expect(got).toBe(registered);
+    expect(TabState.made).toBe(1);
+  });
+
+  it.each([
+    [
+      'below the top',
+      () => {
+        const below = nav.current!;
+        void nav.toNamed('/b', { label: 'B' });
+        return below;
+      },
+    ],
+    [
+      'leaving the stack',
+      () => {
+        void nav.toNamed('/b', { label: 'B' });
+        const leaving = nav.current!;
+        nav.back();
+        return leaving;
+      },
+    ],
+  ])('a page %s registers nothing', (_name, arrange) => {
+    const entry = arrange();
+    buildTabOf(entry);
+    expect(screen.getByText('without controller')).toBeInTheDocument();
+    expect(TabState.made).toBe(0);
+    expect(box.isRegistered(TabState)).toBe(false);
+  });
 });

@@ -1,11 +1,19 @@
-import { printer } from '../orvik_base/helpers/printer';
-import { Component, memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { createGesture } from '@ionic/react';
+import { printer } from '../orvik_base/helpers/printer';
 import { getBackButtonService } from '../platform/back_button';
 import { currentPlatform } from '../platform/platform_kind';
-import { NavigatorContext, RouteEntryContext } from './hooks';
-import { navigator, type Navigator } from './navigator';
+import { NavigatorContext, RouteEntryContext, type SomeNavigator } from './hooks';
+import { navigator } from './navigator';
 import type { RouteEntry, RouteTransition } from './route';
 import { flySharedElements } from './shared_elements';
 import './navigator_outlet.css';
@@ -46,13 +54,18 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, { er
   }
 }
 
-/** The page of one entry, built once: later stack changes do not rebuild it. */
+/**
+ * The page of one entry, built once: later stack changes do not rebuild it. A lazy page shows
+ * nothing until its code has loaded.
+ */
 const PageBody = memo(function PageBody({ entry }: { entry: RouteEntry }) {
   const Page = entry.route.page;
   return (
     <RouteEntryContext.Provider value={entry}>
       <PageBoundary name={entry.name}>
-        <Page />
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
       </PageBoundary>
     </RouteEntryContext.Provider>
   );
@@ -72,7 +85,7 @@ interface BackButtonDetail {
 export const NavigatorOutlet = observer(function NavigatorOutlet({
   nav = navigator,
 }: {
-  nav?: Navigator;
+  nav?: SomeNavigator;
 }) {
   const seen = useRef<Set<number> | null>(null);
   const element = useRef<HTMLDivElement>(null);

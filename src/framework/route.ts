@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { ScopeKey } from './container';
+import type { RouteArgs, RouteMap, RouteName } from './route_map';
 
 /**
  * How a page comes in: the platform's own push (iOS slides from the side, Android fades up),
@@ -7,22 +9,42 @@ import type { ComponentType } from 'react';
 export type RouteTransition = 'platform' | 'page' | 'dialog';
 
 /** One named route: its page, the binding run when it is entered, and how it animates. */
-export interface RouteDefinition {
-  readonly name: string;
+export interface RouteDefinition<N extends RouteName<M>, M = RouteMap> {
+  readonly name: N;
+  /** The page; may be `lazy(() => import(...))`: the outlet shows nothing until it has loaded. */
   readonly page: ComponentType;
-  /** Registers the route's controllers; runs when the route is entered, before its page builds. */
-  readonly binding?: () => void;
+  /**
+   * Registers the route's controllers; runs when the route is entered, before its page builds.
+   * `scope` is the key to register them under (they go when the route leaves the stack), `args`
+   * what the route was opened with.
+   */
+  readonly binding?: (scope: ScopeKey, args: RouteArgs<N, M>) => void;
   /** Opens as a full-screen dialog (covers the app bar of the page below). */
   readonly fullscreenDialog?: boolean;
   readonly transition?: RouteTransition;
 }
 
+/** Any route of a map; a route table is a list of these. */
+export type AnyRouteDefinition<M = RouteMap> = {
+  [N in RouteName<M>]: RouteDefinition<N, M>;
+}[RouteName<M>];
+
 /** One page on the navigation stack. */
 export interface RouteEntry {
-  readonly key: number;
+  /** Also the scope of the controllers registered for this page. */
+  readonly key: ScopeKey;
   readonly name: string;
-  readonly route: RouteDefinition;
+  readonly route: RouteSpec;
   readonly args: unknown;
+}
+
+/** A route as the navigator keeps it, whatever its name. */
+export interface RouteSpec {
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly binding?: (scope: ScopeKey, args: never) => void;
+  readonly fullscreenDialog?: boolean;
+  readonly transition?: RouteTransition;
 }
 
 /**

@@ -51,7 +51,10 @@ export async function startShell(
   container.put(AuthenticationAPI, api as unknown as AuthenticationAPI);
   const auth = container.put(AuthenticationController, new AuthenticationController());
   navigator.setRoutes(
-    ['/launch', '/login', '/main', '/forgot-password'].map((name) => ({ name, page: Page })),
+    (['/launch', '/login', '/main', '/forgot-password'] as const).map((name) => ({
+      name,
+      page: Page,
+    })),
   );
   navigator.offAllNamed('/login');
   // Let the restoring part of the init step finish.

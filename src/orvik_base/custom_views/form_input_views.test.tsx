@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { setupIonicReact } from '@ionic/react';
 
 vi.mock('../../framework/navigator', () => ({
-  navigator: { toNamed: vi.fn(), back: vi.fn(), arguments: undefined },
+  navigator: { toNamed: vi.fn(), back: vi.fn() },
 }));
 
 import { navigator } from '../../framework/navigator';

@@ -522,12 +522,13 @@ async function pickValue(
     case FormInputType.dropDownImpact: {
       const selectedValue =
         model.value === null || model.value === undefined ? '' : String(model.value);
-      const result = await navigator.toNamed<string>(
+      const result = await navigator.toNamed(
         '/selection',
         selectionParameters(model, false, selectedValue),
       );
       printer.dev(PrintedLine.pickerResult + String(result));
-      return result ?? null;
+      // A single choice comes back as one text.
+      return typeof result === 'string' ? result : null;
     }
     case FormInputType.date: {
       const now = new Date();
@@ -578,10 +579,9 @@ function MultiSelectionDropDownInput({ model, fontSize, index, onChanged }: Form
     let result: string[] | undefined;
     try {
       await hideKeyboardAndUnfocus();
-      result = await navigator.toNamed<string[]>(
-        '/selection',
-        selectionParameters(model, true, ''),
-      );
+      const picked = await navigator.toNamed('/selection', selectionParameters(model, true, ''));
+      // A multiple choice comes back as a list.
+      result = Array.isArray(picked) ? picked : undefined;
       if (result !== undefined && result !== null) {
         printer.dev(PrintedLine.multiSelectionValues + JSON.stringify(model.values));
         onChanged(model.copy({ values: result }));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../framework/navigator', () => ({
-  navigator: { back: vi.fn(), toNamed: vi.fn(), arguments: undefined },
+  navigator: { back: vi.fn(), toNamed: vi.fn() },
 }));
 
 import { navigator } from '../../framework/navigator';

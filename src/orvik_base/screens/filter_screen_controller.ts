@@ -2,7 +2,6 @@ import { printer } from '../helpers/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../framework/controller';
-import { navigator } from '../../framework/navigator';
 import { typableTypes } from '../custom_views/form_input_views';
 import { FilterModel } from '../models/filter_model';
 import { FormInputModel, IndexedFormInputModel } from '../models/form_input_model';
@@ -17,10 +16,13 @@ export class FilterScreenController extends Controller {
   filters: FilterModel[] = [];
   formItems: FormInputModel[] = [];
 
-  private readonly _exit = new PickerExit();
+  private readonly _exit = new PickerExit<'/filters'>();
 
-  /** `_argument`: the route argument, read when the route's binding builds the controller. */
-  constructor(private readonly _argument: unknown = navigator.arguments) {
+  /**
+   * `_argument`: the route argument, handed over by the route's binding; checked when the
+   * screen is ready (anything but a list of filters is printed and shows no fields).
+   */
+  constructor(private readonly _argument?: unknown) {
     super();
     makeObservable<FilterScreenController, '_processFilter'>(this, {
       formItems: observableRef,

@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../framework/navigator', () => ({
-  navigator: { back: vi.fn(), arguments: undefined },
+  navigator: { back: vi.fn() },
 }));
 
 import { navigator } from '../../framework/navigator';
-import { PhotoPreviewScreenController } from './photo_preview_screen_controller';
+import {
+  PhotoPreviewScreenController,
+  type PhotoPreviewArgs,
+} from './photo_preview_screen_controller';
 
 describe('PhotoPreviewScreenController', () => {
-  it.each([
+  it.each<[string, PhotoPreviewArgs | undefined, string[], number]>([
     ['the pages and the start index', [['a', 'b', 'c'], 2], ['a', 'b', 'c'], 2],
     ['no argument: no pages, start 0', undefined, [], 0],
   ])('takes %s', (_n, argument, pages, startIndex) => {

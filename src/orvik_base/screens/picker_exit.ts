@@ -1,4 +1,5 @@
 import { navigator } from '../../framework/navigator';
+import type { RouteName, RouteResult } from '../../framework/route_map';
 import { delay, hideKeyboardAndUnfocus } from './keyboard_focus';
 
 /**
@@ -6,7 +7,7 @@ import { delay, hideKeyboardAndUnfocus } from './keyboard_focus';
  * while the first one hides the keyboard or pauses would otherwise also close the page below.
  * The keyboard is always hidden, and focus removed, before the screen goes back.
  */
-export class PickerExit {
+export class PickerExit<N extends RouteName> {
   private _leaving = false;
 
   /** True once an action has started to leave. */
@@ -22,11 +23,11 @@ export class PickerExit {
   }
 
   /** Hides the keyboard, waits `pauseMs` and goes back with `result`, unless another action is leaving. */
-  async leave(result: unknown, pauseMs = 0): Promise<void> {
+  async leave(result: RouteResult<N> | undefined, pauseMs = 0): Promise<void> {
     if (!this.begin()) return;
     await hideKeyboardAndUnfocus();
     if (pauseMs > 0) await delay(pauseMs);
-    navigator.back(result);
+    navigator.back<N>(result);
   }
 
   /** Decides a system back: allowed (after hiding the keyboard) only when nothing else is leaving. */

@@ -6,15 +6,19 @@ import { setupIonicReact } from '@ionic/react';
 import { container } from '../../framework/container';
 import { navigator } from '../../framework/navigator';
 import { NavigatorOutlet } from '../../framework/navigator_outlet';
+import type { RouteArgsParam, RouteName, RouteResult } from '../../framework/route_map';
 import { FilterModel } from '../models/filter_model';
 import { FilterType } from '../models/form_input_type';
 import { SelectionParameters } from '../models/selection_parameters';
-import { FilterScreen } from './filter_screen';
-import { FilterScreenController } from './filter_screen_controller';
-import { PhotoPreviewScreen } from './photo_preview_screen';
-import { PhotoPreviewScreenController } from './photo_preview_screen_controller';
+import { filtersRoute, photoPreviewRoute, selectionRoute } from './picker_routes';
 import { SelectionController } from './selection_controller';
-import { SelectionScreen } from './selection_screen';
+
+declare module '../../framework/route_map' {
+  interface RouteMap {
+    /** The page below the pickers in these tests. */
+    '/host': PlainRoute;
+  }
+}
 
 function Host() {
   return <div>host page</div>;
@@ -31,24 +35,9 @@ beforeEach(() => {
   container.setFrameScheduler((cb) => setTimeout(cb, 0));
   navigator.setRoutes([
     { name: '/host', page: Host },
-    {
-      name: '/selection',
-      page: SelectionScreen,
-      binding: () => container.put(SelectionController, new SelectionController()),
-      transition: 'dialog',
-    },
-    {
-      name: '/filters',
-      page: FilterScreen,
-      binding: () => container.put(FilterScreenController, new FilterScreenController()),
-      transition: 'dialog',
-    },
-    {
-      name: '/PhotoPreviewScreen',
-      page: PhotoPreviewScreen,
-      binding: () =>
-        container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()),
-    },
+    selectionRoute,
+    filtersRoute,
+    photoPreviewRoute,
   ]);
   navigator.offAllNamed('/host');
   render(<NavigatorOutlet />);
@@ -60,10 +49,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open<R>(route: string, args: unknown): Promise<R | undefined> {
-  let result!: Promise<R | undefined>;
+function open<N extends RouteName>(
+  route: N,
+  ...args: RouteArgsParam<N>
+): Promise<RouteResult<N> | undefined> {
+  let result!: Promise<RouteResult<N> | undefined>;
   act(() => {
-    result = navigator.toNamed<R>(route, args);
+    result = navigator.toNamed(route, ...args);
   });
   return result;
 }
@@ -77,7 +69,7 @@ const rows = () => screen.getAllByRole('option');
 
 describe('selection screen', () => {
   it('single choice: shows the items sorted with the current one marked, and returns the tapped item', async () => {
-    const result = open<string>(
+    const result = open(
       '/selection',
       new SelectionParameters({
         items: ['Item 10', 'Item 2', 'other'],
@@ -122,7 +114,7 @@ describe('selection screen', () => {
 
   it('multiple choice: rows toggle and Apply returns the new list; the caller’s list is untouched', async () => {
     const selectedValues = ['b'];
-    const result = open<string[]>(
+    const result = open(
       '/selection',
       new SelectionParameters({
         items: ['a', 'b', 'c'],
@@ -238,7 +230,7 @@ describe('filter screen', () => {
 
   it('shows one pick field per filter with the pick hint, and Apply returns the picked value', async () => {
     const filters = registerFilters();
-    const result = open<FilterModel[]>('/filters', filters);
+    const result = open('/filters', filters);
     expect(await screen.findByText('Filters')).toBeInTheDocument();
     const category = await screen.findByRole('button', { name: 'Risk Category' });
     expect(category).toHaveTextContent('Tap to select. . .');
@@ -265,7 +257,7 @@ describe('filter screen', () => {
 
   it('Clear Filters returns the incoming filters emptied; close returns nothing', async () => {
     const filters = registerFilters();
-    const cleared = open<FilterModel[]>('/filters', filters);
+    const cleared = open('/filters', filters);
     fireEvent.click(await screen.findByText('Clear Filters'));
     expect((await settled(cleared))!.map((f) => f.value)).toEqual(['', '', '']);
     expect((await cleared)![2]).toBe(filters[2]);

@@ -2,7 +2,6 @@ import { printer } from '../helpers/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../framework/controller';
-import { navigator } from '../../framework/navigator';
 import { SelectionParameters, type SelectionParametersInit } from '../models/selection_parameters';
 import { TextEditingController } from '../custom_views/text_editing_controller';
 import { AlphaNumComparator } from './alpha_num_comparator';
@@ -28,10 +27,13 @@ export class SelectionController extends Controller {
   readonly searchController = new TextEditingController();
 
   /** The first action that goes back wins; later taps during its pause are ignored. */
-  private readonly _exit = new PickerExit();
+  private readonly _exit = new PickerExit<'/selection'>();
 
-  /** `_argument`: the route argument, read when the route's binding builds the controller. */
-  constructor(private readonly _argument: unknown = navigator.arguments) {
+  /**
+   * `_argument`: the route argument, handed over by the route's binding: parameters, or the
+   * fields of parameters; anything else opens the screen with the defaults.
+   */
+  constructor(private readonly _argument?: unknown) {
     super();
     makeObservable(this, {
       filteredItems: observableRef,
@@ -48,7 +50,7 @@ export class SelectionController extends Controller {
   override onInit(): void {
     super.onInit();
     this.searchController.addListener(() => this.filterList(this.searchController.text));
-    this.parameters = SelectionController._parametersFrom(this._argument ?? navigator.arguments);
+    this.parameters = SelectionController._parametersFrom(this._argument);
     const items = [...this.parameters.items];
     if (this.parameters.sortItems) items.sort(AlphaNumComparator.compareIntPrefixes);
     this.items = items;

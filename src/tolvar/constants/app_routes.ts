@@ -1,5 +1,5 @@
-import type { RouteDefinition } from '../../framework/route';
 import { container } from '../../framework/container';
+import type { AnyRouteDefinition } from '../../framework/route';
 import { DatabaseController } from '../controllers/database_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { LaunchScreenController } from '../controllers/launch_screen_controller';
@@ -13,25 +13,43 @@ import { MainScreen } from '../screens/main_screen';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SignupScreen } from '../screens/sign_up_screen';
-import { FilterScreen } from '../../orvik_base/screens/filter_screen';
-import { FilterScreenController } from '../../orvik_base/screens/filter_screen_controller';
-import { PhotoPreviewScreen } from '../../orvik_base/screens/photo_preview_screen';
-import { PhotoPreviewScreenController } from '../../orvik_base/screens/photo_preview_screen_controller';
-import { SelectionController } from '../../orvik_base/screens/selection_controller';
-import { SelectionScreen } from '../../orvik_base/screens/selection_screen';
+import {
+  filtersRoute,
+  photoPreviewRoute,
+  selectionRoute,
+} from '../../orvik_base/screens/picker_routes';
+import type { Risk } from '../database/tables/risk';
 
-function buildRoutes(): RouteDefinition[] {
+declare module '../../framework/route_map' {
+  interface RouteMap {
+    '/launch': PlainRoute;
+    '/login': PlainRoute;
+    '/sign-up': PlainRoute;
+    '/forgot-password': PlainRoute;
+    '/main': PlainRoute;
+    /** A risk to edit, or nothing for a new one; true after a successful create or update. */
+    '/formScreen': { args: Risk | undefined; result: boolean };
+    '/home': PlainRoute;
+    '/graph': PlainRoute;
+    '/notifications': PlainRoute;
+    '/risks-register': PlainRoute;
+    '/crosscat-summary': PlainRoute;
+    '/risk-definition': PlainRoute;
+  }
+}
+
+function buildRoutes(): AnyRouteDefinition[] {
   return [
     {
       name: '/launch',
       page: LaunchScreen,
       fullscreenDialog: true,
       transition: 'platform',
-      binding: () => {
+      binding: (scope) => {
         const controller = new LaunchScreenController();
         controller.db = DatabaseController.instance.db;
         controller.userDetailDao = controller.db.userDetailDao;
-        container.put(LaunchScreenController, controller);
+        container.put(LaunchScreenController, controller, scope);
       },
     },
     {
@@ -39,10 +57,10 @@ function buildRoutes(): RouteDefinition[] {
       page: LoginScreen,
       fullscreenDialog: true,
       transition: 'platform',
-      binding: () => {
+      binding: (scope) => {
         const controller = new LoginScreenController();
         controller.formOpacity = 1;
-        container.put(LoginScreenController, controller);
+        container.put(LoginScreenController, controller, scope);
       },
     },
     {
@@ -50,22 +68,23 @@ function buildRoutes(): RouteDefinition[] {
       page: SignupScreen,
       fullscreenDialog: true,
       transition: 'platform',
-      binding: () => container.put(SignupScreenController, new SignupScreenController()),
+      binding: (scope) =>
+        container.put(SignupScreenController, new SignupScreenController(), scope),
     },
     {
       name: '/forgot-password',
       page: ForgotPasswordScreen,
       fullscreenDialog: true,
       transition: 'platform',
-      binding: () =>
-        container.put(ForgotPasswordScreenController, new ForgotPasswordScreenController()),
+      binding: (scope) =>
+        container.put(ForgotPasswordScreenController, new ForgotPasswordScreenController(), scope),
     },
     {
       name: '/main',
       page: MainScreen,
       fullscreenDialog: true,
       transition: 'platform',
-      binding: bindMainRoute,
+      binding: (scope) => bindMainRoute(scope),
     },
     { name: '/formScreen', page: PlaceholderScreen, fullscreenDialog: true, transition: 'page' },
     { name: '/home', page: PlaceholderScreen, transition: 'platform' },
@@ -73,28 +92,9 @@ function buildRoutes(): RouteDefinition[] {
     { name: '/notifications', page: NotificationsScreen, transition: 'platform' },
     { name: '/risks-register', page: PlaceholderScreen, transition: 'platform' },
     { name: '/crosscat-summary', page: PlaceholderScreen, transition: 'platform' },
-    {
-      name: '/filters',
-      page: FilterScreen,
-      fullscreenDialog: true,
-      transition: 'dialog',
-      binding: () => container.put(FilterScreenController, new FilterScreenController()),
-    },
-    {
-      name: '/selection',
-      page: SelectionScreen,
-      fullscreenDialog: true,
-      transition: 'dialog',
-      binding: () => container.put(SelectionController, new SelectionController()),
-    },
-    {
-      name: '/PhotoPreviewScreen',
-      page: PhotoPreviewScreen,
-      fullscreenDialog: true,
-      transition: 'platform',
-      binding: () =>
-        container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController()),
-    },
+    filtersRoute,
+    selectionRoute,
+    photoPreviewRoute,
     {
       name: '/risk-definition',
       page: PlaceholderScreen,
@@ -106,10 +106,10 @@ function buildRoutes(): RouteDefinition[] {
 
 /** The app's named routes, with the controllers each registers when entered. */
 export class AppRoutes {
-  private static _routes: RouteDefinition[] | undefined;
+  private static _routes: AnyRouteDefinition[] | undefined;
 
   /** Built once, on first use. */
-  static get routes(): readonly RouteDefinition[] {
+  static get routes(): readonly AnyRouteDefinition[] {
     AppRoutes._routes ??= buildRoutes();
     return AppRoutes._routes;
   }

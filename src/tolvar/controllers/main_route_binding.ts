@@ -1,16 +1,20 @@
-import { container } from '../../framework/container';
+import { container, type ScopeKey } from '../../framework/container';
 import { MainScreenController } from './main_screen_controller';
 import { mainTabPlugin } from './main_tabs';
 import { ReferenceController } from './reference_controller';
 
 /**
- * What entering "/main" registers, in this order: the all-or-mine choice and the cross-category
- * controller at once, the main controller lazily (the page's first build creates it and starts
- * its loaders).
+ * What entering "/main" registers: the all-or-mine choice and the cross-category controller at
+ * once, the main controller lazily (the page's first build creates it and starts its loaders).
+ *
+ * The main controller's factory goes in first: a route's controllers close in the order they
+ * were registered, so the main controller closes first and its close step disposes the tab
+ * controllers in their own order (register, kanban, home, graphs, cross-category). Registering
+ * a factory starts nothing, so the others are still the first ones built.
  */
-export function bindMainRoute(): void {
-  container.put(ReferenceController, new ReferenceController());
+export function bindMainRoute(scope: ScopeKey): void {
+  container.lazyPut(MainScreenController, () => new MainScreenController(), scope);
+  container.put(ReferenceController, new ReferenceController(), scope);
   const crossCat = mainTabPlugin('crossCat');
-  if (crossCat?.create) container.put(crossCat.type, crossCat.create());
-  container.lazyPut(MainScreenController, () => new MainScreenController());
+  if (crossCat?.create) container.put(crossCat.type, crossCat.create(), scope);
 }

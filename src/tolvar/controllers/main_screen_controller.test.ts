@@ -1,7 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container, type Type } from '../../framework/container';
 import { Controller } from '../../framework/controller';
+import { Navigator } from '../../framework/navigator';
 import {
   hideLoadingIndicator,
   showLoadingIndicator,
@@ -24,6 +25,7 @@ import { InlineParseRunner } from '../network/parse_runner';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
 import { isOwnRisk } from '../helpers/data_helper';
+import { bindMainRoute } from './main_route_binding';
 import { MainScreenController } from './main_screen_controller';
 import { registerMainTab, unregisterMainTab, type MainTabKind } from './main_tabs';
 import { ReferenceController } from './reference_controller';
@@ -36,7 +38,16 @@ vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
 
 // ---------------------------------------------------------------- tab controllers standing in for the tabs
 
-class FakeHome extends Controller {
+/** The tab controllers in the order they were closed. */
+const closing: string[] = [];
+
+class FakeTab extends Controller {
+  override onClose(): void {
+    closing.push(this.constructor.name);
+  }
+}
+
+class FakeHome extends FakeTab {
   listLoading = false;
   chartsLoading = false;
   topRisks = observable.array<Risk>([], { deep: false });
@@ -49,10 +60,11 @@ class FakeHome extends Controller {
   }
   override onClose(): void {
     this.closed++;
+    super.onClose();
   }
 }
 
-class FakeGraphs extends Controller {
+class FakeGraphs extends FakeTab {
   isLoading = true;
   topRisks: Risk[] = [];
   heatMaps: ChartHeatMap[] = [];
@@ -75,7 +87,7 @@ class FakeGraphs extends Controller {
   }
 }
 
-class FakeRegister extends Controller {
+class FakeRegister extends FakeTab {
   isLoading = false;
   sourceRisks = observable.array<Risk>([], { deep: false });
   filtered = 0;
@@ -84,7 +96,7 @@ class FakeRegister extends Controller {
   }
 }
 
-class FakeKanban extends Controller {
+class FakeKanban extends FakeTab {
   isLoading = false;
   loads = 0;
   async loadInitialList(): Promise<void> {
@@ -93,7 +105,7 @@ class FakeKanban extends Controller {
   }
 }
 
-class FakeCrossCat extends Controller {
+class FakeCrossCat extends FakeTab {
   crossCatItems: CrossCatSummaryModel | undefined;
   filtered = 0;
   async filterItems(): Promise<void> {
@@ -304,6 +316,7 @@ beforeEach(() => {
   container.setFrameScheduler((cb) => cb());
   shown.mockClear();
   hidden.mockClear();
+  closing.length = 0;
   plugAllTabs();
 });
 
@@ -650,6 +663,50 @@ describe('MainScreenController life cycle', () => {
     expect(main.tabController.isDisposed).toBe(true);
     expect(lines.some((l) => l.includes('KanbanScreenController not found'))).toBe(true);
   });
+
+  it.each([
+    [
+      'every tab was shown',
+      ['graphs', 'home', 'register', 'kanban'] as MainTabKind[],
+      ['FakeRegister', 'FakeKanban', 'FakeHome', 'FakeGraphs', 'FakeCrossCat'],
+      [],
+    ],
+    [
+      'register and kanban were never shown',
+      ['graphs', 'home'] as MainTabKind[],
+      ['FakeHome', 'FakeGraphs', 'FakeCrossCat'],
+      ['RisksRegisterController', 'KanbanScreenController'],
+    ],
+  ])(
+    'when "/main" leaves (%s) the tabs close in tab order, cross-category last',
+    async (_name, pagesPut, closeOrder, missing) => {
+      registerMainTab('crossCat', { type: FakeCrossCat, create: () => new FakeCrossCat() });
+      putServices();
+      const nav = new Navigator(container);
+      nav.exitDurationMs = 0;
+      nav.setRoutes([
+        { name: '/main', page: () => null, binding: (scope) => bindMainRoute(scope) },
+        { name: '/login', page: () => null },
+      ]);
+      nav.offAllNamed('/main');
+      const scope = nav.current!.key;
+      // What the main page and its tab pages register as they are built.
+      container.find(MainScreenController);
+      for (const kind of pagesPut)
+        container.put(tabTypes[kind] as never, new tabTypes[kind]() as never, scope);
+      await settle();
+      lines.length = 0;
+      nav.offAllNamed('/login');
+      expect(closing).toEqual(closeOrder);
+      expect(lines.filter((l) => l.includes('not found'))).toEqual(
+        missing.map((name) => `${name} not found: nothing to dispose`),
+      );
+      const routeTypes: Type<unknown>[] = [MainScreenController, ReferenceController];
+      for (const type of [...routeTypes, ...Object.values(tabTypes)])
+        expect(container.isRegistered(type)).toBe(false);
+      nav.reset();
+    },
+  );
 
   it('a new controller after sign-in starts with an empty master list and All Risks', async () => {
     server.risks = [riskJson(1)];

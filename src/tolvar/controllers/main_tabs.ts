@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { container, type Type } from '../../framework';
+import { container, type Type } from '../../framework/container';
 import type { ChartFishball } from '../database/tables/chart_fishball';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';
@@ -14,7 +14,7 @@ import type { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
  * loaded: `type` is the class its controller is registered under in the container, `page` the
  * tab page, `create` (graphs only) builds the controller that the main screen registers on every
  * build. Nothing here imports a tab module: the main screen's module loads those of this build
- * (home and graphs come with `screens/dashboard_tabs`), so they are plugged in before "/main" is
+ * (home and graphs come with `screens/home_screen` and `screens/graphs_screen`), so they are plugged in before "/main" is
  * entered. A tab that is not plugged in shows the empty page and its loader steps are skipped;
  * the risk loader itself needs home and graphs.
  *

@@ -61,7 +61,7 @@ describe('shell controllers', () => {
       const controller = new LaunchScreenController();
       controller.db = rig.db;
       controller.userDetailDao = rig.db.userDetailDao;
-      return container.put(LaunchScreenController, controller);
+      return container.put(LaunchScreenController, controller, navigator.current!.key);
     }
 
     it('without a token goes to "/login"', async () => {
@@ -186,6 +186,7 @@ describe('shell controllers', () => {
       const controller = container.put(
         ForgotPasswordScreenController,
         new ForgotPasswordScreenController(),
+        navigator.current!.key,
       );
       controller.api = rig.api as never;
       await settle();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import type { TabController } from '../controllers/main_screen_parts';
@@ -11,7 +11,8 @@ export function UnavailableTabPage() {
 
 /**
  * The main tabs side by side, moved by the tab controller only (no swiping). A page is built
- * when its tab is first shown and then kept, so it keeps its state across tab changes.
+ * when its tab is first shown and then kept, so it keeps its state across tab changes. A tab page
+ * may be lazy: its tab stays empty until its code has loaded.
  */
 export const MainTabView = observer(function MainTabView({
   pages,
@@ -53,7 +54,11 @@ export const MainTabView = observer(function MainTabView({
                 overflow: 'hidden',
               }}
             >
-              {built.has(i) ? <Shown /> : null}
+              {built.has(i) ? (
+                <Suspense fallback={null}>
+                  <Shown />
+                </Suspense>
+              ) : null}
             </section>
           );
         })}

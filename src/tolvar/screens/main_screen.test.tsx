@@ -5,6 +5,8 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../framework/container';
 import { Controller } from '../../framework/controller';
+import { navigator } from '../../framework/navigator';
+import { NavigatorOutlet } from '../../framework/navigator_outlet';
 import { setAlertPresenter, type AlertSpec } from '../../orvik_base/helpers/alert_helper';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
@@ -13,6 +15,7 @@ import { AppDatabase } from '../database/database';
 import { UserDetail } from '../database/tables/user_detail';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { DatabaseController } from '../controllers/database_controller';
+import { bindMainRoute } from '../controllers/main_route_binding';
 import { MainScreenController } from '../controllers/main_screen_controller';
 import {
   registerMainTab,
@@ -74,11 +77,15 @@ function mount(
   }),
 ) {
   auth.user = user;
-  container.put(ReferenceController, new ReferenceController());
   container.put(MainAPI, api);
   container.put(DatabaseController, { db } as DatabaseController);
-  container.lazyPut(MainScreenController, () => new MainScreenController());
-  return render(<MainScreen />);
+  navigator.exitDurationMs = 0;
+  navigator.setRoutes([
+    { name: '/main', page: MainScreen, binding: (scope) => bindMainRoute(scope) },
+    { name: '/login', page: () => <p>login page</p> },
+  ]);
+  navigator.offAllNamed('/main');
+  return render(<NavigatorOutlet />);
 }
 
 beforeEach(() => {
@@ -109,7 +116,8 @@ beforeEach(() => {
 afterEach(async () => {
   unregisterMainTab('graphs');
   unregisterMainTab('home');
-  resetApp();
+  // The outlet is still mounted: emptying the stack re-renders it.
+  act(() => resetApp());
   await db.close();
 });
 
@@ -143,16 +151,21 @@ describe('MainScreen', () => {
     );
   });
 
-  it('shows a plugged-in tab page and the empty page for the others; registers the graphs controller once', async () => {
+  it('shows a plugged-in tab page and the empty page for the others; the graphs controller lives with the route', async () => {
     registerMainTab('home', { type: FakeGraphs as never, page: () => <p>Home page here</p> });
-    const { rerender } = mount();
+    mount();
     expect(await screen.findByText('Home page here')).toBeInTheDocument();
-    rerender(<MainScreen />);
     expect(graphsMade).toBe(1);
-    expect(container.isRegistered(FakeGraphs)).toBe(true);
+    const graphs = container.find(FakeGraphs);
     await userEvent.setup().click(screen.getAllByRole('tab')[0]!);
     const register = document.querySelector('section[data-tab-index="0"]') as HTMLElement;
     expect(await within(register).findByText('Nothing to show yet')).toBeInTheDocument();
+    expect(graphsMade).toBe(1);
+    await loadsEnded();
+    act(() => navigator.offAllNamed('/login'));
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    expect(graphs.isClosed).toBe(true);
+    expect(container.isRegistered(FakeGraphs)).toBe(false);
   });
 
   it('the strip chooses My Risks, also when pressed twice, and fans out each time', async () => {

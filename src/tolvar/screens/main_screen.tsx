@@ -1,5 +1,5 @@
 import { printer } from '../../orvik_base/helpers/printer';
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon, IonMenu, IonPage } from '@ionic/react';
@@ -11,8 +11,7 @@ import {
   pause,
   reorderFourOutline,
 } from 'ionicons/icons';
-import { container } from '../../framework/container';
-import { useController, useRouteEntry } from '../../framework/hooks';
+import { useController, useRouteController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import {
   CustomTabBar,
@@ -24,14 +23,15 @@ import { primaryColor } from '../../orvik_base/custom_views/view_colors';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { AppColors } from '../constants/app_colors';
 import { MainScreenController } from '../controllers/main_screen_controller';
-import { mainTabPlugin } from '../controllers/main_tabs';
+import { mainTabPlugin, type MainTabPlugin } from '../controllers/main_tabs';
 import { ReferenceController } from '../controllers/reference_controller';
 import { MainDrawer } from '../custom_views/main_drawer';
 import { MainTabView } from '../custom_views/main_tab_view';
 import { RiskScopeStrip } from '../custom_views/risk_scope_strip';
 import { bottomBarHeight, useBottomInset } from '../custom_views/use_bottom_inset';
-// Plugs the home and graphs tabs in before "/main" can be entered (this module is part of the route table).
-import './dashboard_tabs';
+// Plug the home and graphs tabs in before "/main" can be entered (this module is part of the route table).
+import './home_screen';
+import './graphs_screen';
 import { promptStoreUpgrade } from './login_screen';
 
 /** The bottom bar's tabs by index. */
@@ -43,31 +43,45 @@ export const mainTabItems: readonly CustomTabBarItemData[] = [
   { title: 'Cross-Cat', icon: reorderFourOutline, color: primaryColor },
 ];
 
-/** The graphs controller exists from the main screen's first build on; the first one stays. */
-function registerGraphsController(): void {
-  const graphs = mainTabPlugin('graphs');
-  if (graphs?.create && !container.isRegistered(graphs.type))
-    container.put(graphs.type, graphs.create());
+/** Registers the graphs controller when the graphs tab is plugged in (the first one stays). */
+function GraphsControllerRegistration({
+  type,
+  create,
+}: Required<Pick<MainTabPlugin<'graphs'>, 'type' | 'create'>>) {
+  useRouteController(type, create);
+  return null;
 }
 
 /**
  * The page of "/main": the drawer with the user and Logout, and in front of it the app bar,
  * the All Risks / My Risks strip, the five tab pages and the bottom tab bar.
+ *
+ * Every build registers the graphs controller (the first one stays) and the first creates the
+ * main controller. A page built only after its route has left the stack (while it animates
+ * away) registers nothing and finds no controllers: it stays empty.
  */
 export function MainScreen() {
-  const entry = useRouteEntry();
-  // Built again after its route has left the stack (while it animates away), the page has no
-  // controllers any more and must not register new ones in the next route's name.
-  const [gone] = useState(
-    () => entry !== undefined && !navigator.stack.some((e) => e.key === entry.key),
+  const graphs = mainTabPlugin('graphs');
+  const controller = useRouteController(MainScreenController, () => new MainScreenController());
+  return (
+    <>
+      {graphs?.create ? (
+        <GraphsControllerRegistration type={graphs.type} create={graphs.create} />
+      ) : null}
+      {controller ? (
+        <MainScreenBody controller={controller} />
+      ) : (
+        <IonPage className="tolvar-main-screen" />
+      )}
+    </>
   );
-  if (gone) return <IonPage className="tolvar-main-screen" />;
-  return <MainScreenBody />;
 }
 
-const MainScreenBody = observer(function MainScreenBody() {
-  registerGraphsController();
-  const controller = useController(MainScreenController);
+const MainScreenBody = observer(function MainScreenBody({
+  controller,
+}: {
+  controller: MainScreenController;
+}) {
   const references = useController(ReferenceController);
   const isPhone = useIsPhone();
   const bottomInset = useBottomInset();
