@@ -96,7 +96,7 @@ export class FormTestRig {
       },
     });
     // The form's page is on top of the main screen; its result is recorded.
-    navigator.setRoutes(['/main', '/formScreen'].map((name) => ({ name, page: Page })));
+    navigator.setRoutes((['/main', '/formScreen'] as const).map((name) => ({ name, page: Page })));
     navigator.offAllNamed('/main');
     const results: unknown[] = [];
     this.results = results;

@@ -509,7 +509,7 @@ export class FormScreenController extends Controller {
 
   /** Leaves the form with its result. */
   private _close(result: boolean): void {
-    navigator.back(result);
+    navigator.back<'/formScreen'>(result);
   }
 
   private async _showOverlay(message = ''): Promise<void> {

@@ -67,7 +67,7 @@ beforeEach(async () => {
   const shell = await startShell();
   shell.auth.setUser(new UserDetail({ id: '1', firstName: 'Ann', lastName: 'Lee' }));
   navigator.setRoutes(
-    ['/main', '/filters', '/formScreen'].map((name) => ({ name, page: () => null })),
+    (['/main', '/filters', '/formScreen'] as const).map((name) => ({ name, page: () => null })),
   );
   navigator.offAllNamed('/main');
   main = new MainStandIn();
@@ -145,8 +145,8 @@ describe('filter screen', () => {
     const register = startRegister();
     const done = register.openFilters();
     expect(await topRoute()).toBe('/filters');
-    expect(navigator.arguments).toBe(register.filters);
-    navigator.back([applied('CLOSED')]);
+    expect(navigator.current?.args).toBe(register.filters);
+    navigator.back<'/filters'>([applied('CLOSED')]);
     await done;
     expect(ids(register.filteredRisks)).toEqual(['105', '12']);
     expect(register.filterCount).toBe(1);
@@ -157,15 +157,12 @@ describe('filter screen', () => {
     ]);
   });
 
-  it.each<[string, unknown]>([
-    ['closed without applying', undefined],
-    ['answered something else', 'closed'],
-  ])('%s: filters and list stay', async (_name, answer) => {
+  it('closed without applying: filters and list stay', async () => {
     const register = startRegister();
     const before = register.filters;
     const done = register.openFilters();
     await topRoute();
-    navigator.back(answer);
+    navigator.back();
     await done;
     expect(register.filters).toBe(before);
     expect(ids(register.filteredRisks)).toEqual(['105', '12', '9']);
@@ -187,7 +184,7 @@ describe('refresh and the risk form', () => {
     expect(lines).toContain('Error: offline');
   });
 
-  it.each<[string, Risk | undefined, unknown, number]>([
+  it.each<[string, Risk | undefined, boolean | undefined, number]>([
     ['a saved risk', master[0], true, 1],
     ['a saved new risk', undefined, true, 1],
     ['a risk left without saving', master[0], false, 0],
@@ -200,8 +197,8 @@ describe('refresh and the risk form', () => {
     };
     const done = opened ? register.openRisk(opened) : register.openForm();
     expect(await topRoute()).toBe('/formScreen');
-    expect(navigator.arguments).toBe(opened);
-    navigator.back(answer);
+    expect(navigator.current?.args).toBe(opened);
+    navigator.back<'/formScreen'>(answer);
     await done;
     expect(main.loads).toBe(loads);
     expect(indicatorShown).toBe(loads > 0);

@@ -106,12 +106,9 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
   /** Opens the filter screen with the filters; applies the ones it hands back. */
   async openFilters(): Promise<void> {
     try {
-      const result = await navigator.toNamed<unknown>('/filters', this.filters);
-      if (result === undefined || result === null) return;
-      if (!Array.isArray(result) || !result.every((filter) => filter instanceof FilterModel)) {
-        throw new TypeError(`Filters expected, got ${String(result)}`);
-      }
-      this._show([...(result as FilterModel[])]);
+      const result = await navigator.toNamed('/filters', this.filters);
+      if (result === undefined) return;
+      this._show([...result]);
     } catch (error) {
       printer.log(String(error));
     }
@@ -140,9 +137,9 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
    * true) reloads the risks with the pull indicator shown.
    */
   async openForm(risk?: Risk): Promise<void> {
-    let saved: unknown;
+    let saved: boolean | undefined;
     try {
-      saved = await navigator.toNamed<boolean>('/formScreen', risk);
+      saved = await navigator.toNamed('/formScreen', risk);
     } catch (error) {
       printer.log(String(error));
       return;
