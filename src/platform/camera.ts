@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { pickBrowserFileToStore } from './browser_file_input';
 import { isNativePlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** Where an image comes from. */
 export type ImageSource = 'gallery' | 'camera';
@@ -51,14 +52,13 @@ export class MemoryCameraService implements CameraService {
   }
 }
 
-let current: CameraService | undefined;
+const port = new ContainerSlot<CameraService>('CameraService', () => new CapacitorCameraService());
 
 export function getCameraService(): CameraService {
-  current ??= new CapacitorCameraService();
-  return current;
+  return port.get();
 }
 
 /** Replaces the camera (tests); `undefined` returns to the platform's own on next use. */
 export function setCameraService(service: CameraService | undefined): void {
-  current = service;
+  port.set(service);
 }

@@ -1,6 +1,7 @@
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { getFileStore } from './file_download';
 import { isNativePlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** Shows a local file with the system's viewer for its type. */
 export interface FileOpenerService {
@@ -54,14 +55,16 @@ export class MemoryFileOpenerService implements FileOpenerService {
   }
 }
 
-let current: FileOpenerService | undefined;
+const port = new ContainerSlot<FileOpenerService>(
+  'FileOpenerService',
+  () => new CapacitorFileOpenerService(),
+);
 
 export function getFileOpenerService(): FileOpenerService {
-  current ??= new CapacitorFileOpenerService();
-  return current;
+  return port.get();
 }
 
 /** Replaces the file opener (tests); `undefined` returns to the platform's own on next use. */
 export function setFileOpenerService(service: FileOpenerService | undefined): void {
-  current = service;
+  port.set(service);
 }

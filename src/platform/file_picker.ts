@@ -2,6 +2,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { pickBrowserFileToStore } from './browser_file_input';
 import { isCancellation } from './camera';
 import { isNativePlatform } from './platform_kind';
+import { ContainerSlot } from '../framework/container_slot';
 
 /** Lets the user choose one file of any type. */
 export interface FilePickerService {
@@ -38,14 +39,16 @@ export class MemoryFilePickerService implements FilePickerService {
   }
 }
 
-let current: FilePickerService | undefined;
+const port = new ContainerSlot<FilePickerService>(
+  'FilePickerService',
+  () => new CapacitorFilePickerService(),
+);
 
 export function getFilePickerService(): FilePickerService {
-  current ??= new CapacitorFilePickerService();
-  return current;
+  return port.get();
 }
 
 /** Replaces the file picker (tests); `undefined` returns to the platform's own on next use. */
 export function setFilePickerService(service: FilePickerService | undefined): void {
-  current = service;
+  port.set(service);
 }
