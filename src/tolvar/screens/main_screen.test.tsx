@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { lazy, type ComponentType } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, observableRef, runInAction } from 'mobx';
@@ -166,6 +167,19 @@ describe('MainScreen', () => {
     expect(await screen.findByText('login page')).toBeInTheDocument();
     expect(graphs.isClosed).toBe(true);
     expect(container.isRegistered(FakeGraphs)).toBe(false);
+  });
+
+  it('a lazy tab page shows once its code has loaded, the bars around it at once', async () => {
+    let load: (page: { default: ComponentType }) => void = () => {};
+    const LazyHome = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
+    registerMainTab('home', { type: FakeGraphs as never, page: LazyHome });
+    mount();
+    expect(await screen.findByText('Tolvar Tracker')).toBeInTheDocument();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    const home = document.querySelector('section[data-tab-index="2"]') as HTMLElement;
+    expect(home.textContent).toBe('');
+    await act(async () => load({ default: () => <p>Home page loaded</p> }));
+    expect(await within(home).findByText('Home page loaded')).toBeInTheDocument();
   });
 
   it('the strip chooses My Risks, also when pressed twice, and fans out each time', async () => {
