@@ -1,0 +1,90 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { printer } from '../../helpers/printer';
+import { PrintedLine } from '../../helpers/printed_lines';
+import { cssColor, type Color } from '../view_colors';
+import {
+  grey100,
+  grey600,
+  TitleText,
+  useFieldId,
+  white,
+  type FormInputViewProps,
+} from './form_input_parts';
+
+export function SegmentedControlInput({
+  model,
+  height,
+  fontSize,
+  index,
+  activeColor,
+  onChanged,
+}: FormInputViewProps) {
+  const titleId = useFieldId(model, index) + '-title';
+  const options = model.options ?? [];
+  const segments = new Map<string, string>(options.map((o) => [o.toLowerCase(), o]));
+  printer.dev(PrintedLine.segments + JSON.stringify(Object.fromEntries(segments)));
+  const selected = (
+    model.value === null || model.value === undefined ? '' : String(model.value)
+  ).toLowerCase();
+  return (
+    <div
+      className="form-input-view form-segmented-field"
+      data-key={model.key}
+      style={{ marginTop: 8, minHeight: height }}
+    >
+      <TitleText model={model} fontSize={fontSize} id={titleId} />
+      <IonSegment
+        mode="ios"
+        aria-labelledby={titleId}
+        value={selected}
+        disabled={!model.isEditable}
+        onIonChange={(e) => {
+          const key = e.detail.value === undefined ? '' : String(e.detail.value);
+          if (!model.isEditable || key === selected) return;
+          onChanged(model.copy({ value: key }));
+        }}
+        style={{ marginTop: 4, '--background': grey100 } as CSSProperties}
+      >
+        {[...segments.entries()].map(([key, option]) => (
+          <SegmentButton
+            key={key}
+            value={key}
+            selected={key === selected}
+            activeColor={activeColor}
+          >
+            {option}
+          </SegmentButton>
+        ))}
+      </IonSegment>
+    </div>
+  );
+}
+
+function SegmentButton({
+  value,
+  selected,
+  activeColor,
+  children,
+}: {
+  value: string;
+  selected: boolean;
+  activeColor: Color;
+  children: ReactNode;
+}) {
+  return (
+    <IonSegmentButton
+      value={value}
+      style={
+        {
+          '--indicator-color': cssColor(activeColor),
+          '--color': grey600,
+          '--color-checked': white,
+          minHeight: 36,
+        } as CSSProperties
+      }
+    >
+      <IonLabel style={{ fontWeight: 700, color: selected ? white : grey600 }}>{children}</IonLabel>
+    </IonSegmentButton>
+  );
+}
