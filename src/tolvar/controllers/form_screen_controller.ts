@@ -25,7 +25,7 @@ import { getFilePickerService } from '../../platform/file_picker';
 import { APIValues } from '../apis/api_values';
 import { AttachmentAPI } from '../apis/attachment_api';
 import { SOMETHING_WENT_WRONG } from '../apis/authentication_api';
-import { FileDownloader } from '../apis/file_downloader';
+import { attachmentFileName, FileDownloader } from '../apis/file_downloader';
 import { MainAPI } from '../apis/main_api';
 import {
   FormFields,
@@ -466,8 +466,9 @@ export class FormScreenController extends Controller {
    */
   async downloadFile(attachment: Attachment): Promise<string> {
     const downloader = FileDownloader.instance;
-    const name = attachment.filenamePath ?? '';
     try {
+      // The local name carries the attachment's id, so two files of one name never meet.
+      const name = attachmentFileName(attachment.id, attachment.filenamePath ?? '');
       const path = await downloader.savePathFor(name);
       const exists = await getFileStore().exists(path);
       printer.dev(`EXIST1:${exists}`);
