@@ -24,7 +24,7 @@ export function demoAccounts(env: NodeJS.ProcessEnv = process.env): {
       password: env.STANDIN_ADMIN_PASSWORD || DEFAULT_ADMIN_PASSWORD,
       firstName: 'Alva',
       lastName: 'Brandt',
-      position: 'Sustainability Manager',
+      position: 'Sustainability Administrator',
       isSuperAdmin: true,
     },
     user: {

@@ -7,6 +7,7 @@ import { LoginScreenController } from '../controllers/login_screen_controller';
 import { bindMainRoute } from '../controllers/main_route_binding';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
+import { FormScreen } from '../screens/form_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { MainScreen } from '../screens/main_screen';
@@ -86,7 +87,7 @@ function buildRoutes(): AnyRouteDefinition[] {
       transition: 'platform',
       binding: (scope) => bindMainRoute(scope),
     },
-    { name: '/formScreen', page: PlaceholderScreen, fullscreenDialog: true, transition: 'page' },
+    { name: '/formScreen', page: FormScreen, fullscreenDialog: true, transition: 'page' },
     { name: '/home', page: PlaceholderScreen, transition: 'platform' },
     { name: '/graph', page: PlaceholderScreen, transition: 'platform' },
     { name: '/notifications', page: NotificationsScreen, transition: 'platform' },

@@ -1,4 +1,5 @@
 import { container } from '../../framework/container';
+import { navigator } from '../../framework/navigator';
 import { quoteIdentifier } from '../database/schema_sql';
 import { apiBaseUrl } from '../network/api_config';
 import { DatabaseController } from './database_controller';
@@ -10,6 +11,13 @@ export interface TolvarTestHooks {
   tableCounts(): Promise<Record<string, number>>;
   /** Length of the main screen's master list; -1 while "/main" is not open. */
   masterListLength(): number;
+  /**
+   * Opens the risk form on the master list's risk at `index`, or on a new risk without one;
+   * the form's result lands in `lastFormResult`.
+   */
+  openRiskForm(index?: number): void;
+  /** What the form opened last went back with ("pending" while it is open). */
+  lastFormResult: boolean | undefined | 'pending';
 }
 
 function servesLoopback(): boolean {
@@ -42,5 +50,15 @@ export function installTestHooks(): void {
     masterListLength() {
       return container.peek(MainScreenController)?.risks.length ?? -1;
     },
+    openRiskForm(index) {
+      const hooks = target.__tolvarTest!;
+      const risk =
+        index === undefined ? undefined : container.peek(MainScreenController)?.risks[index];
+      hooks.lastFormResult = 'pending';
+      void navigator.toNamed<boolean>('/formScreen', risk).then((result) => {
+        hooks.lastFormResult = result;
+      });
+    },
+    lastFormResult: undefined,
   };
 }

@@ -1,0 +1,237 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/chromium';
+import {
+  alertText,
+  currentPage,
+  fillSignIn,
+  openAtLogin,
+  resetStandIn,
+} from './support/app_session';
+import { signInToStandIn, standInRisks } from './support/stand_in_api';
+
+const admin = {
+  email: 'admin@tolvar.test',
+  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
+};
+
+interface Hooks {
+  masterListLength(): number;
+  openRiskForm(index?: number): void;
+  lastFormResult: boolean | undefined | 'pending';
+}
+
+let browser: Browser;
+const origin = () => inject('appOrigin');
+
+const hooks = (page: Page) =>
+  page.evaluate(() => {
+    const h = (window as unknown as { __tolvarTest: Hooks }).__tolvarTest;
+    return { length: h.masterListLength(), result: h.lastFormResult };
+  });
+
+async function signIn(width = 390, height = 844) {
+  const session = await openAtLogin(browser, origin(), width, height);
+  await fillSignIn(session.page, admin.email, admin.password);
+  await currentPage(session.page, '/main').waitFor({ state: 'visible', timeout: 15000 });
+  await session.page.waitForFunction(
+    () => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest!.masterListLength() > 0,
+    null,
+    { timeout: 15000 },
+  );
+  await session.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+  return session;
+}
+
+/** Opens the form on the master list's risk at `index` (a new risk without one). */
+async function openForm(page: Page, index?: number) {
+  await page.evaluate(
+    (i) => (window as unknown as { __tolvarTest: Hooks }).__tolvarTest.openRiskForm(i ?? undefined),
+    index ?? null,
+  );
+  const form = currentPage(page, '/formScreen');
+  await form.waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+  await form.locator('.grouped-form-input-view').waitFor({ state: 'visible', timeout: 15000 });
+  return form;
+}
+
+async function formResult(page: Page) {
+  await page.waitForFunction(
+    () => (window as unknown as { __tolvarTest: Hooks }).__tolvarTest.lastFormResult !== 'pending',
+    null,
+    { timeout: 15000 },
+  );
+  return (await hooks(page)).result;
+}
+
+async function serverRisk(id: string) {
+  const token = await signInToStandIn(origin(), admin);
+  return (await standInRisks(origin(), token)).find((r) => String(r.id) === id);
+}
+
+const field = (form: ReturnType<typeof currentPage>, key: string) =>
+  form.locator(`.form-input-view[data-key="${key}"]`);
+
+async function pick(page: Page, form: ReturnType<typeof currentPage>, key: string, option: string) {
+  await field(form, key).locator('.form-pick-box').click();
+  const selection = currentPage(page, '/selection');
+  await selection.waitFor({ state: 'visible', timeout: 10000 });
+  await selection.getByRole('option', { name: option, exact: true }).click();
+  await selection.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandIn(origin());
+});
+
+describe('risk form', () => {
+  test('edits and saves a risk: the server has the change and the form closes with true', async () => {
+    const { context, page } = await signIn();
+    const form = await openForm(page, 0);
+    const title = (await form.locator('.form-screen-title').innerText()).trim();
+    expect(title).toMatch(/^Risk #\d+$/);
+    const id = title.slice('Risk #'.length);
+    await expect(
+      form.locator('.form-screen-tabs').getByRole('tab').allInnerTexts(),
+    ).resolves.toEqual([
+      'Details',
+      expect.stringMatching(/^Tolvar Risk/),
+      expect.stringMatching(/^Attachments/),
+      expect.stringMatching(/^Audit Trails/),
+    ]);
+    await page.screenshot({ path: 'e2e/screenshots/form_details_phone.png' });
+
+    await field(form, 'risk_name').locator('textarea').fill('Fuel spill at the north depot');
+    await pick(page, form, 'social_impact', 'Major');
+    await expect(
+      field(form, 'social_impact').locator('.form-impact-tag').innerText(),
+    ).resolves.toContain('[SOC]');
+    await field(form, 'risk_type').locator('ion-segment-button').nth(2).click();
+    await form.locator('.form-screen-save button').click();
+    await expect(formResult(page)).resolves.toBe(true);
+    await currentPage(page, '/main').waitFor({ state: 'visible', timeout: 10000 });
+    const saved = await serverRisk(id);
+    expect(saved).toMatchObject({
+      risk_name: 'Fuel spill at the north depot',
+      social_impact: '5',
+      risk_type: 'Social',
+    });
+    await context.close();
+  });
+
+  test('creates a new risk', async () => {
+    const { context, page } = await signIn();
+    const form = await openForm(page);
+    await expect(form.locator('.form-screen-title').innerText()).resolves.toBe('New Risk');
+    await expect(form.locator('.form-screen-tabs').count()).resolves.toBe(0);
+    await field(form, 'risk_name').locator('textarea').fill('Night shift fatigue');
+    await pick(page, form, 'status', 'Proposed');
+    await pick(page, form, 'probabilty_consequences', 'Possible (<25-75%)');
+    await page.screenshot({ path: 'e2e/screenshots/form_new_phone.png' });
+    await form.locator('.form-screen-save button').click();
+    await expect(formResult(page)).resolves.toBe(true);
+    const token = await signInToStandIn(origin(), admin);
+    const created = (await standInRisks(origin(), token)).find(
+      (r) => r.risk_name === 'Night shift fatigue',
+    );
+    expect(created).toMatchObject({
+      risk_type: 'Environment',
+      status: 'Proposed',
+      probabilty_consequences: '3',
+    });
+    await context.close();
+  });
+
+  test('back on a changed form asks first; "No" keeps the page and its values, "Yes" closes', async () => {
+    const { context, page } = await signIn();
+    const form = await openForm(page, 1);
+    await field(form, 'description').locator('textarea').fill('Half typed');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await expect(alertText(page)).resolves.toBe(
+      'You have unsaved changes. Do you want to close form?',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 5000 });
+    await expect(field(form, 'description').locator('textarea').inputValue()).resolves.toBe(
+      'Half typed',
+    );
+    // The system back (the hardware button) asks the same.
+    await page.evaluate(() =>
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (_p: number, handler: (next: () => void) => void) => handler(() => {}),
+          },
+        }),
+      ),
+    );
+    await expect(alertText(page)).resolves.toBe(
+      'You have unsaved changes. Do you want to close form?',
+    );
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(formResult(page)).resolves.toBe(false);
+    await context.close();
+  });
+
+  test('uploads and deletes an attachment, shows the audit trail and the impact plot', async () => {
+    const { context, page } = await signIn();
+    const form = await openForm(page, 0);
+    await form.getByRole('tab', { name: /Attachments/ }).click();
+    const list = form.locator('.form-screen-list[data-group="Attachments"]');
+    await list.waitFor({ state: 'visible', timeout: 10000 });
+    const before = await list.locator('.attachment-item').count();
+
+    await form.getByRole('button', { name: 'Add attachment' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add File' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'site notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Drums') });
+    await expect
+      .poll(() => list.locator('.attachment-item').count(), { timeout: 15000 })
+      .toBe(before + 1);
+    await expect(list.getByText('site notes.txt').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/form_attachments_phone.png' });
+
+    await list
+      .locator('.attachment-item')
+      .last()
+      .getByRole('button', { name: 'Delete attachment' })
+      .click();
+    await expect(alertText(page)).resolves.toBe('Are you sure you want to delete attachment?');
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect
+      .poll(() => list.locator('.attachment-item').count(), { timeout: 15000 })
+      .toBe(before);
+
+    await form.getByRole('tab', { name: /Audit Trails/ }).click();
+    const trail = form.locator('.form-screen-list[data-group="Audit Trails"] .audit-trail-item');
+    await trail.first().waitFor({ state: 'visible', timeout: 10000 });
+    await expect(trail.first().innerText()).resolves.toMatch(/the value of/);
+    await page.screenshot({ path: 'e2e/screenshots/form_audit_phone.png' });
+
+    await form.getByRole('tab', { name: /Tolvar Risk/ }).click();
+    await page.screenshot({ path: 'e2e/screenshots/form_plot_phone.png' });
+    await context.close();
+  });
+
+  test('tablet size: the form tabs and the impact plot', async () => {
+    const { context, page } = await signIn(820, 1180);
+    const form = await openForm(page, 0);
+    await page.screenshot({ path: 'e2e/screenshots/form_details_tablet.png' });
+    await form.getByRole('tab', { name: /Tolvar Risk/ }).click();
+    await page.screenshot({ path: 'e2e/screenshots/form_plot_tablet.png' });
+    await form.getByRole('tab', { name: /Attachments/ }).click();
+    await page.screenshot({ path: 'e2e/screenshots/form_attachments_tablet.png' });
+    await form.getByRole('tab', { name: /Audit Trails/ }).click();
+    await page.screenshot({ path: 'e2e/screenshots/form_audit_tablet.png' });
+    await context.close();
+  });
+});

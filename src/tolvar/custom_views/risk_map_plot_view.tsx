@@ -1,0 +1,93 @@
+import { ColorUtils } from '../../orvik_base/helpers/color_utils';
+import { printer } from '../../orvik_base/helpers/printer';
+import { plotCells, type RiskPlotMap } from '../models/risk_plot_map';
+
+const axisTitle = { fontWeight: 700, fontSize: 14, color: '#212121' } as const;
+
+/**
+ * One plotted impact category: a 5 by 5 likelihood-by-impact grid with fixed colours, the axis
+ * labels, and a white disc holding likelihood times impact in the risk's cell.
+ */
+export function RiskMapPlotView({ plotMap }: { plotMap: RiskPlotMap }) {
+  const { category, point } = plotMap;
+  printer.dev(`x: ${point.x}   y: ${point.y}`);
+  return (
+    <div
+      className="risk-map-plot"
+      data-category={category}
+      style={{
+        background: '#ffffff',
+        borderRadius: 12,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+        padding: '12px 12px 10px',
+        // On a tablet the grid stays at a readable size instead of filling the width.
+        maxWidth: 560,
+        margin: '0 auto 12px',
+      }}
+    >
+      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: 16, marginBottom: 8 }}>
+        {category}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <div
+          style={{
+            ...axisTitle,
+            writingMode: 'vertical-rl',
+            transform: 'rotate(180deg)',
+            flex: 'none',
+          }}
+        >
+          Likelihood
+        </div>
+        <div
+          className="risk-map-grid"
+          role="grid"
+          aria-label={`${category} likelihood by impact`}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(6, minmax(0, 1fr))',
+            gap: 2,
+          }}
+        >
+          {plotCells(point).map((cell, i) => (
+            <div
+              key={i}
+              role="gridcell"
+              data-cell={i + 1}
+              style={{
+                aspectRatio: '1.75',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 13,
+                background: cell.kind === 'colour' ? ColorUtils.toCss(cell.color) : 'transparent',
+              }}
+            >
+              {cell.kind === 'label' && cell.text}
+              {cell.kind === 'colour' && cell.disc !== undefined && (
+                <span
+                  className="risk-map-disc"
+                  style={{
+                    background: '#ffffff',
+                    borderRadius: '50%',
+                    padding: 6,
+                    minWidth: 14,
+                    lineHeight: '14px',
+                    textAlign: 'center',
+                    fontWeight: 700,
+                    fontSize: 13,
+                  }}
+                >
+                  {cell.disc}
+                </span>
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ ...axisTitle, textAlign: 'center', marginTop: 6 }}>Impact</div>
+    </div>
+  );
+}
