@@ -293,9 +293,9 @@ describe('attachments', () => {
     await form.openAttachment(attachment);
     expect(requestsTo(`/Download/${(attachment as { id: string }).id}`)).toHaveLength(1);
     expect(opener.opened).toHaveLength(2);
-    expect(opener.opened[0]).toMatch(
-      new RegExp(`/attachments/${(attachment as { id: string }).id}_.*plan\.pdf$`),
-    );
+    const { id } = attachment as { id: string };
+    expect(opener.opened[0]!.startsWith(`/memory/documents/attachments/${id}_`)).toBe(true);
+    expect(opener.opened[0]!.endsWith('plan.pdf')).toBe(true);
     expect(Array.from(await getFileStore().read(opener.opened[0]!))).toEqual([7, 7, 7]);
     expect(rig.alerts).toEqual([]);
   });
