@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { container } from '../../framework/container';
 import type { AnyRouteDefinition } from '../../framework/route';
 import { DatabaseController } from '../controllers/database_controller';
@@ -7,7 +8,6 @@ import { LoginScreenController } from '../controllers/login_screen_controller';
 import { bindMainRoute } from '../controllers/main_route_binding';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
-import { FormScreen } from '../screens/form_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { MainScreen } from '../screens/main_screen';
@@ -87,7 +87,13 @@ function buildRoutes(): AnyRouteDefinition[] {
       transition: 'platform',
       binding: (scope) => bindMainRoute(scope),
     },
-    { name: '/formScreen', page: FormScreen, fullscreenDialog: true, transition: 'page' },
+    {
+      name: '/formScreen',
+      // The form's code loads when a form is first opened, not with the app.
+      page: lazy(() => import('../screens/form_screen').then((m) => ({ default: m.FormScreen }))),
+      fullscreenDialog: true,
+      transition: 'page',
+    },
     { name: '/home', page: PlaceholderScreen, transition: 'platform' },
     { name: '/graph', page: PlaceholderScreen, transition: 'platform' },
     { name: '/notifications', page: NotificationsScreen, transition: 'platform' },

@@ -55,7 +55,7 @@ export function installTestHooks(): void {
       const risk =
         index === undefined ? undefined : container.peek(MainScreenController)?.risks[index];
       hooks.lastFormResult = 'pending';
-      void navigator.toNamed<boolean>('/formScreen', risk).then((result) => {
+      void navigator.toNamed('/formScreen', risk).then((result) => {
         hooks.lastFormResult = result;
       });
     },
