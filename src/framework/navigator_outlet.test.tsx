@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { lazy, useEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
 import { setPlatformOverride } from '../platform/platform_kind';
 import { Controller } from './controller';
@@ -76,6 +76,8 @@ describe('NavigatorOutlet', () => {
     allowBack = false;
   });
   afterEach(() => {
+    // Unmount first: a navigation reset under a mounted outlet renders outside act.
+    cleanup();
     setBackButtonService(undefined);
     nav.reset();
     box.reset();
