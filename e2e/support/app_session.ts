@@ -39,3 +39,34 @@ export async function alertText(page: Page): Promise<string> {
   await alert.waitFor({ state: 'visible', timeout: 15000 });
   return (await alert.innerText()).trim();
 }
+
+/** The stand-in's demo accounts (passwords as the server was started with). */
+export const demoAccounts = {
+  admin: {
+    email: 'admin@tolvar.test',
+    password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
+  },
+  user: {
+    email: 'user@tolvar.test',
+    password: process.env.STANDIN_USER_PASSWORD || 'Demo-User-1',
+  },
+} as const;
+
+/** Signs in on a fresh page of the given size and waits for the main screen. */
+export async function signInToMain(
+  browser: Browser,
+  origin: string,
+  account: { email: string; password: string },
+  width = 390,
+  height = 844,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const session = await openAtLogin(browser, origin, width, height);
+  await fillSignIn(session.page, account.email, account.password);
+  await currentPage(session.page, '/main').waitFor({ state: 'visible', timeout: 15000 });
+  return session;
+}
+
+/** Shows the main screen's tab by its bottom-bar title. */
+export async function openMainTab(page: Page, title: string): Promise<void> {
+  await currentPage(page, '/main').getByRole('tab', { name: title }).click();
+}

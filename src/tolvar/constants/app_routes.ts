@@ -6,6 +6,7 @@ import { ForgotPasswordScreenController } from '../controllers/forgot_password_s
 import { LaunchScreenController } from '../controllers/launch_screen_controller';
 import { LoginScreenController } from '../controllers/login_screen_controller';
 import { bindMainRoute } from '../controllers/main_route_binding';
+import { RiskDefinitionScreenController } from '../controllers/risk_definition_screen_controller';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
@@ -21,6 +22,10 @@ import {
 } from '../../orvik_base/screens/picker_routes';
 import type { Risk } from '../database/tables/risk';
 
+const RiskDefinitionScreen = lazy(() =>
+  import('../screens/risk_definition_screen').then((m) => ({ default: m.RiskDefinitionScreen })),
+);
+
 declare module '../../framework/route_map' {
   interface RouteMap {
     '/launch': PlainRoute;
@@ -35,7 +40,8 @@ declare module '../../framework/route_map' {
     '/notifications': PlainRoute;
     '/risks-register': PlainRoute;
     '/crosscat-summary': PlainRoute;
-    '/risk-definition': PlainRoute;
+    /** Closes with false. */
+    '/risk-definition': { args: undefined; result: boolean };
   }
 }
 
@@ -104,9 +110,15 @@ function buildRoutes(): AnyRouteDefinition[] {
     photoPreviewRoute,
     {
       name: '/risk-definition',
-      page: PlaceholderScreen,
+      page: RiskDefinitionScreen,
       fullscreenDialog: true,
       transition: 'dialog',
+      binding: (scope) =>
+        container.lazyPut(
+          RiskDefinitionScreenController,
+          () => new RiskDefinitionScreenController(),
+          scope,
+        ),
     },
   ];
 }

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './support/chromium';
+import { currentPage, demoAccounts, resetStandIn, signInToMain } from './support/app_session';
+
+let browser: Browser;
+const origin = () => inject('appOrigin');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandIn(origin());
+});
+
+describe('risk definition', () => {
+  test.each([
+    ['phone', 390, 844],
+    ['tablet', 820, 1180],
+  ])(
+    'the info button opens the definitions over the main screen, with their texts; the cross closes them (%s)',
+    async (size, width, height) => {
+      const { context, page } = await signInToMain(
+        browser,
+        origin(),
+        demoAccounts.user,
+        width,
+        height,
+      );
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+      await currentPage(page, '/main').getByRole('button', { name: 'Risk definitions' }).click();
+      const definitions = currentPage(page, '/risk-definition');
+      await definitions.waitFor({ state: 'visible', timeout: 15000 });
+      await definitions.getByText('Risk Definition').waitFor({ state: 'visible', timeout: 15000 });
+      const cells = await definitions.locator('td').allTextContents();
+      expect(cells).toContain('Extreme (23');
+      expect(cells).toContain(
+        'Minor social impacts on small # of people w/ repairable impact of \n  <1 year on human rights, health, safety, wellness, diversity and/or livelihood',
+      );
+      const heads = await definitions.locator('th').allTextContents();
+      expect(heads).toContain('Level 5 \n evere Impact');
+      // the spaces and breaks are kept on screen too
+      await expect(
+        definitions.getByRole('columnheader', { name: /Level 5/ }).evaluate((el) => {
+          return getComputedStyle(el).whiteSpace;
+        }),
+      ).resolves.toBe('pre');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `e2e/screenshots/risk_definition_${size}.png` });
+      await definitions.getByRole('button', { name: 'Close' }).click();
+      await page.waitForFunction(
+        () => !document.querySelector('.fw-page[data-route="/risk-definition"]'),
+      );
+      await expect(currentPage(page, '/main').isVisible()).resolves.toBe(true);
+      await context.close();
+    },
+  );
+});
