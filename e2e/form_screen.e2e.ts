@@ -78,7 +78,10 @@ async function pick(page: Page, form: ReturnType<typeof currentPage>, key: strin
   const selection = currentPage(page, '/selection');
   await selection.waitFor({ state: 'visible', timeout: 10000 });
   await selection.getByRole('option', { name: option, exact: true }).click();
-  await selection.waitFor({ state: 'detached', timeout: 10000 });
+  // Gone, its slide out included.
+  await page
+    .locator('.fw-page[data-route="/selection"]')
+    .waitFor({ state: 'detached', timeout: 10000 });
 }
 
 beforeAll(async () => {
@@ -134,6 +137,9 @@ describe('risk form', () => {
     await field(form, 'risk_name').locator('textarea').fill('Night shift fatigue');
     await pick(page, form, 'status', 'Proposed');
     await pick(page, form, 'probabilty_consequences', 'Possible (<25-75%)');
+    await form
+      .locator('.grouped-form-input-view')
+      .evaluate((grid) => grid.scrollTo({ top: grid.scrollHeight }));
     await page.screenshot({ path: 'e2e/screenshots/form_new_phone.png' });
     await form.locator('.form-screen-save button').click();
     await expect(formResult(page)).resolves.toBe(true);
@@ -219,6 +225,30 @@ describe('risk form', () => {
 
     await form.getByRole('tab', { name: /Tolvar Risk/ }).click();
     await page.screenshot({ path: 'e2e/screenshots/form_plot_phone.png' });
+    await context.close();
+  });
+
+  test('without reference lists the form says so, and a tap tries again', async () => {
+    const { context, page } = await signIn();
+    await fetch(`${origin()}/__test/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/mobileApi/TolvarRiskTracker/getAllReferenceByProject',
+        status: 500,
+        times: 1,
+      }),
+    });
+    await page.evaluate(() =>
+      (window as unknown as { __tolvarTest: Hooks }).__tolvarTest.openRiskForm(0),
+    );
+    const form = currentPage(page, '/formScreen');
+    await form.getByText('Tap to retry').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(form.getByText('The form could not be loaded.').isVisible()).resolves.toBe(true);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    await page.screenshot({ path: 'e2e/screenshots/form_no_references_phone.png' });
+    await form.getByText('Tap to retry').click();
+    await form.locator('.grouped-form-input-view').waitFor({ state: 'visible', timeout: 15000 });
     await context.close();
   });
 
