@@ -29,7 +29,6 @@ describe('row dates', () => {
 describe('audit sentence', () => {
   it('highlights who did what, the column and both values; a missing old value is one blank', () => {
     const t = new AuditTrail({
-      id: '1',
       modifiedBy: 'Ann Lee',
       action: 'Updated',
       columnName: 'status',
