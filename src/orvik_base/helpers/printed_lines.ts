@@ -20,8 +20,20 @@ export const PrintedLine = {
   chartSeparatorEnd: '----------',
   /** Prefix: where a download is saved. */
   downloadPath: 'save path download ',
-  /** The sign-up page's Submit button was tapped. */
+  /** The sign-up page's Submit button, or a risk card of the register, was tapped. */
   tap: 'tap',
+  /** The risk form's audit trail was fetched again. */
+  auditTrailRefreshed: 'Audit Trail Refresh',
+  /** Prefix: whether an attachment is already downloaded. */
+  attachmentExists: 'EXIST1:',
+  /** Prefix: where an attachment is (or would be) downloaded. */
+  attachmentPath: 'PATH1:',
+  /** Prefix: the file an attachment tap opens (empty when none). */
+  attachmentOpened: 'SCREEN PATH: ',
+  /** Prefix: the likelihood of a risk's impact plot; `plotImpact` follows with the impact. */
+  plotLikelihood: 'x: ',
+  /** Prefix: the impact of a risk's impact plot, after its likelihood. */
+  plotImpact: '   y: ',
   /** Prefix: the index of a tapped notification row. */
   notificationRow: 'row ',
   /** Prefix: a form field's values as its editor is chosen. */

@@ -1,3 +1,4 @@
+import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
@@ -373,7 +374,7 @@ export class FormScreenController extends Controller {
         this.isAuditTrailsLoading = false;
         this._setGroupItems(FormGroupTitles.auditTrails, list);
       });
-      printer.log('Audit Trail Refresh');
+      printer.log(PrintedLine.auditTrailRefreshed);
       return list;
     } catch (error) {
       printer.log(errorText(error));
@@ -471,8 +472,8 @@ export class FormScreenController extends Controller {
       const name = attachmentFileName(attachment.id, attachment.filenamePath ?? '');
       const path = await downloader.savePathFor(name);
       const exists = await getFileStore().exists(path);
-      printer.dev(`EXIST1:${exists}`);
-      printer.dev(`PATH1:${path}`);
+      printer.dev(PrintedLine.attachmentExists + String(exists));
+      printer.dev(PrintedLine.attachmentPath + path);
       if (exists) return path;
       return await downloader.download(name, [], AttachmentAPI.instance.imageURL(attachment.id));
     } catch (error) {
@@ -488,7 +489,7 @@ export class FormScreenController extends Controller {
     try {
       await this._showOverlay(DOWNLOADING_MESSAGE);
       const path = await this.downloadFile(attachment);
-      printer.dev(`SCREEN PATH: ${path}`);
+      printer.dev(PrintedLine.attachmentOpened + path);
       let opened = false;
       try {
         if (path !== '' && (await getFileStore().exists(path))) {

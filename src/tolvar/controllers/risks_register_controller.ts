@@ -1,3 +1,4 @@
+import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
@@ -128,7 +129,7 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
 
   /** A tap on a risk card: opens the risk in the form. */
   openRisk(risk: Risk): Promise<void> {
-    printer.log('tap');
+    printer.log(PrintedLine.tap);
     return this.openForm(risk);
   }
 

@@ -1,3 +1,4 @@
+import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { printer } from '../../orvik_base/helpers/printer';
 import { plotCells, type RiskPlotMap } from '../models/risk_plot_map';
@@ -10,7 +11,7 @@ const axisTitle = { fontWeight: 700, fontSize: 14, color: '#212121' } as const;
  */
 export function RiskMapPlotView({ plotMap }: { plotMap: RiskPlotMap }) {
   const { category, point } = plotMap;
-  printer.dev(`x: ${point.x}   y: ${point.y}`);
+  printer.dev(`${PrintedLine.plotLikelihood}${point.x}${PrintedLine.plotImpact}${point.y}`);
   return (
     <div
       className="risk-map-plot"
