@@ -19,7 +19,7 @@ describe('storePickedFile', () => {
     setFileStore(files);
     setFileSystem(new MemoryFileSystem({ documents: '/docs' }));
     const path = await storePickedFile(new Blob([new Uint8Array([1, 2, 3])]), name);
-    expect(path).toMatch(/^\/docs\/picked\/[a-z0-9]+\/[^/]+$/);
+    expect(path).toMatch(/^\/docs\/picked-uploads\/[a-z0-9]+\/[^/]+$/);
     expect(path.endsWith('/' + stored)).toBe(true);
     expect(Array.from(files.files.get(path)!)).toEqual([1, 2, 3]);
   });

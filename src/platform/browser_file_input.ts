@@ -2,7 +2,7 @@ import { getFileStore } from './file_download';
 import { getFileSystem, joinPath } from './filesystem';
 
 /** The folder of the app's own files that picked browser files are copied into. */
-export const PICKED_FILES_FOLDER = 'picked';
+export const PICKED_FILES_FOLDER = 'picked-uploads';
 
 export interface BrowserPickOptions {
   /** The accepted types (the input's `accept`); empty accepts any file. */
@@ -61,6 +61,17 @@ export async function storePickedFile(file: Blob, name: string): Promise<string>
   const path = joinPath(dir, PICKED_FILES_FOLDER, unique, plainName(name));
   await getFileStore().write(path, bytes);
   return path;
+}
+
+/** Whether `path` is a copy that `storePickedFile` made (the owner removes it once uploaded). */
+export function isPickedCopy(path: string): boolean {
+  return path.split('/').includes(PICKED_FILES_FOLDER);
+}
+
+/** Removes a picked copy; other paths are left alone, and a failure is only reported. */
+export async function removePickedCopy(path: string): Promise<void> {
+  if (!isPickedCopy(path)) return;
+  await getFileStore().remove(path);
 }
 
 /** Chooses a file with the browser's input and copies it into the file store; undefined when cancelled. */

@@ -243,8 +243,8 @@ describe('attachments', () => {
     await settle(50);
     expect(vi.mocked(showLoadingIndicator)).not.toHaveBeenCalled();
 
-    rig.rig.files.files.set('/picked/site photo.jpg', new Uint8Array([0xff, 0xd8, 1]));
-    camera.answers.push('/picked/site photo.jpg');
+    rig.rig.files.files.set('/DCIM/site photo.jpg', new Uint8Array([0xff, 0xd8, 1]));
+    camera.answers.push('/DCIM/site photo.jpg');
     await form.pickImage();
     expect(camera.picks).toEqual(['camera', 'gallery']);
     expect(vi.mocked(showLoadingIndicator)).toHaveBeenCalledWith(
@@ -252,6 +252,15 @@ describe('attachments', () => {
     );
     expect(form.getItemCount('Attachments')).toBe(before + 1);
     expect(form.isAttachmentsLoading).toBe(false);
+
+    // A browser's pick is copied into the file store for the upload and removed after it.
+    const copy = '/memory/documents/picked-uploads/k1/notes.txt';
+    await getFileStore().write(copy, new Uint8Array([1]));
+    rig.rig.files.files.set(copy, new Uint8Array([1]));
+    picker.answers.push(copy);
+    await form.pickFile();
+    expect(form.getItemCount('Attachments')).toBe(before + 2);
+    expect(await getFileStore().exists(copy)).toBe(false);
   });
 
   it('deleting asks first; "No" sends nothing, "Yes" deletes; others are never offered it', async () => {

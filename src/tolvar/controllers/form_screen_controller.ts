@@ -19,6 +19,7 @@ import type { FormInputModel } from '../../orvik_base/models/form_input_model';
 import { FormGroupType, FormInputType } from '../../orvik_base/models/form_input_type';
 import { GroupedFormModel } from '../../orvik_base/models/grouped_form_model';
 import { delay, hideKeyboardAndUnfocus } from '../../orvik_base/screens/keyboard_focus';
+import { removePickedCopy } from '../../platform/browser_file_input';
 import { getCameraService, type ImageSource } from '../../platform/camera';
 import { getFileStore } from '../../platform/file_download';
 import { getFileOpenerService } from '../../platform/file_opener';
@@ -419,7 +420,12 @@ export class FormScreenController extends Controller {
       return;
     }
     if (path === undefined || this.isClosed) return;
-    await this.upload(path);
+    try {
+      await this.upload(path);
+    } finally {
+      // A browser's pick was copied into the file store only for the upload.
+      await removePickedCopy(path).catch((e: unknown) => printer.log(errorText(e)));
+    }
   }
 
   async upload(path: string): Promise<void> {
