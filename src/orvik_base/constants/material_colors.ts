@@ -108,6 +108,18 @@ export const MaterialColors = {
     850: 0x303030,
     900: 0x212121,
   }),
+  purple: swatch(500, {
+    50: 0xf3e5f5,
+    100: 0xe1bee7,
+    200: 0xce93d8,
+    300: 0xba68c8,
+    400: 0xab47bc,
+    500: 0x9c27b0,
+    600: 0x8e24aa,
+    700: 0x7b1fa2,
+    800: 0x6a1b9a,
+    900: 0x4a148c,
+  }),
   blueGrey: swatch(500, {
     50: 0xeceff1,
     100: 0xcfd8dc,

@@ -11,6 +11,7 @@ import { SignupScreenController } from '../controllers/signup_screen_controller'
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
+import { CrossCatSummaryPage } from '../screens/cross_cat_summary_tab';
 import { MainScreen } from '../screens/main_screen';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
@@ -104,7 +105,7 @@ function buildRoutes(): AnyRouteDefinition[] {
     { name: '/graph', page: PlaceholderScreen, transition: 'platform' },
     { name: '/notifications', page: NotificationsScreen, transition: 'platform' },
     { name: '/risks-register', page: PlaceholderScreen, transition: 'platform' },
-    { name: '/crosscat-summary', page: PlaceholderScreen, transition: 'platform' },
+    { name: '/crosscat-summary', page: CrossCatSummaryPage, transition: 'platform' },
     filtersRoute,
     selectionRoute,
     photoPreviewRoute,

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './support/chromium';
+import {
+  currentPage,
+  demoAccounts,
+  openMainTab,
+  resetStandIn,
+  signInToMain,
+} from './support/app_session';
+
+let browser: Browser;
+const origin = () => inject('appOrigin');
+const summaryPath = '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData';
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandIn(origin());
+});
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${origin()}/__test/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('cross-category summary', () => {
+  test.each([
+    ['phone', 390, 844],
+    ['tablet', 820, 1180],
+  ])('the tabs narrow the summary to one category (%s)', async (size, width, height) => {
+    const { context, page } = await signInToMain(
+      browser,
+      origin(),
+      demoAccounts.admin,
+      width,
+      height,
+    );
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    await openMainTab(page, 'Cross-Cat');
+    const tab = currentPage(page, '/main').locator('section[data-tab-index="4"]');
+    const headings = tab.getByRole('heading');
+    await headings.first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect(headings.allInnerTexts()).resolves.toEqual([
+      'ENVIRONMENT',
+      'SOCIAL',
+      'GOVERNANCE',
+    ]);
+    await expect(tab.locator('.tolvar-crosscat-card').count()).resolves.toBeGreaterThan(3);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/screenshots/cross_cat_summary_${size}.png` });
+    for (const [name, heading] of [
+      ['Social', 'SOCIAL'],
+      ['Governance', 'GOVERNANCE'],
+      ['Environment', 'ENVIRONMENT'],
+    ]) {
+      await tab.getByRole('tab', { name }).click();
+      await expect(headings.allInnerTexts()).resolves.toEqual([heading]);
+    }
+    // the category header stays pinned while its rows scroll beneath it
+    const list = tab.locator('.tolvar-crosscat-list');
+    await list.evaluate((el) => el.scrollTo(0, 600));
+    const pinned = await tab
+      .getByRole('heading', { name: 'ENVIRONMENT' })
+      .evaluate(
+        (el, listEl) =>
+          Math.abs(el.getBoundingClientRect().top - listEl!.getBoundingClientRect().top) < 2,
+        await list.elementHandle(),
+      );
+    expect(pinned).toBe(true);
+    await page.screenshot({ path: `e2e/screenshots/cross_cat_summary_${size}_scrolled.png` });
+    await context.close();
+  });
+
+  test('a failed first fetch leaves "Tap to refresh", which fetches again', async () => {
+    await fault({ path: summaryPath, status: 500, body: '{"success":false}', times: 1 });
+    const { context, page } = await signInToMain(browser, origin(), demoAccounts.user);
+    await openMainTab(page, 'Cross-Cat');
+    const tab = currentPage(page, '/main').locator('section[data-tab-index="4"]');
+    await tab.getByText('No Items found.').waitFor({ state: 'visible', timeout: 15000 });
+    await tab.getByText('Tap to refresh').click();
+    await tab
+      .getByRole('heading', { name: 'ENVIRONMENT' })
+      .waitFor({ state: 'visible', timeout: 15000 });
+    await context.close();
+  });
+});
