@@ -41,7 +41,7 @@ function cssOf(color: number): string {
 }
 
 let controller: CrossCatSummaryController;
-let loadSummaryList: ReturnType<typeof vi.fn>;
+let loadSummaryList: () => Promise<void>;
 
 beforeEach(() => {
   resetApp();
@@ -67,7 +67,7 @@ describe('CrossCatSummaryScreen', () => {
     render(<CrossCatSummaryScreen />);
     expect(screen.getByText('No Items found.')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Tap to refresh'));
-    expect(loadSummaryList).toHaveBeenCalledOnce();
+    expect(vi.mocked(loadSummaryList)).toHaveBeenCalledOnce();
     expect(headings()).toEqual(['ENVIRONMENT', 'SOCIAL', 'GOVERNANCE']);
   });
 
