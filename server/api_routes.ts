@@ -7,7 +7,7 @@ import {
   scoresByValueChain,
 } from './charts';
 import type { Account } from './data_generator';
-import { MODULE_CODE } from './domain';
+import { MODULE_CODE, PROJECT_ID } from './domain';
 import { UNAUTHORISED_MESSAGE, envelopeText } from './envelope';
 import { Router, type Handler, type Reply, type RequestContext } from './router';
 import { contentTypeOf } from './sample_files';
@@ -50,12 +50,15 @@ const answer = <T>(result: Outcome<T>, withoutData = false): Reply =>
 
 /**
  * The account whose token the call carries. GET calls carry it in the query, the others as the
- * field "access_token"; a PUT also carries it as a header, which must then be valid as well.
+ * field "access_token"; a PUT also carries it as the header "access_token", which it must carry
+ * and which must be the same token as the field.
  */
 export function callerOf(ctx: RequestContext): Account | undefined {
   const header = ctx.headers['access_token'];
   const headerToken = Array.isArray(header) ? header[0] : header;
   const fieldToken = ctx.fields.get('access_token');
+  if (ctx.method === 'PUT' && (headerToken === undefined || headerToken !== fieldToken))
+    return undefined;
   if (fieldToken === undefined && headerToken === undefined) return undefined;
   const byField = fieldToken === undefined ? undefined : ctx.store.accountByToken(fieldToken);
   const byHeader = headerToken === undefined ? undefined : ctx.store.accountByToken(headerToken);
@@ -65,11 +68,40 @@ export function callerOf(ctx: RequestContext): Account | undefined {
   return byField ?? byHeader;
 }
 
-/** A handler that runs only for a valid token. */
-function signedIn(h: (ctx: RequestContext, me: Account) => Reply | Promise<Reply>): Handler {
+/** A test of a request's fields: the reason a strict server refuses it, or undefined. */
+type FieldCheck = (ctx: RequestContext) => string | undefined;
+
+/** The field must hold exactly `value` (a fixed value of the call). */
+const fixed =
+  (key: string, value: string): FieldCheck =>
+  (ctx) =>
+    ctx.fields.get(key) === value ? undefined : `The field "${key}" must be "${value}".`;
+
+/** The field must be there (its value may be empty). */
+const present =
+  (key: string): FieldCheck =>
+  (ctx) =>
+    ctx.fields.has(key) ? undefined : `The field "${key}" is missing.`;
+
+const projectScoped = fixed('project_id', PROJECT_ID);
+const moduleScoped = fixed('module', MODULE_CODE);
+
+/**
+ * A handler that runs only for a valid token (else 401) and for fields that pass every check
+ * (else 422, the request being malformed rather than refused on its merits).
+ */
+function signedIn(
+  h: (ctx: RequestContext, me: Account) => Reply | Promise<Reply>,
+  ...checks: FieldCheck[]
+): Handler {
   return (ctx) => {
     const me = callerOf(ctx);
-    return me ? h(ctx, me) : unauthorised();
+    if (!me) return unauthorised();
+    for (const check of checks) {
+      const reason = check(ctx);
+      if (reason) return envelope(422, false, reason);
+    }
+    return h(ctx, me);
   };
 }
 
@@ -78,11 +110,6 @@ function positiveInt(text: string | undefined, fallback: number): number | undef
   if (!/^\d+$/.test(text)) return undefined;
   const n = Number(text);
   return n >= 1 ? n : undefined;
-}
-
-function wrongModule(ctx: RequestContext): boolean {
-  const m = ctx.fields.get('module');
-  return m !== undefined && m !== MODULE_CODE;
 }
 
 export function apiRouter(): Router {
@@ -129,7 +156,7 @@ export function apiRouter(): Router {
         length,
       });
       return ok('Risks loaded.', rows);
-    }),
+    }, projectScoped),
   );
 
   r.on(
@@ -138,7 +165,7 @@ export function apiRouter(): Router {
     signedIn((ctx, me) => {
       const result = ctx.store.createRisk(ctx.fields, me);
       return answer(result);
-    }),
+    }, projectScoped),
   );
 
   r.on(
@@ -156,50 +183,51 @@ export function apiRouter(): Router {
     signedIn((ctx, me) => {
       const result = ctx.store.updateStatus(ctx.fields.get('id'), ctx.fields.get('status'), me);
       return answer(result);
-    }),
+    }, present('from_status')),
   );
 
   r.on(
     'POST',
     PATHS.references,
-    signedIn((ctx) => ok('References loaded.', ctx.store.data.references)),
+    signedIn((ctx) => ok('References loaded.', ctx.store.data.references), projectScoped),
   );
 
   r.on(
     'POST',
     PATHS.auditTrails,
     signedIn((ctx) => {
-      if (wrongModule(ctx)) return refused('Unknown module.');
       const trail = ctx.store.auditTrail(ctx.fields.get('row_id'));
       return trail ? ok('Audit trail loaded.', trail) : refused('Risk not found.');
-    }),
+    }, moduleScoped),
   );
 
   r.on(
     'GET',
     PATHS.attachments,
     signedIn((ctx) => {
-      if (wrongModule(ctx)) return refused('Unknown module.');
       const list = ctx.store.attachmentsOf(ctx.fields.get('parent_id'));
       return list ? ok('Attachments loaded.', list) : refused('Risk not found.');
-    }),
+    }, moduleScoped),
   );
 
   r.on(
     'POST',
     PATHS.upload,
-    signedIn((ctx, me) => {
-      if (wrongModule(ctx)) return refused('Unknown module.');
-      const file = ctx.files.find((f) => f.fieldName === 'my_file');
-      if (!file) return refused('Please choose a file to upload.');
-      const result = ctx.store.addAttachment(
-        ctx.fields.get('parent_id'),
-        file.fileName,
-        file.bytes,
-        me,
-      );
-      return answer(result);
-    }),
+    signedIn(
+      (ctx, me) => {
+        const file = ctx.files.find((f) => f.fieldName === 'my_file');
+        if (!file) return refused('Please choose a file to upload.');
+        const result = ctx.store.addAttachment(
+          ctx.fields.get('parent_id'),
+          file.fileName,
+          file.bytes,
+          me,
+        );
+        return answer(result);
+      },
+      moduleScoped,
+      fixed('type', 'attachments'),
+    ),
   );
 
   r.on(
@@ -208,7 +236,7 @@ export function apiRouter(): Router {
     signedIn((ctx) => {
       const result = ctx.store.deleteAttachment(ctx.fields.get('id'));
       return answer(result, true);
-    }),
+    }, present('id')),
   );
 
   r.onPrefix(
@@ -235,17 +263,18 @@ export function apiRouter(): Router {
     }),
   );
 
-  const chart = (path: string, data: (ctx: RequestContext) => unknown) =>
+  const chart = (path: string, data: (ctx: RequestContext) => unknown, ...checks: FieldCheck[]) =>
     r.on(
       'POST',
       path,
-      signedIn((ctx) => ok('Data loaded.', data(ctx))),
+      signedIn((ctx) => ok('Data loaded.', data(ctx)), ...checks),
     );
-  chart(PATHS.valueChains, (ctx) => scoresByValueChain(ctx.store.data.risks));
-  chart(PATHS.avgValueChains, (ctx) => averageByValueChain(ctx.store.data.risks));
-  chart(PATHS.byCategory, (ctx) => scoresByCategory(ctx.store.data.risks));
-  chart(PATHS.heatMap, (ctx) => heatMap(ctx.store.data.risks));
-  chart(PATHS.bySupplier, (ctx) => scoresBySupplierCategory(ctx.store.data.risks));
+  chart(PATHS.valueChains, (ctx) => scoresByValueChain(ctx.store.data.risks), projectScoped);
+  chart(PATHS.avgValueChains, (ctx) => averageByValueChain(ctx.store.data.risks), projectScoped);
+  chart(PATHS.byCategory, (ctx) => scoresByCategory(ctx.store.data.risks), projectScoped);
+  chart(PATHS.heatMap, (ctx) => heatMap(ctx.store.data.risks), projectScoped);
+  chart(PATHS.bySupplier, (ctx) => scoresBySupplierCategory(ctx.store.data.risks), projectScoped);
+  // The cross-category summary carries only the token.
   chart(PATHS.crossCat, (ctx) => crossCatSummary(ctx.store.data.risks));
 
   return r;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFormComponent, parseFormEncoded } from './form_fields';
+import { decodeFormComponent, MalformedFormError, parseFormEncoded } from './form_fields';
 
 describe('form decoding', () => {
   it.each([
@@ -8,11 +8,14 @@ describe('form decoding', () => {
     ['%C3%A9t%C3%A9', 'été'],
     ['data%5Bprobabilty_consequences%5D', 'data[probabilty_consequences]'],
     ['%F0%9F%98%80', '😀'],
-    ['100%', '100%'],
-    ['%zz', '%zz'],
     ['plain', 'plain'],
   ])('%s reads as %s', (raw, text) => {
     expect(decodeFormComponent(raw)).toBe(text);
+  });
+
+  it.each(['100%', '%zz', '%4', '%C3', 'a b', 'é', 'a\u0000'])('refuses %j', (raw) => {
+    expect(() => decodeFormComponent(raw)).toThrow(MalformedFormError);
+    expect(() => parseFormEncoded(`a=1&${raw}=2`)).toThrow(MalformedFormError);
   });
 
   it('keeps the fields in wire order, with empty values and keys without "="', () => {

@@ -18,20 +18,50 @@ export class Fields {
   }
 }
 
-/** Decodes one form-encoded component: "+" is a space, %XX a byte; the bytes are read as UTF-8. */
-export function decodeFormComponent(text: string): string {
-  if (!/[%+]/.test(text)) return text;
-  const parts: Buffer[] = [];
-  for (const token of text.match(/%[0-9a-fA-F]{2}|\+|[^%+]+|%/g) ?? []) {
-    if (token === '+') parts.push(Buffer.from([0x20]));
-    else if (token.length === 3 && token[0] === '%')
-      parts.push(Buffer.from([parseInt(token.slice(1), 16)]));
-    else parts.push(Buffer.from(token, 'utf8'));
+/** A form-encoded text that a strict server refuses. */
+export class MalformedFormError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedFormError';
   }
-  return Buffer.concat(parts).toString('utf8');
 }
 
-/** Parses an application/x-www-form-urlencoded text (a body or a query) into ordered fields. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Decodes one form-encoded component strictly: "+" is a space and %XX a byte; any other
+ * character must be printable ASCII other than the space (raw bytes, spaces and control
+ * characters are refused), a "%" must start two hex digits, and the bytes must be UTF-8.
+ */
+export function decodeFormComponent(text: string): string {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x25) {
+      const hex = text.slice(i + 1, i + 3);
+      if (!/^[0-9a-fA-F]{2}$/.test(hex))
+        throw new MalformedFormError(`Malformed percent escape at "${text.slice(i, i + 3)}".`);
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+    } else if (c === 0x2b) bytes.push(0x20);
+    else if (c > 0x20 && c < 0x7f) bytes.push(c);
+    else
+      throw new MalformedFormError(
+        `A form-encoded text holds the raw byte 0x${c.toString(16).padStart(2, '0')}.`,
+      );
+  }
+  try {
+    return UTF8.decode(new Uint8Array(bytes));
+  } catch {
+    throw new MalformedFormError('A form-encoded text decodes to bytes that are not UTF-8.');
+  }
+}
+
+/**
+ * Parses an application/x-www-form-urlencoded text (a body or a query) into ordered fields;
+ * throws `MalformedFormError` for text that `decodeFormComponent` refuses. Read a body as
+ * Latin-1 (`buffer.toString('latin1')`) so that its raw bytes are seen as they are.
+ */
 export function parseFormEncoded(text: string): Fields {
   const pairs: [string, string][] = [];
   if (text === '') return new Fields(pairs);
@@ -97,11 +127,17 @@ export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Prom
   });
 }
 
-/** The request fields of a call: the query for GET, the form body otherwise. */
+/**
+ * True for the form content type, application/x-www-form-urlencoded, naming no charset or
+ * UTF-8 (the only one form bodies are read in).
+ */
 export function isFormBody(headers: IncomingHttpHeaders): boolean {
-  return (headers['content-type'] ?? '')
-    .toLowerCase()
-    .startsWith('application/x-www-form-urlencoded');
+  const [type, ...params] = (headers['content-type'] ?? '').toLowerCase().split(';');
+  if (type.trim() !== 'application/x-www-form-urlencoded') return false;
+  return params.every((p) => {
+    const [name, value = ''] = p.split('=').map((x) => x.trim());
+    return name !== 'charset' || value.replace(/^"|"$/g, '') === 'utf-8';
+  });
 }
 
 export function isMultipart(headers: IncomingHttpHeaders): boolean {

@@ -313,7 +313,12 @@ describe('stand-in server', () => {
       'refuses an update of %s with a message and changes nothing',
       async (_, extra) => {
         const before = await allRisks();
-        const r = await postForm(tracker('Risk'), [['access_token', token], ...extra], {}, 'PUT');
+        const r = await postForm(
+          tracker('Risk'),
+          [['access_token', token], ...extra],
+          { access_token: token },
+          'PUT',
+        );
         expect(r.status).toBe(200);
         expect(r.json.success).toBe(false);
         expect(r.json.message).toEqual(expect.any(String));
@@ -431,7 +436,10 @@ describe('stand-in server', () => {
 
     it('writes averages as reals (a whole average keeps ".0") and lays out the supplier positions', async () => {
       server.data.reseed(0);
-      const fields = formEncode([['access_token', token]]);
+      const fields = formEncode([
+        ['access_token', token],
+        ['project_id', '-69'],
+      ]);
       const res = await fetch(tracker('getAVGScoreByValueChain2'), {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -516,7 +524,11 @@ describe('stand-in server', () => {
 
     it('keeps the real body when only the status is faulted, and drops the connection on request', async () => {
       server.setFault('/mobileApi/TolvarRiskTracker/getAllReferenceByProject', { status: 500 });
-      const r = await postForm(tracker('getAllReferenceByProject'), [['access_token', token]]);
+      const r = await postForm(tracker('getAllReferenceByProject'), [
+        ['access_token', token],
+        ['module_id', '79'],
+        ['project_id', '-69'],
+      ]);
       expect(r.status).toBe(500);
       expect(r.json.success).toBe(true);
       server.setFault('/success.html', { drop: true });
@@ -557,6 +569,15 @@ describe('test control over HTTP', () => {
     }[];
     expect(requests.map((r) => r.rawPath)).toEqual(['/success.html']);
     expect(requests[0].body).toBe('');
+
+    expect((await control('/__test/reply-charset', { charset: 'latin-2' })).status).toBe(400);
+    expect((await control('/__test/reply-charset', { charset: 'none' })).status).toBe(200);
+    const login = await fetch(server.origin + '/mobileApi/Auth/Login_v2', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: formEncode([['email', 'x@y.test']]),
+    });
+    expect(login.headers.get('content-type')).toBe('application/json');
 
     expect((await control('/__test/reset')).status).toBe(200);
     expect(server.data.data.risks).toHaveLength(12);

@@ -5,6 +5,7 @@ import { demoAccounts } from './demo_accounts';
 import { FaultTable, readFault, type Fault } from './faults';
 import {
   Fields,
+  isFormBody,
   isMultipart,
   parseFormEncoded,
   parseMultipart,
@@ -12,12 +13,14 @@ import {
   type UploadedFile,
 } from './form_fields';
 import { RequestRecorder, type RecordedRequest } from './recorder';
+import { inCharset, REPLY_CHARSETS, type ReplyCharset } from './reply_charset';
 import type { Reply, RequestContext } from './router';
 import { serveStatic } from './static_files';
 import { DataStore } from './store';
 
 export type { Fault } from './faults';
 export type { RecordedRequest } from './recorder';
+export type { ReplyCharset } from './reply_charset';
 
 export interface StandInOptions {
   port?: number;
@@ -38,6 +41,8 @@ export interface StandInServer {
   clearRequests(): void;
   setFault(path: string, fault: Fault): void;
   clearFaults(): void;
+  /** The charset of the JSON replies from now on, until the next reset. */
+  setReplyCharset(charset: ReplyCharset): void;
   accounts: {
     admin: { email: string; password: string };
     user: { email: string; password: string };
@@ -80,6 +85,53 @@ function send(res: ServerResponse, reply: Reply, method: string): void {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * The fields of a call, read as strictly as the maker's server reads them: the query, and
+ * for other methods than GET the body, a multipart upload or a form body of the form content
+ * type in UTF-8. Malformed text (bad escapes, raw bytes) gets a 400 envelope, a body of
+ * another content type a 415 one.
+ */
+async function readFields(
+  method: string,
+  headers: IncomingMessage['headers'],
+  rawQuery: string,
+  body: Buffer,
+): Promise<{ query: Fields; fields: Fields; files: UploadedFile[] } | Reply> {
+  const malformed = (e: unknown) =>
+    envelope(400, false, `Malformed request: ${e instanceof Error ? e.message : String(e)}`);
+  let query: Fields;
+  try {
+    query = parseFormEncoded(rawQuery);
+  } catch (e) {
+    return malformed(e);
+  }
+  if (method === 'GET' || method === 'HEAD') return { query, fields: query, files: [] };
+  if (isMultipart(headers)) {
+    try {
+      const mp = await parseMultipart(headers, body);
+      return { query, fields: mp.fields, files: mp.files };
+    } catch (e) {
+      return envelope(
+        400,
+        false,
+        `Malformed upload: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  }
+  if (body.length === 0) return { query, fields: new Fields(), files: [] };
+  if (!isFormBody(headers))
+    return envelope(
+      415,
+      false,
+      'Form fields are sent as application/x-www-form-urlencoded in UTF-8.',
+    );
+  try {
+    return { query, fields: parseFormEncoded(body.toString('latin1')), files: [] };
+  } catch (e) {
+    return malformed(e);
+  }
+}
+
 /** Starts the stand-in of the maker's server on the loopback address. */
 export async function startStandInServer(opts: StandInOptions = {}): Promise<StandInServer> {
   const store = new DataStore({ riskCount: opts.riskCount, seed: opts.seed });
@@ -88,10 +140,13 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
   const router = apiRouter();
   const sockets = new Set<Socket>();
 
+  let replyCharset: ReplyCharset = 'utf-8';
+
   const reset = () => {
     store.reseed(store.initialRiskCount);
     faults.clear();
     recorder.clear();
+    replyCharset = 'utf-8';
   };
 
   async function testControl(
@@ -123,6 +178,16 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       const f = readFault(parse());
       if (typeof f === 'string') return json(400, { ok: false, error: f });
       faults.set(f.path, f.fault);
+      return json(200, { ok: true });
+    }
+    if (method === 'POST' && path === '/__test/reply-charset') {
+      const charset = (parse() as { charset?: unknown } | undefined)?.charset;
+      if (!REPLY_CHARSETS.includes(charset as ReplyCharset))
+        return json(400, {
+          ok: false,
+          error: `"charset" must be one of ${REPLY_CHARSETS.join(', ')}.`,
+        });
+      replyCharset = charset as ReplyCharset;
       return json(200, { ok: true });
     }
     if (method === 'GET' && path === '/__test/requests') return json(200, recorder.toJson());
@@ -173,33 +238,15 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     if (handler === 'method') {
       reply = envelope(405, false, `Method ${method} is not allowed here.`);
     } else if (handler) {
-      const query = parseFormEncoded(rawQuery);
-      let fields: Fields = query;
-      let files: UploadedFile[] = [];
-      if (method !== 'GET' && method !== 'HEAD') {
-        if (isMultipart(req.headers)) {
-          try {
-            const mp = await parseMultipart(req.headers, body);
-            fields = mp.fields;
-            files = mp.files;
-          } catch (e) {
-            reply = envelope(
-              400,
-              false,
-              `Malformed upload: ${e instanceof Error ? e.message : String(e)}`,
-            );
-          }
-        } else {
-          fields = parseFormEncoded(body.toString('utf8'));
-        }
-      }
-      if (!reply) {
+      const read = await readFields(method, req.headers, rawQuery, body);
+      if ('status' in read) reply = read;
+      else {
         const ctx: RequestContext = {
           method,
           path,
-          query,
-          fields,
-          files,
+          query: read.query,
+          fields: read.fields,
+          files: read.files,
           headers: req.headers,
           store,
         };
@@ -212,6 +259,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       reply = envelope(404, false, 'Not found.');
     }
 
+    reply = inCharset(reply, replyCharset);
     if (fault) {
       reply = {
         ...reply,
@@ -259,6 +307,9 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     clearRequests: () => recorder.clear(),
     setFault: (path, fault) => faults.set(path, fault),
     clearFaults: () => faults.clear(),
+    setReplyCharset: (charset) => {
+      replyCharset = charset;
+    },
     accounts: {
       admin: { email: demo.admin.email, password: demo.admin.password },
       user: { email: demo.user.email, password: demo.user.password },

@@ -162,6 +162,20 @@ describe('data calls against the stand-in', () => {
   });
 });
 
+describe('replies in ISO-8859-1', () => {
+  it.each(['iso-8859-1', 'none'] as const)(
+    'the charset %s decodes end to end: names beyond Latin-1 arrive whole',
+    async (charset) => {
+      const name = `Zoë’s risk ✓ ${charset}`;
+      await main.createRisk(new Risk({ id: '-1000', riskName: name, riskType: 'Social' }));
+      srv.setReplyCharset(charset);
+      const risks = await main.getRisks();
+      expect(risks.filter((r) => r.riskName === name)).toHaveLength(1);
+      expect(srv.requests.at(-1)!.rawPath).toBe('/mobileApi/TolvarRiskTracker/getAllRiskByProject');
+    },
+  );
+});
+
 describe('paging across 10000 risks', () => {
   let big: StandInServer;
   beforeAll(async () => {
