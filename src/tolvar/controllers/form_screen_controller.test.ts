@@ -45,14 +45,21 @@ beforeEach(async () => {
   setFileStore(new MemoryFileStore());
 });
 
+const requestsTo = (path: string) => rig.srv.requests.filter((r) => r.rawPath.endsWith(path));
+
 /** Opens the form as its route does and waits until its lists have arrived. */
 async function open(risk?: Risk): Promise<FormScreenController> {
+  const asked = () =>
+    requestsTo('/attachments').length + requestsTo('/getGlobalAuditTrails').length;
+  const before = asked();
   const form = new FormScreenController(risk);
   form.onInit();
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 300; i++) {
     await settle(10);
+    if (form.referencesFailed) break;
+    const listsAsked = risk === undefined || asked() >= before + 2;
     const busy = form.isAttachmentsLoading || form.isAuditTrailsLoading;
-    if (!busy && (form.groups.length > 0 || form.referencesFailed)) break;
+    if (form.groups.length > 0 && listsAsked && !busy) break;
   }
   return form;
 }
@@ -64,7 +71,6 @@ const indexOf = (form: FormScreenController, key: string) =>
 function edit(form: FormScreenController, key: string, value: unknown): void {
   form.updateGroupedItem(indexOf(form, key), field(form, key).copy({ value }));
 }
-const requestsTo = (path: string) => rig.srv.requests.filter((r) => r.rawPath.endsWith(path));
 const serverRisk = async (id: string) => (await rig.api.getRisks()).find((r) => r.id === id)!;
 
 describe('opening', () => {
