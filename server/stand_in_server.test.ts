@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { generateDataset, type AttachmentRow, type RiskRow } from './data_generator';
 import { SCORE_MATRIX, STATUSES, VALUE_CHAINS, riskScore } from './domain';
 import { startStandInServer, type StandInServer } from './stand_in_server';
-import { formEncode, postForm } from './test_helpers';
+import { formEncode, postForm, riskPageFields } from './test_helpers';
 
 describe('seeded data', () => {
   it('is the same for the same seed and count, and differs for another seed', () => {
@@ -79,18 +79,7 @@ describe('stand-in server', () => {
     token = server.tokenFor(server.accounts.admin.email);
   });
 
-  const pageFields = (page: number, length = 10): [string, string][] => [
-    ['access_token', token],
-    ['project_id', '-69'],
-    ['risk_type', ''],
-    ['length', String(length)],
-    ['page', String(page)],
-    ['sort_by', 'max_current_risk'],
-    ['sort_order', 'desc'],
-    ['risk_view', 'project risks'],
-    ['my_tasks', 'false'],
-    ['quick_search', ''],
-  ];
+  const pageFields = (page: number, length = 10) => riskPageFields(token, page, length);
   const allRisks = async () =>
     (await postForm(tracker('getAllRiskByProject'), pageFields(1, 10000))).json.data as RiskRow[];
 

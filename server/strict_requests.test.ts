@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RiskRow } from './data_generator';
 import { startStandInServer, type StandInServer } from './stand_in_server';
-import { formEncode, postForm } from './test_helpers';
+import { formEncode, postForm, riskPageFields } from './test_helpers';
 
 // The stand-in refuses what a strict server refuses, before it changes anything.
 let server: StandInServer;
@@ -18,18 +18,7 @@ beforeEach(() => {
   token = server.tokenFor(server.accounts.admin.email);
 });
 
-const risksFields = (): [string, string][] => [
-  ['access_token', token],
-  ['project_id', '-69'],
-  ['risk_type', ''],
-  ['length', '10000'],
-  ['page', '1'],
-  ['sort_by', 'max_current_risk'],
-  ['sort_order', 'desc'],
-  ['risk_view', 'project risks'],
-  ['my_tasks', 'false'],
-  ['quick_search', ''],
-];
+const risksFields = () => riskPageFields(token);
 const allRisks = async () =>
   (await postForm(tracker('getAllRiskByProject'), risksFields())).json.data as RiskRow[];
 

@@ -31,3 +31,19 @@ export async function postForm(
     json: (await res.json()) as Record<string, unknown>,
   };
 }
+
+/** The fields of one page of the risk list, as the app sends them. */
+export function riskPageFields(token: string, page = 1, length = 10000): [string, string][] {
+  return [
+    ['access_token', token],
+    ['project_id', '-69'],
+    ['risk_type', ''],
+    ['length', String(length)],
+    ['page', String(page)],
+    ['sort_by', 'max_current_risk'],
+    ['sort_order', 'desc'],
+    ['risk_view', 'project risks'],
+    ['my_tasks', 'false'],
+    ['quick_search', ''],
+  ];
+}
