@@ -157,6 +157,20 @@ describe('FormFields.formFields', () => {
     expect(f.get('modified_date')!.value).toBeNull();
   });
 
+  it.each([['-1000'], [''], ['tmp-7']])(
+    'a risk with the id %j is new: only its "Details" group, with the creator fields of a new risk',
+    (id) => {
+      const groups = FormFields.formFields(
+        new Risk({ id, createdByName: 'Old Name' }),
+        refs,
+        context(),
+      );
+      expect(groups.map((g) => g.title)).toEqual(['Details']);
+      expect(byKey(groups[0]!.items).get('created_by_name')!.value).toBe('Ann Lee');
+      expect(groups[0]!.items).toHaveLength(17);
+    },
+  );
+
   it('offers reference lists as delivered, empty and repeated entries included', async () => {
     const { ReferenceItem } = await import('../database/tables/reference_item');
     const { ReferenceHolder } = await import('../models/reference_holder');
