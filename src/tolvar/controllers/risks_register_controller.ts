@@ -1,5 +1,12 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  type IObservableArray,
+} from 'mobx';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
 import { navigator } from '../../framework/navigator';
@@ -10,12 +17,24 @@ import { printer } from '../../orvik_base/helpers/printer';
 import { FilterModel } from '../../orvik_base/models/filter_model';
 import type { Risk } from '../database/tables/risk';
 import type { UserDetail } from '../database/tables/user_detail';
-import { countFilters, generateFilters, registerRisks } from '../helpers/register_list';
+import {
+  carriedFilterCount,
+  generateFilters,
+  RiskSearchIndex,
+  selectRisks,
+  sortByIdDescending,
+} from '../helpers/register_list';
 import { AuthenticationController } from './authentication_controller';
 import { MainScreenController } from './main_screen_controller';
 import type { RegisterTabController } from './main_tabs';
 import { ReferenceController } from './reference_controller';
 import { RefreshController } from './refresh_controller';
+
+/** Runs the work when the app is idle (soon, where the platform cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
 
 /** The register's type tabs; the first shows every type. */
 export const registerTabTitles = ['All', 'Environment', 'Social', 'Governance'] as const;
@@ -43,14 +62,25 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
   readonly sourceRisks: IObservableArray<Risk> = observable.array<Risk>([], { deep: false });
   /** The risks the list shows; a new list on every `filterItems`. */
   filteredRisks: readonly Risk[] = [];
-  /** The three drop-down filters, rebuilt by every `filterItems`. */
-  filters: FilterModel[] = [];
   /** How many filters hold a value (the filter button's badge). */
   filterCount = 0;
   readonly searchController = new TextEditingController();
   refreshController!: RefreshController;
 
   private readonly _onSearchChanged = () => this.searchAction();
+  /** The source, highest id first: sorted once per change of the source, not per keystroke. */
+  private readonly _sorted = computed(() => sortByIdDescending(this.sourceRisks), {
+    keepAlive: true,
+  });
+  /** The search over the sorted source; its index is built when the app is idle, or by a search. */
+  private readonly _search = computed(() => new RiskSearchIndex(this._sorted.get()), {
+    keepAlive: true,
+  });
+  private _warmUpQueued = false;
+  /** The filters whose values the next rebuild carries over. */
+  private _chosen: readonly FilterModel[] = [];
+  /** The filters with their choices, built from the shown risks when first asked for. */
+  private _filters: FilterModel[] | undefined;
 
   constructor() {
     super();
@@ -82,7 +112,7 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
   /** Copies the master list as it is now (the tab may be built after the first fan-out). */
   loadInitialList(): void {
     try {
-      this.sourceRisks.push(...container.find(MainScreenController).risks);
+      this.sourceRisks.replace(container.find(MainScreenController).risks.slice());
     } catch (error) {
       printer.log(String(error));
     }
@@ -93,9 +123,18 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
     this.filterItems();
   }
 
+  /**
+   * The three drop-down filters: their values, and as choices the values the shown risks take.
+   * Rebuilt by every `filterItems` (the choices only when read, by the filter screen).
+   */
+  get filters(): FilterModel[] {
+    this._filters ??= generateFilters(this.filteredRisks, this._chosen);
+    return this._filters;
+  }
+
   /** Rebuilds the shown list, the filters and the badge count from the current choices. */
   filterItems(): void {
-    this._show(this.filters);
+    this._show(this._chosen);
   }
 
   /** Shows the type tab `index` (0: all types). */
@@ -152,16 +191,28 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
 
   /** Works the whole list out first, so a failure changes nothing. */
   private _show(filters: readonly FilterModel[]): void {
-    const shown = registerRisks(this.sourceRisks, {
-      searchText: this.searchController.text,
+    const search = this._search.get();
+    const shown = selectRisks(search.search(this.searchController.text), {
       typeTitle: this.selectedTab === 0 ? undefined : this.tabItems[this.selectedTab]?.title,
       filters,
       owner: this._owner(),
     });
-    const generated = generateFilters(shown, filters);
+    const count = carriedFilterCount(filters);
     this.filteredRisks = shown;
-    this.filters = generated;
-    this.filterCount = countFilters(generated);
+    this._chosen = filters;
+    this._filters = undefined;
+    this.filterCount = count;
+    if (!search.isPrepared) this._prepareSearchWhenIdle();
+  }
+
+  /** Builds the search index of new risks once nothing else is going on, so typing starts fast. */
+  private _prepareSearchWhenIdle(): void {
+    if (this._warmUpQueued) return;
+    this._warmUpQueued = true;
+    whenIdle(() => {
+      this._warmUpQueued = false;
+      if (!this.isClosed) this._search.get().prepare();
+    });
   }
 
   /** The signed-in user while "My Risks" is chosen. */

@@ -4,11 +4,14 @@ import { Risk, type RiskFields } from '../database/tables/risk';
 import { readWholeNumber } from './data_helper';
 import {
   applyFilters,
+  carriedFilterCount,
   countFilters,
   generateFilters,
   registerRisks,
+  RiskSearchIndex,
   risksOfType,
   searchRisks,
+  selectRisks,
   sortByIdDescending,
 } from './register_list';
 
@@ -46,6 +49,36 @@ describe('search', () => {
     ['nowhere', []],
   ])('%j keeps %j', (text, expected) => {
     expect(ids(searchRisks(risks, text))).toEqual(expected);
+  });
+
+  it.each<[string, string[]]>([
+    // the end of one risk and the start of the next are no one text
+    ['ab', ['1', '2']],
+    ['bc', []],
+    ['abc', []],
+    // nor are two fields of one risk
+    ['socialcd', []],
+    ['\u0000', []],
+    // lower-casing that lengthens a text keeps the risks apart
+    ['i̇stanbul', ['3']],
+    ['cd', ['2', '3']],
+  ])('across risks and fields: %j keeps %j', (text, expected) => {
+    const list = [
+      risk('1', { status: 'ab' }),
+      risk('2', { riskName: 'cd ab', riskType: 'Social', riskCategory: 'cd' }),
+      risk('3', { riskName: 'İSTANBUL', status: 'cd' }),
+    ];
+    expect(ids(searchRisks(list, text))).toEqual(expected);
+  });
+
+  it('an index searches its list again and again', () => {
+    const index = new RiskSearchIndex(risks);
+    expect(index.isPrepared).toBe(false);
+    expect(ids(index.search(''))).toHaveLength(7);
+    expect(index.isPrepared).toBe(false);
+    expect(ids(index.search('river'))).toEqual(['4']);
+    expect(ids(index.search('RIVER'))).toEqual(['4']);
+    expect(ids(index.search('a'))).toEqual(['1', '2', '3', '4']);
   });
 
   it('leaves its input as it was', () => {
@@ -237,5 +270,17 @@ describe('the whole list', () => {
     ],
   ])('%s', (_name, query, expected) => {
     expect(ids(registerRisks(source, query))).toEqual(expected);
+    // the same from a list sorted and searched beforehand
+    const index = new RiskSearchIndex(sortByIdDescending(source));
+    expect(ids(selectRisks(index.search(query.searchText), query))).toEqual(expected);
+  });
+
+  it.each<[FilterModel[], number]>([
+    [[], 0],
+    [[dropDown('status', 'Active'), dropDown('status', ''), dropDown('owner', 'Ann')], 1],
+    [[dropDown('risk_category', 'Fuel'), dropDown('risk_sub_type', 'Air')], 2],
+  ])('filters carried from %#: %i with a value', (current, expected) => {
+    expect(carriedFilterCount(current)).toBe(expected);
+    expect(carriedFilterCount(current)).toBe(countFilters(generateFilters(source, current)));
   });
 });

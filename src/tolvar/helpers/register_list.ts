@@ -20,35 +20,73 @@ const searchedFields = [
   'status',
 ] as const;
 
-// Risks are immutable records: each one's lower-cased search fields are joined once, with a
-// separator that a text without it cannot match across.
+// Between two fields and two risks of the search text: a text without it cannot match across.
 const separator = '\u0000';
-const searchTexts = new WeakMap<Risk, string>();
-
-function searchText(risk: Risk): string {
-  let text = searchTexts.get(risk);
-  if (text === undefined) {
-    text = searchedFields.map((field) => (risk[field] ?? '').toLowerCase()).join(separator);
-    searchTexts.set(risk, text);
-  }
-  return text;
-}
 
 /**
- * The risks with the text (as typed, ends not trimmed) in one of their name, type, category,
- * sub-type, description or status, ignoring case; all of them for an empty text.
+ * A search over a fixed list of risks: the six searched fields of every risk, lower-cased, in
+ * one text, scanned once per search instead of risk by risk. Built on its first search (or by
+ * `prepare`); the list is never changed.
  */
-export function searchRisks(risks: readonly Risk[], text: string): Risk[] {
-  if (text === '') return risks.slice();
-  const needle = text.toLowerCase();
-  if (needle.includes(separator)) {
-    return risks.filter((risk) =>
-      searchText(risk)
-        .split(separator)
-        .some((f) => f.includes(needle)),
-    );
+export class RiskSearchIndex {
+  private _text = '';
+  /** Where each risk's part of `_text` starts, one more entry at its end. */
+  private _starts: Int32Array | undefined;
+
+  constructor(readonly risks: readonly Risk[]) {}
+
+  /** Builds the index now (a search builds it otherwise). */
+  prepare(): void {
+    if (this._starts) return;
+    const starts = new Int32Array(this.risks.length + 1);
+    const parts: string[] = [];
+    let at = 0;
+    this.risks.forEach((risk, i) => {
+      const part = searchedFields.map((field) => (risk[field] ?? '').toLowerCase()).join(separator);
+      starts[i] = at;
+      at += part.length + 1;
+      parts.push(part);
+    });
+    starts[this.risks.length] = at;
+    this._text = parts.join(separator);
+    this._starts = starts;
   }
-  return risks.filter((risk) => searchText(risk).includes(needle));
+
+  get isPrepared(): boolean {
+    return this._starts !== undefined;
+  }
+
+  /**
+   * The risks with the text (as typed, ends not trimmed) in one of their name, type, category,
+   * sub-type, description or status, ignoring case, in list order; all of them for "".
+   */
+  search(text: string): Risk[] {
+    if (text === '') return this.risks.slice();
+    const needle = text.toLowerCase();
+    if (needle.includes(separator)) {
+      return this.risks.filter((risk) =>
+        searchedFields.some((field) => (risk[field] ?? '').toLowerCase().includes(needle)),
+      );
+    }
+    this.prepare();
+    const starts = this._starts!;
+    const found: Risk[] = [];
+    let risk = 0;
+    let from = 0;
+    for (;;) {
+      const at = this._text.indexOf(needle, from);
+      if (at < 0) break;
+      while (starts[risk + 1]! <= at) risk++;
+      found.push(this.risks[risk]!);
+      from = starts[risk + 1]!;
+    }
+    return found;
+  }
+}
+
+/** `RiskSearchIndex.search` over a list searched once. */
+export function searchRisks(risks: readonly Risk[], text: string): Risk[] {
+  return new RiskSearchIndex(risks).search(text);
 }
 
 /** The risks whose type contains the tab title, ignoring case; all of them without a title. */
@@ -152,6 +190,11 @@ export function countFilters(filters: readonly FilterModel[]): number {
   return filters.filter((filter) => filterValue(filter) !== '').length;
 }
 
+/** How many of the three filters that `generateFilters` builds from `current` hold a value. */
+export function carriedFilterCount(current: readonly FilterModel[]): number {
+  return countFilters(generateFilters([], current));
+}
+
 /** What decides the register's list besides the risks themselves. */
 export interface RegisterQuery {
   /** The search box's text as typed. */
@@ -163,11 +206,18 @@ export interface RegisterQuery {
   owner?: Pick<UserDetail, 'firstName' | 'lastName'>;
 }
 
-/** The register's list: own risks, search, type tab, filters, then highest id first. */
-export function registerRisks(source: readonly Risk[], query: RegisterQuery): Risk[] {
-  let risks: readonly Risk[] = query.owner ? ownRisks(source, query.owner) : source;
-  risks = searchRisks(risks, query.searchText);
+/** The risks of a searched list that the register shows: own risks, type tab, filters, order kept. */
+export function selectRisks(searched: readonly Risk[], query: Omit<RegisterQuery, 'searchText'>) {
+  let risks: readonly Risk[] = query.owner ? ownRisks(searched, query.owner) : searched;
   risks = risksOfType(risks, query.typeTitle);
-  risks = applyFilters(risks, query.filters);
-  return sortByIdDescending(risks);
+  return applyFilters(risks, query.filters);
+}
+
+/**
+ * The register's list: own risks, search, type tab, filters, then highest id first. The same
+ * as searching the sorted list and selecting from it, since every step keeps the order and the
+ * sort is stable: the register sorts once per source and searches through an index.
+ */
+export function registerRisks(source: readonly Risk[], query: RegisterQuery): Risk[] {
+  return sortByIdDescending(selectRisks(searchRisks(source, query.searchText), query));
 }
