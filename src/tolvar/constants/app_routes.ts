@@ -15,6 +15,7 @@ import { CrossCatSummaryPage } from '../screens/cross_cat_summary_tab';
 import { MainScreen } from '../screens/main_screen';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { RisksRegisterPage } from '../screens/risks_register_screen';
 import { SignupScreen } from '../screens/sign_up_screen';
 import {
   filtersRoute,
@@ -104,7 +105,7 @@ function buildRoutes(): AnyRouteDefinition[] {
     { name: '/home', page: PlaceholderScreen, transition: 'platform' },
     { name: '/graph', page: PlaceholderScreen, transition: 'platform' },
     { name: '/notifications', page: NotificationsScreen, transition: 'platform' },
-    { name: '/risks-register', page: PlaceholderScreen, transition: 'platform' },
+    { name: '/risks-register', page: RisksRegisterPage, transition: 'platform' },
     { name: '/crosscat-summary', page: CrossCatSummaryPage, transition: 'platform' },
     filtersRoute,
     selectionRoute,

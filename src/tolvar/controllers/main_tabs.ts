@@ -14,9 +14,10 @@ import type { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
  * loaded: `type` is the class its controller is registered under in the container, `page` the
  * tab page, `create` (graphs only) builds the controller that the main screen registers on every
  * build. Nothing here imports a tab module: the main screen's module loads those of this build
- * (home and graphs come with `screens/home_screen` and `screens/graphs_screen`), so they are plugged in before "/main" is
- * entered. A tab that is not plugged in shows the empty page and its loader steps are skipped;
- * the risk loader itself needs home and graphs.
+ * (home and graphs come with `screens/home_screen` and `screens/graphs_screen`, the register
+ * with `screens/risks_register_screen`), so they are plugged in before "/main" is entered. A
+ * tab that is not plugged in shows the empty page and its loader steps are skipped; the risk
+ * loader itself needs home and graphs.
  *
  * Lists are handed over by replacing their contents, so a tab may keep them as observable arrays.
  */

@@ -158,9 +158,9 @@ describe('MainScreen', () => {
     expect(await screen.findByText('Home page here')).toBeInTheDocument();
     expect(graphsMade).toBe(1);
     const graphs = container.find(FakeGraphs);
-    await userEvent.setup().click(screen.getAllByRole('tab')[0]!);
-    const register = document.querySelector('section[data-tab-index="0"]') as HTMLElement;
-    expect(await within(register).findByText('Nothing to show yet')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getAllByRole('tab')[1]!);
+    const kanban = document.querySelector('section[data-tab-index="1"]') as HTMLElement;
+    expect(await within(kanban).findByText('Nothing to show yet')).toBeInTheDocument();
     expect(graphsMade).toBe(1);
     await loadsEnded();
     act(() => navigator.offAllNamed('/login'));

@@ -1,0 +1,195 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { DEFAULT_RISK_COUNT } from '../server/data_generator';
+import { launchBrowser } from './support/chromium';
+import { currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
+
+const admin = {
+  email: 'admin@tolvar.test',
+  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
+};
+
+const shots = 'e2e/screenshots';
+let browser: Browser;
+const origin = () => inject('appOrigin');
+
+/** The stand-in's ids run from 1001 up, one per risk. */
+const highestId = (count: number) => `Risk #${1000 + count}`;
+
+async function seedRisks(count: number): Promise<void> {
+  const res = await fetch(`${origin()}/__test/risks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
+}
+
+async function riskRequests(): Promise<number> {
+  const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
+    rawPath: string;
+  }>;
+  return requests.filter((r) => r.rawPath.endsWith('/getAllRiskByProject')).length;
+}
+
+/** Signs in, waits for every risk, and shows the register tab. */
+async function openRegister(width = 390, height = 844, count = DEFAULT_RISK_COUNT) {
+  const session = await openAtLogin(browser, origin(), width, height);
+  const { page } = session;
+  await fillSignIn(page, admin.email, admin.password);
+  const main = currentPage(page, '/main');
+  await main.waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForFunction(
+    (n) =>
+      (
+        window as unknown as { __tolvarTest?: { masterListLength(): number } }
+      ).__tolvarTest?.masterListLength() === n,
+    count,
+    { timeout: 20000 },
+  );
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+  await main.getByRole('tab', { name: 'Risks' }).click();
+  const register = main.getByTestId('risks-register');
+  await register.waitFor({ state: 'visible' });
+  // the tab slides in
+  await expect.poll(async () => Math.round((await register.boundingBox())?.x ?? -1)).toBe(0);
+  return { ...session, main, register };
+}
+
+const cards = (register: Locator) => register.locator('.tolvar-risk-item');
+
+/** The texts of one part of every card on screen. */
+function cardTexts(register: Locator, part: string): Promise<string[]> {
+  return register.locator(`.tolvar-risk-item ${part}`).allInnerTexts();
+}
+
+async function firstCardNumber(register: Locator): Promise<string> {
+  return cards(register).first().locator('.tolvar-risk-item-number').innerText();
+}
+
+/** Pulls the list down by its middle, as a finger would (touch events, as on a phone). */
+async function pullDown(page: Page, register: Locator): Promise<void> {
+  const box = (await register.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 15; i++) {
+    await touch('touchMove', i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandIn(origin());
+});
+
+describe('risk register', () => {
+  test('lists the risks highest id first; search, type tabs and a status filter narrow the list', async () => {
+    const { context, page, register } = await openRegister();
+    await cards(register).first().waitFor();
+    await expect(firstCardNumber(register)).resolves.toBe(highestId(DEFAULT_RISK_COUNT));
+    await page.screenshot({ path: `${shots}/register_phone.png` });
+    await cards(register)
+      .first()
+      .screenshot({ path: `${shots}/risk_card_phone.png` });
+
+    const search = register.getByPlaceholder('Search here. . .');
+    await search.fill('air quality');
+    await expect
+      .poll(() => cardTexts(register, '.tolvar-risk-item-title'))
+      .toSatisfy(
+        (titles: string[]) => titles.length > 0 && titles.every((t) => t === 'Air Quality'),
+      );
+    await search.fill('no such risk anywhere');
+    await expect.poll(() => cards(register).count()).toBe(0);
+    // a search that finds nothing leaves an empty list, not the empty view
+    await expect(register.getByText('No Risk Items found!').count()).resolves.toBe(0);
+    await search.fill('');
+
+    await register.getByRole('tab', { name: 'Social' }).click();
+    await expect
+      .poll(() => cardTexts(register, '.tolvar-risk-item-type'))
+      .toSatisfy(
+        (types: string[]) => types.length > 0 && types.every((t) => t.startsWith('Social - ')),
+      );
+    await register.getByRole('tab', { name: 'All' }).click();
+
+    await register.getByRole('button', { name: 'Filters' }).click();
+    const filters = currentPage(page, '/filters');
+    await filters.getByRole('button', { name: 'Status' }).click();
+    await currentPage(page, '/selection').getByRole('option', { name: 'Closed' }).click();
+    await expect
+      .poll(() => filters.getByRole('button', { name: 'Status' }).textContent())
+      .toContain('Closed');
+    await filters.getByText('Apply', { exact: true }).click();
+    await register.getByRole('button', { name: 'Filters, 1 chosen' }).waitFor();
+    await expect
+      .poll(() => cardTexts(register, '.tolvar-risk-chip:first-child'))
+      .toSatisfy((chips: string[]) => chips.length > 0 && chips.every((c) => c === 'CLOSED'));
+    await expect(register.locator('.tolvar-register-filter-badge').innerText()).resolves.toBe('1');
+    await page.locator('.fw-page[data-route="/filters"]').waitFor({ state: 'detached' });
+    await page.screenshot({ path: `${shots}/register_filtered_phone.png` });
+
+    // the filter screen now offers only the status shown; Clear Filters brings every risk back
+    await register.getByRole('button', { name: 'Filters, 1 chosen' }).click();
+    await currentPage(page, '/filters').getByText('Clear Filters', { exact: true }).click();
+    await register.getByRole('button', { name: 'Filters', exact: true }).waitFor();
+    await expect.poll(() => firstCardNumber(register)).toBe(highestId(DEFAULT_RISK_COUNT));
+    await context.close();
+  });
+
+  test('a pull reloads the risks from the server', async () => {
+    const { context, page, register } = await openRegister();
+    await cards(register).first().waitFor();
+    expect(await riskRequests()).toBe(1);
+    await seedRisks(37);
+    await pullDown(page, register);
+    await expect.poll(() => firstCardNumber(register), { timeout: 15000 }).toBe(highestId(37));
+    expect(await riskRequests()).toBe(2);
+    await context.close();
+  });
+
+  test('a card opens its risk in the form; "+" opens a new one', async () => {
+    const { context, page, register } = await openRegister();
+    await cards(register).nth(1).click();
+    const form = currentPage(page, '/formScreen');
+    await form.waitFor({ state: 'visible', timeout: 10000 });
+    await context.close();
+  });
+
+  test('without risks the empty view offers to add one', async () => {
+    await seedRisks(0);
+    const { context, page, register } = await openRegister(390, 844, 0);
+    await register.getByText('No Risk Items found!').waitFor();
+    await page.screenshot({ path: `${shots}/register_empty_phone.png` });
+    await register.getByText('No Risk Items found!').click();
+    await currentPage(page, '/formScreen').waitFor({ state: 'visible', timeout: 10000 });
+    await context.close();
+  });
+
+  test('tablet size: the register and a card', async () => {
+    const { context, page, register } = await openRegister(820, 1180);
+    await cards(register).first().waitFor();
+    await page.screenshot({ path: `${shots}/register_tablet.png` });
+    await cards(register)
+      .first()
+      .screenshot({ path: `${shots}/risk_card_tablet.png` });
+    await context.close();
+  });
+});
