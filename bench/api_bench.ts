@@ -13,6 +13,7 @@ import { NodeWorkerParseRunner } from '../src/tolvar/network/node_parse_runner';
 import { parseApiResponse, type ParseOutcome } from '../src/tolvar/network/parse_api_response';
 import type { ParseRunner } from '../src/tolvar/network/parse_runner';
 import { demoAccounts } from '../server/demo_accounts';
+import { median } from './support/figures';
 
 /**
  * getRisks of 10,000 risks from the stand-in (run as its own process, so that its work does
@@ -70,11 +71,6 @@ async function startServer(): Promise<{ origin: string; child: ChildProcess }> {
   }
   child.kill();
   throw new Error('The stand-in server did not start');
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 export async function run(): Promise<void> {

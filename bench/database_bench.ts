@@ -4,6 +4,7 @@ import { inMemorySqliteOpener } from '../src/platform/sqlite';
 import { AppDatabase } from '../src/tolvar/database/database';
 import { createTableStatement } from '../src/tolvar/database/schema_sql';
 import { Risk, RisksTable, risksTable, type RiskFields } from '../src/tolvar/database/tables/risk';
+import { median } from './support/figures';
 
 // Replacing a cache of 10,000 fully filled risks with 10,000 others, then
 // reading them all back as Risk objects: through the DAO, and with raw
@@ -20,12 +21,6 @@ function makeRisks(prefix: string): Risk[] {
     for (const name of FIELD_NAMES) fields[name] = `${prefix}-${name}-${i}`;
     return new Risk({ ...(fields as unknown as RiskFields), id: `${prefix}${i}` });
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function daoRun(db: AppDatabase, next: Risk[]): Promise<number> {

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../server/stand_in_server';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
 import { buildApp, freePort, timedSignIn, type StartTiming } from './support/start_up';
+import { median } from './support/figures';
 
 // Start-up to a filled main screen in headless Chromium: from navigation, through the sign-in,
 // until the main screen holds every risk of the stand-in and the loading overlay is gone;
@@ -26,11 +27,6 @@ async function oneStart(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 export async function run(): Promise<void> {
