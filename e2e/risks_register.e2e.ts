@@ -26,6 +26,15 @@ async function seedRisks(count: number): Promise<void> {
   if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
 }
 
+async function fault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${origin()}/__test/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`Setting a fault failed: ${res.status}`);
+}
+
 async function riskRequests(): Promise<number> {
   const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
     rawPath: string;
@@ -165,11 +174,44 @@ describe('risk register', () => {
     await context.close();
   });
 
-  test('a card opens its risk in the form; "+" opens a new one', async () => {
+  test('a card opens its risk in the form; a save reloads the register with the indicator, which shows the change', async () => {
     const { context, page, register } = await openRegister();
-    await cards(register).nth(1).click();
+    const card = cards(register).nth(1);
+    const number = await card.locator('.tolvar-risk-item-number').innerText();
+    await card.click();
     const form = currentPage(page, '/formScreen');
     await form.waitFor({ state: 'visible', timeout: 10000 });
+    await expect(form.locator('.form-screen-title').innerText()).resolves.toBe(number);
+    const name = form.locator('.form-input-view[data-key="risk_name"] textarea');
+    await name.waitFor({ state: 'visible', timeout: 15000 });
+    await name.fill('Diesel smell near the loading bay');
+    // the reload after the save takes a while, so its indicator can be seen
+    await fault({
+      path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
+      delayMs: 1500,
+      times: 1,
+    });
+    await form.locator('.form-screen-save button').click();
+    await currentPage(page, '/main').waitFor({ state: 'visible', timeout: 15000 });
+    await register.getByRole('status', { name: 'Refreshing' }).waitFor({ timeout: 5000 });
+    await page.screenshot({ path: `${shots}/register_refreshing_phone.png` });
+    await register
+      .getByRole('status', { name: 'Refreshing' })
+      .waitFor({ state: 'detached', timeout: 15000 });
+    const changed = register.locator('.tolvar-risk-item', { hasText: number });
+    await expect
+      .poll(() => changed.locator('.tolvar-risk-item-name').innerText())
+      .toBe('Diesel smell near the loading bay');
+    expect(await riskRequests()).toBe(2);
+
+    // "+" opens a new risk; leaving it without saving reloads nothing
+    await register.getByRole('button', { name: 'Add risk' }).click();
+    const blank = currentPage(page, '/formScreen');
+    await expect(blank.locator('.form-screen-title').innerText()).resolves.toBe('New Risk');
+    await blank.getByRole('button', { name: 'Back' }).click();
+    await currentPage(page, '/main').waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(500);
+    expect(await riskRequests()).toBe(2);
     await context.close();
   });
 
@@ -179,7 +221,9 @@ describe('risk register', () => {
     await register.getByText('No Risk Items found!').waitFor();
     await page.screenshot({ path: `${shots}/register_empty_phone.png` });
     await register.getByText('No Risk Items found!').click();
-    await currentPage(page, '/formScreen').waitFor({ state: 'visible', timeout: 10000 });
+    const form = currentPage(page, '/formScreen');
+    await form.waitFor({ state: 'visible', timeout: 10000 });
+    await expect(form.locator('.form-screen-title').innerText()).resolves.toBe('New Risk');
     await context.close();
   });
 

@@ -12,8 +12,7 @@ import {
 } from '@ionic/react';
 import { add, filter, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { container } from '../../framework/container';
-import { useController } from '../../framework/hooks';
+import { useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ShimmerPlaceholder } from '../../orvik_base/custom_views/shimmer_placeholder';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
@@ -191,7 +190,13 @@ const RegisterContent = observer(function RegisterContent({
         <IonRefresherContent />
       </IonRefresher>
       {refresh.isRequested && (
-        <div className="tolvar-register-refreshing" role="status" aria-label="Refreshing">
+        // the pull indicator's look, shown without a pull
+        <div
+          slot="fixed"
+          className="tolvar-register-refreshing"
+          role="status"
+          aria-label="Refreshing"
+        >
           <IonSpinner name="circular" />
         </div>
       )}
@@ -223,20 +228,17 @@ const RegisterList = observer(function RegisterList({
   );
 });
 
-/** The register's controller: the one registered, else a new one (its first build registers it). */
-function useRegisterController(): RisksRegisterController {
-  if (!container.isRegistered(RisksRegisterController)) {
-    container.put(RisksRegisterController, new RisksRegisterController());
-  }
-  return useController(RisksRegisterController);
-}
-
 /**
  * The register tab: the search box with the filter button and its badge, the type tabs, and the
- * pull-to-refresh list of risk cards; "+" opens the form for a new risk.
+ * pull-to-refresh list of risk cards; "+" opens the form for a new risk. Its first build
+ * registers the register's controller in the page's route (one already registered stays).
  */
 export const RisksRegisterScreen = observer(function RisksRegisterScreen() {
-  const controller = useRegisterController();
+  const controller = useRouteController(
+    RisksRegisterController,
+    () => new RisksRegisterController(),
+  );
+  if (controller === undefined) return <div className="tolvar-risks-register" />;
   return (
     <div className="tolvar-risks-register" data-testid="risks-register">
       <header className="tolvar-register-header">
