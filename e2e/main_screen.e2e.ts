@@ -77,7 +77,7 @@ describe('main screen', () => {
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
     const main = currentPage(page, '/main');
     await expect(
-      main.locator('section[data-tab-index="2"]').getByText('Nothing to show yet').isVisible(),
+      main.locator('section[data-tab-index="2"]').getByTestId('home-screen').isVisible(),
     ).resolves.toBe(true);
     const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
       rawPath: string;

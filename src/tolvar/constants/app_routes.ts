@@ -12,6 +12,8 @@ import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { CrossCatSummaryPage } from '../screens/cross_cat_summary_tab';
+import { GraphsScreen } from '../screens/graphs_screen';
+import { HomeScreen } from '../screens/home_screen';
 import { MainScreen } from '../screens/main_screen';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
@@ -102,8 +104,8 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'page',
     },
-    { name: '/home', page: PlaceholderScreen, transition: 'platform' },
-    { name: '/graph', page: PlaceholderScreen, transition: 'platform' },
+    { name: '/home', page: HomeScreen, transition: 'platform' },
+    { name: '/graph', page: GraphsScreen, transition: 'platform' },
     { name: '/notifications', page: NotificationsScreen, transition: 'platform' },
     { name: '/risks-register', page: RisksRegisterPage, transition: 'platform' },
     { name: '/crosscat-summary', page: CrossCatSummaryPage, transition: 'platform' },

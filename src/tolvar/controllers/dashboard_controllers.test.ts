@@ -113,7 +113,7 @@ describe('home and graphs controllers', () => {
     expect(graphs.pageController.index).toBe(0);
   });
 
-  it('graphs: a page request moves the page view and notifies also when unchanged; a swipe only stores the page', () => {
+  it('graphs: a page request moves the page view and notifies also when unchanged; a swipe stores the page, and the page controller follows without a move', () => {
     const graphs = new GraphsScreenController();
     const seen: number[] = [];
     const stop = autorun(() => seen.push(graphs.tabIndex));
@@ -122,7 +122,7 @@ describe('home and graphs controllers', () => {
     expect(graphs.pageController).toMatchObject({ index: 2, animationMs: 200 });
     graphs.didSwipePage(1);
     expect(seen).toEqual([0, 2, 2, 1]);
-    expect(graphs.pageController.index).toBe(2);
+    expect(graphs.pageController).toMatchObject({ index: 1, animationMs: 0 });
     graphs.heatMaps.replace([new ChartHeatMap({ rowNumber: '4', x: '2.5', y: '3' })]);
     graphs.updateTabIndex(0);
     expect(lines).toEqual(['4. 3x2.5']);

@@ -6,6 +6,7 @@ import {
   type IObservableArray,
   type IObservableValue,
 } from 'mobx';
+import { container } from '../../framework/container';
 import { Controller } from '../../framework/controller';
 import { printer } from '../../orvik_base/helpers/printer';
 import type { ChartFishball } from '../database/tables/chart_fishball';
@@ -13,8 +14,20 @@ import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';
 import type { ChartValueChain } from '../database/tables/chart_value_chain';
 import type { Risk } from '../database/tables/risk';
+import { stackBarTapQuery } from '../helpers/chart_series';
+import { drillDownQuery, drillDownRisks, type DrillDownQuery } from '../helpers/drill_down';
+import type { PointItem } from '../helpers/point_chart';
+import { MainScreenController } from './main_screen_controller';
 import { TabController } from './main_screen_parts';
 import type { GraphsTabController } from './main_tabs';
+import { openRiskFormFromSheet } from './risk_form_opener';
+import { RiskSheetController } from './risk_sheet_controller';
+
+/** The drill-down sheet's text when no risk matches. */
+export const noItemsText = 'No items to display';
+
+/** The range of the "Heat Map" chart's width factor. */
+export const zoomRange = { min: 1, max: 5 } as const;
 
 /** The graphs tab's pages, in page order. */
 export const graphsPageTitles = [
@@ -68,6 +81,8 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
   readonly titles: readonly string[] = graphsPageTitles;
   /** The page view's page; it keeps its page when the view is built again. */
   readonly pageController = new TabController(graphsPageTitles.length, 0);
+  /** The drill-down list of the risks behind a chart element. */
+  readonly sheet = new RiskSheetController();
 
   constructor() {
     super();
@@ -78,6 +93,9 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
       zoomMode: observable,
       zoom: observable,
       didSwipePage: action,
+      tabShown: action,
+      setZoom: action,
+      setZoomMode: action,
     });
   }
 
@@ -128,5 +146,55 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
   /** The page view reports that another page has become the current one. */
   didSwipePage(index: number): void {
     this.tabIndex = index;
+    // The page view is there already; its controller follows, without a move of its own.
+    this.pageController.animateTo(index, 0);
+  }
+
+  /** The page shown now. */
+  get pageTitle(): string {
+    return this.titles[this.tabIndex] ?? '';
+  }
+
+  /** The tab came into view: zoom mode off and the chart at the page's width. */
+  tabShown(): void {
+    this.zoomMode = false;
+    this.zoom = 1.0;
+  }
+
+  /** The zoom slider (and reset): the "Heat Map" chart's width factor, kept within 1 to 5. */
+  setZoom(value: number): void {
+    if (!Number.isFinite(value)) return;
+    this.zoom = Math.min(zoomRange.max, Math.max(zoomRange.min, value));
+    printer.dev(String(this.zoom));
+  }
+
+  setZoomMode(on: boolean): void {
+    this.zoomMode = on;
+  }
+
+  /** Opens the drill-down list of the risks behind a chart element, as the master list holds them now. */
+  showDrillDown(query: DrillDownQuery): void {
+    const main = container.peek(MainScreenController);
+    this.sheet.show(drillDownRisks(main?.risks ?? [], query), noItemsText);
+  }
+
+  /** A heat-map point: the risks of its name. */
+  onPointTap(point: PointItem): void {
+    this.showDrillDown(drillDownQuery({ riskName: point.data.riskName ?? '' }));
+  }
+
+  /** A score bar of "Tolvar Type": the risks of its sub-type. */
+  onScoreBarTap(subType: string): void {
+    this.showDrillDown(drillDownQuery({ riskSubType: subType }));
+  }
+
+  /** A segment of a stacked-column chart of `rows`: see `stackBarTapQuery`. */
+  onStackBarTap(series: number, column: number, rows: readonly ChartValueChain[]): void {
+    this.showDrillDown(stackBarTapQuery(this.pageTitle, series, column, rows, this.avgValueChains));
+  }
+
+  /** A risk of the drill-down list opens in the form, above the list; a save reloads the risks. */
+  openSheetRisk(risk: Risk): Promise<void> {
+    return openRiskFormFromSheet(risk);
   }
 }

@@ -1,10 +1,17 @@
 import { makeObservable, observable, type IObservableArray } from 'mobx';
+import { container } from '../../framework/container';
 import { Controller } from '../../framework/controller';
+import { printer } from '../../orvik_base/helpers/printer';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';
 import type { Risk } from '../database/tables/risk';
+import { drillDownQuery, drillDownRisks } from '../helpers/drill_down';
+import { GraphsScreenController } from './graphs_screen_controller';
+import { MainScreenController, MainTab } from './main_screen_controller';
 import type { HomeTabController } from './main_tabs';
 import { RefreshController } from './refresh_controller';
+import { openRiskForm, openRiskFormFromSheet } from './risk_form_opener';
+import { RiskSheetController } from './risk_sheet_controller';
 
 /**
  * The home tab's state. The tab fetches nothing: the main screen's loaders fill the lists and
@@ -27,6 +34,8 @@ export class HomeController extends Controller implements HomeTabController {
   });
   /** The risk list's pull to refresh; made by `onInit`. */
   refreshController!: RefreshController;
+  /** The sheet of one sub-type's risks. */
+  readonly sheet = new RiskSheetController();
 
   constructor() {
     super();
@@ -41,5 +50,52 @@ export class HomeController extends Controller implements HomeTabController {
   override onInit(): void {
     this.refreshController = new RefreshController();
     super.onInit();
+  }
+
+  private get _main(): MainScreenController {
+    return container.find(MainScreenController);
+  }
+
+  /** The point chart: shows the graphs tab on its first page. */
+  onTapChart(): void {
+    this._main.selectTab(MainTab.graphs);
+    container.find(GraphsScreenController).updateTabIndex(0);
+  }
+
+  /** "View All": shows the register tab. */
+  viewAll(): void {
+    this._main.selectTab(MainTab.register);
+  }
+
+  /** A score bar: the sheet of the risks of that sub-type (none for an empty one), as they are now. */
+  showRiskListModal(subType: string): void {
+    this.sheet.show(drillDownRisks(this._main.risks, drillDownQuery({ riskSubType: subType })), '');
+  }
+
+  /** A risk of the sub-type sheet opens in the form; a save reloads the risks. */
+  openSheetRisk(risk: Risk): Promise<void> {
+    return openRiskFormFromSheet(risk);
+  }
+
+  /**
+   * A risk card (or, without a risk, the empty view) opens the form; a save refreshes the list,
+   * with the refresh indicator shown.
+   */
+  async openRisk(risk?: Risk): Promise<void> {
+    if (!(await openRiskForm(risk)) || this.isClosed) return;
+    this.refreshController.requestRefresh();
+    await this.onRefresh();
+  }
+
+  /** Reloads the risks (which refills the list) and ends the refresh indicator. */
+  async onRefresh(): Promise<void> {
+    if (!this.refreshController.isRefreshing) this.refreshController.pullStarted();
+    try {
+      await this._main.loadRisk();
+    } catch (error) {
+      printer.log(String(error));
+    } finally {
+      this.refreshController.refreshCompleted();
+    }
   }
 }

@@ -35,6 +35,9 @@ export const RiskListSheet = observer(function RiskListSheet({
   const marker = useRef<HTMLSpanElement>(null);
   const [host, setHost] = useState<HTMLElement | null>(null);
   const [drag, setDrag] = useState<{ start: number; dy: number } | undefined>();
+  // Only a tap that starts on the barrier closes the sheet: the click that follows the tap which
+  // opened it (a chart opens it on the finger's lift) lands on the barrier too.
+  const pressedBarrier = useRef(false);
   const risks = sheet.risks;
 
   useLayoutEffect(() => {
@@ -57,7 +60,13 @@ export const RiskListSheet = observer(function RiskListSheet({
             <div
               className="tolvar-sheet-barrier"
               data-testid="sheet-barrier"
-              onClick={() => sheet.close()}
+              onPointerDown={() => {
+                pressedBarrier.current = true;
+              }}
+              onClick={() => {
+                if (pressedBarrier.current) sheet.close();
+                pressedBarrier.current = false;
+              }}
             />
             <div
               role="dialog"

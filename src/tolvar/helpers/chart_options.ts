@@ -39,7 +39,14 @@ export function segmentLabel(value: unknown): string {
 export function stackBarOption(bars: StackBars): DashboardChartOption {
   return {
     animationDuration: 300,
-    grid: { left: 8, right: 8, top: 16, bottom: 8 },
+    grid: {
+      left: 8,
+      right: 8,
+      top: 16,
+      bottom: 8,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
     xAxis: {
       type: 'category',
       data: bars.columns,

@@ -1,17 +1,156 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../framework/hooks';
+import { EmptyView } from '../../orvik_base/custom_views/empty_view';
+import { ErrorView } from '../../orvik_base/custom_views/error_view';
+import { HeaderAction } from '../../orvik_base/custom_views/header_action';
+import { ShimmerPlaceholder } from '../../orvik_base/custom_views/shimmer_placeholder';
+import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { HomeController } from '../controllers/home_controller';
 import { registerMainTab } from '../controllers/main_tabs';
-import { UnavailableTabPage } from '../custom_views/main_tab_view';
+import { HeatMapChart } from '../custom_views/heat_map_chart';
+import { HomeRiskView } from '../custom_views/home_risk_view';
+import { RiskListSheet } from '../custom_views/risk_list_sheet';
+import { ScoreBarCard } from '../custom_views/score_bar_card';
+import { heatMapPoints } from '../helpers/point_chart';
+import { rowsOfCategory, type ScoreCategory } from '../helpers/score_bars';
+import './home_screen.css';
+
+/** Placeholder rows while the risks load. */
+const placeholderRows = 5;
+
+const scoreCards: readonly { title: string; color: number; category: ScoreCategory }[] = [
+  { title: 'ENVIRONMENT', color: MaterialColors.blue.shades[400], category: 'environment' },
+  { title: 'SOCIAL', color: MaterialColors.purple.shades[400], category: 'social' },
+  { title: 'GOVERNANCE', color: MaterialColors.blue.shades[800], category: 'governance' },
+];
+
+/** The chart strip: the point chart and the three score-bar cards, scrolling sideways. */
+const ChartStrip = observer(function ChartStrip({ controller }: { controller: HomeController }) {
+  if (controller.chartsLoading) {
+    return (
+      <div className="tolvar-home-strip" data-testid="home-charts-loading">
+        <ShimmerPlaceholder height={280} margin={10} />
+      </div>
+    );
+  }
+  const horizontals = controller.horizontals.slice();
+  return (
+    <div className="tolvar-home-strip orvik-scroll-x" data-testid="home-charts">
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="Heat map"
+        data-testid="home-heat-map"
+        className="tolvar-home-card tolvar-home-heat-map orvik-tap"
+        onClick={() => controller.onTapChart()}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') controller.onTapChart();
+        }}
+      >
+        <HeatMapChart
+          points={heatMapPoints(controller.heatMaps)}
+          onPointTap={() => controller.onTapChart()}
+          zoomable
+        />
+      </div>
+      {scoreCards.map((card) => (
+        <div key={card.category} className="tolvar-home-card">
+          <ScoreBarCard
+            title={card.title}
+            color={card.color}
+            rows={rowsOfCategory(horizontals, card.category)}
+            look="home"
+            onRowTap={(subType) => controller.showRiskListModal(subType)}
+          />
+        </div>
+      ))}
+      <div className="tolvar-home-strip-end" />
+    </div>
+  );
+});
+
+/** The first five risks under their header, with pull to refresh. */
+const RiskList = observer(function RiskList({ controller }: { controller: HomeController }) {
+  const refresh = controller.refreshController;
+  const empty = controller.topRisks.length === 0 && !controller.listLoading;
+  return (
+    <div className="tolvar-home-list">
+      <div className="tolvar-home-list-header">
+        <HeaderAction
+          title="Risk Description"
+          titleStyle={{ fontSize: 24, fontWeight: 700, color: '#212121' }}
+          actionTitle="View All"
+          actionColor={MaterialColors.indigo.value}
+          showAction
+          onTap={() => controller.viewAll()}
+        />
+      </div>
+      <EmptyView
+        isEmpty={empty}
+        title="No Risk Items found!"
+        onTap={() => void controller.openRisk()}
+      >
+        <IonContent className="tolvar-home-list-scroller">
+          <IonRefresher
+            slot="fixed"
+            disabled={refresh.isRequested}
+            onIonRefresh={(event) => {
+              void controller.onRefresh().finally(() => event.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {refresh.isRequested && (
+            <div className="tolvar-home-refreshing" role="status" aria-label="Refreshing">
+              <IonSpinner name="circular" />
+            </div>
+          )}
+          {controller.listLoading
+            ? Array.from({ length: placeholderRows }, (_, i) => (
+                <ShimmerPlaceholder
+                  key={i}
+                  height={100}
+                  margin={{ left: 16, right: 16, top: 6, bottom: 6 }}
+                />
+              ))
+            : controller.topRisks.map((risk, i) => (
+                <div key={`${risk.id}-${i}`} className="tolvar-home-list-item">
+                  <HomeRiskView risk={risk} onTap={() => void controller.openRisk(risk)} />
+                </div>
+              ))}
+          <div className="tolvar-home-list-end" />
+        </IonContent>
+      </EmptyView>
+    </div>
+  );
+});
 
 /**
- * The home tab page. Its first build registers the home controller in the "/main" route (one
- * already registered stays) before its first frame, so that the risk loader finds it. Its
- * charts and risk list are not part of this build yet.
+ * The home tab: the chart strip over the first five risks. Its first build registers the home
+ * controller in the "/main" route (one already registered stays) before its first frame, so
+ * that the risk loader finds it.
  */
-export function HomeScreen() {
-  useRouteController(HomeController, () => new HomeController());
-  return <UnavailableTabPage />;
-}
+export const HomeScreen = observer(function HomeScreen() {
+  const controller = useRouteController(HomeController, () => new HomeController());
+  if (!controller) return null;
+  return (
+    <ErrorView
+      hasError={controller.hasError}
+      title={controller.errorMessage}
+      onTap={() => undefined}
+    >
+      <div className="tolvar-home" data-testid="home-screen" style={{ background: '#f5f5f5' }}>
+        <ChartStrip controller={controller} />
+        <RiskList controller={controller} />
+      </div>
+      <RiskListSheet
+        sheet={controller.sheet}
+        onRiskTap={(risk) => void controller.openSheetRisk(risk)}
+      />
+    </ErrorView>
+  );
+});
 
 // The home tab plugs into the main screen as soon as this module is loaded.
 registerMainTab('home', { type: HomeController, page: HomeScreen });

@@ -1,0 +1,241 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './support/chromium';
+import { currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
+
+const admin = {
+  email: 'admin@tolvar.test',
+  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
+};
+const shotsDir = 'e2e/screenshots/dashboards';
+const pageTitles = ['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 'Risk Score'];
+
+let browser: Browser;
+const origin = () => inject('appOrigin');
+
+/** One chart reply of the stand-in, asked with the account's own token. */
+async function standInChart(endpoint: string): Promise<unknown> {
+  const call = async (path: string, fields: Record<string, string>) => {
+    const res = await fetch(`${origin()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return ((await res.json()) as { data: unknown }).data;
+  };
+  const login = (await call('/mobileApi/Auth/Login_v2', admin)) as { access_token: string };
+  return call(`/mobileApi/TolvarRiskTracker/${endpoint}`, {
+    access_token: login.access_token,
+    project_id: '-69',
+    tolvar_type: '',
+    value_chain: '',
+  });
+}
+
+async function signInToMain(width = 390, height = 844) {
+  const session = await openAtLogin(browser, origin(), width, height);
+  await fillSignIn(session.page, admin.email, admin.password);
+  const main = currentPage(session.page, '/main');
+  await main.waitFor({ state: 'visible', timeout: 15000 });
+  await session.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+  return { ...session, main };
+}
+
+const homeTab = (main: Locator) => main.locator('section[data-tab-index="2"]');
+const graphsTab = (main: Locator) => main.locator('section[data-tab-index="3"]');
+
+async function openGraphs(main: Locator): Promise<Locator> {
+  await main.getByRole('tab', { name: 'Dashboard' }).click();
+  const graphs = graphsTab(main);
+  await graphs.getByTestId('graphs-screen').waitFor({ state: 'visible', timeout: 15000 });
+  return graphs;
+}
+
+async function showPage(graphs: Locator, title: string): Promise<void> {
+  await graphs.getByRole('tab', { name: title, exact: true }).click();
+  await expect
+    .poll(() => graphs.getByRole('tab', { name: title, exact: true }).getAttribute('aria-selected'))
+    .toBe('true');
+  // the page view has arrived (200 ms) and the charts are drawn
+  await graphs.page().waitForTimeout(400);
+}
+
+/** Waits until every ECharts box of the page is drawn. */
+async function chartsDrawn(page: Page, testIds: string[]): Promise<void> {
+  for (const id of testIds)
+    await page.locator(`[data-testid="${id}"][data-drawn="true"]`).waitFor({ timeout: 15000 });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(shotsDir, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandIn(origin());
+});
+
+describe('dashboards', () => {
+  test('the home heat map shows the seeded points; a tap on the card switches to the graphs tab on its first page', async () => {
+    const expected = (await standInChart('getAVGScoreByImpactAndLikelihood')) as unknown[];
+    expect(expected.length).toBeGreaterThan(0);
+    const { context, main } = await signInToMain();
+    const home = homeTab(main);
+    const card = home.getByTestId('home-heat-map');
+    await card.waitFor({ state: 'visible', timeout: 15000 });
+    await expect(card.locator('[data-point]').count()).resolves.toBe(expected.length);
+    await expect(home.getByRole('region', { name: 'ENVIRONMENT' }).isVisible()).resolves.toBe(true);
+    await expect(home.locator('.tolvar-home-risk').count()).resolves.toBe(5);
+
+    // a page other than the first was shown before: the home tap brings the first page
+    const graphs = await openGraphs(main);
+    await showPage(graphs, 'Value Chain');
+    await main.getByRole('tab', { name: 'Home' }).click();
+    await card.locator('.tolvar-heat-map-likelihood').click();
+    await expect
+      .poll(() => main.getByRole('tab', { name: 'Dashboard' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await expect
+      .poll(() => graphs.getByRole('tab', { name: 'Heat Map' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await context.close();
+  });
+
+  test('a score bar on the home tab opens the sheet of its sub-type; "View All" shows the register', async () => {
+    const { context, page, main } = await signInToMain();
+    const home = homeTab(main);
+    const row = home.locator('.tolvar-score-card-row').first();
+    await row.waitFor({ state: 'visible', timeout: 15000 });
+    const subType = await row.getAttribute('data-sub-type');
+    await row.locator('.tolvar-score-card-bar-cell').click();
+    const sheet = page.getByTestId('risk-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    const cards = sheet.locator('.tolvar-risk-item');
+    await expect(cards.count()).resolves.toBeGreaterThan(0);
+    for (const text of await cards.allInnerTexts()) expect(text).toContain(subType!);
+    await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+    await sheet.waitFor({ state: 'detached' });
+
+    await home.getByRole('button', { name: 'View All' }).click();
+    await expect
+      .poll(() => main.getByRole('tab', { name: 'Risks' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await context.close();
+  });
+
+  test('a point on the Heat Map page opens its risk drill-down; a risk opened from it shows above it', async () => {
+    const { context, page, main } = await signInToMain();
+    const graphs = await openGraphs(main);
+    // the last point lies over the others
+    const point = graphs.getByTestId('graphs-heat-map').locator('[data-point]').last();
+    await point.waitFor({ state: 'visible', timeout: 15000 });
+    await point.click();
+    const sheet = page.getByTestId('risk-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    const cards = sheet.locator('.tolvar-risk-item');
+    await expect(cards.count()).resolves.toBeGreaterThan(0);
+
+    await cards.first().click();
+    const form = currentPage(page, '/formScreen');
+    await form.waitFor({ state: 'visible', timeout: 15000 });
+    // the form is on top: the sheet stays under it, in the page below
+    await expect(form.evaluate((el) => getComputedStyle(el).zIndex)).resolves.toBeDefined();
+    const onTop = await page.evaluate(() => {
+      const sheetBox = document
+        .querySelector('[data-testid="risk-sheet"]')!
+        .getBoundingClientRect();
+      const x = sheetBox.left + sheetBox.width / 2;
+      const y = sheetBox.top + sheetBox.height / 2;
+      return document.elementFromPoint(x, y)?.closest('.fw-page')?.getAttribute('data-route');
+    });
+    expect(onTop).toBe('/formScreen');
+    await page.goBack().catch(() => undefined);
+    await context.close();
+  });
+
+  test('each graphs page draws with its legend; zoom mode widens the heat map and resets when the tab comes back', async () => {
+    const { context, page, main } = await signInToMain();
+    const graphs = await openGraphs(main);
+    const legend = () => graphs.getByTestId('graphs-legend').innerText();
+    await expect(legend()).resolves.toMatch(/Low\s+Moderate\s+High\s+Extreme/);
+
+    await graphs.getByRole('button', { name: 'Zoom in' }).click();
+    const zoom = graphs.getByTestId('zoom-controls');
+    await zoom.waitFor({ state: 'visible' });
+    await expect(graphs.getByRole('button', { name: 'Zoom in' }).count()).resolves.toBe(0);
+    await zoom.getByRole('slider', { name: 'Zoom' }).fill('3');
+    const box = graphs.locator('.tolvar-graphs-heat-map-box');
+    const widthShare = () =>
+      box.evaluate(
+        (el) =>
+          el.getBoundingClientRect().width /
+          el.closest('.tolvar-graphs-page')!.getBoundingClientRect().width,
+      );
+    await expect.poll(widthShare).toBeCloseTo(3, 1);
+    await zoom.getByRole('button', { name: 'Reset zoom' }).click();
+    await expect.poll(widthShare).toBeCloseTo(1, 1);
+    await zoom.getByRole('slider', { name: 'Zoom' }).fill('2');
+    await main.getByRole('tab', { name: 'Home' }).click();
+    await main.getByRole('tab', { name: 'Dashboard' }).click();
+    await graphs.getByTestId('graphs-legend').waitFor({ state: 'visible' });
+    await expect.poll(widthShare).toBeCloseTo(1, 1);
+
+    await showPage(graphs, 'Tolvar Type');
+    await expect(graphs.getByTestId('graphs-legend').count()).resolves.toBe(0);
+    await expect(
+      graphs.getByTestId('graphs-tolvar-type').locator('.tolvar-score-card').count(),
+    ).resolves.toBe(3);
+    await showPage(graphs, 'Avg Risk Score');
+    await chartsDrawn(page, ['avg-chart']);
+    await expect(legend()).resolves.toMatch(/Environment\s+Social\s+Governance/);
+    await showPage(graphs, 'Value Chain');
+    await chartsDrawn(page, ['value-chain-chart-0', 'value-chain-chart-1', 'value-chain-chart-2']);
+    await expect(legend()).resolves.toMatch(/Low\s+Moderate\s+High\s+Extreme/);
+    await showPage(graphs, 'Risk Score');
+    await chartsDrawn(page, ['risk-score-chart']);
+    await expect(legend()).resolves.toMatch(/Fuel\s+FB&H\s+Logistics/);
+    await graphs.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => graphs.getByRole('tab', { name: 'Value Chain' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await context.close();
+  });
+
+  test('a column tap opens the drill-down of its value chain and category', async () => {
+    const { context, page, main } = await signInToMain();
+    const graphs = await openGraphs(main);
+    await showPage(graphs, 'Avg Risk Score');
+    await chartsDrawn(page, ['avg-chart']);
+    const chart = graphs.getByTestId('avg-chart');
+    const box = (await chart.boundingBox())!;
+    // the lowest segment (Environment) of the first column
+    await page.touchscreen.tap(box.x + box.width / 6, box.y + box.height - 60);
+    const sheet = page.getByTestId('risk-sheet');
+    await sheet.waitFor({ state: 'visible', timeout: 5000 });
+    const texts = await sheet.locator('.tolvar-risk-item').allInnerTexts();
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) expect(text).toContain('Environment - Fuel');
+    await context.close();
+  });
+
+  test.each([
+    ['phone', 390, 844],
+    ['tablet', 820, 1180],
+  ])('screenshots at %s size', async (name, width, height) => {
+    const { context, page, main } = await signInToMain(width, height);
+    await homeTab(main).getByTestId('home-heat-map').waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shotsDir, `home_${name}.png`) });
+    const graphs = await openGraphs(main);
+    for (const [i, title] of pageTitles.entries()) {
+      await showPage(graphs, title);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(shotsDir, `graphs_${i}_${name}.png`) });
+    }
+    await context.close();
+  });
+});

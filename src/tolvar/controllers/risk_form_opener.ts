@@ -1,0 +1,28 @@
+import { container } from '../../framework/container';
+import { navigator } from '../../framework/navigator';
+import { printer } from '../../orvik_base/helpers/printer';
+import type { Risk } from '../database/tables/risk';
+import { MainScreenController } from './main_screen_controller';
+
+/**
+ * Opens the risk form for the risk (a new one without) and answers whether it closed with a
+ * save. A failure to open is printed and answers false.
+ */
+export async function openRiskForm(risk?: Risk): Promise<boolean> {
+  try {
+    return (await navigator.toNamed('/formScreen', risk)) === true;
+  } catch (error) {
+    printer.log(String(error));
+    return false;
+  }
+}
+
+/**
+ * Opens the risk form from a sheet of risks; a save reloads the risks, so every tab (and the
+ * master list the next save starts from) holds what the server now has.
+ */
+export async function openRiskFormFromSheet(risk: Risk): Promise<void> {
+  if (!(await openRiskForm(risk))) return;
+  const main = container.peek(MainScreenController);
+  if (main && !main.isClosed) await main.loadRisk();
+}
