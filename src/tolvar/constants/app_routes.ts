@@ -16,7 +16,6 @@ import { GraphsScreen } from '../screens/graphs_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { MainScreen } from '../screens/main_screen';
 import { NotificationsScreen } from '../screens/notifications_screen';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { RisksRegisterPage } from '../screens/risks_register_screen';
 import { SignupScreen } from '../screens/sign_up_screen';
 import {
