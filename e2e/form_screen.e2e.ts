@@ -206,6 +206,19 @@ describe('risk form', () => {
     await expect(list.getByText('site notes.txt').isVisible()).resolves.toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/form_attachments_phone.png' });
 
+    // Opening on the web hands the downloaded file to the user; the second open needs no download.
+    const requests = async () =>
+      ((await (await fetch(`${origin()}/__test/requests`)).json()) as { rawPath: string }[]).filter(
+        (r) => r.rawPath.includes('/Download/'),
+      ).length;
+    for (let i = 0; i < 2; i++) {
+      const download = page.waitForEvent('download', { timeout: 15000 });
+      await list.getByText('site notes.txt').click();
+      expect((await download).suggestedFilename()).toBe('site notes.txt');
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    }
+    await expect(requests()).resolves.toBe(1);
+
     await list
       .locator('.attachment-item')
       .last()

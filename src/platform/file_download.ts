@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -37,26 +37,47 @@ export class DownloadError extends Error {
   }
 }
 
+const WEB_DIRECTORIES = new Set<string>(Object.values(Directory));
+
+/**
+ * Where a path lies for the plugin. A browser keeps files in IndexedDB under the directory's
+ * name ("/DATA/attachments/a.pdf"); its implementation only creates missing folders when told
+ * the directory apart from the path inside it, so such paths are split there.
+ */
+function location(path: string): { path: string; directory?: Directory } {
+  if (currentPlatform() !== 'web') return { path };
+  const match = /^\/([A-Z_]+)\/(.+)$/.exec(path);
+  if (!match || !WEB_DIRECTORIES.has(match[1]!)) return { path };
+  return { directory: match[1] as Directory, path: match[2]! };
+}
+
 /** `@capacitor/filesystem` (devices, and IndexedDB in a browser). */
 export class CapacitorFileStore implements FileStore {
   async read(path: string): Promise<Uint8Array> {
-    const r = await Filesystem.readFile({ path });
+    const r = await Filesystem.readFile(location(path));
     if (typeof r.data === 'string') return base64ToBytes(r.data);
     return new Uint8Array(await r.data.arrayBuffer());
   }
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...location(path), data: bytesToBase64(bytes), recursive: true });
   }
   async rename(from: string, to: string): Promise<void> {
-    if (await this.exists(to)) await Filesystem.deleteFile({ path: to });
-    await Filesystem.rename({ from, to });
+    if (await this.exists(to)) await Filesystem.deleteFile(location(to));
+    const source = location(from);
+    const target = location(to);
+    await Filesystem.rename({
+      from: source.path,
+      directory: source.directory,
+      to: target.path,
+      toDirectory: target.directory,
+    });
   }
   async remove(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path });
+    await Filesystem.deleteFile(location(path));
   }
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path });
+      await Filesystem.stat(location(path));
       return true;
     } catch {
       return false;

@@ -5,7 +5,8 @@ import { ContainerSlot } from '../framework/container_slot';
 
 /** Shows a local file with the system's viewer for its type. */
 export interface FileOpenerService {
-  open(path: string): Promise<void>;
+  /** `name` is what a browser's download suggests (the file's own name when none). */
+  open(path: string, name?: string): Promise<void>;
 }
 
 function fileNameOf(path: string): string {
@@ -18,7 +19,7 @@ function fileNameOf(path: string): string {
  * local files: there the file is handed to the user as a download.
  */
 export class CapacitorFileOpenerService implements FileOpenerService {
-  async open(path: string): Promise<void> {
+  async open(path: string, name?: string): Promise<void> {
     if (isNativePlatform()) {
       await FileOpener.openFile({ path });
       return;
@@ -28,7 +29,7 @@ export class CapacitorFileOpenerService implements FileOpenerService {
     try {
       const link = document.createElement('a');
       link.href = url;
-      link.download = fileNameOf(path);
+      link.download = name || fileNameOf(path);
       link.rel = 'noopener';
       link.style.display = 'none';
       document.body.appendChild(link);

@@ -500,7 +500,7 @@ export class FormScreenController extends Controller {
       try {
         if (path !== '' && (await getFileStore().exists(path))) {
           await this._hideOverlay();
-          await getFileOpenerService().open(path);
+          await getFileOpenerService().open(path, attachment.filename ?? undefined);
           opened = true;
         }
       } catch (error) {
