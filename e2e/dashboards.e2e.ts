@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './support/chromium';
 import { currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
+import { signInToStandIn, standInChart, standInRisks } from './support/stand_in_api';
 
 const admin = {
   email: 'admin@tolvar.test',
@@ -15,23 +16,16 @@ const pageTitles = ['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 
 let browser: Browser;
 const origin = () => inject('appOrigin');
 
-/** One chart reply of the stand-in, asked with the account's own token. */
-async function standInChart(endpoint: string): Promise<unknown> {
-  const call = async (path: string, fields: Record<string, string>) => {
-    const res = await fetch(`${origin()}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return ((await res.json()) as { data: unknown }).data;
-  };
-  const login = (await call('/mobileApi/Auth/Login_v2', admin)) as { access_token: string };
-  return call(`/mobileApi/TolvarRiskTracker/${endpoint}`, {
-    access_token: login.access_token,
-    project_id: '-69',
-    tolvar_type: '',
-    value_chain: '',
-  });
+async function clearRequests(): Promise<void> {
+  await fetch(`${origin()}/__test/clear-requests`, { method: 'POST' });
+}
+
+/** How many risk fetches the stand-in has had since the last clear. */
+async function riskRequests(): Promise<number> {
+  const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as {
+    rawPath: string;
+  }[];
+  return requests.filter((r) => r.rawPath.endsWith('/getAllRiskByProject')).length;
 }
 
 async function signInToMain(width = 390, height = 844) {
@@ -81,7 +75,12 @@ beforeEach(async () => {
 
 describe('dashboards', () => {
   test('the home heat map shows the seeded points; a tap on the card switches to the graphs tab on its first page', async () => {
-    const expected = (await standInChart('getAVGScoreByImpactAndLikelihood')) as unknown[];
+    const token = await signInToStandIn(origin(), admin);
+    const expected = (await standInChart(
+      origin(),
+      token,
+      'getAVGScoreByImpactAndLikelihood',
+    )) as unknown[];
     expect(expected.length).toBeGreaterThan(0);
     const { context, main } = await signInToMain();
     const home = homeTab(main);
@@ -127,7 +126,7 @@ describe('dashboards', () => {
     await context.close();
   });
 
-  test('a point on the Heat Map page opens its risk drill-down; a risk opened from it shows above it', async () => {
+  test('a point on the Heat Map page opens its risk drill-down; a risk opened from it shows above it, and its save reloads the risks', async () => {
     const { context, page, main } = await signInToMain();
     const graphs = await openGraphs(main);
     // the last point lies over the others
@@ -141,19 +140,33 @@ describe('dashboards', () => {
 
     await cards.first().click();
     const form = currentPage(page, '/formScreen');
-    await form.waitFor({ state: 'visible', timeout: 15000 });
+    await form.locator('.grouped-form-input-view').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
     // the form is on top: the sheet stays under it, in the page below
-    await expect(form.evaluate((el) => getComputedStyle(el).zIndex)).resolves.toBeDefined();
-    const onTop = await page.evaluate(() => {
-      const sheetBox = document
-        .querySelector('[data-testid="risk-sheet"]')!
-        .getBoundingClientRect();
-      const x = sheetBox.left + sheetBox.width / 2;
-      const y = sheetBox.top + sheetBox.height / 2;
-      return document.elementFromPoint(x, y)?.closest('.fw-page')?.getAttribute('data-route');
-    });
-    expect(onTop).toBe('/formScreen');
-    await page.goBack().catch(() => undefined);
+    const atSheet = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('[data-testid="risk-sheet"]')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit?.closest('.fw-page')?.getAttribute('data-route');
+      });
+    await expect(atSheet()).resolves.toBe('/formScreen');
+
+    // a save closes the form onto the open sheet and reloads the risks
+    const title = (await form.locator('.form-screen-title').innerText()).trim();
+    const id = title.slice('Risk #'.length);
+    await form
+      .locator('.form-input-view[data-key="risk_name"] textarea')
+      .fill('Renamed from the drill-down');
+    await clearRequests();
+    await form.locator('.form-screen-save button').click();
+    await page
+      .locator('.fw-page[data-route="/formScreen"]')
+      .waitFor({ state: 'detached', timeout: 15000 });
+    await expect(atSheet()).resolves.toBe('/main');
+    await expect.poll(() => riskRequests()).toBe(1);
+    const token = await signInToStandIn(origin(), admin);
+    const saved = (await standInRisks(origin(), token)).find((r) => String(r.id) === id);
+    expect(saved?.risk_name).toBe('Renamed from the drill-down');
     await context.close();
   });
 

@@ -36,3 +36,17 @@ export async function standInRisks(
     sort_order: 'desc',
   })) as Record<string, string | null>[];
 }
+
+/** One chart reply of the stand-in (its "data"), e.g. "getAVGScoreByImpactAndLikelihood". */
+export async function standInChart(
+  origin: string,
+  token: string,
+  endpoint: string,
+): Promise<unknown> {
+  return post(origin, `/mobileApi/TolvarRiskTracker/${endpoint}`, {
+    access_token: token,
+    project_id: '-69',
+    tolvar_type: '',
+    value_chain: '',
+  });
+}

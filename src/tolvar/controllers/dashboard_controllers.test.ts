@@ -1,6 +1,7 @@
 import { autorun, isObservableArray, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../framework/container';
+import { navigator } from '../../framework/navigator';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
 import { MainAPI } from '../apis/main_api';
@@ -249,5 +250,103 @@ describe('the main screen fans out into the home and graphs controllers', () => 
       graphsLoading: false,
     });
     expect(await db.riskDao.getAllItems()).toHaveLength(7);
+  });
+});
+
+describe('home and graphs actions', () => {
+  const risks = [
+    new Risk({ id: '1', riskName: 'Spill', riskSubType: 'Water' }),
+    new Risk({ id: '2', riskName: 'Noise', riskSubType: 'Air' }),
+    new Risk({ id: '3', riskName: 'Spill', riskSubType: 'Water' }),
+  ];
+  let main: {
+    risks: Risk[];
+    selectTab: ReturnType<typeof vi.fn>;
+    loadRisk: ReturnType<typeof vi.fn>;
+  };
+  let home: HomeController;
+  let graphs: GraphsScreenController;
+  let formAnswer: boolean | undefined;
+
+  beforeEach(() => {
+    main = { risks: [...risks], selectTab: vi.fn(), loadRisk: vi.fn(async () => {}) };
+    container.put(MainScreenController, main as unknown as MainScreenController);
+    graphs = container.put(GraphsScreenController, new GraphsScreenController());
+    home = container.put(HomeController, new HomeController());
+    formAnswer = undefined;
+    vi.spyOn(navigator, 'toNamed').mockImplementation(async () => formAnswer as never);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const ids = (list: readonly Risk[] | undefined) => list?.map((r) => r.id);
+
+  it('the point chart shows the graphs tab on its first page, also before the graphs view exists', () => {
+    graphs.updateTabIndex(2);
+    home.onTapChart();
+    expect(main.selectTab).toHaveBeenCalledWith(3);
+    expect([graphs.tabIndex, graphs.pageController.index]).toEqual([0, 0]);
+    home.viewAll();
+    expect(main.selectTab).toHaveBeenLastCalledWith(0);
+  });
+
+  it.each([
+    ['Water', ['1', '3']],
+    ['Soil', []],
+    ['', []],
+  ])('the sub-type sheet of %j lists %j, with no text when empty', (subType, expected) => {
+    home.showRiskListModal(subType);
+    expect(ids(home.sheet.risks)).toEqual(expected);
+    expect(home.sheet.emptyText).toBe('');
+  });
+
+  it('a drill-down reads the risks as they are when it opens and says when none match', () => {
+    main.risks = [risks[1]!];
+    graphs.onPointTap({
+      label: '1',
+      x: 1,
+      y: 1,
+      size: 10,
+      data: new ChartHeatMap({ riskName: 'Spill' }),
+    });
+    expect([ids(graphs.sheet.risks), graphs.sheet.emptyText]).toEqual([[], 'No items to display']);
+    main.risks = [...risks];
+    graphs.onScoreBarTap('Air');
+    expect(ids(graphs.sheet.risks)).toEqual(['2']);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])(
+    'a form closed with %j from a card or a sheet reloads the risks %i time(s)',
+    async (answer, loads) => {
+      formAnswer = answer;
+      await home.openRisk(risks[0]);
+      expect(home.refreshController.isRefreshing).toBe(false);
+      expect(main.loadRisk).toHaveBeenCalledTimes(loads);
+      await graphs.openSheetRisk(risks[0]!);
+      await home.openSheetRisk(risks[0]!);
+      expect(main.loadRisk).toHaveBeenCalledTimes(loads * 3);
+    },
+  );
+
+  it('zoom stays within 1 to 5 and comes back to the page width when the tab is shown', () => {
+    graphs.setZoomMode(true);
+    for (const [value, expected] of [
+      [3, 3],
+      [9, 5],
+      [0.2, 1],
+      [Number.NaN, 1],
+    ] as const) {
+      graphs.setZoom(value);
+      expect(graphs.zoom).toBe(expected);
+    }
+    graphs.setZoom(4);
+    graphs.tabShown();
+    expect([graphs.zoomMode, graphs.zoom]).toEqual([false, 1]);
   });
 });
