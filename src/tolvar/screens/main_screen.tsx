@@ -29,12 +29,12 @@ import { MainDrawer } from '../custom_views/main_drawer';
 import { MainTabView } from '../custom_views/main_tab_view';
 import { RiskScopeStrip } from '../custom_views/risk_scope_strip';
 import { bottomBarHeight, useBottomInset } from '../custom_views/use_bottom_inset';
-// Plug the home, graphs, register and cross-category tabs in before "/main" can be entered (this
-// module is part of the route table).
+// Plug every tab in before "/main" can be entered (this module is part of the route table).
 import './home_screen';
 import './graphs_screen';
 import './risks_register_screen';
 import './cross_cat_summary_tab';
+import './kanban_tab';
 import { promptStoreUpgrade } from './login_screen';
 
 /** The bottom bar's tabs by index. */

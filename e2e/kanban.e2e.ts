@@ -1,0 +1,220 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './support/chromium';
+import {
+  alertText,
+  currentPage,
+  demoAccounts,
+  openMainTab,
+  resetStandIn,
+  signInToMain,
+} from './support/app_session';
+
+let browser: Browser;
+const origin = () => inject('appOrigin');
+const kanbanPath = '/mobileApi/TolvarRiskTracker/updateKanbanProjectRiskStatus';
+const titles = ['Proposed', 'Active', 'Closed', 'Rejected'];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandIn(origin());
+  // few enough that every card of a column is drawn
+  await post('/__test/risks', { count: 16 });
+});
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${origin()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
+}
+
+/** The status changes the stand-in received, as their form fields. */
+async function statusChanges(): Promise<Record<string, string>[]> {
+  const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
+    rawPath: string;
+    body: string;
+  }>;
+  return requests
+    .filter((r) => r.rawPath === kanbanPath)
+    .map((r) => {
+      const fields = new URLSearchParams(Buffer.from(r.body, 'base64').toString('utf8'));
+      return {
+        id: fields.get('id') ?? '',
+        status: fields.get('status') ?? '',
+        from_status: fields.get('from_status') ?? '',
+      };
+    });
+}
+
+async function openBoard(width = 390, height = 844) {
+  const session = await signInToMain(browser, origin(), demoAccounts.admin, width, height);
+  await session.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+  await openMainTab(session.page, 'Kanban');
+  const tab = currentPage(session.page, '/main').locator('section[data-tab-index="1"]');
+  await tab.getByTestId('kanban-board').waitFor({ state: 'visible', timeout: 15000 });
+  return { ...session, tab };
+}
+
+const column = (tab: Locator, title: string) =>
+  tab.locator('[data-kanban-list]').filter({ has: tab.page().getByText(title, { exact: true }) });
+
+const columnTitles = (tab: Locator) => tab.locator('.tolvar-kanban-head-title').allInnerTexts();
+
+/** The ids of a column's cards, in order. */
+const idsIn = (tab: Locator, title: string) =>
+  column(tab, title)
+    .locator('[data-kanban-item] .tolvar-risk-item')
+    .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.riskId ?? ''));
+
+async function center(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
+}
+
+/**
+ * A finger's long press on `from`, then a slide that holds at the board's right edge until the
+ * column `to` is in view, then onto that column and up: Chromium's own touch events.
+ */
+async function touchDrag(page: Page, from: Locator, to: Locator, shot?: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  const start = await center(from);
+  await touch('touchStart', start.x, start.y);
+  await page.waitForTimeout(600);
+  const viewport = page.viewportSize()!;
+  let at = start;
+  const slide = async (x: number, y: number) => {
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', at.x + ((x - at.x) * i) / steps, at.y + ((y - at.y) * i) / steps);
+      await page.waitForTimeout(16);
+    }
+    at = { x, y };
+  };
+  // hold near the right edge: the board scrolls until the target column is mostly in view
+  for (let tries = 0; tries < 200; tries++) {
+    const box = (await to.boundingBox())!;
+    if (box.x + box.width * 0.5 < viewport.width) break;
+    await slide(viewport.width - 8, start.y);
+    await page.waitForTimeout(30);
+  }
+  await slide(...(Object.values(await center(to)) as [number, number]));
+  await page.waitForTimeout(100);
+  if (shot) await page.screenshot({ path: shot });
+  await touch('touchEnd', at.x, at.y);
+  await cdp.detach();
+}
+
+async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = await center(from);
+  const end = await center(to);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 10, start.y + 10, { steps: 3 });
+  await page.mouse.move(end.x, end.y, { steps: 12 });
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+describe('kanban board', () => {
+  test('a card dragged by touch from "Proposed" to "Active" changes its status on the server and stays there', async () => {
+    const { context, page, tab } = await openBoard();
+    await expect(columnTitles(tab)).resolves.toEqual(titles);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/kanban_phone.png' });
+    const [id] = await idsIn(tab, 'Proposed');
+    expect(id).toBeTruthy();
+    const card = column(tab, 'Proposed').locator(`[data-risk-id="${id}"]`);
+    await touchDrag(page, card, column(tab, 'Active'), 'e2e/screenshots/kanban_phone_drag.png');
+    await expect.poll(statusChanges).toEqual([{ id, status: 'Active', from_status: 'Proposed' }]);
+    await expect.poll(() => idsIn(tab, 'Active')).toContain(id);
+    await expect(idsIn(tab, 'Proposed')).resolves.not.toContain(id);
+    await expect(columnTitles(tab)).resolves.toEqual(titles);
+    await context.close();
+  });
+
+  test('a mouse drag does the same; a column dragged onto another reorders them, and a card dropped on the column now first takes its title', async () => {
+    const { context, page, tab } = await openBoard(820, 1180);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/kanban_tablet.png' });
+    const [id] = await idsIn(tab, 'Proposed');
+    await mouseDrag(
+      page,
+      column(tab, 'Proposed').locator(`[data-risk-id="${id}"]`),
+      column(tab, 'Active'),
+    );
+    await expect.poll(statusChanges).toEqual([{ id, status: 'Active', from_status: 'Proposed' }]);
+    await expect.poll(() => idsIn(tab, 'Active')).toContain(id);
+
+    // Active's head onto Proposed: Active comes first
+    await mouseDrag(
+      page,
+      column(tab, 'Active').locator('[data-kanban-head]'),
+      column(tab, 'Proposed'),
+    );
+    await expect
+      .poll(() => columnTitles(tab))
+      .toEqual(['Active', 'Proposed', 'Closed', 'Rejected']);
+    const [moved] = await idsIn(tab, 'Proposed');
+    await mouseDrag(
+      page,
+      column(tab, 'Proposed').locator(`[data-risk-id="${moved}"]`),
+      column(tab, 'Active'),
+    );
+    await expect
+      .poll(async () => (await statusChanges()).at(-1))
+      .toEqual({ id: moved, status: 'Active', from_status: 'Proposed' });
+    // the accepted change brings the columns back into their order
+    await expect.poll(() => columnTitles(tab)).toEqual(titles);
+    await expect(idsIn(tab, 'Active')).resolves.toContain(moved);
+    await context.close();
+  });
+
+  test.each([
+    ['refused', { status: 200, body: '{"success":false,"message":"Not allowed"}' }, undefined],
+    [
+      'failed',
+      { status: 500, body: '{"success":false}' },
+      // the alert's text, its trailing space trimmed
+      'Error occurred while Communication with Server with Message :',
+    ],
+  ])('a %s change puts the card back', async (_, fault, alert) => {
+    await post('/__test/fault', { path: kanbanPath, delayMs: 400, ...fault });
+    const { context, page, tab } = await openBoard(820, 1180);
+    const before = await idsIn(tab, 'Proposed');
+    const id = before[0]!;
+    await mouseDrag(
+      page,
+      column(tab, 'Proposed').locator(`[data-risk-id="${id}"]`),
+      column(tab, 'Active'),
+    );
+    // shown in the target column while the server answers
+    await expect.poll(() => idsIn(tab, 'Active')).toContain(id);
+    await expect.poll(async () => (await statusChanges()).length).toBe(1);
+    if (alert !== undefined) await expect(alertText(page)).resolves.toBe(alert);
+    await expect.poll(() => idsIn(tab, 'Proposed')).toEqual(before);
+    await expect(idsIn(tab, 'Active')).resolves.not.toContain(id);
+    if (alert === undefined) await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  test('a tap on a card opens its risk in the form', async () => {
+    const { context, page, tab } = await openBoard();
+    const [id] = await idsIn(tab, 'Proposed');
+    await column(tab, 'Proposed').locator(`[data-risk-id="${id}"]`).click();
+    await currentPage(page, '/formScreen').waitFor({ state: 'visible', timeout: 15000 });
+    await context.close();
+  });
+});

@@ -1,0 +1,194 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { container } from '../../framework/container';
+import { navigator } from '../../framework/navigator';
+import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
+import type { ColorValue } from '../../orvik_base/helpers/color_utils';
+import { printer } from '../../orvik_base/helpers/printer';
+import { MainAPI } from '../apis/main_api';
+import type { Risk } from '../database/tables/risk';
+import {
+  boardRisks,
+  dropStatusChange,
+  fillColumns,
+  moveCard,
+  moveColumn,
+} from '../helpers/kanban_board';
+import { BoardListModel } from '../models/board_list_model';
+import { AuthenticationController } from './authentication_controller';
+import type { KanbanTabController } from './main_tabs';
+import { MainScreenController } from './main_screen_controller';
+import { ReferenceController } from './reference_controller';
+
+/** One column as the board view draws it: head colour, title and count, and the cards. */
+export interface BoardColumn {
+  readonly title: string;
+  readonly color: ColorValue;
+  readonly items: readonly Risk[];
+}
+
+/** What the board view keeps between builds: how far it is scrolled sideways. */
+export class BoardViewController {
+  scrollLeft = 0;
+}
+
+/** Where a card was picked up and where it was let go (column and position in it). */
+export interface CardDrop {
+  riskId: string;
+  targetList: number;
+  targetItem: number;
+  sourceList: number;
+  sourceItem: number;
+}
+
+/**
+ * The kanban tab's state: its copy of the master list (own risks only under "My Risks"), the
+ * four status columns in the order shown, and the columns as the board view shows them
+ * (`boardLists`). Dropping a card on another column asks the server to change the risk's
+ * status; an accepted change goes back to the main screen, which stores it and hands the
+ * risks out again.
+ */
+export class KanbanScreenController extends Controller implements KanbanTabController {
+  isLoading = false;
+  risks: readonly Risk[] = [];
+  readonly boardController = new BoardViewController();
+  columns: readonly BoardListModel[] = [];
+  boardLists: readonly BoardColumn[] = [];
+  hasError = false;
+  errorMessage = 'Something went wrong';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      risks: observableRef,
+      columns: observableRef,
+      boardLists: observableRef,
+      hasError: observable,
+      errorMessage: observable,
+      refreshList: action,
+      onColumnDrop: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Built while risks are being fetched, the tab shows its progress until the fan-out.
+    this.isLoading = container.peek(MainScreenController)?.isLoadingRisks ?? false;
+  }
+
+  override onReady(): void {
+    this.loadInitialList().catch((error: unknown) => printer.log(String(error)));
+    super.onReady();
+  }
+
+  /** Refills the board from the master list (also every fan-out and the error view's retry). */
+  async loadInitialList(): Promise<void> {
+    runInAction(() => {
+      this.hasError = false;
+      this.isLoading = true;
+    });
+    const master = container.find(MainScreenController).risks;
+    const isMyRisks = container.find(ReferenceController).isMyRisks;
+    const risks = boardRisks(master, isMyRisks, AuthenticationController.auth.user);
+    runInAction(() => {
+      this.risks = risks;
+      this.columns = fillColumns(risks);
+      this.isLoading = false;
+      this.refreshList();
+    });
+  }
+
+  /** Shows the columns as they are in `columns`. */
+  refreshList(): void {
+    this.boardLists = this.columns.map((model) => this.createBoardList(model));
+  }
+
+  createBoardList(model: BoardListModel): BoardColumn {
+    return { title: model.title, color: model.color, items: model.items.slice() };
+  }
+
+  /** A tap on a card: opens its risk in the form; a save reloads every risk. */
+  async onCardTap(risk: Risk): Promise<void> {
+    await this._openForm(risk);
+  }
+
+  /** A tap on the empty board: a new risk; a save reloads every risk too. */
+  async onAddTap(): Promise<void> {
+    await this._openForm(undefined);
+  }
+
+  private async _openForm(risk: Risk | undefined): Promise<void> {
+    let saved: boolean | undefined;
+    try {
+      saved = await navigator.toNamed('/formScreen', risk);
+    } catch (error) {
+      printer.log(String(error));
+      return;
+    }
+    if (saved !== true || this.isClosed) return;
+    printer.log('refresh');
+    await container.find(MainScreenController).loadRisk();
+  }
+
+  /**
+   * A card let go over a column. The board shows it there while the server is asked; accepted,
+   * the change is stored through the main screen (which refills the board in its own order),
+   * otherwise the card goes back. The risk is found by its id, since the columns may have been
+   * refilled while the server answered.
+   */
+  async onCardDrop(drop: CardDrop): Promise<void> {
+    const change = dropStatusChange(this.columns, drop.riskId, drop.targetList);
+    if (!change) {
+      // its place in its own column is not kept
+      this.refreshList();
+      return;
+    }
+    runInAction(() => {
+      this.boardLists = moveCard(
+        this.boardLists,
+        drop.riskId,
+        change.changed,
+        change.status,
+        drop.targetItem,
+        (column, items) => ({ ...column, items }),
+      );
+    });
+    const ok = await this.updateTaskStatus(change.risk.id, change.status, change.fromStatus);
+    if (this.isClosed) return;
+    if (!ok) {
+      this.refreshList();
+      return;
+    }
+    runInAction(() => {
+      this.columns = moveCard(
+        this.columns,
+        drop.riskId,
+        change.changed,
+        change.status,
+        drop.targetItem,
+        (column, items) => new BoardListModel(column.title, items, column.color),
+      );
+      this.refreshList();
+    });
+    container.find(MainScreenController).replaceItem(change.changed);
+  }
+
+  /** A column let go at another place: the order lasts until the board is refilled. */
+  onColumnDrop(target: number, source: number): void {
+    if (target === source) return;
+    this.columns = moveColumn(this.columns, source, target);
+    this.boardLists = moveColumn(this.boardLists, source, target);
+  }
+
+  /** Asks the server to change the status; a failure is shown and counts as refused. */
+  async updateTaskStatus(id: string, status: string, fromStatus: string): Promise<boolean> {
+    try {
+      return await MainAPI.instance.updateKanbanStatus(id, status, fromStatus);
+    } catch (error) {
+      printer.log(String(error));
+      AlertHelper.showError(String(error));
+      return false;
+    }
+  }
+}
