@@ -158,9 +158,10 @@ describe('MainScreen', () => {
     expect(await screen.findByText('Home page here')).toBeInTheDocument();
     expect(graphsMade).toBe(1);
     const graphs = container.find(FakeGraphs);
-    await userEvent.setup().click(screen.getAllByRole('tab')[1]!);
-    const kanban = document.querySelector('section[data-tab-index="1"]') as HTMLElement;
-    expect(await within(kanban).findByText('Nothing to show yet')).toBeInTheDocument();
+    // the graphs tab is plugged in here without a page
+    await userEvent.setup().click(screen.getAllByRole('tab')[3]!);
+    const graphsTab = document.querySelector('section[data-tab-index="3"]') as HTMLElement;
+    expect(await within(graphsTab).findByText('Nothing to show yet')).toBeInTheDocument();
     expect(graphsMade).toBe(1);
     await loadsEnded();
     act(() => navigator.offAllNamed('/login'));
