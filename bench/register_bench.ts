@@ -8,8 +8,9 @@ import { medianAndWorst } from './support/figures';
 import { buildApp, freePort, timedSignIn } from './support/start_up';
 
 // The risk register with 10,000 risks, the app as shipped (release build) in headless Chromium:
-// - first draw: from the tap on the "Risks" tab, with every risk loaded, until the first cards
-//   are painted (the register is built, copies, filters and sorts the risks, and draws the list);
+// - first draw: from the tap on the "Risks" tab, with every risk loaded and the main screen
+//   settled, until the first cards are painted (the register is built, copies, sorts and filters
+//   the risks, and draws the list);
 // - filtering: the work one search keystroke starts (search, type tab, filters, sort and the
 //   filters' choices over all risks), the input handler without the redraw;
 // - keystroke: from a real key press in the search box until the updated list is painted.
@@ -111,7 +112,8 @@ async function oneRound(
     await page.addInitScript('globalThis.__name = (f) => f;');
     await timedSignIn(page, origin, email, password, RISKS);
     const main = page.locator('.fw-page[data-route="/main"]:not([data-leaving])');
-    await page.waitForTimeout(300);
+    // the main screen's other loaders and tabs settle first: the figure is the register's own
+    await page.waitForTimeout(1500);
     await armClock(page, 'click', '[data-testid="risks-register"] .tolvar-risk-item');
     await main.getByRole('tab', { name: 'Risks' }).click();
     figures.firstDraw.push(await clockReading(page));
