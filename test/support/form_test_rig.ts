@@ -96,13 +96,21 @@ export class FormTestRig {
       },
     });
     // The form's page is on top of the main screen; its result is recorded.
-    navigator.setRoutes((['/main', '/formScreen'] as const).map((name) => ({ name, page: Page })));
+    navigator.setRoutes(
+      (['/main', '/risk-definition', '/formScreen'] as const).map((name) => ({ name, page: Page })),
+    );
+    this.openFormOver([]);
+    // The risks reach the form as the register has them: fetched, cached, read back.
+    await this.db.riskDao.replaceAllItems(await this.api.getRisks());
+  }
+
+  /** Puts the form's page on the main screen and the given pages; its result is recorded. */
+  openFormOver(pages: readonly '/risk-definition'[]): void {
     navigator.offAllNamed('/main');
+    for (const name of pages) void navigator.toNamed(name);
     const results: unknown[] = [];
     this.results = results;
     void navigator.toNamed('/formScreen').then((result) => results.push(result));
-    // The risks reach the form as the register has them: fetched, cached, read back.
-    await this.db.riskDao.replaceAllItems(await this.api.getRisks());
   }
 
   /** Takes the main screen (and its kept lists) away. */

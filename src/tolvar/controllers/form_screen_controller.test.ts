@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../framework/container';
+import { navigator } from '../../framework/navigator';
 import {
   hideLoadingIndicator,
   showLoadingIndicator,
@@ -52,8 +54,12 @@ async function open(risk?: Risk): Promise<FormScreenController> {
   const asked = () =>
     requestsTo('/attachments').length + requestsTo('/getGlobalAuditTrails').length;
   const before = asked();
-  const form = new FormScreenController(risk);
-  form.onInit();
+  // Registered in the form page's route scope, as the page does; that runs its init step.
+  const form = container.put(
+    FormScreenController,
+    new FormScreenController(risk),
+    navigator.current!.key,
+  );
   for (let i = 0; i < 300; i++) {
     await settle(10);
     if (form.referencesFailed) break;
@@ -219,6 +225,24 @@ describe('editing and saving', () => {
 });
 
 describe('leaving', () => {
+  it('a form left during its save does not take the page below away when the save ends', async () => {
+    rig.openFormOver(['/risk-definition']);
+    const [risk] = await rig.risks();
+    const form = await open(risk);
+    edit(form, 'risk_name', 'Left behind');
+    rig.srv.setFault('/mobileApi/TolvarRiskTracker/Risk', { delayMs: 800 });
+    const saving = form.saveAction();
+    // Left while the request is out.
+    while (requestsTo('/Risk').length === 0) await settle(20);
+    rig.answer = 0;
+    expect(await form.handleBack(true)).toBe(false);
+    await settle();
+    expect([rig.results, form.isClosed]).toEqual([[false], true]);
+    await saving;
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/main', '/risk-definition']);
+    expect(rig.results).toEqual([false]);
+  });
+
   it.each([
     ['system back, unchanged', false, false, undefined, true, []],
     ['app bar back, unchanged', true, false, undefined, false, [false]],

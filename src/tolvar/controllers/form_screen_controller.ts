@@ -515,8 +515,9 @@ export class FormScreenController extends Controller {
 
   // ---------------------------------------------------------------- helpers
 
-  /** Leaves the form with its result. */
+  /** Leaves the form with its result; a form that has already gone (left during a save) stays gone. */
   private _close(result: boolean): void {
+    if (this.isClosed) return;
     navigator.back<'/formScreen'>(result);
   }
 
