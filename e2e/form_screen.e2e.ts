@@ -10,6 +10,10 @@ import {
 } from './support/app_session';
 import { signInToStandIn, standInRisks } from './support/stand_in_api';
 
+const user = {
+  email: 'user@tolvar.test',
+  password: process.env.STANDIN_USER_PASSWORD || 'Demo-User-1',
+};
 const admin = {
   email: 'admin@tolvar.test',
   password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
@@ -30,9 +34,9 @@ const hooks = (page: Page) =>
     return { length: h.masterListLength(), result: h.lastFormResult };
   });
 
-async function signIn(width = 390, height = 844) {
+async function signIn(width = 390, height = 844, account = admin) {
   const session = await openAtLogin(browser, origin(), width, height);
-  await fillSignIn(session.page, admin.email, admin.password);
+  await fillSignIn(session.page, account.email, account.password);
   await currentPage(session.page, '/main').waitFor({ state: 'visible', timeout: 15000 });
   await session.page.waitForFunction(
     () => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest!.masterListLength() > 0,
@@ -238,6 +242,22 @@ describe('risk form', () => {
 
     await form.getByRole('tab', { name: /Tolvar Risk/ }).click();
     await page.screenshot({ path: 'e2e/screenshots/form_plot_phone.png' });
+    await context.close();
+  });
+
+  test('someone who is no administrator gets no delete button', async () => {
+    const { context, page } = await signIn(390, 844, user);
+    const form = await openForm(page, 0);
+    await form.getByRole('tab', { name: /Attachments/ }).click();
+    await form.getByRole('button', { name: 'Add attachment' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add File' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'plan.txt', mimeType: 'text/plain', buffer: Buffer.from('Plan') });
+    const list = form.locator('.form-screen-list[data-group="Attachments"]');
+    await list.getByText('plan.txt').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(list.getByRole('button', { name: 'Delete attachment' }).count()).resolves.toBe(0);
     await context.close();
   });
 
