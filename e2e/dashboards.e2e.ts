@@ -137,6 +137,8 @@ describe('dashboards', () => {
     await sheet.waitFor({ state: 'visible' });
     const cards = sheet.locator('.tolvar-risk-item');
     await expect(cards.count()).resolves.toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shotsDir, 'drill_down_phone.png') });
 
     await cards.first().click();
     const form = currentPage(page, '/formScreen');
@@ -189,6 +191,7 @@ describe('dashboards', () => {
           el.closest('.tolvar-graphs-page')!.getBoundingClientRect().width,
       );
     await expect.poll(widthShare).toBeCloseTo(3, 1);
+    await page.screenshot({ path: path.join(shotsDir, 'heat_map_zoomed_phone.png') });
     await zoom.getByRole('button', { name: 'Reset zoom' }).click();
     await expect.poll(widthShare).toBeCloseTo(1, 1);
     await zoom.getByRole('slider', { name: 'Zoom' }).fill('2');
