@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
@@ -10,6 +10,7 @@ import { HomeController } from '../controllers/home_controller';
 import { registerMainTab } from '../controllers/main_tabs';
 import { HeatMapChart } from '../custom_views/heat_map_chart';
 import { HomeRiskView } from '../custom_views/home_risk_view';
+import { ListRefresher } from '../custom_views/list_refresher';
 import { RiskListSheet } from '../custom_views/risk_list_sheet';
 import { ScoreBarCard } from '../custom_views/score_bar_card';
 import { heatMapPoints } from '../helpers/point_chart';
@@ -92,20 +93,7 @@ const RiskList = observer(function RiskList({ controller }: { controller: HomeCo
         onTap={() => void controller.openRisk()}
       >
         <IonContent className="tolvar-home-list-scroller">
-          <IonRefresher
-            slot="fixed"
-            disabled={refresh.isRequested}
-            onIonRefresh={(event) => {
-              void controller.onRefresh().finally(() => event.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          {refresh.isRequested && (
-            <div className="tolvar-home-refreshing" role="status" aria-label="Refreshing">
-              <IonSpinner name="circular" />
-            </div>
-          )}
+          <ListRefresher refresh={refresh} onRefresh={() => controller.onRefresh()} />
           {controller.listLoading
             ? Array.from({ length: placeholderRows }, (_, i) => (
                 <ShimmerPlaceholder

@@ -1,15 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, filter, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useRouteController } from '../../framework/hooks';
@@ -20,6 +11,7 @@ import { primaryColor } from '../../orvik_base/custom_views/view_colors';
 import type { Risk } from '../database/tables/risk';
 import { RisksRegisterController } from '../controllers/risks_register_controller';
 import { RiskItemView } from '../custom_views/risk_item_view';
+import { ListRefresher } from '../custom_views/list_refresher';
 import { registerMainTab } from '../controllers/main_tabs';
 import './risks_register_screen.css';
 
@@ -180,26 +172,7 @@ const RegisterContent = observer(function RegisterContent({
 
   return (
     <IonContent ref={content} className="tolvar-register-content">
-      <IonRefresher
-        slot="fixed"
-        disabled={refresh.isRequested}
-        onIonRefresh={(event) => {
-          void controller.onRefresh().finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {refresh.isRequested && (
-        // the pull indicator's look, shown without a pull
-        <div
-          slot="fixed"
-          className="tolvar-register-refreshing"
-          role="status"
-          aria-label="Refreshing"
-        >
-          <IonSpinner name="circular" />
-        </div>
-      )}
+      <ListRefresher refresh={refresh} onRefresh={() => controller.onRefresh()} />
       {showPlaceholders ? (
         <Placeholders />
       ) : (
