@@ -9,6 +9,15 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's element modules only declare their element (defining it is left to the
+        // caller), but the package does not say so; without this every one of them stays in the
+        // first chunk, used or not.
+        moduleSideEffects: (id: string) =>
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+      },
+    },
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },

@@ -1,13 +1,6 @@
 import { useRef, useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonDatetime,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonDatetime } from './ionic_lazy_components';
 import { format, isValid, parseISO } from 'date-fns';
 import { TimeOfDay } from '../models/time_of_day';
 import './form_date_time_picker.css';

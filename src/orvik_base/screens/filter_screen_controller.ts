@@ -2,7 +2,7 @@ import { printer } from '../helpers/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../framework/controller';
-import { typableTypes } from '../custom_views/form_input_views';
+import { typableTypes } from '../custom_views/form_input_views/input_kinds';
 import { FilterModel } from '../models/filter_model';
 import { FormInputModel, IndexedFormInputModel } from '../models/form_input_model';
 import { FiltersHelper } from './filters_helper';

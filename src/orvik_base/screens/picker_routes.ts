@@ -2,15 +2,24 @@ import { container } from '../../framework/container';
 import type { AnyRouteDefinition } from '../../framework/route';
 import type { FilterModel } from '../models/filter_model';
 import type { SelectionParameters } from '../models/selection_parameters';
-import { FilterScreen } from './filter_screen';
+import { lazy } from 'react';
 import { FilterScreenController } from './filter_screen_controller';
-import { PhotoPreviewScreen } from './photo_preview_screen';
 import {
   PhotoPreviewScreenController,
   type PhotoPreviewArgs,
 } from './photo_preview_screen_controller';
 import { SelectionController } from './selection_controller';
-import { SelectionScreen } from './selection_screen';
+
+// The picker pages (and the editors, date picker and photo swiper they show) load when first opened.
+const FilterScreen = lazy(() =>
+  import('./filter_screen').then((m) => ({ default: m.FilterScreen })),
+);
+const SelectionScreen = lazy(() =>
+  import('./selection_screen').then((m) => ({ default: m.SelectionScreen })),
+);
+const PhotoPreviewScreen = lazy(() =>
+  import('./photo_preview_screen').then((m) => ({ default: m.PhotoPreviewScreen })),
+);
 
 declare module '../../framework/route_map' {
   interface RouteMap {

@@ -11,12 +11,8 @@ import { SignupScreenController } from '../controllers/signup_screen_controller'
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
-import { CrossCatSummaryPage } from '../screens/cross_cat_summary_tab';
-import { GraphsScreen } from '../screens/graphs_screen';
-import { HomeScreen } from '../screens/home_screen';
-import { MainScreen } from '../screens/main_screen';
+import { LazyMainScreen } from '../screens/main_screen_loader';
 import { NotificationsScreen } from '../screens/notifications_screen';
-import { RisksRegisterPage } from '../screens/risks_register_screen';
 import { SignupScreen } from '../screens/sign_up_screen';
 import {
   filtersRoute,
@@ -24,6 +20,20 @@ import {
   selectionRoute,
 } from '../../orvik_base/screens/picker_routes';
 import type { Risk } from '../database/tables/risk';
+
+// The tab pages as routes of their own load with their code, as the main screen does.
+const HomeScreen = lazy(() =>
+  import('../screens/home_screen').then((m) => ({ default: m.HomeScreen })),
+);
+const GraphsScreen = lazy(() =>
+  import('../screens/graphs_screen').then((m) => ({ default: m.GraphsScreen })),
+);
+const RisksRegisterPage = lazy(() =>
+  import('../screens/risks_register_screen').then((m) => ({ default: m.RisksRegisterPage })),
+);
+const CrossCatSummaryPage = lazy(() =>
+  import('../screens/cross_cat_summary_tab').then((m) => ({ default: m.CrossCatSummaryPage })),
+);
 
 const RiskDefinitionScreen = lazy(() =>
   import('../screens/risk_definition_screen').then((m) => ({ default: m.RiskDefinitionScreen })),
@@ -91,7 +101,8 @@ function buildRoutes(): AnyRouteDefinition[] {
     },
     {
       name: '/main',
-      page: MainScreen,
+      // The main screen, its tabs and what they draw load apart from the sign-in pages.
+      page: LazyMainScreen,
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) => bindMainRoute(scope),

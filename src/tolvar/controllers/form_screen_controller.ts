@@ -8,7 +8,7 @@ import {
   ItemScrollController,
 } from '../../orvik_base/custom_views/item_scroll_controller';
 import { isPhoneSize } from '../../orvik_base/custom_views/use_is_phone';
-import { typableTypes } from '../../orvik_base/custom_views/form_input_views';
+import { typableTypes } from '../../orvik_base/custom_views/form_input_views/input_kinds';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import {
   hideLoadingIndicator,

@@ -651,6 +651,22 @@ describe('MainScreenController life cycle', () => {
     await settle();
   });
 
+  it('held by its page, the loaders hand nothing to the tabs before the page is shown', async () => {
+    const main = startMain();
+    main.holdLoadersUntilShown();
+    server.risks = [riskJson(1), riskJson(2)];
+    await settle();
+    // the tabs register only as the page's first frame comes up: nothing was missed
+    expect(lines.filter((l) => l.includes('not found'))).toEqual([]);
+    putTabs('home', 'graphs', 'register', 'kanban', 'crossCat');
+    main.pageShown();
+    await settle();
+    expect(main.risks.map((r) => r.id)).toEqual(['1', '2']);
+    expect(home().topRisks).toHaveLength(2);
+    expect(register().sourceRisks).toHaveLength(2);
+    expect(lines.filter((l) => l.includes('not found'))).toEqual([]);
+  });
+
   it('close disposes the registered tab controllers and skips the missing ones', async () => {
     putTabs('home', 'graphs');
     const main = startMain();

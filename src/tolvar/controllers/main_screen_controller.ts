@@ -81,6 +81,10 @@ export class MainScreenController extends Controller {
   private _riskLoads = 0;
 
   private _stopWatchingChoice: (() => void) | undefined;
+  /** Settles once the main page has shown its first frame (see `holdLoadersUntilShown`). */
+  private _pageShown: Promise<void> = Promise.resolve();
+  private _markPageShown: () => void = () => undefined;
+  private _held = false;
 
   constructor() {
     super();
@@ -127,6 +131,25 @@ export class MainScreenController extends Controller {
     }
     this.tabController?.dispose();
     super.onClose();
+  }
+
+  /**
+   * The main page calls this while it builds the controller, and `pageShown` once its first
+   * frame (with the tabs) is on screen: until then the loaders hand nothing to the tabs. A page
+   * whose code loaded late is built in slices, between which the loaders' first reads may already
+   * have come back.
+   */
+  holdLoadersUntilShown(): void {
+    if (this._held) return;
+    this._held = true;
+    this._pageShown = new Promise((resolve) => {
+      this._markPageShown = resolve;
+    });
+  }
+
+  /** The main page's first frame is on screen: the loaders go on. */
+  pageShown(): void {
+    this._markPageShown();
   }
 
   /** True while a risk load (`loadRisk`) runs. */
@@ -189,6 +212,7 @@ export class MainScreenController extends Controller {
         // an unreadable cache counts as an empty one
         printer.log(`Reading the cached risks failed: ${errorText(error)}`);
       }
+      await this._pageShown;
       if (!this._isLive()) return;
       if (cachedCount === 0) {
         overlayShown = true;
@@ -299,6 +323,7 @@ export class MainScreenController extends Controller {
   async loadSummaryList(): Promise<void> {
     await this._chartLoader(async () => {
       const summary = await MainAPI.instance.getCrossCatSummary();
+      await this._pageShown;
       if (!this._isLive()) return;
       const crossCat = findTabController('crossCat');
       runInAction(() => {
@@ -314,6 +339,7 @@ export class MainScreenController extends Controller {
     await this._chartLoader(
       async () => {
         await this._db.chartHeatMapDao.getAllItems();
+        await this._pageShown;
         if (!this._isLive()) return;
         const home = findTabController('home');
         const graphs = findTabController('graphs');
@@ -411,6 +437,7 @@ export class MainScreenController extends Controller {
   ): Promise<void> {
     await this._chartLoader(async () => {
       await readCache();
+      await this._pageShown;
       if (!this._isLive()) return;
       const graphs = findTabController('graphs');
       runInAction(() => {

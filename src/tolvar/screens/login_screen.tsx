@@ -16,6 +16,7 @@ import { LoginScreenController } from '../controllers/login_screen_controller';
 import { HeaderImage, IconBadge, Logo, ProgressOverlay } from '../custom_views/shell_views';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
+import { preloadMainScreen } from './main_screen_loader';
 import './shell_screens.css';
 
 /** On iOS: offers the store's newer version, once per start of the login page. */
@@ -114,6 +115,7 @@ export function LoginScreen() {
   const keyboard = useKeyboardInset();
   useEffect(() => {
     void promptStoreUpgrade();
+    preloadMainScreen();
   }, []);
   return (
     <IonPage className="tolvar-page" data-testid="login-screen">

@@ -1,8 +1,9 @@
 import { printer } from '../../orvik_base/helpers/printer';
-import { useEffect, useId, useRef, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonIcon, IonMenu, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonMenu } from '../../orvik_base/custom_views/ionic_lazy_components';
 import {
   barChartOutline,
   clipboard,
@@ -46,11 +47,11 @@ export const mainTabItems: readonly CustomTabBarItemData[] = [
   { title: 'Cross-Cat', icon: reorderFourOutline, color: primaryColor },
 ];
 
-/** Registers the graphs controller when the graphs tab is plugged in (the first one stays). */
-function GraphsControllerRegistration({
+/** Registers a tab's controller in the page's scope unless one is registered (the first one stays). */
+function TabControllerRegistration<K extends 'graphs' | 'crossCat'>({
   type,
   create,
-}: Required<Pick<MainTabPlugin<'graphs'>, 'type' | 'create'>>) {
+}: Required<Pick<MainTabPlugin<K>, 'type' | 'create'>>) {
   useRouteController(type, create);
   return null;
 }
@@ -65,11 +66,19 @@ function GraphsControllerRegistration({
  */
 export function MainScreen() {
   const graphs = mainTabPlugin('graphs');
+  const crossCat = mainTabPlugin('crossCat');
   const controller = useRouteController(MainScreenController, () => new MainScreenController());
+  // The loaders wait for this page's first frame, whose tabs register their controllers.
+  controller?.holdLoadersUntilShown();
+  useLayoutEffect(() => controller?.pageShown(), [controller]);
   return (
     <>
       {graphs?.create ? (
-        <GraphsControllerRegistration type={graphs.type} create={graphs.create} />
+        <TabControllerRegistration type={graphs.type} create={graphs.create} />
+      ) : null}
+      {/* The binding registers it when this code had loaded before "/main" was entered. */}
+      {crossCat?.create ? (
+        <TabControllerRegistration type={crossCat.type} create={crossCat.create} />
       ) : null}
       {controller ? (
         <MainScreenBody controller={controller} />

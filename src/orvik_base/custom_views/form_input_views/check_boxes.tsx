@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../ionic_lazy_components';
 import { cssColor } from '../view_colors';
 import { choiceRowsStyle, type FormInputViewProps } from './form_input_parts';
 

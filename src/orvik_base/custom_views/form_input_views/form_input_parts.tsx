@@ -10,28 +10,7 @@ import { SelectionParameters } from '../../models/selection_parameters';
 import type { Color } from '../view_colors';
 import './form_input_views.css';
 
-/** Kinds edited by typing; an owner stores their edits without rebuilding the form. */
-export const typableTypes: readonly FormInputType[] = [
-  FormInputType.openText,
-  FormInputType.number,
-  FormInputType.secure,
-  FormInputType.multiLine,
-];
-
-/** Kinds drawn as rows of choices. */
-export const choicesTypes: readonly FormInputType[] = [
-  FormInputType.checkBox,
-  FormInputType.radioButtons,
-];
-
-/** Kinds whose tap opens a picker. */
-export const clickableTypes: readonly FormInputType[] = [
-  FormInputType.dropDown,
-  FormInputType.dropDownMultiple,
-  FormInputType.dropDownImpact,
-  FormInputType.date,
-  FormInputType.time,
-];
+export { choicesTypes, clickableTypes, typableTypes } from './input_kinds';
 
 export const grey = MaterialColors.grey.shades;
 export const css = (c: number) => ColorUtils.toCss(c);

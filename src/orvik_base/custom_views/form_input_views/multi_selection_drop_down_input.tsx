@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonChip, IonLabel } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonChip } from '../ionic_lazy_components';
 import { navigator } from '../../../framework/navigator';
 import { printer } from '../../helpers/printer';
 import { PrintedLine } from '../../helpers/printed_lines';

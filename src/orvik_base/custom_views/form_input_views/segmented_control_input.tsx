@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../ionic_lazy_components';
 import { printer } from '../../helpers/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
 import { cssColor, type Color } from '../view_colors';

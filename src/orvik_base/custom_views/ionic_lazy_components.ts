@@ -1,0 +1,135 @@
+/*
+ * The Ionic components that only lazily loaded pages use (the main screen, the risk form, the
+ * pickers), made here the way `@ionic/react` makes them, from their own element modules.
+ *
+ * `@ionic/react` is one module: every component that any chunk takes from it goes into the chunk
+ * that loads first, together with its element code. A component taken from here instead lands in
+ * the chunk of the page that uses it. Import from '@ionic/react' what the sign-in pages use; add a
+ * component here before a lazily loaded page uses one of those not listed below.
+ */
+import React from 'react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import type * as IonicReact from '@ionic/react';
+import {
+  IonCheckbox as IonCheckboxElement,
+  defineCustomElement as defineCheckbox,
+} from '@ionic/core/components/ion-checkbox.js';
+import {
+  IonChip as IonChipElement,
+  defineCustomElement as defineChip,
+} from '@ionic/core/components/ion-chip.js';
+import {
+  IonDatetime as IonDatetimeElement,
+  defineCustomElement as defineDatetime,
+} from '@ionic/core/components/ion-datetime.js';
+import {
+  IonFab as IonFabElement,
+  defineCustomElement as defineFab,
+} from '@ionic/core/components/ion-fab.js';
+import {
+  IonMenu as IonMenuElement,
+  defineCustomElement as defineMenu,
+} from '@ionic/core/components/ion-menu.js';
+import {
+  IonRadio as IonRadioElement,
+  defineCustomElement as defineRadio,
+} from '@ionic/core/components/ion-radio.js';
+import {
+  IonRadioGroup as IonRadioGroupElement,
+  defineCustomElement as defineRadioGroup,
+} from '@ionic/core/components/ion-radio-group.js';
+import {
+  IonSegment as IonSegmentElement,
+  defineCustomElement as defineSegment,
+} from '@ionic/core/components/ion-segment.js';
+import {
+  IonSegmentButton as IonSegmentButtonElement,
+  defineCustomElement as defineSegmentButton,
+} from '@ionic/core/components/ion-segment-button.js';
+
+type ElementClass = new () => HTMLElement;
+
+function wrap<C>(
+  tagName: string,
+  elementClass: unknown,
+  events: Record<string, string>,
+  defineCustomElement: () => void,
+): C {
+  return createComponent({
+    tagName,
+    elementClass: elementClass as ElementClass,
+    react: React,
+    events: events as never,
+    defineCustomElement,
+  }) as unknown as C;
+}
+
+const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
+
+export const IonCheckbox = /*@__PURE__*/ wrap<typeof IonicReact.IonCheckbox>(
+  'ion-checkbox',
+  IonCheckboxElement,
+  { onIonChange: 'ionChange', ...focusEvents },
+  defineCheckbox,
+);
+
+export const IonChip = /*@__PURE__*/ wrap<typeof IonicReact.IonChip>(
+  'ion-chip',
+  IonChipElement,
+  {},
+  defineChip,
+);
+
+export const IonDatetime = /*@__PURE__*/ wrap<typeof IonicReact.IonDatetime>(
+  'ion-datetime',
+  IonDatetimeElement,
+  { onIonCancel: 'ionCancel', onIonChange: 'ionChange', ...focusEvents },
+  defineDatetime,
+);
+
+export const IonFab = /*@__PURE__*/ wrap<typeof IonicReact.IonFab>(
+  'ion-fab',
+  IonFabElement,
+  {},
+  defineFab,
+);
+
+export const IonMenu = /*@__PURE__*/ wrap<typeof IonicReact.IonMenu>(
+  'ion-menu',
+  IonMenuElement,
+  {
+    onIonWillOpen: 'ionWillOpen',
+    onIonWillClose: 'ionWillClose',
+    onIonDidOpen: 'ionDidOpen',
+    onIonDidClose: 'ionDidClose',
+  },
+  defineMenu,
+);
+
+export const IonRadio = /*@__PURE__*/ wrap<typeof IonicReact.IonRadio>(
+  'ion-radio',
+  IonRadioElement,
+  focusEvents,
+  defineRadio,
+);
+
+export const IonRadioGroup = /*@__PURE__*/ wrap<typeof IonicReact.IonRadioGroup>(
+  'ion-radio-group',
+  IonRadioGroupElement,
+  { onIonChange: 'ionChange' },
+  defineRadioGroup,
+);
+
+export const IonSegment = /*@__PURE__*/ wrap<typeof IonicReact.IonSegment>(
+  'ion-segment',
+  IonSegmentElement,
+  { onIonChange: 'ionChange' },
+  defineSegment,
+);
+
+export const IonSegmentButton = /*@__PURE__*/ wrap<typeof IonicReact.IonSegmentButton>(
+  'ion-segment-button',
+  IonSegmentButtonElement,
+  {},
+  defineSegmentButton,
+);

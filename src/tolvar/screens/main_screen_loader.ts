@@ -1,0 +1,36 @@
+import { lazy } from 'react';
+import { printer } from '../../orvik_base/helpers/printer';
+
+type MainScreenModule = typeof import('./main_screen');
+
+let loading: Promise<MainScreenModule> | undefined;
+
+/**
+ * The main screen's code with its tabs, loaded once. The sign-in pages come without it; a failed
+ * load is tried again on the next call.
+ */
+export function loadMainScreen(): Promise<MainScreenModule> {
+  loading ??= import('./main_screen').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** The page of "/main", shown once its code has loaded. */
+export const LazyMainScreen = lazy(() => loadMainScreen().then((m) => ({ default: m.MainScreen })));
+
+/**
+ * Starts loading the main screen's code once the page on show has settled (the browser is idle,
+ * or after a short while at the latest), so that a sign-in does not wait for it.
+ */
+export function preloadMainScreen(): void {
+  const start = () => {
+    loadMainScreen().catch((error: unknown) =>
+      printer.log(`Loading the main screen failed: ${String(error)}`),
+    );
+  };
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(start, { timeout: 500 });
+  else setTimeout(start, 0);
+}
