@@ -17,6 +17,8 @@ export interface RunResult {
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
+  /** The statement runs once for each of these rows of bound values (in place of `params`). */
+  rows?: readonly (readonly SqlValue[])[];
 }
 
 /**
@@ -31,7 +33,8 @@ export interface SqliteConnection {
   /**
    * Runs the statements in order inside one transaction. When one fails the
    * transaction is rolled back, nothing of it stays, and the call fails with
-   * that statement's error.
+   * that statement's error. A long set may yield to the UI between rows; the
+   * caller keeps other statements away meanwhile (the store's queue does).
    */
   runInTransaction(statements: readonly SqlStatement[]): Promise<void>;
   close(): Promise<void>;

@@ -65,7 +65,11 @@ class CapacitorSqliteConnection implements SqliteConnection {
     if (statements.length === 0) return;
     // One bridge call; the plugin runs the set in one transaction and rolls it back on failure.
     await this._db.executeSet(
-      statements.map((s) => ({ statement: s.sql, values: plainParams(s.params) })),
+      statements.map((s) => ({
+        statement: s.sql,
+        // several rows of one statement go as a list of value lists
+        values: s.rows ? s.rows.map((row) => plainParams(row)) : plainParams(s.params),
+      })),
       true,
     );
   }

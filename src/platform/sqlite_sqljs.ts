@@ -4,6 +4,7 @@ import initSqlJs, {
   type SqlJsStatic,
   type Statement,
 } from 'sql.js';
+import { TimeSlices } from '../orvik_base/helpers/ui_yield';
 import type { RunResult, SqliteConnection, SqlRow, SqlStatement, SqlValue } from './sqlite';
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -170,11 +171,40 @@ export class SqlJsConnection implements SqliteConnection {
     return rows;
   }
 
+  /** Runs one statement once per row, yielding to the UI whenever a slice has run its time. */
+  private async _stepRows(
+    sql: string,
+    rows: readonly (readonly SqlValue[])[],
+    slices: TimeSlices,
+  ): Promise<void> {
+    for (let i = 0; i < rows.length;) {
+      const stmt = this._prepared(sql);
+      // rows of a slice go through one prepared statement; the check of the clock is every 64 rows
+      do {
+        try {
+          stmt.bind(rows[i] as BindParams);
+          while (stmt.step()) {
+            // stepped to its end
+          }
+        } finally {
+          stmt.reset();
+        }
+        i++;
+      } while (i < rows.length && (i % 64 !== 0 || !slices.due()));
+      if (i < rows.length) await slices.next();
+    }
+  }
+
   async runInTransaction(statements: readonly SqlStatement[]): Promise<void> {
     this._checkOpen();
     this._db.run('BEGIN');
     try {
-      for (const s of statements) this._step(s.sql, s.params);
+      const slices = new TimeSlices();
+      for (const s of statements) {
+        if (s.rows) await this._stepRows(s.sql, s.rows, slices);
+        else this._step(s.sql, s.params);
+      }
+      this._checkOpen();
       this._db.run('COMMIT');
     } catch (e) {
       try {

@@ -16,7 +16,7 @@ import { ChartFishball } from './tables/chart_fishball';
 import { ChartHeatMap } from './tables/chart_heat_map';
 import { ChartHorizontal } from './tables/chart_horizontal';
 import { ChartValueChain } from './tables/chart_value_chain';
-import { Risk } from './tables/risk';
+import { Risk, type RiskFields } from './tables/risk';
 import { User } from './tables/user';
 import { UserDetail } from './tables/user_detail';
 import { getDefaultSerializer, setDefaultSerializer } from './value_serializer';
@@ -402,6 +402,49 @@ describe('RiskDao', () => {
     const read2 = db.riskDao.getAllItems().then((rows) => order.push(`read ${rows.length}`));
     await Promise.all([batch, read, del, read2]);
     expect(order).toEqual(['batch', 'read 200', 'delete 200', 'read 0']);
+  });
+
+  it('a long replace lets other tasks run between its slices, still one transaction', async () => {
+    await db.riskDao.insertMultipleItems([new Risk({ id: 'old', status: 'Closed' })]);
+    const many = (bad?: number) =>
+      Array.from({ length: 20000 }, (_, i) => fullRisk(i === bad ? 'bad' : `n${i}`));
+    let ticks = 0;
+    let running = true;
+    const tick = (): void => {
+      ticks++;
+      if (running) setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    // a failure in the last slice, after the UI has had its turns, undoes the whole replace
+    await db.run(
+      "CREATE TRIGGER refuse BEFORE INSERT ON risks WHEN NEW.id = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(db.riskDao.replaceAllItems(many(19999))).rejects.toThrow('refused');
+    const during = ticks;
+    const replaced = db.riskDao.replaceAllItems(many());
+    const read = db.riskDao.getAllItems();
+    await replaced;
+    running = false;
+    expect(during).toBeGreaterThan(1);
+    expect((await read).length).toBe(20000);
+  });
+
+  it('rows with hundreds of patterns of absent fields all go through one insert text', async () => {
+    const issued = recordingOpener();
+    const d = new AppDatabase(issued.opener);
+    const names = Risk.columns.map((c) => c.field).filter((f) => f !== 'id');
+    const risks = Array.from({ length: 300 }, (_, i) => {
+      const fields: Record<string, string> = { id: `p${i}` };
+      names.forEach((name, k) => {
+        if ((i >> (k % 9)) & 1 || k === i % names.length) fields[name] = `${name}${i}`;
+      });
+      return new Risk(fields as unknown as RiskFields);
+    });
+    await d.riskDao.replaceAllItems(risks);
+    const back = await d.riskDao.getAllItems();
+    back.forEach((r, i) => expect(r.equals(risks[i])).toBe(true));
+    expect(new Set(issued.issued.filter((sql) => sql.startsWith('INSERT'))).size).toBe(1);
+    await d.close();
   });
 });
 

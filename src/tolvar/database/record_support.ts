@@ -245,6 +245,8 @@ function valueText(value: unknown): string {
 export interface RecordMethods {
   /** The columns an insert writes, in column order (see `ColumnKind`). */
   toColumns(): ColumnValues;
+  /** Every column's value in column order, NULL for an absent text (lists as their JSON text). */
+  toColumnRow(): SqlValue[];
   /** Same object, or same class with all fields equal (texts by value, lists by identity). */
   equals(other: unknown): boolean;
   /** Combines the fields in order; equal records hash alike. */
@@ -324,6 +326,20 @@ export function recordClass<const C extends readonly ColumnSpec[]>(
         );
       }
       return { names, values };
+    }
+
+    toColumnRow(): SqlValue[] {
+      const self = this as unknown as Fields;
+      const row = new Array<SqlValue>(cols.length);
+      for (let i = 0; i < cols.length; i++) {
+        const c = cols[i];
+        const value = self[c.field];
+        row[i] =
+          c.kind === 'list'
+            ? jsonConverter.toSql(value as unknown[])
+            : ((value ?? null) as SqlValue);
+      }
+      return row;
     }
 
     equals(other: unknown): boolean {

@@ -1,16 +1,15 @@
 import type { SqlStatement } from '../../../platform/sqlite';
 import type { AppDatabase } from '../database';
-import type { ColumnValues } from '../record_support';
+import type { ColumnValues, SqlValue } from '../record_support';
 import { quoteIdentifier } from '../schema_sql';
 import type { TableInfo } from '../table_info';
 
 /**
- * How an insert meets a stored row with the same key:
+ * How a plain insert meets a stored row with the same key:
  * - `plain`: no conflict clause, SQLite refuses it;
- * - `updateWritten`: the stored row takes the written (non-null) values, other columns stay;
  * - `replaceAll`: the stored row takes every column of the new row, absent ones becoming NULL.
  */
-export type InsertMode = 'plain' | 'updateWritten' | 'replaceAll';
+export type InsertMode = 'plain' | 'replaceAll';
 
 export function selectAllSql(table: TableInfo<unknown>): string {
   return `SELECT * FROM ${quoteIdentifier(table.actualTableName)};`;
@@ -26,12 +25,10 @@ export function deleteAllSql(table: TableInfo<unknown>): string {
   return `DELETE FROM ${quoteIdentifier(table.actualTableName)};`;
 }
 
-const insertTexts = new Map<string, string>();
-
 /**
- * The insert texts used last, newest first: the rows of a batch come in a few column sets (the
+ * The insert texts used last, newest first: a table's rows come in a few column sets (the
  * fields that are null differ), so a short list compared name by name finds them without
- * building a key for every row.
+ * building a key for every row, and it never grows.
  */
 const recentInserts: { table: string; mode: InsertMode; names: readonly string[]; sql: string }[] =
   [];
@@ -59,9 +56,7 @@ function buildInsertSql(
   names: readonly string[],
   mode: InsertMode,
 ): string {
-  const cacheKey = `${table.actualTableName}|${mode}|${names.join(',')}`;
-  let sql = insertTexts.get(cacheKey);
-  if (sql !== undefined) return sql;
+  let sql: string;
   const into = `INSERT INTO ${quoteIdentifier(table.actualTableName)} `;
   if (names.length === 0) {
     sql = `${into}DEFAULT VALUES`;
@@ -72,10 +67,9 @@ function buildInsertSql(
   if (mode !== 'plain') {
     const key = table.primaryKey.map(quoteIdentifier);
     if (key.length === 0) throw new Error(`${table.actualTableName} has no key to update on`);
-    const set = (mode === 'replaceAll' ? table.columnNames : names).map(quoteIdentifier);
+    const set = table.columnNames.map(quoteIdentifier);
     sql += ` ON CONFLICT(${key.join(', ')}) DO UPDATE SET ${set.map((c) => `${c} = excluded.${c}`).join(', ')}`;
   }
-  insertTexts.set(cacheKey, sql);
   return sql;
 }
 
@@ -87,4 +81,41 @@ export function insertStatement(
 ): SqlStatement {
   table.validateIntegrity(values);
   return { sql: insertSql(table, values.names, mode), params: values.values };
+}
+
+const upsertTexts = new Map<string, string>();
+
+/**
+ * The one insert-or-update text of a table with a key: every column bound, in column order (an
+ * absent value as NULL), and on a stored key each column takes the new value unless that is
+ * NULL, which keeps the stored one. One text per table, so a batch of rows with any mix of
+ * absent fields runs through a single prepared statement.
+ */
+export function upsertSql(table: TableInfo<unknown>): string {
+  const tableName = table.actualTableName;
+  let sql = upsertTexts.get(tableName);
+  if (sql !== undefined) return sql;
+  const key = table.primaryKey;
+  if (key.length === 0) throw new Error(`${tableName} has no key to update on`);
+  const columns = table.columnNames.map(quoteIdentifier);
+  const set = table.columnNames
+    .filter((c) => !key.includes(c))
+    .map(quoteIdentifier)
+    .map((c) => `${c} = COALESCE(excluded.${c}, ${c})`);
+  sql =
+    `INSERT INTO ${quoteIdentifier(tableName)} (${columns.join(', ')}) ` +
+    `VALUES (${columns.map(() => '?').join(', ')}) ` +
+    `ON CONFLICT(${key.map(quoteIdentifier).join(', ')}) DO UPDATE SET ${set.join(', ')}`;
+  upsertTexts.set(tableName, sql);
+  return sql;
+}
+
+/** A row's values for `upsertSql`, checked first: a refused row throws before any SQL runs. */
+export function upsertRow(
+  table: TableInfo<unknown>,
+  row: { toColumnRow(): SqlValue[] },
+): SqlValue[] {
+  const values = row.toColumnRow();
+  table.validateIntegrity({ names: table.columnNames as string[], values });
+  return values;
 }

@@ -1,7 +1,7 @@
 import type { SqlStatement } from '../../../platform/sqlite';
 import type { AppDatabase } from '../database';
 import type { Risk, RisksTable } from '../tables/risk';
-import { deleteAllSql, insertStatement, selectAll } from './dao_support';
+import { deleteAllSql, selectAll, upsertRow, upsertSql } from './dao_support';
 
 /** The cached risks ("risks"). */
 export class RiskDao {
@@ -30,17 +30,20 @@ export class RiskDao {
    * one fails none of them stays stored.
    */
   async insertMultipleItems(risks: readonly Risk[]): Promise<void> {
-    const statements = this._upserts(risks);
-    if (statements.length === 0) return;
-    await this.db.transaction(statements);
+    if (risks.length === 0) return;
+    await this.db.transaction([this._upserts(risks)]);
   }
 
   /**
    * Replaces the whole cache with these risks in one transaction (delete
    * all, then insert-or-update each): a failure leaves the previous cache whole.
+   * A long list is written in slices that let the UI draw between them; other
+   * statements wait until the transaction has ended.
    */
   async replaceAllItems(risks: readonly Risk[]): Promise<void> {
-    await this.db.transaction([{ sql: deleteAllSql(this.risks) }, ...this._upserts(risks)]);
+    const statements: SqlStatement[] = [{ sql: deleteAllSql(this.risks) }];
+    if (risks.length > 0) statements.push(this._upserts(risks));
+    await this.db.transaction(statements);
   }
 
   /**
@@ -49,12 +52,13 @@ export class RiskDao {
    * Answers SQLite's last inserted row id.
    */
   async insertUpdateItem(risk: Risk): Promise<number> {
-    const statement = insertStatement(this.risks, risk.toColumns(), 'updateWritten');
-    return (await this.db.run(statement.sql, statement.params)).lastInsertRowId;
+    const table = this.risks;
+    return (await this.db.run(upsertSql(table), upsertRow(table, risk))).lastInsertRowId;
   }
 
-  private _upserts(risks: readonly Risk[]): SqlStatement[] {
+  /** One statement for all the risks: each row checked before any SQL runs. */
+  private _upserts(risks: readonly Risk[]): SqlStatement {
     const table = this.risks;
-    return risks.map((risk) => insertStatement(table, risk.toColumns(), 'updateWritten'));
+    return { sql: upsertSql(table), rows: risks.map((risk) => upsertRow(table, risk)) };
   }
 }
