@@ -246,6 +246,11 @@ describe('dashboards', () => {
     await homeTab(main).getByTestId('home-heat-map').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shotsDir, `home_${name}.png`) });
+    await homeTab(main)
+      .getByTestId('home-charts')
+      .evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shotsDir, `home_scores_${name}.png`) });
     const graphs = await openGraphs(main);
     for (const [i, title] of pageTitles.entries()) {
       await showPage(graphs, title);
