@@ -60,6 +60,8 @@ async function openBoard(width = 390, height = 844) {
   await openMainTab(session.page, 'Kanban');
   const tab = currentPage(session.page, '/main').locator('section[data-tab-index="1"]');
   await tab.getByTestId('kanban-board').waitFor({ state: 'visible', timeout: 15000 });
+  // the tab has slid into place
+  await expect.poll(async () => Math.round((await tab.boundingBox())?.x ?? -1)).toBe(0);
   return { ...session, tab };
 }
 

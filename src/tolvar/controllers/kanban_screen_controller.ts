@@ -73,8 +73,8 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
 
   override onInit(): void {
     super.onInit();
-    // Built while risks are being fetched, the tab shows its progress until the fan-out.
-    this.isLoading = container.peek(MainScreenController)?.isLoadingRisks ?? false;
+    // the progress shows until the first fill (after the first frame), not the empty board
+    this.isLoading = true;
   }
 
   override onReady(): void {

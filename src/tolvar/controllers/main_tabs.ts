@@ -89,6 +89,8 @@ export interface MainTabPlugin<K extends MainTabKind> {
   type: Type<MainTabControllers[K]>;
   page?: ComponentType;
   create?: () => MainTabControllers[K];
+  /** Loads a lazy page's code ahead of its first showing (the main screen calls it once it is up). */
+  preload?: () => Promise<unknown>;
 }
 
 const plugins: { [K in MainTabKind]?: MainTabPlugin<K> } = {};
@@ -105,6 +107,11 @@ export function unregisterMainTab(kind: MainTabKind): void {
 
 export function mainTabPlugin<K extends MainTabKind>(kind: K): MainTabPlugin<K> | undefined {
   return plugins[kind] as MainTabPlugin<K> | undefined;
+}
+
+/** Starts loading the code of every plugged-in tab page that can be loaded ahead; failures are left to the page. */
+export function preloadTabPages(): void {
+  for (const kind of mainTabKinds) void plugins[kind]?.preload?.().catch(() => undefined);
 }
 
 /** The tab's controller as registered now; throws when the tab or its controller is not there. */

@@ -38,6 +38,8 @@ const mouseDragDistance = 6;
 /** Distance from a scroller's edge within which a drag scrolls it, and the fastest step per frame. */
 const edgeSize = 56;
 const maxStep = 18;
+/** Cards a column draws before it has measured itself. */
+const initialCards = 6;
 
 interface Point {
   x: number;
@@ -220,6 +222,8 @@ const BoardList = memo(function BoardList({
         context={context}
         computeItemKey={(_, risk) => risk.id}
         increaseViewportBy={{ top: 200, bottom: 400 }}
+        // the first cards are drawn at once, before the list has measured its view
+        initialItemCount={Math.min(column.items.length, initialCards)}
         scrollerRef={(element) => onScroller(list, element as HTMLElement | null)}
         components={{ Footer: ListFooter }}
         itemContent={(index, risk, ctx) => (

@@ -24,7 +24,7 @@ import { primaryColor } from '../../orvik_base/custom_views/view_colors';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { AppColors } from '../constants/app_colors';
 import { MainScreenController } from '../controllers/main_screen_controller';
-import { mainTabPlugin, type MainTabPlugin } from '../controllers/main_tabs';
+import { mainTabPlugin, preloadTabPages, type MainTabPlugin } from '../controllers/main_tabs';
 import { ReferenceController } from '../controllers/reference_controller';
 import { MainDrawer } from '../custom_views/main_drawer';
 import { MainTabView } from '../custom_views/main_tab_view';
@@ -103,6 +103,9 @@ const MainScreenBody = observer(function MainScreenBody({
 
   useEffect(() => {
     void promptStoreUpgrade();
+    // the lazy tab pages load while the home tab is shown, so a first tap on them is quick
+    const preload = setTimeout(preloadTabPages, 0);
+    return () => clearTimeout(preload);
   }, []);
 
   // The drawer controller decides; the menu follows, and reports a close by a tap on its backdrop.
