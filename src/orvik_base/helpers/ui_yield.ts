@@ -25,7 +25,7 @@ export function yieldToUi(): Promise<void> {
 }
 
 /** How long one slice of work may run before it yields. */
-export const sliceBudgetMs = 8;
+export const sliceBudgetMs = 30;
 
 /** Times one slice after another: `due()` once the slice has used its time, `next()` yields. */
 export class TimeSlices {

@@ -3,6 +3,7 @@ import { findOrPut } from '../../framework/container_slot';
 import { toPlainJson } from '../../orvik_base/helpers/custom_serializer';
 import { printer } from '../../orvik_base/helpers/printer';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
+import { mapInSlices } from '../../orvik_base/helpers/ui_yield';
 import type { ApiResponse } from '../../orvik_base/network/api_response';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { Attachment } from '../database/tables/attachment';
@@ -107,7 +108,10 @@ export class MainAPI {
         throw new FetchDataException(MESSAGE_FAILURE + (response.message ?? ''));
       if (response.data === undefined || response.data === null) return risks;
       const items = asJsonList(response.data, 'The risk list');
-      const pageRisks = items.map((item) => Risk.fromJson(asJsonObject(item, 'A risk')));
+      // ten thousand records are read in slices, so the screen keeps drawing meanwhile
+      const pageRisks = await mapInSlices(items, (item) =>
+        Risk.fromJson(asJsonObject(item, 'A risk')),
+      );
       const before = seen.size;
       for (const risk of pageRisks) seen.add(risk.id);
       if (page > 1 && seen.size === before) return risks;

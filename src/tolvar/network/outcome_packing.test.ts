@@ -1,13 +1,14 @@
 import { stringify } from 'lossless-json';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
 import { packOutcome, unpackOutcome } from './outcome_packing';
 import { parseApiResponse, reviveNumbers } from './parse_api_response';
 
 /** What the UI thread ends up with: the outcome after the crossing and the number revival. */
-function delivered(text: string, packed: boolean): string {
+async function delivered(text: string, packed: boolean, slices?: TimeSlices): Promise<string> {
   const parsed = parseApiResponse(text);
   const crossed = packed
-    ? unpackOutcome(structuredClone(packOutcome(parsed)))
+    ? await unpackOutcome(structuredClone(packOutcome(parsed)), slices)
     : structuredClone(parsed);
   if (!crossed.ok) return `error: ${crossed.error}`;
   reviveNumbers(crossed.fields, crossed.numberPaths);
@@ -57,8 +58,16 @@ describe('packing the reply across the worker border', () => {
     ['data an object', '{"success":true,"data":{"a":1.50,"b":[1,2]}}'],
     ['no data', '{"success":false,"message":"nope"}'],
     ['not an envelope', '[1,2]'],
-  ])('%s', (_name, text) => {
-    expect(delivered(text, true)).toBe(delivered(text, false));
+  ])('%s', async (_name, text) => {
+    expect(await delivered(text, true)).toBe(await delivered(text, false));
+  });
+
+  it('a long list rebuilt in slices that yield comes out the same', async () => {
+    const text = rows(5000, (i) => `{"id":${i},"name":"n${i}","x":null}`);
+    const slices = new TimeSlices(0);
+    const next = vi.spyOn(slices, 'next');
+    expect(await delivered(text, true, slices)).toBe(await delivered(text, false));
+    expect(next.mock.calls.length).toBeGreaterThan(10);
   });
 
   it('packs a long list of flat records and leaves nested ones alone', () => {

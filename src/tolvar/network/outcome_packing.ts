@@ -1,4 +1,5 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
+import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
 import type { JsonPath, ParseOutcome } from './parse_api_response';
 
 /**
@@ -100,9 +101,13 @@ export function packOutcome(outcome: ParseOutcome): PackedOutcome {
 
 /**
  * UI thread side: the outcome as the worker had it, except that the numbers of packed rows are
- * LosslessNumbers already (those listed in `numberPaths` still need reviving).
+ * LosslessNumbers already (those listed in `numberPaths` still need reviving). A long list is
+ * rebuilt in slices that yield to the UI between them.
  */
-export function unpackOutcome(packed: PackedOutcome): ParseOutcome {
+export async function unpackOutcome(
+  packed: PackedOutcome,
+  slices: TimeSlices = new TimeSlices(),
+): Promise<ParseOutcome> {
   if (!packed.ok || !packed.rows) return packed as ParseOutcome;
   const { keys, count, texts, ends, kinds } = packed.rows;
   const width = keys.length;
@@ -130,6 +135,7 @@ export function unpackOutcome(packed: PackedOutcome): ParseOutcome {
       else item[key] = v;
     }
     list[i] = item;
+    if ((i & 63) === 63 && slices.due()) await slices.next();
   }
   return { ok: true, fields: { ...packed.fields, data: list }, numberPaths: packed.numberPaths };
 }

@@ -1,6 +1,8 @@
 import { packOutcome, unpackOutcome, type PackedOutcome } from './outcome_packing';
 import { parseApiResponse, type ParseOutcome } from './parse_api_response';
 import { ContainerSlot } from '../../framework/container_slot';
+import { printer } from '../../orvik_base/helpers/printer';
+import parseWorkerUrl from './parse_worker.ts?worker&url';
 
 /** Runs one reply parse somewhere off the UI thread (or, in tests, right here). */
 export interface ParseRunner {
@@ -17,42 +19,72 @@ export interface ParseRunner {
 /** What the parse worker sends as soon as it has the text, before its outcome. */
 export const PARSE_STARTED = 'parsing';
 
+let scriptAddress: Promise<string> | undefined;
+
+/**
+ * Where parse workers load their script from: in a release build its text, fetched once and kept
+ * as a blob address, so that the eight requests of a sign-in do not each fetch it again; under
+ * the dev server (whose worker module imports others) and whenever the fetch fails, its own
+ * address.
+ */
+function workerScriptAddress(): Promise<string> {
+  scriptAddress ??= (async () => {
+    if (import.meta.env.DEV || typeof URL.createObjectURL !== 'function') return parseWorkerUrl;
+    try {
+      const reply = await fetch(parseWorkerUrl);
+      if (!reply.ok) throw new Error(`status ${reply.status}`);
+      const text = await reply.text();
+      return URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+    } catch (error) {
+      printer.log(`The parse worker's script stays at its address: ${String(error)}`);
+      return parseWorkerUrl;
+    }
+  })();
+  return scriptAddress;
+}
+
 /**
  * In the app: a Web Worker created for this one parse. The worker starts as soon as the runner
- * is made (the request is sent then), so it is up when the reply arrives, while the UI thread is
- * busy printing the reply. Should the platform refuse to start the worker, or the worker fail
- * to load, the reply is parsed here instead of failing the request.
+ * is made (the request is sent then), so it is up when the reply arrives. Should the platform
+ * refuse to start the worker, or the worker fail to load, the reply is parsed here instead of
+ * failing the request. The list the worker sends back is rebuilt in slices (`unpackOutcome`).
  */
 export class WebWorkerParseRunner implements ParseRunner {
-  private _worker: Worker | undefined;
+  private _worker: Promise<Worker | undefined> | undefined;
   private _loadFailed = false;
   private _used = false;
+  private _disposed = false;
   private _markStarted: () => void = () => undefined;
   private readonly _started = new Promise<void>((resolve) => {
     this._markStarted = resolve;
   });
 
   constructor() {
-    try {
-      this._worker = new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
-      this._worker.onerror = (e: ErrorEvent) => {
-        e.preventDefault();
-        this._loadFailed = true;
-      };
-    } catch {
-      this._worker = undefined;
-    }
+    this._worker = workerScriptAddress().then((address) => {
+      if (this._disposed) return undefined;
+      try {
+        const worker = new Worker(address, { type: 'module' });
+        worker.onerror = (e: ErrorEvent) => {
+          e.preventDefault();
+          this._loadFailed = true;
+        };
+        return worker;
+      } catch {
+        return undefined;
+      }
+    });
   }
 
-  run(text: string): Promise<ParseOutcome> {
-    const worker = this._worker;
+  async run(text: string): Promise<ParseOutcome> {
+    const pending = this._worker;
     this._worker = undefined;
-    if (this._used) return Promise.reject(new Error('A reply parse worker parses one reply'));
+    if (this._used || !pending) throw new Error('A reply parse worker parses one reply');
     this._used = true;
+    const worker = await pending;
     if (!worker || this._loadFailed) {
       worker?.terminate();
       this._markStarted();
-      return Promise.resolve(parseApiResponse(text));
+      return parseApiResponse(text);
     }
     const outcome = new Promise<ParseOutcome>((resolve, reject) => {
       worker.onmessage = (e: MessageEvent<PackedOutcome | typeof PARSE_STARTED>) => {
@@ -84,7 +116,8 @@ export class WebWorkerParseRunner implements ParseRunner {
   }
 
   dispose(): void {
-    this._worker?.terminate();
+    this._disposed = true;
+    void this._worker?.then((worker) => worker?.terminate());
     this._worker = undefined;
   }
 }
