@@ -21,8 +21,9 @@ export function loadMainScreen(): Promise<MainScreenModule> {
 export const LazyMainScreen = lazy(() => loadMainScreen().then((m) => ({ default: m.MainScreen })));
 
 /**
- * Starts loading the main screen's code once the page on show has settled (the browser is idle,
- * or after a short while at the latest), so that a sign-in does not wait for it.
+ * Starts loading the main screen's code once the page on show is drawn and the browser is idle
+ * (after a short while at the latest), so that a sign-in does not wait for it and the page itself
+ * does not either.
  */
 export function preloadMainScreen(): void {
   const start = () => {
@@ -30,7 +31,16 @@ export function preloadMainScreen(): void {
       printer.log(`Loading the main screen failed: ${String(error)}`),
     );
   };
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number };
-  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(start, { timeout: 500 });
-  else setTimeout(start, 0);
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, o?: object) => number;
+    requestAnimationFrame?: (cb: () => void) => number;
+  };
+  const whenIdle = () => {
+    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(start, { timeout: 500 });
+    else setTimeout(start, 0);
+  };
+  // two frames: the page's first one is drawn before the request goes out
+  if (typeof g.requestAnimationFrame === 'function')
+    g.requestAnimationFrame(() => g.requestAnimationFrame!(whenIdle));
+  else whenIdle();
 }
