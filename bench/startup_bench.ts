@@ -4,15 +4,24 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../server/stand_in_server';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
-import { buildApp, freePort, timedSignIn, type StartTiming } from './support/start_up';
-import { median } from './support/figures';
+import { median, verdict } from './support/figures';
+import {
+  buildApp,
+  freePort,
+  seedRisks,
+  timedSignIn,
+  watchLongTasks,
+  type StartTiming,
+} from './support/start_up';
 
-// Start-up to a filled main screen in headless Chromium: from navigation, through the sign-in,
-// until the main screen holds every risk of the stand-in and the loading overlay is gone;
-// with 100 and with 10,000 risks in one run. Target: 10,000 cost at most 2x the time of 100.
+// Start-up to a filled main screen in headless Chromium at phone size, on the release build
+// against the stand-in: from the Login tap (and from navigation) until the main screen holds every
+// risk, the loading overlay is gone and a frame is drawn, with 100 and 10,000 risks in turns.
+// Targets: 10,000 cost at most 2x the time of 100 from the Login tap; the longest main-thread
+// task in that interval at 10,000 risks at most 100 ms.
 
 const SIZES = [100, 10000] as const;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 async function oneStart(
   browser: Browser,
@@ -23,7 +32,9 @@ async function oneStart(
 ): Promise<StartTiming> {
   const context = await phoneContext(browser);
   try {
-    return await timedSignIn(await context.newPage(), origin, email, password, count);
+    const page = await context.newPage();
+    await watchLongTasks(page);
+    return await timedSignIn(page, origin, email, password, count);
   } finally {
     await context.close();
   }
@@ -41,37 +52,45 @@ export async function run(): Promise<void> {
     riskCount: SIZES[0],
   });
   const browser = await launchBrowser();
-  const quiet = console.log;
   try {
     const { email, password } = server.accounts.admin;
-    const results = new Map<number, StartTiming>();
-    for (const count of SIZES) {
-      const res = await fetch(`${origin}/__test/risks`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ count }),
-      });
-      if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
-      await oneStart(browser, origin, email, password, count); // warm-up: server caches, browser code cache
-      const totals: number[] = [];
-      const afterLogins: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
+    const runs = new Map<number, StartTiming[]>(SIZES.map((n) => [n, []]));
+    // one warm-up start per size, then the sizes in turns, the order swapped every round
+    for (let round = -1; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? [...SIZES] : [...SIZES].reverse();
+      for (const count of order) {
+        await seedRisks(origin, count);
         server.clearRequests();
         const t = await oneStart(browser, origin, email, password, count);
-        totals.push(t.total);
-        afterLogins.push(t.afterLogin);
+        if (round >= 0) runs.get(count)!.push(t);
       }
-      const timing = { total: median(totals), afterLogin: median(afterLogins) };
-      results.set(count, timing);
-      quiet(
-        `${String(count).padStart(6)} risks: ${timing.total.toFixed(0)} ms from navigation, ${timing.afterLogin.toFixed(0)} ms from the Login tap (median of ${ROUNDS})`,
+    }
+    const figures = new Map(
+      SIZES.map((n) => {
+        const list = runs.get(n)!;
+        return [
+          n,
+          {
+            afterLogin: median(list.map((t) => t.afterLogin)),
+            total: median(list.map((t) => t.total)),
+            longestTask: median(list.map((t) => t.longestTask)),
+          },
+        ] as const;
+      }),
+    );
+    for (const [n, f] of figures) {
+      console.log(
+        `${String(n).padStart(6)} risks: ${f.afterLogin.toFixed(0)} ms from the Login tap, ${f.total.toFixed(0)} ms from navigation, longest task ${f.longestTask.toFixed(0)} ms (medians of ${ROUNDS})`,
       );
     }
-    const small = results.get(SIZES[0])!;
-    const large = results.get(SIZES[1])!;
-    const ratio = large.total / small.total;
-    quiet(
-      `ratio 10,000 / 100: ${ratio.toFixed(2)}x from navigation, ${(large.afterLogin / small.afterLogin).toFixed(2)}x from the Login tap (target <= 2x)`,
+    const small = figures.get(SIZES[0])!;
+    const large = figures.get(SIZES[1])!;
+    console.log(
+      `  ${verdict('sign-in 10,000 / 100 risks, from the Login tap', large.afterLogin / small.afterLogin, 2, 'x')}`,
+    );
+    console.log(`  (from navigation: ${(large.total / small.total).toFixed(2)}x; no target)`);
+    console.log(
+      `  ${verdict('longest main-thread task, Login tap to filled, 10,000 risks', large.longestTask, 100, ' ms', 0)}`,
     );
   } finally {
     await browser.close();

@@ -33,11 +33,79 @@ export interface StartTiming {
   total: number;
   /** Login tap to the filled main screen. */
   afterLogin: number;
+  /** The longest main-thread task between the Login tap and the filled main screen. */
+  longestTask: number;
+}
+
+/** Collects the page's long tasks (50 ms and more) from its first script on. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    w.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          w.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing here: the figure reads 0
+    }
+  });
+}
+
+/** The page's clock now. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** The longest long task that overlaps the page-clock interval [from, to]. */
+export async function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([a, b]) => {
+      const tasks = (window as unknown as { __longTasks?: { start: number; duration: number }[] })
+        .__longTasks;
+      let longest = 0;
+      for (const t of tasks ?? [])
+        if (t.start < b && t.start + t.duration > a) longest = Math.max(longest, t.duration);
+      return longest;
+    },
+    [from, to] as const,
+  );
 }
 
 /**
- * Opens the app, signs in and waits until the main screen holds `count` risks and the loading
- * overlay is gone. `beforeTap` runs once the form is filled (a profiler may start there).
+ * The main screen is filled: the master list holds `count` risks, the loading overlay is gone,
+ * and once a register list is on the page it shows risk cards; then one frame is drawn.
+ */
+export async function waitUntilFilled(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const hooks = (window as unknown as { __tolvarTest?: { masterListLength(): number } })
+        .__tolvarTest;
+      if (
+        hooks?.masterListLength() !== n ||
+        document.querySelector('[data-testid="loading-overlay"]')
+      )
+        return false;
+      // the register tab, once built, counts as filled when its list shows risk cards
+      const register = document.querySelector('section[data-tab-index="0"]');
+      if (!register || register.childElementCount === 0 || n === 0) return true;
+      return register.querySelector('.tolvar-risk-item') !== null;
+    },
+    count,
+    { timeout: 120000, polling: 'raf' },
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * Opens the app, signs in and waits until the main screen is filled with `count` risks (see
+ * `waitUntilFilled`). Long tasks are timed when `watchLongTasks` ran on the page first.
  */
 export async function timedSignIn(
   page: Page,
@@ -51,20 +119,21 @@ export async function timedSignIn(
   const login = page.locator('.fw-page[data-route="/login"]:not([data-leaving]):not([inert])');
   await login.getByPlaceholder('Email Address').fill(email, { timeout: 30000 });
   await login.getByPlaceholder('Password').fill(password);
+  const tappedInPage = await pageNow(page);
   const tapped = performance.now();
   await login.getByRole('button', { name: 'Login' }).click();
-  await page.waitForFunction(
-    (n) => {
-      const hooks = (window as unknown as { __tolvarTest?: { masterListLength(): number } })
-        .__tolvarTest;
-      return (
-        hooks?.masterListLength() === n &&
-        !document.querySelector('[data-testid="loading-overlay"]')
-      );
-    },
-    count,
-    { timeout: 120000, polling: 'raf' },
-  );
+  await waitUntilFilled(page, count);
   const end = performance.now();
-  return { total: end - start, afterLogin: end - tapped };
+  const longestTask = await longestTaskBetween(page, tappedInPage, await pageNow(page));
+  return { total: end - start, afterLogin: end - tapped, longestTask };
+}
+
+/** Gives the stand-in `count` freshly generated risks. */
+export async function seedRisks(origin: string, count: number): Promise<void> {
+  const res = await fetch(`${origin}/__test/risks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
 }

@@ -1,5 +1,6 @@
 import { container } from '../../framework/container';
 import { navigator } from '../../framework/navigator';
+import { MainAPI } from '../apis/main_api';
 import { quoteIdentifier } from '../database/schema_sql';
 import { apiBaseUrl } from '../network/api_config';
 import { DatabaseController } from './database_controller';
@@ -18,6 +19,11 @@ export interface TolvarTestHooks {
   openRiskForm(index?: number): void;
   /** What the form opened last went back with ("pending" while it is open). */
   lastFormResult: boolean | undefined | 'pending';
+  /**
+   * Fetches every risk on the app's own request path and replaces the cache with them, as the
+   * risk loader does; answers how many came and the milliseconds of each step (benchmarks).
+   */
+  timeRiskFetch(): Promise<{ count: number; fetchMs: number; storeMs: number }>;
 }
 
 function servesLoopback(): boolean {
@@ -60,5 +66,16 @@ export function installTestHooks(): void {
       });
     },
     lastFormResult: undefined,
+    async timeRiskFetch() {
+      const start = performance.now();
+      const risks = await MainAPI.instance.getRisks();
+      const fetched = performance.now();
+      await DatabaseController.instance.db.riskDao.replaceAllItems(risks);
+      return {
+        count: risks.length,
+        fetchMs: fetched - start,
+        storeMs: performance.now() - fetched,
+      };
+    },
   };
 }
