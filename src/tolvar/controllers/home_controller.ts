@@ -52,24 +52,26 @@ export class HomeController extends Controller implements HomeTabController {
     super.onInit();
   }
 
-  private get _main(): MainScreenController {
-    return container.find(MainScreenController);
+  /** The main screen, when the tab is shown in it (the page may also stand alone as "/home"). */
+  private get _main(): MainScreenController | undefined {
+    return container.peek(MainScreenController);
   }
 
   /** The point chart: shows the graphs tab on its first page. */
   onTapChart(): void {
-    this._main.selectTab(MainTab.graphs);
-    container.find(GraphsScreenController).updateTabIndex(0);
+    this._main?.selectTab(MainTab.graphs);
+    container.peek(GraphsScreenController)?.updateTabIndex(0);
   }
 
   /** "View All": shows the register tab. */
   viewAll(): void {
-    this._main.selectTab(MainTab.register);
+    this._main?.selectTab(MainTab.register);
   }
 
   /** A score bar: the sheet of the risks of that sub-type (none for an empty one), as they are now. */
   showRiskListModal(subType: string): void {
-    this.sheet.show(drillDownRisks(this._main.risks, drillDownQuery({ riskSubType: subType })), '');
+    const risks = this._main?.risks ?? [];
+    this.sheet.show(drillDownRisks(risks, drillDownQuery({ riskSubType: subType })), '');
   }
 
   /** A risk of the sub-type sheet opens in the form; a save reloads the risks. */
@@ -91,7 +93,7 @@ export class HomeController extends Controller implements HomeTabController {
   async onRefresh(): Promise<void> {
     if (!this.refreshController.isRefreshing) this.refreshController.pullStarted();
     try {
-      await this._main.loadRisk();
+      await this._main?.loadRisk();
     } catch (error) {
       printer.log(String(error));
     } finally {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { activateOnKey } from '../../orvik_base/custom_views/tap_area';
+import { tapAreaProps } from '../../orvik_base/custom_views/tap_area';
 import { ColorUtils, type ColorValue } from '../../orvik_base/helpers/color_utils';
 import { AppColors } from '../constants/app_colors';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';
@@ -50,13 +50,7 @@ export const ScoreBarCard = memo(function ScoreBarCard({
       {bars.length > 0 && (
         <div className="tolvar-score-card-rows">
           {bars.map((bar, i) => {
-            const tap = () => onRowTap(bar.subType);
-            const tapProps = {
-              role: 'button',
-              tabIndex: 0,
-              onClick: tap,
-              onKeyDown: activateOnKey(tap),
-            } as const;
+            const tapProps = tapAreaProps(() => onRowTap(bar.subType));
             return (
               <div key={i} className="tolvar-score-card-row" data-sub-type={bar.subType}>
                 <span className="tolvar-score-card-sub-type orvik-tap" {...tapProps}>

@@ -5,6 +5,7 @@ import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { HeaderAction } from '../../orvik_base/custom_views/header_action';
 import { ShimmerPlaceholder } from '../../orvik_base/custom_views/shimmer_placeholder';
+import { tapAreaProps } from '../../orvik_base/custom_views/tap_area';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { HomeController } from '../controllers/home_controller';
 import { registerMainTab } from '../controllers/main_tabs';
@@ -39,15 +40,10 @@ const ChartStrip = observer(function ChartStrip({ controller }: { controller: Ho
   return (
     <div className="tolvar-home-strip orvik-scroll-x" data-testid="home-charts">
       <div
-        role="button"
-        tabIndex={0}
+        {...tapAreaProps(() => controller.onTapChart())}
         aria-label="Heat map"
         data-testid="home-heat-map"
         className="tolvar-home-card tolvar-home-heat-map orvik-tap"
-        onClick={() => controller.onTapChart()}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') controller.onTapChart();
-        }}
       >
         <HeatMapChart
           points={heatMapPoints(controller.heatMaps)}
