@@ -8,11 +8,15 @@ import { LoginScreenController } from '../controllers/login_screen_controller';
 import { bindMainRoute } from '../controllers/main_route_binding';
 import { RiskDefinitionScreenController } from '../controllers/risk_definition_screen_controller';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
+// The cross-category tab is plugged in with the route table: "/main"'s binding creates its
+// controller, also when the main screen's code has not loaded yet (its page stays lazy).
+import { CrossCatSummaryPage } from '../screens/cross_cat_summary_tab';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { LazyMainScreen } from '../screens/main_screen_loader';
 import { NotificationsScreen } from '../screens/notifications_screen';
+import { riskDefinitionPage } from '../screens/risk_definition_page';
 import { SignupScreen } from '../screens/sign_up_screen';
 import {
   filtersRoute,
@@ -30,13 +34,6 @@ const GraphsScreen = lazy(() =>
 );
 const RisksRegisterPage = lazy(() =>
   import('../screens/risks_register_screen').then((m) => ({ default: m.RisksRegisterPage })),
-);
-const CrossCatSummaryPage = lazy(() =>
-  import('../screens/cross_cat_summary_tab').then((m) => ({ default: m.CrossCatSummaryPage })),
-);
-
-const RiskDefinitionScreen = lazy(() =>
-  import('../screens/risk_definition_screen').then((m) => ({ default: m.RiskDefinitionScreen })),
 );
 
 declare module '../../framework/route_map' {
@@ -124,7 +121,7 @@ function buildRoutes(): AnyRouteDefinition[] {
     photoPreviewRoute,
     {
       name: '/risk-definition',
-      page: RiskDefinitionScreen,
+      page: riskDefinitionPage.page,
       fullscreenDialog: true,
       transition: 'dialog',
       binding: (scope) =>

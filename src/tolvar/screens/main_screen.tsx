@@ -30,13 +30,15 @@ import { MainDrawer } from '../custom_views/main_drawer';
 import { MainTabView } from '../custom_views/main_tab_view';
 import { RiskScopeStrip } from '../custom_views/risk_scope_strip';
 import { bottomBarHeight, useBottomInset } from '../custom_views/use_bottom_inset';
-// Plug every tab in before "/main" can be entered (this module is part of the route table).
+// Plug every tab in before the main controller collects their pages (the route table plugs the
+// cross-category tab in itself, for the "/main" binding).
 import './home_screen';
 import './graphs_screen';
 import './risks_register_screen';
 import './cross_cat_summary_tab';
 import './kanban_tab';
 import { promptStoreUpgrade } from './login_screen';
+import { riskDefinitionPage } from './risk_definition_page';
 
 /** The bottom bar's tabs by index. */
 export const mainTabItems: readonly CustomTabBarItemData[] = [
@@ -103,8 +105,12 @@ const MainScreenBody = observer(function MainScreenBody({
 
   useEffect(() => {
     void promptStoreUpgrade();
-    // the lazy tab pages load while the home tab is shown, so a first tap on them is quick
-    const preload = setTimeout(preloadTabPages, 0);
+    // the lazy tab pages and the definitions load while the home tab is shown, so that a first
+    // tap on them is quick
+    const preload = setTimeout(() => {
+      preloadTabPages();
+      riskDefinitionPage.preload().catch(() => undefined);
+    }, 0);
     return () => clearTimeout(preload);
   }, []);
 
