@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../framework/lazy_page';
 import { printer } from '../../orvik_base/helpers/printer';
 
 type MainScreenModule = typeof import('./main_screen');
@@ -9,7 +9,7 @@ let loading: Promise<MainScreenModule> | undefined;
  * The main screen's code with its tabs, loaded once. The sign-in pages come without it; a failed
  * load is tried again on the next call.
  */
-export function loadMainScreen(): Promise<MainScreenModule> {
+function loadMainScreen(): Promise<MainScreenModule> {
   loading ??= import('./main_screen').catch((error: unknown) => {
     loading = undefined;
     throw error;
@@ -17,8 +17,12 @@ export function loadMainScreen(): Promise<MainScreenModule> {
   return loading;
 }
 
-/** The page of "/main", shown once its code has loaded. */
-export const LazyMainScreen = lazy(() => loadMainScreen().then((m) => ({ default: m.MainScreen })));
+/**
+ * The page of "/main", shown once its code has loaded; when that happened ahead (the login page
+ * starts it) the page shows at once instead of after the toolkit's delay for a suspended page.
+ */
+const mainPage = lazyPage(loadMainScreen, (m) => m.MainScreen);
+export const LazyMainScreen = mainPage.page;
 
 /**
  * Starts loading the main screen's code once the page on show is drawn and the browser is idle
@@ -27,9 +31,9 @@ export const LazyMainScreen = lazy(() => loadMainScreen().then((m) => ({ default
  */
 export function preloadMainScreen(): void {
   const start = () => {
-    loadMainScreen().catch((error: unknown) =>
-      printer.log(`Loading the main screen failed: ${String(error)}`),
-    );
+    mainPage
+      .preload()
+      .catch((error: unknown) => printer.log(`Loading the main screen failed: ${String(error)}`));
   };
   const g = globalThis as {
     requestIdleCallback?: (cb: () => void, o?: object) => number;
