@@ -1,11 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { startStandInServer } from '../server/stand_in_server';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
-import { againstTarget } from './support/figures';
-import { buildApp, freePort, timedSignIn } from './support/start_up';
+import { againstTarget, medianAndWorst } from './support/figures';
+import {
+  longestTaskBetween,
+  pageNow,
+  startBenchApp,
+  timedSignIn,
+  watchLongTasks,
+} from './support/start_up';
 
 // The kanban tab with 10,000 risks (about 2,500 cards a column), release build in headless
 // Chromium on a phone-sized page: the tab's first draw (time and longest main-thread task),
@@ -13,6 +15,7 @@ import { buildApp, freePort, timedSignIn } from './support/start_up';
 // accepted drop (longest task while every tab is refilled).
 
 const RISKS = 10000;
+const ROUNDS = 3;
 const kanbanPath = '/mobileApi/TolvarRiskTracker/updateKanbanProjectRiskStatus';
 
 const tab = '.fw-page[data-route="/main"]:not([data-leaving]) section[data-tab-index="1"]';
@@ -20,14 +23,14 @@ const tab = '.fw-page[data-route="/main"]:not([data-leaving]) section[data-tab-i
 // Page scripts are passed as text: the bench runner's compiler would add helpers to functions
 // that the page does not have.
 
-/** Starts recording long tasks and frame gaps in the page. */
-async function startWatch(page: Page): Promise<void> {
+interface Watch {
+  from: number;
+}
+
+/** Starts recording frame gaps in the page (long tasks are recorded from the page's start). */
+async function startWatch(page: Page): Promise<Watch> {
   await page.evaluate(`(() => {
-    const watch = { tasks: [], frames: [], running: true };
-    watch.observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) watch.tasks.push(entry.duration);
-    });
-    watch.observer.observe({ type: 'longtask', buffered: false });
+    const watch = { frames: [], running: true };
     let last = performance.now();
     const tick = (now) => {
       watch.frames.push(now - last);
@@ -35,19 +38,20 @@ async function startWatch(page: Page): Promise<void> {
       if (watch.running) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-    window.__watch = watch;
+    window.__frames = watch;
   })()`);
+  return { from: await pageNow(page) };
 }
 
-/** Stops recording: the longest task (0 when none reached 50 ms) and the longest frame gap. */
-async function stopWatch(page: Page): Promise<{ task: number; frame: number }> {
+/** Stops recording: the longest task since the start (0 when none reached 50 ms) and the longest frame gap. */
+async function stopWatch(page: Page, watch: Watch): Promise<{ task: number; frame: number }> {
   await page.waitForTimeout(100); // let the last long task be reported
-  return page.evaluate(`(() => {
-    const watch = window.__watch;
+  const frame: number = await page.evaluate(`(() => {
+    const watch = window.__frames;
     watch.running = false;
-    watch.observer.disconnect();
-    return { task: Math.max(0, ...watch.tasks), frame: Math.max(0, ...watch.frames.slice(1)) };
+    return Math.max(0, ...watch.frames.slice(1));
   })()`);
+  return { task: await longestTaskBetween(page, watch.from, await pageNow(page)), frame };
 }
 
 const taskText = (ms: number, target: number) =>
@@ -58,61 +62,75 @@ async function center(page: Page, selector: string): Promise<{ x: number; y: num
   return { x: box.x + box.width / 2, y: box.y + Math.min(60, box.height / 2) };
 }
 
-export async function run(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvar-kanban-bench-'));
-  buildApp(outDir, origin);
-  const server = await startStandInServer({
-    port,
-    appRoot: outDir,
-    testControl: true,
-    riskCount: RISKS,
-  });
-  const browser = await launchBrowser();
+/** Signs in on a fresh page and times the kanban tab's first draw: from the tap to the first frame that shows cards. */
+async function firstDrawRound(
+  browser: Browser,
+  origin: string,
+  account: { email: string; password: string },
+) {
   const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await watchLongTasks(page);
+  await timedSignIn(page, origin, account.email, account.password, RISKS);
+  const main = page.locator('.fw-page[data-route="/main"]:not([data-leaving])');
+  // every other tab that takes the risks is built, so a drop refills them too
+  await main.getByRole('tab', { name: 'Risks' }).click();
+  await page.waitForTimeout(1500);
+  const watch = await startWatch(page);
+  const firstDraw: number = await page.evaluate(`(async () => {
+    const button = [...document.querySelectorAll('[role="tab"]')].find(
+      (b) => b.getAttribute('aria-label') === 'Kanban',
+    );
+    const start = performance.now();
+    button.click();
+    await new Promise((resolve) => {
+      const check = () => {
+        if (document.querySelector(${JSON.stringify(`${tab} [data-kanban-item]`)})) resolve();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance.now() - start;
+  })()`);
+  const { task } = await stopWatch(page, watch);
+  return { context, page, firstDraw, task };
+}
+
+export async function run(): Promise<void> {
+  const { origin, server, close } = await startBenchApp('kanban', RISKS);
+  const browser = await launchBrowser();
+  let context: BrowserContext | undefined;
   try {
-    const page = await context.newPage();
-    const { email, password } = server.accounts.admin;
-    await timedSignIn(page, origin, email, password, RISKS);
-    const main = page.locator('.fw-page[data-route="/main"]:not([data-leaving])');
-    // every other tab that takes the risks is built, so the drop refills them too
-    await main.getByRole('tab', { name: 'Risks' }).click();
-    await page.waitForTimeout(1500);
-
+    const draws: number[] = [];
+    const tasks: number[] = [];
+    let page: Page | undefined;
+    for (let round = -1; round < ROUNDS; round++) {
+      await context?.close();
+      const r = await firstDrawRound(browser, origin, server.accounts.admin);
+      context = r.context;
+      page = r.page;
+      if (round < 0) continue; // warm-up
+      draws.push(r.firstDraw);
+      tasks.push(r.task);
+    }
+    if (!page) throw new Error('No round ran');
     const counts = async () => page.locator(`${tab} .tolvar-kanban-head-count`).allInnerTexts();
-
-    // first draw: from the tap to the first frame that shows cards
-    await startWatch(page);
-    const firstDraw: number = await page.evaluate(`(async () => {
-      const button = [...document.querySelectorAll('[role="tab"]')].find(
-        (b) => b.getAttribute('aria-label') === 'Kanban',
-      );
-      const start = performance.now();
-      button.click();
-      await new Promise((resolve) => {
-        const check = () => {
-          if (document.querySelector(${JSON.stringify(`${tab} [data-kanban-item]`)})) resolve();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      return performance.now() - start;
-    })()`);
-    const drawWatch = await stopWatch(page);
     const perColumn = await counts();
-    console.log(`cards per column: ${perColumn.join(', ')}`);
-    console.log(`kanban first draw: ${againstTarget(firstDraw, 100)}`);
-    console.log(`kanban first draw, longest task: ${taskText(drawWatch.task, 100)}`);
+    console.log(`kanban tab, ${RISKS} risks, cards per column: ${perColumn.join(', ')}`);
+    console.log(
+      `  first draw, tab tap to painted cards (${ROUNDS} sign-ins): ${medianAndWorst(draws, 100)}`,
+    );
+    const worstTask = Math.max(...tasks);
+    console.log(`  first draw, longest task: ${taskText(worstTask, 100)}`);
     const drawn = await page.locator(`${tab} [data-kanban-item]`).count();
-    console.log(`cards drawn: ${drawn} of ${RISKS}`);
+    console.log(`  cards drawn: ${drawn} of ${RISKS}`);
 
     // drag the first Proposed card across to Active: held at the right edge, the board scrolls
     server.clearRequests();
     const from = await center(page, `${tab} [data-kanban-list="0"] [data-kanban-item="0"]`);
     const viewport = page.viewportSize()!;
-    await startWatch(page);
+    const dragStart = await startWatch(page);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x + 10, from.y + 10, { steps: 4 });
@@ -130,12 +148,12 @@ export async function run(): Promise<void> {
     await page.mouse.move(to.x, list.y + list.height - 20, { steps: 10 });
     await page.waitForTimeout(600);
     await page.mouse.move(to.x, to.y + 200, { steps: 10 });
-    const dragWatch = await stopWatch(page);
-    console.log(`drag across columns, longest frame: ${againstTarget(dragWatch.frame, 32)}`);
-    console.log(`drag across columns, longest task: ${taskText(dragWatch.task, 100)}`);
+    const dragWatch = await stopWatch(page, dragStart);
+    console.log(`  drag across columns, longest frame: ${againstTarget(dragWatch.frame, 32)}`);
+    console.log(`  drag across columns, longest task: ${taskText(dragWatch.task, 100)}`);
 
     // the drop, accepted: written back, every tab refilled
-    await startWatch(page);
+    const dropStart = await startWatch(page);
     await page.mouse.up();
     const started = Date.now();
     while (!server.requests.some((r) => r.rawPath === kanbanPath) && Date.now() - started < 10000)
@@ -149,14 +167,13 @@ export async function run(): Promise<void> {
       { timeout: 10000 },
     );
     await page.waitForTimeout(1000);
-    const dropWatch = await stopWatch(page);
-    console.log(`columns after the drop: ${(await counts()).join(', ')}`);
-    console.log(`accepted drop and refill, longest task: ${taskText(dropWatch.task, 100)}`);
-    console.log(`accepted drop and refill, longest frame: ${dropWatch.frame.toFixed(1)} ms`);
+    const dropWatch = await stopWatch(page, dropStart);
+    console.log(`  columns after the drop: ${(await counts()).join(', ')}`);
+    console.log(`  accepted drop and refill, longest task: ${taskText(dropWatch.task, 100)}`);
+    console.log(`  accepted drop and refill, longest frame: ${dropWatch.frame.toFixed(1)} ms`);
   } finally {
-    await context.close();
+    await context?.close();
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }

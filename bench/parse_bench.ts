@@ -1,14 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startStandInServer } from '../server/stand_in_server';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
 import { median, verdict } from './support/figures';
 import {
-  buildApp,
-  freePort,
   longestTaskBetween,
   pageNow,
+  startBenchApp,
   timedSignIn,
   watchLongTasks,
 } from './support/start_up';
@@ -28,16 +23,7 @@ interface Timing {
 }
 
 export async function run(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvar-parse-bench-'));
-  buildApp(outDir, origin);
-  const server = await startStandInServer({
-    port,
-    appRoot: outDir,
-    testControl: true,
-    riskCount: RISKS,
-  });
+  const { origin, server, close } = await startBenchApp('parse', RISKS);
   const browser = await launchBrowser();
   try {
     const { email, password } = server.accounts.admin;
@@ -71,7 +57,6 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }

@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { startStandInServer } from '../server/stand_in_server';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
 import { medianAndWorst } from './support/figures';
-import { buildApp, freePort, timedSignIn } from './support/start_up';
+import { startBenchApp, timedSignIn } from './support/start_up';
 
 // The risk register with 10,000 risks, the app as shipped (release build) in headless Chromium:
 // - first draw: from the tap on the "Risks" tab, with every risk loaded and the main screen
@@ -135,16 +131,7 @@ async function oneRound(
 }
 
 export async function run(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvar-register-bench-'));
-  buildApp(outDir, origin);
-  const server = await startStandInServer({
-    port,
-    appRoot: outDir,
-    testControl: true,
-    riskCount: RISKS,
-  });
+  const { origin, server, close } = await startBenchApp('register', RISKS);
   const browser = await launchBrowser();
   try {
     const { email, password } = server.accounts.admin;
@@ -172,7 +159,6 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }

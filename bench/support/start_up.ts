@@ -1,6 +1,10 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { startStandInServer, type StandInServer } from '../../server/stand_in_server';
 
 /** A free loopback port. */
 export async function freePort(): Promise<number> {
@@ -136,4 +140,24 @@ export async function seedRisks(origin: string, count: number): Promise<void> {
     body: JSON.stringify({ count }),
   });
   if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
+}
+
+/** The release build served with the stand-in on a free port, seeded with `riskCount` risks. */
+export async function startBenchApp(
+  name: string,
+  riskCount: number,
+): Promise<{ origin: string; server: StandInServer; close(): Promise<void> }> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const outDir = mkdtempSync(path.join(tmpdir(), `tolvar-${name}-bench-`));
+  buildApp(outDir, origin);
+  const server = await startStandInServer({ port, appRoot: outDir, testControl: true, riskCount });
+  return {
+    origin,
+    server,
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }

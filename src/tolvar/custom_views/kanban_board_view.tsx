@@ -39,7 +39,7 @@ const mouseDragDistance = 6;
 const edgeSize = 56;
 const maxStep = 18;
 /** Cards a column draws before it has measured itself. */
-const initialCards = 6;
+const initialCards = 5;
 
 interface Point {
   x: number;
@@ -221,7 +221,7 @@ const BoardList = memo(function BoardList({
         data={column.items as Risk[]}
         context={context}
         computeItemKey={(_, risk) => risk.id}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
+        increaseViewportBy={{ top: 100, bottom: 250 }}
         // the first cards are drawn at once, before the list has measured its view
         initialItemCount={Math.min(column.items.length, initialCards)}
         scrollerRef={(element) => onScroller(list, element as HTMLElement | null)}
