@@ -212,6 +212,21 @@ describe('kanban board', () => {
     await context.close();
   });
 
+  test('without risks the board offers "No Risk Items found!", whose tap opens the form for a new risk', async () => {
+    await post('/__test/risks', { count: 0 });
+    const { context, page } = await signInToMain(browser, origin(), demoAccounts.admin);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    await openMainTab(page, 'Kanban');
+    const tab = currentPage(page, '/main').locator('section[data-tab-index="1"]');
+    await tab.getByText('No Risk Items found!').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(tab.getByText('Tap to add item').isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/kanban_empty_phone.png' });
+    await tab.getByText('No Risk Items found!').click();
+    await currentPage(page, '/formScreen').waitFor({ state: 'visible', timeout: 15000 });
+    await context.close();
+  });
+
   test('a tap on a card opens its risk in the form', async () => {
     const { context, page, tab } = await openBoard();
     const [id] = await idsIn(tab, 'Proposed');

@@ -5,19 +5,12 @@ import { launchBrowser } from './support/chromium';
 import {
   alertText,
   currentPage,
-  fillSignIn,
-  openAtLogin,
+  demoAccounts,
   resetStandIn,
+  signInToMain,
 } from './support/app_session';
 
-const admin = {
-  email: 'admin@tolvar.test',
-  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
-};
-const user = {
-  email: 'user@tolvar.test',
-  password: process.env.STANDIN_USER_PASSWORD || 'Demo-User-1',
-};
+const { admin, user } = demoAccounts;
 
 let browser: Browser;
 const origin = () => inject('appOrigin');
@@ -43,12 +36,8 @@ async function seedRisks(count: number): Promise<void> {
   if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
 }
 
-async function signInToMain(account: { email: string; password: string }) {
-  const session = await openAtLogin(browser, origin());
-  await fillSignIn(session.page, account.email, account.password);
-  await currentPage(session.page, '/main').waitFor({ state: 'visible', timeout: 15000 });
-  return session;
-}
+const signIn = (account: { email: string; password: string }) =>
+  signInToMain(browser, origin(), account);
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -62,7 +51,7 @@ beforeEach(async () => {
 
 describe('main screen', () => {
   test('a demo account signs in to the filled main screen: every risk of the stand-in cached and in the master list', async () => {
-    const { context, page } = await signInToMain(user);
+    const { context, page } = await signIn(user);
     await page.waitForFunction(
       (n) => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() === n,
       DEFAULT_RISK_COUNT,
@@ -96,7 +85,7 @@ describe('main screen', () => {
         delayMs: 1500,
       }),
     });
-    const { context, page } = await signInToMain(admin);
+    const { context, page } = await signIn(admin);
     await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: 5000 });
     await expect(masterListLength(page)).resolves.toBe(0);
     const main = currentPage(page, '/main');
@@ -124,7 +113,7 @@ describe('main screen', () => {
   });
 
   test('the strip and the bottom bar switch what is chosen', async () => {
-    const { context, page } = await signInToMain(user);
+    const { context, page } = await signIn(user);
     const main = currentPage(page, '/main');
     const mine = main.getByRole('button', { name: 'My Risks' });
     await mine.click();
@@ -151,7 +140,7 @@ describe('main screen', () => {
   });
 
   test('the drawer shows the user; "No" keeps the session, "Yes" signs out with every table empty', async () => {
-    const { context, page } = await signInToMain(admin);
+    const { context, page } = await signIn(admin);
     await page.waitForFunction(
       () =>
         ((window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? 0) > 0,
@@ -214,7 +203,7 @@ describe('main screen', () => {
       body: '{"success":false,"message":"Token expired"}',
     });
     await fault({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 2500 });
-    const { context, page } = await signInToMain(admin);
+    const { context, page } = await signIn(admin);
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));
     // the delayed risk list arrives after the sign-out
