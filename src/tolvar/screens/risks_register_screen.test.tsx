@@ -65,6 +65,35 @@ describe('register screen', () => {
     expect(screen.getByText('No Risk Items found!')).toBeInTheDocument();
   });
 
+  it.each([
+    [844, 394],
+    [450, 0],
+    [300, 0],
+  ])('on a screen %i high the empty view is %i high', (screenHeight, height) => {
+    const normal = window.innerHeight;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: screenHeight });
+    try {
+      showRegister([]);
+      const panel = screen.getByText('No Risk Items found!').parentElement!;
+      expect(panel.style.height).toBe(`${height}px`);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: normal });
+    }
+  });
+
+  it('the type tabs: "All", "Environment", "Social", "Governance", 40 high, 32 in from the left', () => {
+    showRegister([new Risk({ id: '1' })]);
+    const tabs = screen.getByRole('tablist');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'All',
+      'Environment',
+      'Social',
+      'Governance',
+    ]);
+    expect(tabs.parentElement!.style.height).toBe('40px');
+    expect(tabs.parentElement!.style.padding).toBe('0px 0px 0px 32px');
+  });
+
   it('a tap on the empty view opens the form for a new risk', async () => {
     showRegister([]);
     await userEvent.setup().click(screen.getByText('No Risk Items found!'));

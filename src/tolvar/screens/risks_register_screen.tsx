@@ -77,7 +77,6 @@ const TypeTabs = observer(function TypeTabs({
       items={controller.tabItems}
       selectedIndex={controller.selectedTab}
       onTap={(index) => controller.selectTab(index)}
-      padding={{ left: 16 }}
     />
   );
 });
