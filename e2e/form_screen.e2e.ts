@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/chromium';
+import { launchBrowser, phoneContext } from './support/chromium';
 import {
   alertText,
   currentPage,
@@ -283,6 +283,36 @@ describe('risk form', () => {
     await form.getByText('Tap to retry').click();
     await form.locator('.grouped-form-input-view').waitFor({ state: 'visible', timeout: 15000 });
     await context.close();
+  });
+
+  test('the app bar title stands at the start, beside the back button, on an iPhone too', async () => {
+    for (const mode of ['md', 'ios']) {
+      const context = await phoneContext(browser);
+      // The look the toolkit would pick on an iPhone, in this browser.
+      await context.addInitScript((m) => {
+        (window as unknown as { Ionic: object }).Ionic = { config: { mode: m } };
+      }, mode);
+      const page = await context.newPage();
+      await page.goto(`${origin()}/`);
+      await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
+      await fillSignIn(page, admin.email, admin.password);
+      await currentPage(page, '/main').waitFor({ state: 'visible', timeout: 15000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest!.masterListLength() > 0,
+        null,
+        { timeout: 15000 },
+      );
+      const form = await openForm(page, 0);
+      const title = await form.locator('.form-screen-title').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().left;
+      });
+      const back = await form.getByRole('button', { name: 'Back' }).boundingBox();
+      expect(title - (back!.x + back!.width), mode).toBeLessThan(40);
+      await page.screenshot({ path: `e2e/screenshots/form_app_bar_${mode}_phone.png` });
+      await context.close();
+    }
   });
 
   test('tablet size: the form tabs and the impact plot', async () => {

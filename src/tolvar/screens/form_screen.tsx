@@ -67,7 +67,8 @@ export const FormScreen = observer(function FormScreen() {
 
 const FormAppBar = observer(function FormAppBar({ controller }: Props) {
   return (
-    <IonHeader className="ion-no-border">
+    // A flat app bar with the title at the start on every platform, not the centred iOS bar.
+    <IonHeader className="ion-no-border" mode="md">
       <IonToolbar style={{ '--background': '#ffffff' } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => void controller.handleBack(true)}>
