@@ -119,7 +119,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator, shot?: string):
   await cdp.detach();
 }
 
-async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+async function mouseDrag(page: Page, from: Locator, to: Locator, shot?: string): Promise<void> {
   const start = await center(from);
   const end = await center(to);
   await page.mouse.move(start.x, start.y);
@@ -127,6 +127,7 @@ async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   await page.mouse.move(start.x + 10, start.y + 10, { steps: 3 });
   await page.mouse.move(end.x, end.y, { steps: 12 });
   await page.waitForTimeout(100);
+  if (shot) await page.screenshot({ path: shot });
   await page.mouse.up();
 }
 
@@ -152,10 +153,12 @@ describe('kanban board', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/kanban_tablet.png' });
     const [id] = await idsIn(tab, 'Proposed');
+    // let go over the top of Active's first card: the card goes in before it
     await mouseDrag(
       page,
       column(tab, 'Proposed').locator(`[data-risk-id="${id}"]`),
-      column(tab, 'Active'),
+      column(tab, 'Active').locator('[data-kanban-item="0"]'),
+      'e2e/screenshots/kanban_tablet_drag.png',
     );
     await expect.poll(statusChanges).toEqual([{ id, status: 'Active', from_status: 'Proposed' }]);
     await expect.poll(() => idsIn(tab, 'Active')).toContain(id);

@@ -141,16 +141,24 @@ const DraggableHead = memo(function DraggableHead({
   );
 });
 
+/** Where a dragged card would go; drawn over the gap, so the cards do not move. */
+function DropLine() {
+  return <div className="tolvar-kanban-drop-line" aria-hidden="true" />;
+}
+
 const BoardCard = memo(function BoardCard({
   risk,
   list,
   item,
   onTap,
+  dropBefore,
 }: {
   risk: Risk;
   list: number;
   item: number;
   onTap: (risk: Risk) => void;
+  /** Shows where a dragged card would go: just above this one. */
+  dropBefore: boolean;
 }) {
   const { setNodeRef, listeners, isDragging } = useDraggable({
     id: `card:${risk.id}`,
@@ -165,6 +173,7 @@ const BoardCard = memo(function BoardCard({
       className="tolvar-kanban-card tolvar-kanban-grip"
       style={{ opacity: isDragging ? 0.35 : 1 }}
     >
+      {dropBefore ? <DropLine /> : null}
       <RiskItemView risk={risk} hideStatus onTap={() => onTap(risk)} />
     </div>
   );
@@ -174,10 +183,6 @@ interface ListContext {
   list: number;
   dropAt: number | undefined;
   onTap: (risk: Risk) => void;
-}
-
-function DropLine() {
-  return <div className="tolvar-kanban-drop-line" aria-hidden="true" />;
 }
 
 function ListFooter({ context }: { context?: ListContext }) {
@@ -227,10 +232,13 @@ const BoardList = memo(function BoardList({
         scrollerRef={(element) => onScroller(list, element as HTMLElement | null)}
         components={{ Footer: ListFooter }}
         itemContent={(index, risk, ctx) => (
-          <>
-            {ctx.dropAt === index ? <DropLine /> : null}
-            <BoardCard risk={risk} list={ctx.list} item={index} onTap={ctx.onTap} />
-          </>
+          <BoardCard
+            risk={risk}
+            list={ctx.list}
+            item={index}
+            onTap={ctx.onTap}
+            dropBefore={ctx.dropAt === index}
+          />
         )}
       />
     </div>
