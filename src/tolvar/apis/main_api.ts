@@ -1,6 +1,6 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { findOrPut } from '../../framework/container_slot';
-import { toPlainJson } from '../../orvik_base/helpers/custom_serializer';
+import { customSerializer, toPlainJson } from '../../orvik_base/helpers/custom_serializer';
 import { printer } from '../../orvik_base/helpers/printer';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import { mapInSlices } from '../../orvik_base/helpers/ui_yield';
@@ -13,6 +13,7 @@ import { ChartHeatMap } from '../database/tables/chart_heat_map';
 import { ChartHorizontal } from '../database/tables/chart_horizontal';
 import { ChartValueChain } from '../database/tables/chart_value_chain';
 import { Risk } from '../database/tables/risk';
+import { getDefaultSerializer } from '../database/value_serializer';
 import { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import { ReferenceHolder } from '../models/reference_holder';
 import { ApiBaseHelper } from '../network/api_base_helper';
@@ -103,14 +104,16 @@ export class MainAPI {
           ['my_tasks', 'false'],
           ['quick_search', ''],
         ],
+        // the risks may be read where the reply is parsed, with the app's own serializer
+        { records: getDefaultSerializer() === customSerializer ? 'risk' : undefined },
       );
       if (response.success === false)
         throw new FetchDataException(MESSAGE_FAILURE + (response.message ?? ''));
       if (response.data === undefined || response.data === null) return risks;
       const items = asJsonList(response.data, 'The risk list');
-      // ten thousand records are read in slices, so the screen keeps drawing meanwhile
+      // what was not read yet is read here, in slices, so the screen keeps drawing meanwhile
       const pageRisks = await mapInSlices(items, (item) =>
-        Risk.fromJson(asJsonObject(item, 'A risk')),
+        item instanceof Risk ? item : Risk.fromJson(asJsonObject(item, 'A risk')),
       );
       const before = seen.size;
       for (const risk of pageRisks) seen.add(risk.id);

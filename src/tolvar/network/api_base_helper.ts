@@ -26,6 +26,7 @@ import { decodeReplyText } from './charset_decoder';
 import { formEncode } from './form_encoding';
 import { reviveNumbers, type ParseOutcome } from './parse_api_response';
 import { defaultParseRunner, type ParseRunner } from './parse_runner';
+import type { RecordKind } from './record_lists';
 import { fieldsToText, type RequestFields } from './request_fields';
 
 export const NO_INTERNET = 'No Internet connection';
@@ -132,8 +133,16 @@ export class ApiBaseHelper {
     return this._delivered(response);
   }
 
-  async post(url: string, params: RequestFields): Promise<ApiResponse> {
-    return this._sendForm('POST', url, params, []);
+  /**
+   * With `records`, a list under the reply's "data" may arrive read into those records already
+   * (read off the UI thread where the reply is parsed); callers take either form.
+   */
+  async post(
+    url: string,
+    params: RequestFields,
+    options: { records?: RecordKind } = {},
+  ): Promise<ApiResponse> {
+    return this._sendForm('POST', url, params, [], options.records);
   }
 
   async put(url: string, params: RequestFields): Promise<ApiResponse> {
@@ -254,6 +263,7 @@ export class ApiBaseHelper {
     url: string,
     params: RequestFields,
     headers: [string, string][],
+    records?: RecordKind,
   ): Promise<ApiResponse> {
     const secrets = this._logRequest(url, params);
     for (const [, v] of headers)
@@ -274,7 +284,7 @@ export class ApiBaseHelper {
         body: new TextEncoder().encode(formEncode(params)),
       });
       const text = this._replyText(reply);
-      const { parsing } = await this._startParse(runner, text);
+      const { parsing } = await this._startParse(runner, text, records);
       printer.dev(`Raw Response (${url}): ${text}`, { secrets, copies: 2 });
       return this._outcome(reply, text, secrets, parsing);
     });
@@ -308,12 +318,13 @@ export class ApiBaseHelper {
   private async _startParse(
     runner: () => ParseRunner,
     text: string,
+    records?: RecordKind,
   ): Promise<{ parsing: Promise<ParseOutcome> }> {
     let parsing: Promise<ParseOutcome>;
     let started: Promise<void> | undefined;
     try {
       const r = runner();
-      parsing = r.run(text);
+      parsing = r.run(text, records);
       started = r.started?.();
     } catch (e) {
       parsing = Promise.reject(e instanceof Error ? e : new Error(String(e)));

@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
 import type { JsonPath, ParseOutcome } from './parse_api_response';
+import { packRecords, unpackRecords, type PackedRecords, type RecordKind } from './record_lists';
 
 /**
  * A reply's list of flat records (every item an object with the same keys in the same order,
@@ -24,6 +25,8 @@ export type PackedOutcome =
       fields: { success?: boolean | null; message?: string | null; data?: unknown };
       numberPaths: JsonPath[];
       rows?: PackedRows;
+      /** The list under "data" read into records already (see record_lists). */
+      records?: PackedRecords;
     }
   | { ok: false; error: string };
 
@@ -83,20 +86,23 @@ function packRows(list: readonly unknown[]): PackedRows | undefined {
   return { keys, count: list.length, texts: parts.join(''), ends, kinds };
 }
 
-/** Worker side: a long list of flat records under "data" travels packed; anything else as it is. */
-export function packOutcome(outcome: ParseOutcome): PackedOutcome {
+/**
+ * Worker side: a list under "data" that the caller reads into records of `records` travels as
+ * those records when every item reads; else a long list of flat records travels packed; anything
+ * else as it is.
+ */
+export function packOutcome(outcome: ParseOutcome, records?: RecordKind): PackedOutcome {
   if (!outcome.ok || !Array.isArray(outcome.fields.data)) return outcome;
-  const rows = packRows(outcome.fields.data);
-  if (!rows) return outcome;
+  const read = records ? packRecords(records, outcome.fields.data) : undefined;
+  const rows = read ? undefined : packRows(outcome.fields.data);
+  if (!read && !rows) return outcome;
   const fields = { ...outcome.fields };
   delete fields.data;
-  // every number under "data" sits in a packed row, and comes back from its text
-  return {
-    ok: true,
-    fields,
-    numberPaths: outcome.numberPaths.filter((p) => p[0] !== 'data'),
-    rows,
-  };
+  // every number under "data" sits in a packed row or record, and comes back from its text
+  const numberPaths = outcome.numberPaths.filter((p) => p[0] !== 'data');
+  return read
+    ? { ok: true, fields, numberPaths, records: read }
+    : { ok: true, fields, numberPaths, rows };
 }
 
 /**
@@ -108,6 +114,10 @@ export async function unpackOutcome(
   packed: PackedOutcome,
   slices: TimeSlices = new TimeSlices(),
 ): Promise<ParseOutcome> {
+  if (packed.ok && packed.records) {
+    const data = await unpackRecords(packed.records, slices);
+    return { ok: true, fields: { ...packed.fields, data }, numberPaths: packed.numberPaths };
+  }
   if (!packed.ok || !packed.rows) return packed as ParseOutcome;
   const { keys, count, texts, ends, kinds } = packed.rows;
   const width = keys.length;

@@ -1,12 +1,23 @@
 import { packOutcome, unpackOutcome, type PackedOutcome } from './outcome_packing';
 import { parseApiResponse, type ParseOutcome } from './parse_api_response';
+import type { RecordKind } from './record_lists';
 import { ContainerSlot } from '../../framework/container_slot';
 import { printer } from '../../orvik_base/helpers/printer';
 import parseWorkerUrl from './parse_worker.ts?worker&url';
 
+/** What a parse worker is sent: the reply text, and what its list is read into, if anything. */
+export interface ParseRequest {
+  text: string;
+  records?: RecordKind;
+}
+
 /** Runs one reply parse somewhere off the UI thread (or, in tests, right here). */
 export interface ParseRunner {
-  run(text: string): Promise<ParseOutcome>;
+  /**
+   * Parses the reply; with `records`, a list under "data" may come back read into those records
+   * (a runner that does not read records gives the plain list).
+   */
+  run(text: string, records?: RecordKind): Promise<ParseOutcome>;
   /**
    * Settles once the parse asked for by `run` is under way elsewhere (the worker has the text),
    * or is over; runners that parse right here need not have it.
@@ -75,7 +86,7 @@ export class WebWorkerParseRunner implements ParseRunner {
     });
   }
 
-  async run(text: string): Promise<ParseOutcome> {
+  async run(text: string, records?: RecordKind): Promise<ParseOutcome> {
     const pending = this._worker;
     this._worker = undefined;
     if (this._used || !pending) throw new Error('A reply parse worker parses one reply');
@@ -105,7 +116,7 @@ export class WebWorkerParseRunner implements ParseRunner {
         worker.terminate();
         reject(new Error('The reply parse worker sent an unreadable message'));
       };
-      worker.postMessage(text);
+      worker.postMessage({ text, records } satisfies ParseRequest);
     });
     void outcome.then(this._markStarted, this._markStarted);
     return outcome;
@@ -127,8 +138,8 @@ export class WebWorkerParseRunner implements ParseRunner {
  * that what reaches the caller is plain data exactly as from a worker.
  */
 export class InlineParseRunner implements ParseRunner {
-  async run(text: string): Promise<ParseOutcome> {
-    return unpackOutcome(structuredClone(packOutcome(parseApiResponse(text))));
+  async run(text: string, records?: RecordKind): Promise<ParseOutcome> {
+    return unpackOutcome(structuredClone(packOutcome(parseApiResponse(text), records)));
   }
 }
 

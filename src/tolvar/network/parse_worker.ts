@@ -1,16 +1,18 @@
 /// <reference lib="webworker" />
 import { packOutcome } from './outcome_packing';
 import { parseApiResponse } from './parse_api_response';
-import { PARSE_STARTED } from './parse_runner';
+import { PARSE_STARTED, type ParseRequest } from './parse_runner';
 
-// One parse per worker: the reply text comes in, the worker says it has it (the UI thread then
-// prints the reply meanwhile), and the envelope's plain fields go back.
-self.onmessage = (e: MessageEvent<string>) => {
+// One parse per worker: the reply text comes in (with the kind of records its list is read into,
+// if any), the worker says it has it (the UI thread then prints the reply meanwhile), and the
+// envelope's plain fields go back.
+self.onmessage = (e: MessageEvent<ParseRequest>) => {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.postMessage(PARSE_STARTED);
-  const packed = packOutcome(parseApiResponse(e.data));
-  scope.postMessage(
-    packed,
-    packed.ok && packed.rows ? [packed.rows.ends.buffer, packed.rows.kinds.buffer] : [],
-  );
+  const packed = packOutcome(parseApiResponse(e.data.text), e.data.records);
+  const moved: Transferable[] = [];
+  if (packed.ok && packed.rows) moved.push(packed.rows.ends.buffer, packed.rows.kinds.buffer);
+  if (packed.ok && packed.records)
+    moved.push(packed.records.ends.buffer, packed.records.nulls.buffer);
+  scope.postMessage(packed, moved);
 };

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
+import { Risk } from '../database/tables/risk';
+import { getDefaultSerializer, setDefaultSerializer } from '../database/value_serializer';
+import { packOutcome, unpackOutcome } from './outcome_packing';
+import { parseApiResponse, reviveNumbers } from './parse_api_response';
+
+const previous = getDefaultSerializer();
+beforeAll(() => setDefaultSerializer(customSerializer));
+afterAll(() => setDefaultSerializer(previous));
+
+const envelope = (items: string[]) => `{"success":true,"data":[${items.join(',')}]}`;
+
+/** The list as the caller gets it when the worker reads the risks, and as it reads them itself. */
+async function bothWays(text: string) {
+  const plain = parseApiResponse(text);
+  if (!plain.ok) throw new Error(plain.error);
+  reviveNumbers(plain.fields, plain.numberPaths);
+  const readHere = () =>
+    (plain.fields.data as Record<string, unknown>[]).map((item) => Risk.fromJson(item));
+  const crossed = await unpackOutcome(structuredClone(packOutcome(parseApiResponse(text), 'risk')));
+  if (!crossed.ok) throw new Error(crossed.error);
+  return { readHere, delivered: crossed.fields.data as unknown[] };
+}
+
+describe('risk lists read where the reply is parsed', () => {
+  it.each([
+    [
+      'ids as numbers and texts, absent and null fields, keys the record does not know',
+      envelope([
+        '{"id":1001,"risk_name":"Spill","row_no":"1","probabilty_consequences":"3","extra":5}',
+        '{"id":"1002","description":null,"action_ctr":"2","treeLevel":"1"}',
+        '{"id":-7.5e2,"status":"Active","risk_name":"r\\u00e9 \\"q\\""}',
+      ]),
+    ],
+    ['an empty list', envelope([])],
+  ])('%s: the same records as the reader of the plain list', async (_name, text) => {
+    const { readHere, delivered } = await bothWays(text);
+    const expected = readHere();
+    expect(delivered).toHaveLength(expected.length);
+    delivered.forEach((risk, i) => {
+      expect(risk).toBeInstanceOf(Risk);
+      expect((risk as Risk).equals(expected[i])).toBe(true);
+    });
+  });
+
+  it.each([
+    ['a number under a text key', '{"id":"1","risk_name":5}'],
+    ['a null id', '{"id":null}'],
+    ['a flag under a text key', '{"id":"1","status":true}'],
+    ['an item that is a list', '[1]'],
+  ])(
+    '%s: the plain list comes through, so the caller meets the failure itself',
+    async (_n, item) => {
+      const { readHere, delivered } = await bothWays(envelope(['{"id":"0"}', item]));
+      expect(delivered[0]).not.toBeInstanceOf(Risk);
+      if (!Array.isArray(JSON.parse(item))) expect(readHere).toThrow(TypeError);
+    },
+  );
+});

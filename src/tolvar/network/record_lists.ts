@@ -1,0 +1,86 @@
+import { customSerializer, NULLABLE_TEXT, TEXT } from '../../orvik_base/helpers/custom_serializer';
+import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
+import { Risk, type RiskFields } from '../database/tables/risk';
+import { isJsonObject } from '../helpers/json_reading';
+
+/*
+ * A reply's list read into records where the reply is parsed (the parse worker), so that the UI
+ * thread only builds the records from their column texts. The list is read exactly as the
+ * record's JSON reader with the app's serializer reads it; when any item would fail there (or
+ * needs more than text and null), nothing is read here and the caller reads the plain list
+ * itself, meeting the same failure.
+ */
+
+/** The record kinds a reply's list can be read into while it is parsed. */
+export type RecordKind = 'risk';
+
+/** Records as the texts of their columns in column order; `nulls` marks the absent ones. */
+export interface PackedRecords {
+  kind: RecordKind;
+  count: number;
+  texts: string;
+  /** End of value n in `texts` (value n starts where value n - 1 ends). */
+  ends: Int32Array;
+  nulls: Uint8Array;
+}
+
+const riskColumns = Risk.columns.map((c) => ({
+  field: c.field,
+  json: 'json' in c ? c.json : c.column,
+  type: 'kind' in c && c.kind === 'key' ? TEXT : NULLABLE_TEXT,
+}));
+
+/** Worker side: the list read into records, or undefined when the caller must read it itself. */
+export function packRecords(kind: RecordKind, list: readonly unknown[]): PackedRecords | undefined {
+  if (kind !== 'risk') return undefined;
+  const width = riskColumns.length;
+  const ends = new Int32Array(list.length * width);
+  const nulls = new Uint8Array(list.length * width);
+  const parts: string[] = [];
+  let n = 0;
+  let end = 0;
+  try {
+    for (const item of list) {
+      if (!isJsonObject(item)) return undefined;
+      for (const c of riskColumns) {
+        const v = item[c.json];
+        let text: string | null;
+        if (typeof v === 'string') text = v;
+        else if ((v === null || v === undefined) && c.type.nullable) text = null;
+        else text = customSerializer.fromJson<string | null>(v, c.type);
+        if (text === null) nulls[n] = 1;
+        else {
+          parts.push(text);
+          end += text.length;
+        }
+        ends[n++] = end;
+      }
+    }
+  } catch {
+    return undefined;
+  }
+  return { kind, count: list.length, texts: parts.join(''), ends, nulls };
+}
+
+/** UI side: the records, built in slices that yield to the UI. */
+export async function unpackRecords(
+  packed: PackedRecords,
+  slices: TimeSlices = new TimeSlices(),
+): Promise<Risk[]> {
+  const { count, texts, ends, nulls } = packed;
+  const out = new Array<Risk>(count);
+  let n = 0;
+  let start = 0;
+  for (let i = 0; i < count; i++) {
+    const fields: Record<string, string | null> = {};
+    for (const c of riskColumns) {
+      const stop = ends[n]!;
+      fields[c.field] = nulls[n] ? null : texts.slice(start, stop);
+      start = stop;
+      n++;
+    }
+    out[i] = new Risk(fields as unknown as RiskFields);
+    if ((i & 63) === 63 && slices.due()) await slices.next();
+  }
+  return out;
+}
