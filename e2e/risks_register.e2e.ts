@@ -231,6 +231,15 @@ describe('risk register', () => {
     const { context, page, register } = await openRegister(820, 1180);
     await cards(register).first().waitFor();
     await page.screenshot({ path: `${shots}/register_tablet.png` });
+    // The card's divider is drawn in the primary text colour, not a faded one.
+    const divider = await cards(register)
+      .first()
+      .locator('.tolvar-risk-item-divider')
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.borderTopColor, style.opacity, style.borderTopStyle];
+      });
+    expect(divider).toEqual(['rgb(33, 33, 33)', '1', 'solid']);
     await cards(register)
       .first()
       .screenshot({ path: `${shots}/risk_card_tablet.png` });
