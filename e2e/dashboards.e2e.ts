@@ -221,6 +221,62 @@ describe('dashboards', () => {
     await context.close();
   });
 
+  test('the page strip sits 32 px in; a swipe moves to the next page, except over the sideways-scrolling charts', async () => {
+    const { context, page, main } = await signInToMain();
+    const graphs = await openGraphs(main);
+    // in the page's own pixels (the responsive frame may scale the page on screen)
+    await expect(
+      graphs.getByRole('tablist').evaluate((list) => {
+        const strip = list.closest<HTMLElement>('.tolvar-graphs-strip')!;
+        const scale = strip.getBoundingClientRect().width / strip.offsetWidth;
+        return (list.getBoundingClientRect().left - strip.getBoundingClientRect().left) / scale;
+      }),
+    ).resolves.toBeCloseTo(32, 0);
+    await expect(
+      graphs
+        .locator('.swiper-wrapper')
+        .evaluate((el) => getComputedStyle(el).transitionTimingFunction),
+    ).resolves.toBe('linear');
+
+    const selected = () => graphs.locator('[role="tab"][aria-selected="true"]').first().innerText();
+    /** Drags a finger (the mouse, which the page view takes like one) leftwards across `testId`. */
+    const swipeLeft = async (testId: string) => {
+      const box = (await graphs.getByTestId(testId).boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++)
+        await page.mouse.move(box.x + box.width * (0.8 - step * 0.075), y);
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+    };
+
+    // zoomed in, the heat map scrolls sideways and keeps its page
+    await graphs.getByRole('button', { name: 'Zoom in' }).click();
+    await graphs.getByTestId('zoom-controls').getByRole('slider', { name: 'Zoom' }).fill('3');
+    await swipeLeft('graphs-heat-map');
+    await expect(selected()).resolves.toBe('Heat Map');
+    await graphs.getByRole('button', { name: 'Reset zoom' }).click();
+    await swipeLeft('graphs-heat-map');
+    await expect.poll(selected).toBe('Tolvar Type');
+
+    await showPage(graphs, 'Risk Score');
+    await chartsDrawn(page, ['risk-score-chart']);
+    await graphs.getByTestId('graphs-risk-score').evaluate((el) => {
+      el.querySelector('.tolvar-graphs-scroll-x')!.scrollLeft = 0;
+    });
+    const box = (await graphs.getByTestId('graphs-risk-score').boundingBox())!;
+    // rightwards over the chart: the chart scrolls, the page stays
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++)
+      await page.mouse.move(box.x + box.width * (0.2 + step * 0.075), box.y + box.height / 2);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(selected()).resolves.toBe('Risk Score');
+    await context.close();
+  });
+
   test('a column tap opens the drill-down of its value chain and category', async () => {
     const { context, page, main } = await signInToMain();
     const graphs = await openGraphs(main);

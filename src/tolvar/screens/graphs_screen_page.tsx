@@ -251,7 +251,6 @@ const PageStrip = observer(function PageStrip({ controller }: Props) {
         selectedIndex={controller.tabIndex}
         items={controller.titles.map((title) => ({ title }))}
         onTap={(i) => controller.updateTabIndex(i)}
-        padding={{ left: 16 }}
       />
     </div>
   );
