@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChartHeatMap } from '../database/tables/chart_heat_map';
 import { ChartHorizontal } from '../database/tables/chart_horizontal';
 import type { PointItem } from '../helpers/point_chart';
+import { HeatMapChart } from './heat_map_chart';
 import { PointChartView } from './point_chart_view';
 import { ScoreBarCard } from './score_bar_card';
 
@@ -53,6 +54,20 @@ describe('point chart', () => {
   it('two labels give no grid lines', () => {
     const { container } = chart([], vi.fn(), 2);
     expect(container.querySelectorAll('.tolvar-point-chart-vline')).toHaveLength(0);
+  });
+});
+
+describe('heat-map chart', () => {
+  it('reads "Impact" High to Low downwards and "Likelihood" Low to High rightwards, as its axes run', () => {
+    const { container } = render(<HeatMapChart points={[]} onPointTap={vi.fn()} />);
+    const texts = (selector: string) =>
+      Array.from(container.querySelectorAll(selector), (el) => el.textContent);
+    expect(texts('.tolvar-heat-map-impact-words > *')).toEqual(['High', 'Med', 'Low']);
+    expect(texts('.tolvar-heat-map-likelihood-words > *')).toEqual(['Low', 'Med', 'High']);
+    expect(texts('.tolvar-point-chart-x-labels > *')).toEqual(['0', '1', '2', '3', '4', '5', '6']);
+    expect(texts('.tolvar-point-chart-y-labels > *')).toEqual(['5', '4', '3', '2', '1', '0']);
+    expect(screen.getByText('Impact').className).toBe('tolvar-rotated-text');
+    expect(screen.getByText('Likelihood')).toBeTruthy();
   });
 });
 
