@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../framework/container';
 import { navigator } from '../../framework/navigator';
@@ -124,8 +124,11 @@ describe('register list', () => {
 
   it('the fan-out replaces the source and reruns the list', () => {
     const register = startRegister();
-    register.sourceRisks.replace([risk('1'), risk('30')]);
-    register.filterItems();
+    // as the main screen's fan-out does it, inside an action
+    runInAction(() => {
+      register.sourceRisks.replace([risk('1'), risk('30')]);
+      register.filterItems();
+    });
     expect(ids(register.filteredRisks)).toEqual(['30', '1']);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -51,6 +51,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Unmount first: the shell's reset closes the register's controller under a mounted page.
+  cleanup();
   await stopShell();
 });
 
@@ -114,8 +116,8 @@ describe('register screen', () => {
   it('the filter badge shows only while filters hold values', async () => {
     const register = showRegister([new Risk({ id: '1', status: 'Active' })]);
     expect(screen.getByRole('button', { name: 'Filters' })).toBeInTheDocument();
-    const opened = register.openFilters();
     await act(async () => {
+      const opened = register.openFilters();
       navigator.back<'/filters'>([
         new FilterModel({ key: 'status', type: FilterType.dropDown, value: 'Active' }),
         new FilterModel({ key: 'risk_category', type: FilterType.dropDown, value: 'Fuel' }),
