@@ -101,6 +101,15 @@ describe('dashboards', () => {
     await expect
       .poll(() => graphs.getByRole('tab', { name: 'Heat Map' }).getAttribute('aria-selected'))
       .toBe('true');
+    // and the page view shows that page, not only the strip
+    const pageOffset = async () => {
+      const [page0, tab] = await Promise.all([
+        graphs.getByTestId('graphs-heat-map').boundingBox(),
+        graphs.boundingBox(),
+      ]);
+      return Math.abs(page0!.x - tab!.x);
+    };
+    await expect.poll(pageOffset).toBeLessThan(1);
     await context.close();
   });
 

@@ -4,6 +4,7 @@ import { ChartHorizontal } from '../database/tables/chart_horizontal';
 import { ChartValueChain } from '../database/tables/chart_value_chain';
 import { Risk, type RiskFields } from '../database/tables/risk';
 import { AppColors } from '../constants/app_colors';
+import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { RiskLevel, riskLevelAt, riskLevelText, scoreIsInLevel } from '../models/risk_level';
 import { stackBarOption, segmentLabel, fishballOption } from './chart_options';
 import { fishballChart, legendEntries, stackBarTapQuery, stackBars } from './chart_series';
@@ -340,13 +341,34 @@ describe('supplier-category chart', () => {
 });
 
 describe('legends', () => {
+  const bands = [
+    ['Low', AppColors.green],
+    ['Moderate', AppColors.yellow],
+    ['High', AppColors.orange],
+    ['Extreme', AppColors.red],
+  ];
+  const grey500 = MaterialColors.grey.shades[500];
   test.each([
-    ['Heat Map', ['Low', 'Moderate', 'High', 'Extreme']],
-    ['Value Chain', ['Low', 'Moderate', 'High', 'Extreme']],
-    ['Avg Risk Score', ['Environment', 'Social', 'Governance']],
-    ['Risk Score', ['Fuel', 'FB&H', 'Logistics']],
+    ['Heat Map', bands],
+    ['Value Chain', bands],
+    [
+      'Avg Risk Score',
+      [
+        ['Environment', AppColors.primary],
+        ['Social', AppColors.orange],
+        ['Governance', grey500],
+      ],
+    ],
+    [
+      'Risk Score',
+      [
+        ['Fuel', AppColors.primary],
+        ['FB&H', AppColors.orange],
+        ['Logistics', grey500],
+      ],
+    ],
     ['Tolvar Type', []],
-  ])('%s', (page, labels) => {
-    expect(legendEntries(page).map((e) => e.label)).toEqual(labels);
+  ])('%s', (page, entries) => {
+    expect(legendEntries(page).map((e) => [e.label, e.color])).toEqual(entries);
   });
 });
