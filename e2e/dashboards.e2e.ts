@@ -248,14 +248,17 @@ describe('dashboards', () => {
     ).resolves.toBe('linear');
 
     const selected = () => graphs.locator('[role="tab"][aria-selected="true"]').first().innerText();
-    /** Drags a finger (the mouse, which the page view takes like one) leftwards across `testId`. */
-    const swipeLeft = async (testId: string) => {
+    /**
+     * Drags a finger (the mouse, which the page view takes like one) across `testId`, from
+     * `from` to `to` of its width, halfway down.
+     */
+    const swipe = async (testId: string, from: number, to: number) => {
       const box = (await graphs.getByTestId(testId).boundingBox())!;
       const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.move(box.x + box.width * from, y);
       await page.mouse.down();
       for (let step = 1; step <= 8; step++)
-        await page.mouse.move(box.x + box.width * (0.8 - step * 0.075), y);
+        await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
       await page.mouse.up();
       await page.waitForTimeout(400);
     };
@@ -263,10 +266,10 @@ describe('dashboards', () => {
     // zoomed in, the heat map scrolls sideways and keeps its page
     await graphs.getByRole('button', { name: 'Zoom in' }).click();
     await graphs.getByTestId('zoom-controls').getByRole('slider', { name: 'Zoom' }).fill('3');
-    await swipeLeft('graphs-heat-map');
+    await swipe('graphs-heat-map', 0.8, 0.2);
     await expect(selected()).resolves.toBe('Heat Map');
     await graphs.getByRole('button', { name: 'Reset zoom' }).click();
-    await swipeLeft('graphs-heat-map');
+    await swipe('graphs-heat-map', 0.8, 0.2);
     await expect.poll(selected).toBe('Tolvar Type');
 
     await showPage(graphs, 'Risk Score');
@@ -274,14 +277,8 @@ describe('dashboards', () => {
     await graphs.getByTestId('graphs-risk-score').evaluate((el) => {
       el.querySelector('.tolvar-graphs-scroll-x')!.scrollLeft = 0;
     });
-    const box = (await graphs.getByTestId('graphs-risk-score').boundingBox())!;
     // rightwards over the chart: the chart scrolls, the page stays
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++)
-      await page.mouse.move(box.x + box.width * (0.2 + step * 0.075), box.y + box.height / 2);
-    await page.mouse.up();
-    await page.waitForTimeout(400);
+    await swipe('graphs-risk-score', 0.2, 0.8);
     await expect(selected()).resolves.toBe('Risk Score');
     await context.close();
   });
