@@ -3,7 +3,6 @@ import { parseApiResponse, type ParseOutcome } from './parse_api_response';
 import type { RecordKind } from './record_lists';
 import { ContainerSlot } from '../../framework/container_slot';
 import { printer } from '../../orvik_base/helpers/printer';
-import parseWorkerUrl from './parse_worker.ts?worker&url';
 
 /** What a parse worker is sent: the reply text, and what its list is read into, if anything. */
 export interface ParseRequest {
@@ -40,6 +39,14 @@ let scriptAddress: Promise<string> | undefined;
  */
 function workerScriptAddress(): Promise<string> {
   scriptAddress ??= (async () => {
+    // imported here, so that tools under Node, which have no workers of this kind, never load it
+    let parseWorkerUrl: string;
+    try {
+      parseWorkerUrl = (await import('./parse_worker.ts?worker&url')).default;
+    } catch (error) {
+      scriptAddress = undefined; // tried again with the next parse
+      throw error;
+    }
     if (import.meta.env.DEV || typeof URL.createObjectURL !== 'function') return parseWorkerUrl;
     try {
       const reply = await fetch(parseWorkerUrl);
@@ -71,19 +78,22 @@ export class WebWorkerParseRunner implements ParseRunner {
   });
 
   constructor() {
-    this._worker = workerScriptAddress().then((address) => {
-      if (this._disposed) return undefined;
-      try {
-        const worker = new Worker(address, { type: 'module' });
-        worker.onerror = (e: ErrorEvent) => {
-          e.preventDefault();
-          this._loadFailed = true;
-        };
-        return worker;
-      } catch {
-        return undefined;
-      }
-    });
+    this._worker = workerScriptAddress().then(
+      (address) => {
+        if (this._disposed) return undefined;
+        try {
+          const worker = new Worker(address, { type: 'module' });
+          worker.onerror = (e: ErrorEvent) => {
+            e.preventDefault();
+            this._loadFailed = true;
+          };
+          return worker;
+        } catch {
+          return undefined;
+        }
+      },
+      () => undefined,
+    ); // without a script, the reply is parsed here
   }
 
   async run(text: string, records?: RecordKind): Promise<ParseOutcome> {
