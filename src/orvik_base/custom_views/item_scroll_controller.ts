@@ -97,3 +97,20 @@ export function visibleItemPositions(
   }
   return result;
 }
+
+/**
+ * The scroll offset that shows a whole item of a horizontal list with `margin` to spare beside
+ * it, moving as little as it can; undefined when the item is in full view already.
+ */
+export function offsetToReveal(
+  viewportStart: number,
+  viewportLength: number,
+  item: { start: number; length: number },
+  margin = 0,
+): number | undefined {
+  const end = item.start + item.length;
+  if (item.start >= viewportStart && end <= viewportStart + viewportLength) return undefined;
+  if (item.start < viewportStart || item.length + 2 * margin > viewportLength)
+    return Math.max(0, item.start - margin);
+  return end + margin - viewportLength;
+}

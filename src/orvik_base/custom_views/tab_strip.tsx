@@ -3,6 +3,7 @@ import { IonRippleEffect } from '@ionic/react';
 import {
   ItemPositionsListener,
   ItemScrollController,
+  offsetToReveal,
   visibleItemPositions,
   type IndexedScrollTarget,
 } from './item_scroll_controller';
@@ -162,6 +163,9 @@ export interface TabStripProps {
 
 export const defaultTabStripPadding: Insets = { left: 32 };
 
+/** Room left beside a tab brought into view, so that the next one shows there is more. */
+const revealMargin = 24;
+
 /** A horizontal, scrollable strip of text tabs with the selected one underlined. */
 export function TabStrip({
   selectedIndex,
@@ -203,6 +207,16 @@ export function TabStrip({
     itemScrollController.attach(target);
     return () => itemScrollController.detach(target);
   }, [itemScrollController, itemBoxes]);
+
+  // A tab that becomes the selected one while partly scrolled away is brought into full view,
+  // with a little of its neighbour showing.
+  useEffect(() => {
+    const list = listRef.current;
+    const box = itemBoxes().find((b) => b.index === selectedIndex);
+    if (!list || !box) return;
+    const left = offsetToReveal(list.scrollLeft, list.clientWidth, box, revealMargin);
+    if (left !== undefined) list.scrollTo({ left, behavior: 'smooth' });
+  }, [selectedIndex, items.length, itemBoxes]);
 
   useEffect(() => {
     const list = listRef.current;

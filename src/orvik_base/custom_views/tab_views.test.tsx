@@ -8,6 +8,7 @@ import { TabStrip, type TabStripItemData } from './tab_strip';
 import {
   ItemPositionsListener,
   ItemScrollController,
+  offsetToReveal,
   visibleItemPositions,
 } from './item_scroll_controller';
 
@@ -154,6 +155,42 @@ describe('TabStrip', () => {
     await expect(controller.scrollTo({ index: 1 })).resolves.toBeUndefined();
   });
 });
+
+describe('bringing a tab into view', () => {
+  // viewport 100..300 (length 200), margin 20
+  it.each([
+    ['in full view', { start: 120, length: 80 }, undefined],
+    ['touching both edges', { start: 100, length: 200 }, undefined],
+    ['cut at the trailing edge', { start: 260, length: 80 }, 160],
+    ['wholly past the trailing edge', { start: 400, length: 50 }, 270],
+    ['cut at the leading edge', { start: 80, length: 60 }, 60],
+    ['near the start', { start: 10, length: 60 }, 0],
+    ['wider than the viewport', { start: 250, length: 190 }, 230],
+  ])('an item %s', (_case, item, expected) => {
+    expect(offsetToReveal(100, 200, item, 20)).toBe(expected);
+  });
+
+  it('scrolls a tab that becomes selected while partly hidden into view', () => {
+    const props = { height: 50, items: tabs4, onTap: () => {} };
+    const { rerender } = render(<TabStrip selectedIndex={0} {...props} />);
+    const list = screen.getByRole('tablist');
+    const scrollTo = vi.fn();
+    list.scrollTo = scrollTo as typeof list.scrollTo;
+    Object.defineProperty(list, 'clientWidth', { value: 300 });
+    screen.getAllByRole('tab').forEach((tab, i) => {
+      Object.defineProperty(tab, 'offsetLeft', { value: i * 100 });
+      Object.defineProperty(tab, 'offsetWidth', { value: 100 });
+    });
+    rerender(<TabStrip selectedIndex={1} {...props} />);
+    expect(scrollTo).not.toHaveBeenCalled();
+    rerender(<TabStrip selectedIndex={3} {...props} />);
+    expect(scrollTo).toHaveBeenCalledWith({ left: 124, behavior: 'smooth' });
+  });
+});
+
+const tabs4: TabStripItemData[] = ['Details', 'Tolvar Risk', 'Attachments', 'Audit Trails'].map(
+  (title) => ({ title }),
+);
 
 describe('visible item positions', () => {
   it('keeps the items that overlap the viewport, as fractions of its width', () => {
