@@ -6,6 +6,7 @@ import { PrintedLine } from '../../helpers/printed_lines';
 import { cssColor, type Color } from '../view_colors';
 import {
   grey100,
+  grey300,
   grey600,
   TitleText,
   useFieldId,
@@ -45,7 +46,15 @@ export function SegmentedControlInput({
           if (!model.isEditable || key === selected) return;
           onChanged(model.copy({ value: key }));
         }}
-        style={{ marginTop: 4, '--background': grey100 } as CSSProperties}
+        // The grey 100 track is the page's own colour, so a grey 300 edge shows where it is.
+        style={
+          {
+            marginTop: 4,
+            '--background': grey100,
+            border: `1px solid ${grey300}`,
+            borderRadius: 9,
+          } as CSSProperties
+        }
       >
         {[...segments.entries()].map(([key, option]) => (
           <SegmentButton
