@@ -10,6 +10,14 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      output: {
+        // Class names survive minification, so that printed lines naming a controller or a
+        // service (a failed container lookup, for one) say which; function names may still go.
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+      },
       treeshake: {
         // Ionic's element modules only declare their element (defining it is left to the
         // caller), but the package does not say so; without this every one of them stays in the

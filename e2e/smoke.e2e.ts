@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/chromium';
-import { currentPage } from './support/app_session';
+import {
+  currentPage,
+  demoAccounts,
+  fillSignIn,
+  openAtLogin,
+  resetStandIn,
+} from './support/app_session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,5 +39,27 @@ test("a page load asks for nothing the server lacks, and the tab shows the app's
   const reply = await page.request.get(new URL(icon!, page.url()).href);
   expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
   expect(missing).toEqual([]);
+  await context.close();
+});
+
+test("a release build names the class in a failed lookup's printed line", async () => {
+  await resetStandIn(inject('appOrigin'));
+  const lines: string[] = [];
+  const { context, page } = await openAtLogin(browser, inject('appOrigin'));
+  page.on('console', (m) => lines.push(m.text()));
+  await fillSignIn(page, demoAccounts.admin.email, demoAccounts.admin.password);
+  // The first fan-out runs while the register tab has not been shown, so its controller's
+  // lookup fails and is printed.
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __tolvarTest: { masterListLength(): number } }
+      ).__tolvarTest.masterListLength() > 0,
+    null,
+    { timeout: 15000 },
+  );
+  await expect
+    .poll(() => lines.filter((l) => l.includes('not found: register it')), { timeout: 10000 })
+    .toContainEqual(expect.stringContaining('RisksRegisterController not found'));
   await context.close();
 });
