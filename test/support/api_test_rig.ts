@@ -7,8 +7,17 @@ import { ApiBaseHelper } from '../../src/tolvar/network/api_base_helper';
 import { forgetSecrets, setPrintSink } from '../../src/orvik_base/helpers/printer';
 import { InlineParseRunner } from '../../src/tolvar/network/parse_runner';
 
-/** Everything an API test needs around one helper pointed at `origin`. */
-export function apiTestRig(origin: () => string, token: () => string, onUnauthorised?: () => void) {
+/**
+ * Everything an API test needs around one helper pointed at `origin`. The reachability check
+ * keeps the app's own time-outs unless `secondMs` shortens them (for a test of a time-out): a
+ * short deadline made every call on a busy machine fail as an unstable connection.
+ */
+export function apiTestRig(
+  origin: () => string,
+  token: () => string,
+  onUnauthorised?: () => void,
+  { secondMs = 1000 }: { secondMs?: number } = {},
+) {
   setDefaultSerializer(customSerializer);
   const lines: string[] = [];
   const conn = new MemoryConnectivity('wifi');
@@ -21,7 +30,7 @@ export function apiTestRig(origin: () => string, token: () => string, onUnauthor
     accessToken: async () => token(),
     parseRunner: () => new InlineParseRunner(),
     readFile: (p) => files.read(p),
-    secondMs: 50,
+    secondMs,
     onUnauthorised,
   });
   return { lines, conn, files, helper };

@@ -24,8 +24,15 @@ function Host() {
   return <div>host page</div>;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   setupIonicReact({ animated: false });
+  // The routes load their pages lazily; the first load of a page module (transformed on demand
+  // by the runner) can take longer than a find's wait on a busy machine, so it is done here.
+  await Promise.all([
+    import('./selection_screen'),
+    import('./filter_screen'),
+    import('./photo_preview_screen'),
+  ]);
 });
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -242,8 +242,17 @@ describe('faults of the stand-in', () => {
   });
 
   it('a reachability page slower than the time-out is an unstable connection', async () => {
+    // Seconds of 50 ms: the check gives up after 500 ms.
+    const quick = apiTestRig(
+      () => srv.origin,
+      () => token,
+      undefined,
+      { secondMs: 50 },
+    );
     srv.setFault('/success.html', { delayMs: 1500, times: 1 });
-    const e = await failureOf(main.getHeatMaps());
+    const e = await failureOf(
+      new MainAPI(quick.helper, srv.origin, async () => token).getHeatMaps(),
+    );
     expect(e).toBeInstanceOf(NetworkException);
     expect(String(e)).toBe(
       'Network Error: Your connection is not stable. Please connect to other connection.',

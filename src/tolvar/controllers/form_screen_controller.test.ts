@@ -60,13 +60,15 @@ async function open(risk?: Risk): Promise<FormScreenController> {
     new FormScreenController(risk),
     navigator.current!.key,
   );
-  for (let i = 0; i < 300; i++) {
-    await settle(10);
-    if (form.referencesFailed) break;
-    const listsAsked = risk === undefined || asked() >= before + 2;
-    const busy = form.isAttachmentsLoading || form.isAuditTrailsLoading;
-    if (form.groups.length > 0 && listsAsked && !busy) break;
-  }
+  await vi.waitFor(
+    () => {
+      if (form.referencesFailed) return;
+      const listsAsked = risk === undefined || asked() >= before + 2;
+      const busy = form.isAttachmentsLoading || form.isAuditTrailsLoading;
+      if (form.groups.length === 0 || !listsAsked || busy) throw new Error('the form is opening');
+    },
+    { timeout: 15000, interval: 10 },
+  );
   return form;
 }
 
@@ -156,8 +158,10 @@ describe('opening', () => {
     expect(requestsTo('/Risk')).toHaveLength(0);
 
     form.retryReferences();
-    for (let i = 0; i < 100 && form.getItemCount('Attachments') === 0; i++) await settle(10);
-    expect([form.groups.length, form.referencesFailed]).toEqual([4, false]);
+    await vi.waitFor(
+      () => expect([form.groups.length, form.referencesFailed]).toEqual([4, false]),
+      { timeout: 10000 },
+    );
   });
 });
 
