@@ -44,6 +44,8 @@ describe('cross-category summary', () => {
       height,
     );
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    const bar = currentPage(page, '/main').locator('.orvik-custom-tab-bar');
+    const barHeight = (await bar.boundingBox())!.height;
     await openMainTab(page, 'Cross-Cat');
     const tab = currentPage(page, '/main').locator('section[data-tab-index="4"]');
     const headings = tab.getByRole('heading');
@@ -56,6 +58,8 @@ describe('cross-category summary', () => {
     await expect(tab.locator('.tolvar-crosscat-card').count()).resolves.toBeGreaterThan(3);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `e2e/screenshots/cross_cat_summary_${size}.png` });
+    // The whole summary under "All" leaves the bottom bar the height it had before.
+    await expect(bar.boundingBox().then((b) => b!.height)).resolves.toBeCloseTo(barHeight, 0);
     for (const [name, heading] of [
       ['Social', 'SOCIAL'],
       ['Governance', 'GOVERNANCE'],
@@ -75,6 +79,10 @@ describe('cross-category summary', () => {
         await list.elementHandle(),
       );
     expect(pinned).toBe(true);
+    // The list scrolls inside the room above the bottom bar.
+    await expect(list.evaluate((el) => el.scrollTop)).resolves.toBeGreaterThan(0);
+    const [listBox, barBox] = [await list.boundingBox(), await bar.boundingBox()];
+    expect(listBox!.y + listBox!.height).toBeLessThanOrEqual(barBox!.y + 1);
     await page.screenshot({ path: `e2e/screenshots/cross_cat_summary_${size}_scrolled.png` });
     await context.close();
   });

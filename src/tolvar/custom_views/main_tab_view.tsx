@@ -27,7 +27,7 @@ export const MainTabView = observer(function MainTabView({
   return (
     <div
       className="tolvar-main-tab-view"
-      style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
+      style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}
     >
       <div
         style={{
