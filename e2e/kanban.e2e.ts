@@ -68,6 +68,12 @@ async function openBoard(width = 390, height = 844) {
 const column = (tab: Locator, title: string) =>
   tab.locator('[data-kanban-list]').filter({ has: tab.page().getByText(title, { exact: true }) });
 
+/** The first column's width as a share of the screen's. */
+async function columnShare(tab: Locator): Promise<number> {
+  const box = (await tab.locator('[data-kanban-list]').first().boundingBox())!;
+  return box.width / tab.page().viewportSize()!.width;
+}
+
 const columnTitles = (tab: Locator) => tab.locator('.tolvar-kanban-head-title').allInnerTexts();
 
 /** The ids of a column's cards, in order. */
@@ -135,6 +141,8 @@ describe('kanban board', () => {
   test('a card dragged by touch from "Proposed" to "Active" changes its status on the server and stays there', async () => {
     const { context, page, tab } = await openBoard();
     await expect(columnTitles(tab)).resolves.toEqual(titles);
+    // a phone's column is 0.95 of the screen's width
+    expect(await columnShare(tab)).toBeCloseTo(0.95, 3);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/kanban_phone.png' });
     const [id] = await idsIn(tab, 'Proposed');
@@ -150,6 +158,8 @@ describe('kanban board', () => {
 
   test('a mouse drag does the same; a column dragged onto another reorders them, and a card dropped on the column now first takes its title', async () => {
     const { context, page, tab } = await openBoard(820, 1180);
+    // a tablet's column is half the screen's width
+    expect(await columnShare(tab)).toBeCloseTo(0.5, 3);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/kanban_tablet.png' });
     const [id] = await idsIn(tab, 'Proposed');

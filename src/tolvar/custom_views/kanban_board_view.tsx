@@ -262,8 +262,8 @@ function OverlayContent({ dragging }: { dragging: Dragging }) {
 
 export interface KanbanBoardViewProps {
   lists: readonly BoardColumn[];
-  /** The width of one column (CSS, relative to the board). */
-  columnWidth: string;
+  /** The width of one column as a share of the board's (the screen's) width. */
+  widthFactor: number;
   boardController: BoardViewController;
   onCardTap: (risk: Risk) => void;
   onCardDrop: (drop: CardDrop) => void;
@@ -279,7 +279,7 @@ export interface KanbanBoardViewProps {
  */
 export function KanbanBoardView({
   lists,
-  columnWidth,
+  widthFactor,
   boardController,
   onCardTap,
   onCardDrop,
@@ -297,6 +297,8 @@ export function KanbanBoardView({
   const [dragging, setDragging] = useState<Dragging | undefined>(undefined);
   const [target, setTarget] = useState<DropTarget | undefined>(undefined);
   const targetRef = useRef<DropTarget | undefined>(undefined);
+  // a share of the whole board, its inset included (a percentage alone leaves the inset out)
+  const columnWidth = `calc(${widthFactor} * (100% + 2 * var(--tolvar-kanban-inset)))`;
 
   useLayoutEffect(() => {
     if (board.current) board.current.scrollLeft = boardController.scrollLeft;

@@ -54,7 +54,7 @@ const KanbanBody = observer(function KanbanBody({
         ) : (
           <KanbanBoardView
             lists={controller.boardLists}
-            columnWidth={isPhone ? '95%' : '50%'}
+            widthFactor={isPhone ? 0.95 : 0.5}
             boardController={controller.boardController}
             onCardTap={(risk) => logged(controller.onCardTap(risk))}
             onCardDrop={(drop) => logged(controller.onCardDrop(drop))}
