@@ -48,6 +48,24 @@ describe('risk definition', () => {
           return getComputedStyle(el).whiteSpace;
         }),
       ).resolves.toBe('pre');
+      // each card keeps 16 to its left, above and below (so 32 between the two) and reaches the
+      // right edge; in layout pixels, the frame's scale taken out
+      const spacing = await definitions.locator('.tolvar-definition-card').evaluateAll((cards) => {
+        const [first, second] = cards as HTMLElement[];
+        const a = first!.getBoundingClientRect();
+        const b = second!.getBoundingClientRect();
+        const scale = a.width / first!.offsetWidth;
+        const bar = first!.closest('.ion-page')!.querySelector('ion-header')!;
+        const top = bar.getBoundingClientRect().bottom;
+        const px = (n: number) => Math.round(n / scale);
+        return {
+          left: px(a.left),
+          top: px(a.top - top),
+          between: px(b.top - a.bottom),
+          right: px(window.innerWidth - a.right),
+        };
+      });
+      expect(spacing).toEqual({ left: 16, top: 16, between: 32, right: 0 });
       await page.waitForTimeout(500);
       await page.screenshot({ path: `e2e/screenshots/risk_definition_${size}.png` });
       await definitions.getByRole('button', { name: 'Close' }).click();
