@@ -118,8 +118,14 @@ async function touchDrag(page: Page, from: Locator, to: Locator, shot?: string):
     await slide(viewport.width - 8, start.y);
     await page.waitForTimeout(30);
   }
-  await slide(...(Object.values(await center(to)) as [number, number]));
-  await page.waitForTimeout(100);
+  // the board may scroll on while the finger leaves the edge: follow the column until the
+  // finger rests over its middle
+  for (let tries = 0; tries < 5; tries++) {
+    const target = await center(to);
+    if (Math.abs(target.x - at.x) < 4 && Math.abs(target.y - at.y) < 4) break;
+    await slide(target.x, target.y);
+    await page.waitForTimeout(100);
+  }
   if (shot) await page.screenshot({ path: shot });
   await touch('touchEnd', at.x, at.y);
   await cdp.detach();
@@ -240,11 +246,38 @@ describe('kanban board', () => {
     await context.close();
   });
 
-  test('a tap on a card opens its risk in the form', async () => {
+  test('a tap on a card opens its risk in the form; a save reloads the risks, with a progress ring 4 wide meanwhile', async () => {
     const { context, page, tab } = await openBoard();
     const [id] = await idsIn(tab, 'Proposed');
     await column(tab, 'Proposed').locator(`[data-risk-id="${id}"]`).click();
-    await currentPage(page, '/formScreen').waitFor({ state: 'visible', timeout: 15000 });
+    const form = currentPage(page, '/formScreen');
+    await form.waitFor({ state: 'visible', timeout: 15000 });
+    await form
+      .locator('.form-input-view[data-key="risk_name"] textarea')
+      .waitFor({ state: 'visible', timeout: 15000 });
+    // the reload after the save takes a while, so the board's progress can be seen
+    await post('/__test/fault', {
+      path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
+      delayMs: 3000,
+      times: 1,
+    });
+    await form.locator('.form-screen-save button').click();
+    const spinner = tab.locator('ion-spinner');
+    await spinner.waitFor({ state: 'visible', timeout: 15000 });
+    // the ring's width in layout pixels: its view-box width scaled to the drawn size, the
+    // frame's scale taken out
+    const ring = await spinner.evaluate((el) => {
+      const svg = el.shadowRoot!.querySelector('svg')!;
+      const circle = svg.querySelector('circle')!;
+      const board = el.closest<HTMLElement>('[data-testid="kanban"]')!;
+      const scale = board.getBoundingClientRect().width / board.offsetWidth;
+      const drawn = svg.getBoundingClientRect().width / scale;
+      return (parseFloat(getComputedStyle(circle).strokeWidth) * drawn) / svg.viewBox.baseVal.width;
+    });
+    expect(ring).toBeCloseTo(4, 1);
+    await page.screenshot({ path: 'e2e/screenshots/kanban_loading_phone.png' });
+    await tab.getByTestId('kanban-board').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(idsIn(tab, 'Proposed')).resolves.toContain(id);
     await context.close();
   });
 });

@@ -11,6 +11,12 @@ import { AppColors } from '../constants/app_colors';
 import { KanbanScreenController } from '../controllers/kanban_screen_controller';
 import { KanbanBoardView } from '../custom_views/kanban_board_view';
 
+/**
+ * The progress ring's size: the toolkit's circular spinner draws its ring 5.6 wide in a view box
+ * 48 wide, so at this size the ring is 4 wide.
+ */
+const spinnerSize = (4 * 48) / 5.6;
+
 const logged = (work: Promise<unknown>) =>
   void work.catch((error: unknown) => printer.log(String(error)));
 
@@ -49,7 +55,11 @@ const KanbanBody = observer(function KanbanBody({
               justifyContent: 'center',
             }}
           >
-            <IonSpinner name="circular" aria-label="Loading" style={{ width: 40, height: 40 }} />
+            <IonSpinner
+              name="circular"
+              aria-label="Loading"
+              style={{ width: spinnerSize, height: spinnerSize }}
+            />
           </div>
         ) : (
           <KanbanBoardView
