@@ -62,6 +62,59 @@ async function chartsDrawn(page: Page, testIds: string[]): Promise<void> {
     await page.locator(`[data-testid="${id}"][data-drawn="true"]`).waitFor({ timeout: 15000 });
 }
 
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * Checks that, where labels of nearby dots overlap, the label drawn later reads clean: the pixels
+ * inside it are the same with and without the dots drawn before it.
+ */
+async function overlappingLabelReadsClean(chart: Locator): Promise<void> {
+  const found = await chart.evaluate((el) => {
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-point]')];
+    const boxOf = (e: Element) => e.getBoundingClientRect();
+    const meets = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    for (const [i, row] of rows.entries()) {
+      const label = boxOf(row.querySelector('.tolvar-point-label')!);
+      const under = rows.slice(0, i).some((r) => meets(boxOf(r), label));
+      const over = rows.slice(i + 1).some((r) => meets(boxOf(r), label));
+      if (under && !over) {
+        row.dataset.probe = 'top';
+        rows.slice(0, i).forEach((r) => (r.dataset.probe = 'under'));
+        return true;
+      }
+    }
+    return false;
+  });
+  expect(found, 'the seeded points have overlapping labels').toBe(true);
+  const label = chart.locator('[data-probe="top"] .tolvar-point-label');
+  const box = (await label.evaluate((e) => e.getBoundingClientRect().toJSON())) as Box;
+  // whole pixels well inside the label, away from its anti-aliased edge
+  const clip = {
+    x: Math.ceil(box.left) + 1,
+    y: Math.ceil(box.top) + 1,
+    width: Math.floor(box.right) - Math.ceil(box.left) - 2,
+    height: Math.floor(box.bottom) - Math.ceil(box.top) - 2,
+  };
+  const page = chart.page();
+  const drawn = await page.screenshot({ clip });
+  const setUnder = (visibility: string) =>
+    chart.evaluate((el, v) => {
+      el.querySelectorAll<HTMLElement>('[data-probe="under"]').forEach((r) => {
+        r.style.visibility = v;
+      });
+    }, visibility);
+  await setUnder('hidden');
+  const alone = await page.screenshot({ clip });
+  await setUnder('');
+  expect(drawn.equals(alone), 'the label on top mixes with the ones beneath').toBe(true);
+}
+
+/** The boxes of `a` and `b` share no area. */
+function apart(a: Box, b: Box): boolean {
+  return a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
   mkdirSync(shotsDir, { recursive: true });
@@ -299,6 +352,41 @@ describe('dashboards', () => {
     for (const text of texts) expect(text).toContain('Environment - Fuel');
     await context.close();
   });
+
+  test.each([
+    ['phone', 390, 844],
+    ['tablet', 820, 1180],
+  ])(
+    'at %s size, labels of nearby points stay readable and the zoom-in button leaves the axis words clear',
+    async (_name, width, height) => {
+      const { context, main } = await signInToMain(width, height);
+      const card = homeTab(main).getByTestId('home-heat-map');
+      await card.locator('[data-point]').first().waitFor({ state: 'visible', timeout: 15000 });
+      await overlappingLabelReadsClean(card);
+
+      const graphs = await openGraphs(main);
+      const heatMap = graphs.getByTestId('graphs-heat-map');
+      await heatMap.locator('[data-point]').first().waitFor({ state: 'visible' });
+      await graphs.page().waitForTimeout(300);
+      await overlappingLabelReadsClean(heatMap);
+
+      const boxes = await heatMap.evaluate((el) => {
+        const box = (e: Element | Range) => e.getBoundingClientRect().toJSON() as Box;
+        const words = el.querySelectorAll(
+          '.tolvar-heat-map-likelihood-words span, .tolvar-point-chart-x-labels span',
+        );
+        const range = document.createRange();
+        range.selectNodeContents(el.querySelector('.tolvar-heat-map-likelihood')!);
+        return {
+          button: box(el.querySelector('[aria-label="Zoom in"]')!),
+          words: [...words, range].map(box),
+        };
+      });
+      expect(boxes.words.length).toBe(4 + 7);
+      for (const word of boxes.words) expect(apart(boxes.button, word)).toBe(true);
+      await context.close();
+    },
+  );
 
   test.each([
     ['phone', 390, 844],
