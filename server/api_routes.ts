@@ -145,7 +145,7 @@ export function apiRouter(): Router {
       const page = positiveInt(ctx.fields.get('page'), 1);
       const length = positiveInt(ctx.fields.get('length'), 10000);
       if (page === undefined || length === undefined) return refused('Invalid page or length.');
-      const rows = ctx.store.listRisks({
+      const query = {
         riskType: ctx.fields.get('risk_type'),
         quickSearch: ctx.fields.get('quick_search'),
         myTasks: ctx.fields.get('my_tasks') === 'true',
@@ -154,8 +154,15 @@ export function apiRouter(): Router {
         sortOrder: ctx.fields.get('sort_order') || 'asc',
         page,
         length,
+      };
+      // The same question about unchanged risks gets the bytes worked out the last time: a
+      // page of 10,000 risks takes far longer to sort and write out than to send.
+      const key = JSON.stringify(['risks', { ...query, account: me.key }]);
+      return ctx.store.fromRisks(key, () => {
+        const reply = ok('Risks loaded.', ctx.store.listRisks(query));
+        const body = reply.body;
+        return { ...reply, body: typeof body === 'string' ? Buffer.from(body, 'utf8') : body };
       });
-      return ok('Risks loaded.', rows);
     }, projectScoped),
   );
 

@@ -30,10 +30,22 @@ function toLossless(value: unknown): unknown {
   return value;
 }
 
+// Plain loops: a page of 10,000 risks holds 380,000 values, and this runs before every reply.
 function containsReal(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false;
   if (value instanceof Real) return true;
-  if (Array.isArray(value)) return value.some(containsReal);
-  if (value && typeof value === 'object') return Object.values(value).some(containsReal);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (v !== null && typeof v === 'object' && containsReal(v)) return true;
+    }
+    return false;
+  }
+  const obj = value as Record<string, unknown>;
+  for (const key of Object.keys(obj)) {
+    const v = obj[key];
+    if (v !== null && typeof v === 'object' && containsReal(v)) return true;
+  }
   return false;
 }
 

@@ -230,8 +230,10 @@ describe('stand-in server', () => {
         ['data[finance_impact]', ''],
         ['data[description]', ''],
       ];
+      const count = (await allRisks()).length; // the list reply is kept until a risk changes
       const r = await postForm(tracker('Risk'), fields);
       expect(r.json.success).toBe(true);
+      expect(await allRisks()).toHaveLength(count + 1);
       const created = (await allRisks()).find((x) => x.risk_name === 'Überstunden im Lager');
       expect(created).toMatchObject({
         risk_category: 'FB&H',
@@ -323,6 +325,7 @@ describe('stand-in server', () => {
           ['status', status],
           ['from_status', 'Active'],
         ]);
+      expect((await allRisks()).find((x) => x.id === 1002)!.status).not.toBe('Closed');
       expect((await kanban('1002', 'Closed')).json.success).toBe(true);
       expect((await allRisks()).find((x) => x.id === 1002)!.status).toBe('Closed');
       expect((await kanban('1002', 'Sleeping')).json.success).toBe(false);

@@ -62,6 +62,8 @@ export class DataStore {
   private readonly _tokens = new Map<string, Account['key']>();
   private readonly _tokenOf = new Map<Account['key'], string>();
   private _nextRiskId = 0;
+  /** Values worked out from the risks alone (a list reply's bytes), kept until a risk changes. */
+  private readonly _fromRisks = new Map<string, unknown>();
   private _nextRowNo = 0;
   private _nextAttachmentId = 0;
   /** The clock of created and modified dates; replaceable in tests. */
@@ -84,6 +86,7 @@ export class DataStore {
   reseed(riskCount = this.riskCount): void {
     this.riskCount = riskCount;
     this.data = generateDataset({ riskCount, seed: this.seed });
+    this._fromRisks.clear();
     this._nextRiskId = Math.max(1000, ...this.data.risks.map((r) => r.id)) + 1;
     this._nextRowNo = this.data.risks.length + 1;
     this._nextAttachmentId = Math.max(5000, ...this.data.attachments.map((a) => a.id)) + 1;
@@ -139,6 +142,17 @@ export class DataStore {
     if (id === undefined || !/^\d+$/.test(id.trim())) return undefined;
     const n = Number(id);
     return this.data.risks.find((r) => r.id === n);
+  }
+
+  /**
+   * What `make` works out from the risks, made once for `key` and kept until a risk is created,
+   * updated or moved, or the data is seeded again.
+   */
+  fromRisks<T>(key: string, make: () => T): T {
+    if (this._fromRisks.has(key)) return this._fromRisks.get(key) as T;
+    const value = make();
+    this._fromRisks.set(key, value);
+    return value;
   }
 
   /** The risk list as getAllRiskByProject answers it: filtered, sorted, one page. */
@@ -251,6 +265,7 @@ export class DataStore {
     row.max_current_risk = String(scoreOf(row));
     row.last_max_risk = row.max_current_risk;
     this.data.risks.push(row);
+    this._fromRisks.clear();
     this.data.auditTrails.set(id, [
       {
         column_name: 'risk_name',
@@ -302,6 +317,7 @@ export class DataStore {
     }
     row.modified_by_name = me;
     row.modified_date = serverDateTime(this.now());
+    this._fromRisks.clear();
     this.data.auditTrails.set(row.id, trail);
     return { ok: true, message: 'Risk updated successfully.', value: row };
   }
@@ -327,6 +343,7 @@ export class DataStore {
       });
       this.data.auditTrails.set(row.id, trail);
       row.status = status;
+      this._fromRisks.clear();
       row.modified_by_name = me;
       row.modified_date = serverDateTime(this.now());
     }
