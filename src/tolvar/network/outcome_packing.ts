@@ -27,6 +27,8 @@ export type PackedOutcome =
       rows?: PackedRows;
       /** The list under "data" read into records already (see record_lists). */
       records?: PackedRecords;
+      /** The list under "data" went ahead, read into records, in this many parts. */
+      recordParts?: number;
     }
   | { ok: false; error: string };
 
@@ -36,6 +38,8 @@ const NUMBER = 2;
 const TRUE = 3;
 const FALSE = 4;
 const MIN_ROWS = 64;
+/** Records per part of a long list sent ahead of its outcome. */
+export const RECORD_PART_SIZE = 1000;
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return (
@@ -86,23 +90,81 @@ function packRows(list: readonly unknown[]): PackedRows | undefined {
   return { keys, count: list.length, texts: parts.join(''), ends, kinds };
 }
 
+/** Sends the list as parts of records; undefined (after some parts, maybe) when an item fails. */
+function sendRecordParts(
+  kind: RecordKind,
+  list: readonly unknown[],
+  sendPart: (part: PackedRecords) => void,
+): number | undefined {
+  let parts = 0;
+  for (let from = 0; from < list.length; from += RECORD_PART_SIZE) {
+    const part = packRecords(kind, list, from, Math.min(list.length, from + RECORD_PART_SIZE));
+    if (!part) return undefined;
+    sendPart(part);
+    parts++;
+  }
+  return parts;
+}
+
 /**
  * Worker side: a list under "data" that the caller reads into records of `records` travels as
  * those records when every item reads; else a long list of flat records travels packed; anything
- * else as it is.
+ * else as it is. With `sendPart`, a list longer than one part goes ahead in parts of records as
+ * they are read, so that the UI thread builds the first while later ones are read; the outcome
+ * then says how many parts it had (none, when an item failed and the list travels otherwise).
  */
-export function packOutcome(outcome: ParseOutcome, records?: RecordKind): PackedOutcome {
+export function packOutcome(
+  outcome: ParseOutcome,
+  records?: RecordKind,
+  sendPart?: (part: PackedRecords) => void,
+): PackedOutcome {
   if (!outcome.ok || !Array.isArray(outcome.fields.data)) return outcome;
-  const read = records ? packRecords(records, outcome.fields.data) : undefined;
-  const rows = read ? undefined : packRows(outcome.fields.data);
-  if (!read && !rows) return outcome;
+  const list = outcome.fields.data;
+  const inParts = records !== undefined && sendPart !== undefined && list.length > RECORD_PART_SIZE;
+  const parts = inParts ? sendRecordParts(records, list, sendPart) : undefined;
+  const read = records && !inParts ? packRecords(records, list) : undefined;
+  const rows = read || parts !== undefined ? undefined : packRows(list);
+  if (!read && parts === undefined && !rows) return outcome;
   const fields = { ...outcome.fields };
   delete fields.data;
   // every number under "data" sits in a packed row or record, and comes back from its text
   const numberPaths = outcome.numberPaths.filter((p) => p[0] !== 'data');
+  if (parts !== undefined) return { ok: true, fields, numberPaths, recordParts: parts };
   return read
     ? { ok: true, fields, numberPaths, records: read }
     : { ok: true, fields, numberPaths, rows };
+}
+
+/**
+ * UI thread side of an outcome whose records went ahead in parts: each part is built as it
+ * arrives, in slices, and `finish` gives the outcome once its own message is in.
+ */
+export class RecordPartsReader {
+  private _built: Promise<unknown[][]> = Promise.resolve([]);
+
+  constructor(private readonly _slices: TimeSlices = new TimeSlices()) {}
+
+  add(part: PackedRecords): void {
+    this._built = this._built.then(async (done) => {
+      done.push(await unpackRecords(part, this._slices));
+      return done;
+    });
+  }
+
+  async finish(packed: PackedOutcome): Promise<ParseOutcome> {
+    if (!packed.ok || packed.recordParts === undefined) {
+      this._built.catch(() => undefined); // parts of a list that travels otherwise are dropped
+      return unpackOutcome(packed, this._slices);
+    }
+    const parts = await this._built;
+    if (parts.length !== packed.recordParts)
+      throw new Error('The reply parse worker sent only part of the list');
+    return {
+      ok: true,
+      fields: { ...packed.fields, data: parts.flat() },
+      numberPaths: packed.numberPaths,
+    };
+  }
 }
 
 /**

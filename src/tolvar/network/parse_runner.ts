@@ -1,6 +1,11 @@
-import { packOutcome, unpackOutcome, type PackedOutcome } from './outcome_packing';
+import {
+  packOutcome,
+  RecordPartsReader,
+  unpackOutcome,
+  type PackedOutcome,
+} from './outcome_packing';
 import { parseApiResponse, type ParseOutcome } from './parse_api_response';
-import type { RecordKind } from './record_lists';
+import type { PackedRecords, RecordKind } from './record_lists';
 import { ContainerSlot } from '../../framework/container_slot';
 import { printer } from '../../orvik_base/helpers/printer';
 
@@ -65,7 +70,8 @@ function workerScriptAddress(): Promise<string> {
  * In the app: a Web Worker created for this one parse. The worker starts as soon as the runner
  * is made (the request is sent then), so it is up when the reply arrives. Should the platform
  * refuse to start the worker, or the worker fail to load, the reply is parsed here instead of
- * failing the request. The list the worker sends back is rebuilt in slices (`unpackOutcome`).
+ * failing the request. The list the worker sends back is rebuilt in slices (`unpackOutcome`), a
+ * long list of records part by part as the parts arrive (`RecordPartsReader`).
  */
 export class WebWorkerParseRunner implements ParseRunner {
   private _worker: Promise<Worker | undefined> | undefined;
@@ -108,13 +114,21 @@ export class WebWorkerParseRunner implements ParseRunner {
       return parseApiResponse(text);
     }
     const outcome = new Promise<ParseOutcome>((resolve, reject) => {
-      worker.onmessage = (e: MessageEvent<PackedOutcome | typeof PARSE_STARTED>) => {
-        if (e.data === PARSE_STARTED) {
+      const parts = new RecordPartsReader();
+      worker.onmessage = (
+        e: MessageEvent<PackedOutcome | PackedRecords | typeof PARSE_STARTED>,
+      ) => {
+        const data = e.data;
+        if (data === PARSE_STARTED) {
           this._markStarted();
           return;
         }
+        if (!('ok' in data)) {
+          parts.add(data); // records sent ahead of the outcome
+          return;
+        }
         worker.terminate();
-        resolve(unpackOutcome(e.data));
+        resolve(parts.finish(data));
       };
       // The parse itself never throws in the worker: an error here means the worker did not load.
       worker.onerror = (e: ErrorEvent) => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import { Risk } from '../database/tables/risk';
 import { getDefaultSerializer, setDefaultSerializer } from '../database/value_serializer';
-import { packOutcome, unpackOutcome } from './outcome_packing';
+import { packOutcome, RECORD_PART_SIZE, RecordPartsReader, unpackOutcome } from './outcome_packing';
 import { parseApiResponse, reviveNumbers } from './parse_api_response';
 
 const previous = getDefaultSerializer();
@@ -57,4 +57,50 @@ describe('risk lists read where the reply is parsed', () => {
       if (!Array.isArray(JSON.parse(item))) expect(readHere).toThrow(TypeError);
     },
   );
+});
+
+describe('a long risk list sent ahead in parts', () => {
+  /** What the caller gets when the worker sends the records ahead part by part. */
+  async function throughParts(text: string) {
+    const reader = new RecordPartsReader();
+    let sent = 0;
+    const packed = packOutcome(parseApiResponse(text), 'risk', (part) => {
+      sent++;
+      reader.add(structuredClone(part));
+    });
+    const outcome = await reader.finish(structuredClone(packed));
+    if (!outcome.ok) throw new Error(outcome.error);
+    return { sent, recordParts: packed.ok ? packed.recordParts : undefined, outcome };
+  }
+
+  const items = (n: number, at?: number, bad?: string) =>
+    Array.from({ length: n }, (_, i) =>
+      i === at
+        ? bad!
+        : `{"id":${1000 + i},"risk_name":"risk ${i}","description":${i % 3 ? 'null' : '"d"'}}`,
+    );
+
+  it('builds the same records in list order as one message does', async () => {
+    const text = envelope(items(2 * RECORD_PART_SIZE + 7));
+    const { sent, recordParts, outcome } = await throughParts(text);
+    expect([sent, recordParts]).toEqual([3, 3]);
+    const whole = await unpackOutcome(structuredClone(packOutcome(parseApiResponse(text), 'risk')));
+    if (!whole.ok) throw new Error(whole.error);
+    const got = outcome.fields.data as Risk[];
+    const expected = whole.fields.data as Risk[];
+    expect(got).toHaveLength(expected.length);
+    expect(got.every((risk, i) => risk instanceof Risk && risk.equals(expected[i]))).toBe(true);
+  });
+
+  it('an item of a later part that does not read: the parts sent are dropped, the plain list comes', async () => {
+    const at = 2 * RECORD_PART_SIZE + 3;
+    const { sent, recordParts, outcome } = await throughParts(
+      envelope(items(2 * RECORD_PART_SIZE + 7, at, '{"id":"x","risk_name":5}')),
+    );
+    expect([sent, recordParts]).toEqual([2, undefined]);
+    const data = outcome.fields.data as unknown[];
+    expect(data).toHaveLength(2 * RECORD_PART_SIZE + 7);
+    expect(data[0]).not.toBeInstanceOf(Risk);
+    expect(() => Risk.fromJson(data[at] as Record<string, unknown>)).toThrow(TypeError);
+  });
 });

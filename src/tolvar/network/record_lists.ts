@@ -30,17 +30,27 @@ const riskColumns = Risk.columns.map((c) => ({
   type: 'kind' in c && c.kind === 'key' ? TEXT : NULLABLE_TEXT,
 }));
 
-/** Worker side: the list read into records, or undefined when the caller must read it itself. */
-export function packRecords(kind: RecordKind, list: readonly unknown[]): PackedRecords | undefined {
+/**
+ * Worker side: the list (or its items from `from` up to `to`) read into records, or undefined
+ * when the caller must read it itself.
+ */
+export function packRecords(
+  kind: RecordKind,
+  list: readonly unknown[],
+  from = 0,
+  to = list.length,
+): PackedRecords | undefined {
   if (kind !== 'risk') return undefined;
   const width = riskColumns.length;
-  const ends = new Int32Array(list.length * width);
-  const nulls = new Uint8Array(list.length * width);
+  const count = Math.max(0, to - from);
+  const ends = new Int32Array(count * width);
+  const nulls = new Uint8Array(count * width);
   const parts: string[] = [];
   let n = 0;
   let end = 0;
   try {
-    for (const item of list) {
+    for (let i = from; i < to; i++) {
+      const item = list[i];
       if (!isJsonObject(item)) return undefined;
       for (const c of riskColumns) {
         const v = item[c.json];
@@ -59,7 +69,7 @@ export function packRecords(kind: RecordKind, list: readonly unknown[]): PackedR
   } catch {
     return undefined;
   }
-  return { kind, count: list.length, texts: parts.join(''), ends, nulls };
+  return { kind, count, texts: parts.join(''), ends, nulls };
 }
 
 /** UI side: the records, built in slices that yield to the UI. */
