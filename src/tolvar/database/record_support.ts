@@ -271,12 +271,23 @@ export interface RecordStatics<C extends readonly ColumnSpec[]> {
   readonly requiredColumns: readonly string[];
   readonly table: SQLiteTable;
   fromRow<T>(this: new (fields: RecordInput<C>) => T, row: ResultRow, prefix?: string): T;
+  /**
+   * The record of these field values in column order, as the constructor takes them by name
+   * (an absent text is null); `values` may be reused afterwards. For building many records from
+   * packed column texts without an object of fields for each.
+   */
+  fromFieldValues<T>(this: new (fields: RecordInput<C>) => T, values: readonly unknown[]): T;
 }
 
 export type RecordClass<C extends readonly ColumnSpec[]> = RecordStatics<C> &
   (new (fields: RecordInput<C>) => RecordValues<C> & RecordMethods);
 
 type Fields = Record<string, unknown>;
+
+/** The constructor's argument when the values come in column order (`fromFieldValues`). */
+class FieldValues {
+  constructor(readonly values: readonly unknown[]) {}
+}
 
 /**
  * The base class of one table's records: `class Risk extends recordClass('Risk', 'risks', [...])`.
@@ -298,10 +309,23 @@ export function recordClass<const C extends readonly ColumnSpec[]>(
 
     constructor(fields: Fields) {
       const self = this as unknown as Fields;
+      if (fields instanceof FieldValues) {
+        const values = fields.values;
+        for (let i = 0; i < cols.length; i++) {
+          const c = cols[i]!;
+          const value = values[i];
+          self[c.field] = c.kind === 'text' ? (value ?? null) : value;
+        }
+        return;
+      }
       for (const c of cols) {
         const value = fields[c.field];
         self[c.field] = c.kind === 'text' ? (value ?? null) : value;
       }
+    }
+
+    static fromFieldValues(values: readonly unknown[]): Base {
+      return new this(new FieldValues(values) as unknown as Fields);
     }
 
     static fromRow(row: ResultRow, prefix?: string): Base {

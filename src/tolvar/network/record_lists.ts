@@ -1,6 +1,6 @@
 import { customSerializer, NULLABLE_TEXT, TEXT } from '../../orvik_base/helpers/custom_serializer';
 import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
-import { Risk, type RiskFields } from '../database/tables/risk';
+import { Risk } from '../database/tables/risk';
 import { isJsonObject } from '../helpers/json_reading';
 
 /*
@@ -79,17 +79,18 @@ export async function unpackRecords(
 ): Promise<Risk[]> {
   const { count, texts, ends, nulls } = packed;
   const out = new Array<Risk>(count);
+  const width = riskColumns.length;
+  const values = new Array<string | null>(width);
   let n = 0;
   let start = 0;
   for (let i = 0; i < count; i++) {
-    const fields: Record<string, string | null> = {};
-    for (const c of riskColumns) {
+    for (let k = 0; k < width; k++) {
       const stop = ends[n]!;
-      fields[c.field] = nulls[n] ? null : texts.slice(start, stop);
+      values[k] = nulls[n] ? null : texts.slice(start, stop);
       start = stop;
       n++;
     }
-    out[i] = new Risk(fields as unknown as RiskFields);
+    out[i] = Risk.fromFieldValues(values);
     if ((i & 63) === 63 && slices.due()) await slices.next();
   }
   return out;

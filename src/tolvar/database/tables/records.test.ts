@@ -131,6 +131,19 @@ describe('Risk values', () => {
     expect([prefixed.id, prefixed.status]).toEqual(['2', 'Closed']);
     expect(() => Risk.fromRow({ id: null })).toThrow(TypeError);
   });
+
+  it('from field values in column order: the same risk as from its fields by name', () => {
+    const byName = Risk.fromJson(map);
+    const values: unknown[] = Risk.columns.map(
+      (c) => (byName as unknown as Record<string, unknown>)[c.field],
+    );
+    values[Risk.columns.findIndex((c) => c.field === 'status')] = undefined; // absent text
+    const risk = Risk.fromFieldValues(values);
+    values.fill('reused');
+    expect(risk).toBeInstanceOf(Risk);
+    expect(risk.equals(new Risk({ ...byName, status: null }))).toBe(true);
+    expect(risk.status).toBeNull();
+  });
 });
 
 describe('UserDetail, ReferenceItem, Attachment, AuditTrail', () => {
