@@ -6,7 +6,16 @@ import { LosslessNumber, stringify } from 'lossless-json';
  */
 export class Real {
   constructor(readonly value: number) {}
+
+  /** Notes that a real was written (see `jsonText`). */
+  toJSON(): number {
+    realWritten = true;
+    return this.value;
+  }
 }
+
+/** Set when JSON.stringify met a `Real`: that text lacks the decimal point of whole reals. */
+let realWritten = false;
 
 export function real(value: number, decimals = 2): Real {
   const f = 10 ** decimals;
@@ -30,28 +39,14 @@ function toLossless(value: unknown): unknown {
   return value;
 }
 
-// Plain loops: a page of 10,000 risks holds 380,000 values, and this runs before every reply.
-function containsReal(value: unknown): boolean {
-  if (value === null || typeof value !== 'object') return false;
-  if (value instanceof Real) return true;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const v: unknown = value[i];
-      if (v !== null && typeof v === 'object' && containsReal(v)) return true;
-    }
-    return false;
-  }
-  const obj = value as Record<string, unknown>;
-  for (const key of Object.keys(obj)) {
-    const v = obj[key];
-    if (v !== null && typeof v === 'object' && containsReal(v)) return true;
-  }
-  return false;
-}
-
 /** JSON text of a value; `Real` values keep their decimal point. */
 export function jsonText(value: unknown): string {
-  if (!containsReal(value)) return JSON.stringify(value);
+  // One plain pass for the many replies without reals (a page of risks); the few with them
+  // are written again by the lossless writer.
+  realWritten = false;
+  const text = JSON.stringify(value);
+  if (!realWritten) return text;
+  realWritten = false;
   return stringify(toLossless(value)) ?? 'null';
 }
 
