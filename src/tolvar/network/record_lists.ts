@@ -45,9 +45,9 @@ export function packRecords(
   const count = Math.max(0, to - from);
   const ends = new Int32Array(count * width);
   const nulls = new Uint8Array(count * width);
-  const parts: string[] = [];
+  // appended piece by piece: cheaper here than a list of pieces joined at the end
+  let texts = '';
   let n = 0;
-  let end = 0;
   try {
     for (let i = from; i < to; i++) {
       const item = list[i];
@@ -59,17 +59,14 @@ export function packRecords(
         else if ((v === null || v === undefined) && c.type.nullable) text = null;
         else text = customSerializer.fromJson<string | null>(v, c.type);
         if (text === null) nulls[n] = 1;
-        else {
-          parts.push(text);
-          end += text.length;
-        }
-        ends[n++] = end;
+        else texts += text;
+        ends[n++] = texts.length;
       }
     }
   } catch {
     return undefined;
   }
-  return { kind, count, texts: parts.join(''), ends, nulls };
+  return { kind, count, texts, ends, nulls };
 }
 
 /** UI side: the records, built in slices that yield to the UI. */
