@@ -1,6 +1,11 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
-import type { JsonPath, ParseOutcome } from './parse_api_response';
+import {
+  addDataNumberPaths,
+  parseApiResponse,
+  type JsonPath,
+  type ParseOutcome,
+} from './parse_api_response';
 import { packRecords, unpackRecords, type PackedRecords, type RecordKind } from './record_lists';
 
 /**
@@ -133,6 +138,23 @@ export function packOutcome(
   return read
     ? { ok: true, fields, numberPaths, records: read }
     : { ok: true, fields, numberPaths, rows };
+}
+
+/**
+ * Worker side, one whole parse: the reply parsed and packed (see `packOutcome`). The numbers of
+ * a list read into records travel as its texts, so their paths are listed only when "data"
+ * travels as it is after all.
+ */
+export function parseAndPack(
+  text: string,
+  records?: RecordKind,
+  sendPart?: (part: PackedRecords) => void,
+): PackedOutcome {
+  const outcome = parseApiResponse(text, { dataNumberPaths: records === undefined });
+  const packed = packOutcome(outcome, records, sendPart);
+  if (packed === outcome && outcome.ok && records !== undefined)
+    addDataNumberPaths(outcome.fields.data, outcome.numberPaths);
+  return packed;
 }
 
 /**

@@ -171,7 +171,10 @@ export function parseJsonLossless(text: string): unknown {
  * as their JSON text (so 3 and 3.0 stay apart) and listed by path, so that the UI thread can
  * restore them after the message crossing has stripped their class.
  */
-export function parseApiResponse(text: string): ParseOutcome {
+export function parseApiResponse(
+  text: string,
+  options: { dataNumberPaths?: boolean } = {},
+): ParseOutcome {
   let root: unknown;
   try {
     root = parseJsonLossless(text);
@@ -192,13 +195,21 @@ export function parseApiResponse(text: string): ParseOutcome {
   }
   const data = obj['data'];
   const numberPaths: JsonPath[] = [];
-  if (data !== null && typeof data === 'object') collectNumberPaths(data, ['data'], numberPaths);
-  else if (isLosslessNumber(data)) numberPaths.push(['data']);
+  if (options.dataNumberPaths !== false) addDataNumberPaths(data, numberPaths);
   const fields: { success?: boolean | null; message?: string | null; data?: unknown } = {};
   if ('success' in obj) fields.success = success as boolean | null;
   if ('message' in obj) fields.message = message as string | null;
   if ('data' in obj) fields.data = data;
   return { ok: true, fields, numberPaths };
+}
+
+/**
+ * Lists the paths of the numbers under "data" (`parseApiResponse` leaves them out when asked
+ * to, for a list that will travel read into records, whose numbers are texts by then).
+ */
+export function addDataNumberPaths(data: unknown, numberPaths: JsonPath[]): void {
+  if (data !== null && typeof data === 'object') collectNumberPaths(data, ['data'], numberPaths);
+  else if (isLosslessNumber(data)) numberPaths.push(['data']);
 }
 
 /** Restores the number values at the given paths after a message crossing (UI thread). */

@@ -1,5 +1,5 @@
 import {
-  packOutcome,
+  parseAndPack,
   RecordPartsReader,
   unpackOutcome,
   type PackedOutcome,
@@ -163,7 +163,7 @@ export class WebWorkerParseRunner implements ParseRunner {
  */
 export class InlineParseRunner implements ParseRunner {
   async run(text: string, records?: RecordKind): Promise<ParseOutcome> {
-    return unpackOutcome(structuredClone(packOutcome(parseApiResponse(text), records)));
+    return unpackOutcome(structuredClone(parseAndPack(text, records)));
   }
 }
 

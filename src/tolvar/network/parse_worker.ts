@@ -1,6 +1,5 @@
 /// <reference lib="webworker" />
-import { packOutcome } from './outcome_packing';
-import { parseApiResponse } from './parse_api_response';
+import { parseAndPack } from './outcome_packing';
 import { PARSE_STARTED, type ParseRequest } from './parse_runner';
 
 // One parse per worker: the reply text comes in (with the kind of records its list is read into,
@@ -9,7 +8,7 @@ import { PARSE_STARTED, type ParseRequest } from './parse_runner';
 self.onmessage = (e: MessageEvent<ParseRequest>) => {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.postMessage(PARSE_STARTED);
-  const packed = packOutcome(parseApiResponse(e.data.text), e.data.records, (part) =>
+  const packed = parseAndPack(e.data.text, e.data.records, (part) =>
     scope.postMessage(part, [part.ends.buffer, part.nulls.buffer]),
   );
   const moved: Transferable[] = [];

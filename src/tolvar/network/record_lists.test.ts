@@ -4,6 +4,7 @@ import { Risk } from '../database/tables/risk';
 import { getDefaultSerializer, setDefaultSerializer } from '../database/value_serializer';
 import { packOutcome, RECORD_PART_SIZE, RecordPartsReader, unpackOutcome } from './outcome_packing';
 import { parseApiResponse, reviveNumbers } from './parse_api_response';
+import { InlineParseRunner } from './parse_runner';
 
 const previous = getDefaultSerializer();
 beforeAll(() => setDefaultSerializer(customSerializer));
@@ -102,5 +103,24 @@ describe('a long risk list sent ahead in parts', () => {
     expect(data).toHaveLength(2 * RECORD_PART_SIZE + 7);
     expect(data[0]).not.toBeInstanceOf(Risk);
     expect(() => Risk.fromJson(data[at] as Record<string, unknown>)).toThrow(TypeError);
+  });
+});
+
+describe('a reply asked to be read into risks whose "data" travels as it is', () => {
+  it.each<[string, string, (data: never) => unknown, string]>([
+    ['an object', '{"n":1.0,"list":[2]}', (d: { n: unknown }) => d.n, '1.0'],
+    ['a list inside', '{"n":1.0,"list":[2e0]}', (d: { list: unknown[] }) => d.list[0], '2e0'],
+    [
+      'a list that does not read',
+      '[{"id":"0"},{"id":"1","risk_name":5.50}]',
+      (d: { risk_name: unknown }[]) => d[1].risk_name,
+      '5.50',
+    ],
+    ['a bare number', '7.0', (d: unknown) => d, '7.0'],
+  ])('%s keeps its numbers as written', async (_name, data, pick, written) => {
+    const outcome = await new InlineParseRunner().run(`{"success":true,"data":${data}}`, 'risk');
+    if (!outcome.ok) throw new Error(outcome.error);
+    reviveNumbers(outcome.fields, outcome.numberPaths);
+    expect(String(pick(outcome.fields.data as never))).toBe(written);
   });
 });
