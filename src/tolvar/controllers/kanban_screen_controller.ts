@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
 import { container } from '../../framework/container';
-import { navigator } from '../../framework/navigator';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import type { ColorValue } from '../../orvik_base/helpers/color_utils';
 import { printer } from '../../orvik_base/helpers/printer';
@@ -19,6 +18,7 @@ import { AuthenticationController } from './authentication_controller';
 import type { KanbanTabController } from './main_tabs';
 import { MainScreenController } from './main_screen_controller';
 import { ReferenceController } from './reference_controller';
+import { openRiskForm } from './risk_form_opener';
 
 /** One column as the board view draws it: head colour, title and count, and the cards. */
 export interface BoardColumn {
@@ -119,14 +119,7 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
   }
 
   private async _openForm(risk: Risk | undefined): Promise<void> {
-    let saved: boolean | undefined;
-    try {
-      saved = await navigator.toNamed('/formScreen', risk);
-    } catch (error) {
-      printer.log(String(error));
-      return;
-    }
-    if (saved !== true || this.isClosed) return;
+    if (!(await openRiskForm(risk)) || this.isClosed) return;
     printer.log('refresh');
     await container.find(MainScreenController).loadRisk();
   }

@@ -29,6 +29,7 @@ import { MainScreenController } from './main_screen_controller';
 import type { RegisterTabController } from './main_tabs';
 import { ReferenceController } from './reference_controller';
 import { RefreshController } from './refresh_controller';
+import { openRiskForm } from './risk_form_opener';
 
 /** Runs the work when the app is idle (soon, where the platform cannot tell). */
 function whenIdle(work: () => void): void {
@@ -177,14 +178,7 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
    * true) reloads the risks with the pull indicator shown.
    */
   async openForm(risk?: Risk): Promise<void> {
-    let saved: boolean | undefined;
-    try {
-      saved = await navigator.toNamed('/formScreen', risk);
-    } catch (error) {
-      printer.log(String(error));
-      return;
-    }
-    if (saved !== true || this.isClosed) return;
+    if (!(await openRiskForm(risk)) || this.isClosed) return;
     this.refreshController.requestRefresh();
     await this.onRefresh();
   }
