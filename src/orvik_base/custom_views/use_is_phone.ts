@@ -1,18 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { subscribeToWindowSize } from './window_size_subscription';
 
 /** A device is a phone when the shortest side of its screen is under 600 logical pixels. */
 export function isPhoneSize(width: number, height: number): boolean {
   return Math.min(width, height) < 600;
-}
-
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
 }
 
 function snapshot(): boolean {
@@ -22,5 +13,5 @@ function snapshot(): boolean {
 
 /** Whether the app runs on a phone; follows window size changes. */
 export function useIsPhone(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, () => true);
+  return useSyncExternalStore(subscribeToWindowSize, snapshot, () => true);
 }

@@ -1,18 +1,9 @@
 import { useSyncExternalStore } from 'react';
-
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
+import { subscribeToWindowSize } from './window_size_subscription';
 
 const snapshot = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
 
 /** The screen's height in logical pixels; follows window size changes. */
 export function useScreenHeight(): number {
-  return useSyncExternalStore(subscribe, snapshot, () => 0);
+  return useSyncExternalStore(subscribeToWindowSize, snapshot, () => 0);
 }

@@ -1,14 +1,5 @@
 import { useSyncExternalStore } from 'react';
-
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
+import { subscribeToWindowSize } from '../../orvik_base/custom_views/window_size_subscription';
 
 /** The bottom safe-area inset (home indicator) in CSS pixels; 0 when the device has none. */
 export function readBottomInset(): number {
@@ -24,7 +15,7 @@ export function readBottomInset(): number {
 
 /** Follows the bottom safe-area inset across rotations. */
 export function useBottomInset(): number {
-  return useSyncExternalStore(subscribe, readBottomInset, () => 0);
+  return useSyncExternalStore(subscribeToWindowSize, readBottomInset, () => 0);
 }
 
 /** The main bottom bar is taller on devices with a home indicator. */
