@@ -3,6 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// A rule of both src/ and the base kit: a second no-restricted-imports entry would replace the first.
+const devicePluginsOnlyInPlatform = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capawesome/*',
+    '@capawesome-team/*',
+    '@aparajita/*',
+  ],
+  message: 'Device plugins are reached only through src/platform.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,18 +55,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capawesome/*',
-                '@capawesome-team/*',
-                '@aparajita/*',
-              ],
-              message: 'Device plugins are reached only through src/platform.',
-            },
-          ],
+          patterns: [devicePluginsOnlyInPlatform],
         },
       ],
     },
@@ -73,16 +74,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/tolvar/**', '**/tolvar'], message: 'orvik_base never imports the app.' },
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@capawesome/*',
-                '@capawesome-team/*',
-                '@aparajita/*',
-              ],
-              message: 'Device plugins are reached only through src/platform.',
-            },
+            devicePluginsOnlyInPlatform,
           ],
         },
       ],
