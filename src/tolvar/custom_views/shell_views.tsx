@@ -1,6 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonSpinner } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import { sharedTag as sharedTagProps } from '../../framework/shared_elements';
+import {
+  ListTileTextField,
+  type ListTileTextFieldProps,
+} from '../../orvik_base/custom_views/list_tile_text_field';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { AppColors } from '../constants/app_colors';
 import { Assets, ICON_WHITE_PATH } from '../gen/assets.gen';
@@ -97,5 +102,21 @@ export function ProgressOverlay({ shown }: { shown: boolean }) {
     >
       <IonSpinner name="crescent" color="primary" />
     </div>
+  );
+}
+
+/** A field of the sign-in cards: its icon at 24 and its text at 16. */
+export function CardTextField(props: Omit<ListTileTextFieldProps, 'iconSize' | 'fontSize'>) {
+  return <ListTileTextField iconSize={24} fontSize={16} {...props} />;
+}
+
+/** The cross at the end of a sign-in page's app bar. */
+export function AppBarCloseButton({ onTap }: { onTap: () => void }) {
+  return (
+    <IonButtons slot="end">
+      <IonButton title="Close" aria-label="Close" onClick={onTap}>
+        <IonIcon slot="icon-only" icon={close} />
+      </IonButton>
+    </IonButtons>
   );
 }

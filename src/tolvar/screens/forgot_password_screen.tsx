@@ -1,23 +1,20 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close, person } from 'ionicons/icons';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { person } from 'ionicons/icons';
 import { useController } from '../../framework/hooks';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
-import { ListTileTextField } from '../../orvik_base/custom_views/list_tile_text_field';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { sharedTag } from '../../framework/shared_elements';
-import { HeaderImage, IconBadge, Logo } from '../custom_views/shell_views';
+import {
+  AppBarCloseButton,
+  CardTextField,
+  HeaderImage,
+  IconBadge,
+  Logo,
+} from '../custom_views/shell_views';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
 import './shell_screens.css';
@@ -48,13 +45,7 @@ const ResetCard = observer(function ResetCard({
       <IconBadge />
       <h1 className="tolvar-card-title">Forgot your Password?</h1>
       <p className="tolvar-card-text">Confirm your email and we will send you the instructions.</p>
-      <ListTileTextField
-        icon={person}
-        iconSize={24}
-        fontSize={16}
-        hint="Email Address"
-        controller={controller.emailController}
-      />
+      <CardTextField icon={person} hint="Email Address" controller={controller.emailController} />
       <div style={{ padding: '16px 16px 8px' }}>
         <GradientButton onTap={() => void controller.forgotPassword()}>
           <span className="tolvar-button-text">Reset Password</span>
@@ -81,11 +72,7 @@ export function ForgotPasswordScreen() {
         <IonHeader className="ion-no-border" style={{ background: 'transparent' }}>
           <IonToolbar style={{ '--background': 'transparent', '--color': '#fff' } as CSSProperties}>
             <IonTitle>Forgot Password</IonTitle>
-            <IonButtons slot="end">
-              <IonButton title="Close" aria-label="Close" onClick={() => controller.close()}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </IonButtons>
+            <AppBarCloseButton onTap={() => controller.close()} />
           </IonToolbar>
         </IonHeader>
         <div

@@ -6,14 +6,19 @@ import { lockClosed, person } from 'ionicons/icons';
 import { useController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
-import { ListTileTextField } from '../../orvik_base/custom_views/list_tile_text_field';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import { getAppUpdateService } from '../../platform/app_update';
 import { currentPlatform } from '../../platform/platform_kind';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { LoginScreenController } from '../controllers/login_screen_controller';
-import { HeaderImage, IconBadge, Logo, ProgressOverlay } from '../custom_views/shell_views';
+import {
+  CardTextField,
+  HeaderImage,
+  IconBadge,
+  Logo,
+  ProgressOverlay,
+} from '../custom_views/shell_views';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
 import { preloadMainScreen } from './main_screen_loader';
@@ -71,17 +76,9 @@ const LoginCard = observer(function LoginCard({
     >
       <IconBadge />
       <h1 className="tolvar-card-title">Tolvar</h1>
-      <ListTileTextField
-        icon={person}
-        iconSize={24}
-        fontSize={16}
-        hint="Email Address"
-        controller={auth.emailController}
-      />
-      <ListTileTextField
+      <CardTextField icon={person} hint="Email Address" controller={auth.emailController} />
+      <CardTextField
         icon={lockClosed}
-        iconSize={24}
-        fontSize={16}
         hint="Password"
         controller={auth.passwordController}
         obscure

@@ -1,21 +1,12 @@
 import { printer } from '../../orvik_base/helpers/printer';
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
 import { InputTextField } from '../../orvik_base/custom_views/input_text_field';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
-import { Logo, primaryCss } from '../custom_views/shell_views';
+import { AppBarCloseButton, Logo, primaryCss } from '../custom_views/shell_views';
 import { useKeyboardInset, useScrollEndInView } from '../custom_views/use_keyboard_inset';
 import './shell_screens.css';
 
@@ -31,11 +22,7 @@ export function SignupScreen() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>Sign up</IonTitle>
-          <IonButtons slot="end">
-            <IonButton title="Close" aria-label="Close" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
+          <AppBarCloseButton onTap={() => navigator.back()} />
         </IonToolbar>
       </IonHeader>
       <div
