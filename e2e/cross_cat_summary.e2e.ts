@@ -1,27 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/chromium';
-import {
-  currentPage,
-  demoAccounts,
-  openMainTab,
-  resetStandIn,
-  signInToMain,
-} from './support/app_session';
+import { describe, expect, inject, test } from 'vitest';
+import { setUpAppBrowser } from './support/app_browser';
+import { currentPage, demoAccounts, openMainTab, signInToMain } from './support/app_session';
 
-let browser: Browser;
+const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
 const summaryPath = '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData';
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn(origin());
-});
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   await fetch(`${origin()}/__test/fault`, {
@@ -37,7 +20,7 @@ describe('cross-category summary', () => {
     ['tablet', 820, 1180],
   ])('the tabs narrow the summary to one category (%s)', async (size, width, height) => {
     const { context, page } = await signInToMain(
-      browser,
+      browser(),
       origin(),
       demoAccounts.admin,
       width,
@@ -89,7 +72,7 @@ describe('cross-category summary', () => {
 
   test('a failed first fetch leaves "Tap to refresh", which fetches again', async () => {
     await fault({ path: summaryPath, status: 500, body: '{"success":false}', times: 1 });
-    const { context, page } = await signInToMain(browser, origin(), demoAccounts.user);
+    const { context, page } = await signInToMain(browser(), origin(), demoAccounts.user);
     await openMainTab(page, 'Cross-Cat');
     const tab = currentPage(page, '/main').locator('section[data-tab-index="4"]');
     await tab.getByText('No Items found.').waitFor({ state: 'visible', timeout: 15000 });

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './support/chromium';
-import { currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
+import { beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { setUpAppBrowser } from './support/app_browser';
+import { currentPage, fillSignIn, openAtLogin } from './support/app_session';
 import { signInToStandIn, standInChart, standInRisks } from './support/stand_in_api';
 
 const admin = {
@@ -13,7 +13,7 @@ const admin = {
 const shotsDir = 'e2e/screenshots/dashboards';
 const pageTitles = ['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 'Risk Score'];
 
-let browser: Browser;
+const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
 
 async function clearRequests(): Promise<void> {
@@ -29,7 +29,7 @@ async function riskRequests(): Promise<number> {
 }
 
 async function signInToMain(width = 390, height = 844) {
-  const session = await openAtLogin(browser, origin(), width, height);
+  const session = await openAtLogin(browser(), origin(), width, height);
   await fillSignIn(session.page, admin.email, admin.password);
   const main = currentPage(session.page, '/main');
   await main.waitFor({ state: 'visible', timeout: 15000 });
@@ -115,15 +115,8 @@ function apart(a: Box, b: Box): boolean {
   return a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
+beforeAll(() => {
   mkdirSync(shotsDir, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn(origin());
 });
 
 describe('dashboards', () => {

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext } from './support/chromium';
-import {
-  alertText,
-  currentPage,
-  fillSignIn,
-  openAtLogin,
-  resetStandIn,
-} from './support/app_session';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setUpAppBrowser } from './support/app_browser';
+import { phoneContext } from './support/chromium';
+import { alertText, currentPage, fillSignIn, openAtLogin } from './support/app_session';
 import { signInToStandIn, standInRisks } from './support/stand_in_api';
 
 const user = {
@@ -25,7 +20,7 @@ interface Hooks {
   lastFormResult: boolean | undefined | 'pending';
 }
 
-let browser: Browser;
+const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
 
 const hooks = (page: Page) =>
@@ -35,7 +30,7 @@ const hooks = (page: Page) =>
   });
 
 async function signIn(width = 390, height = 844, account = admin) {
-  const session = await openAtLogin(browser, origin(), width, height);
+  const session = await openAtLogin(browser(), origin(), width, height);
   await fillSignIn(session.page, account.email, account.password);
   await currentPage(session.page, '/main').waitFor({ state: 'visible', timeout: 15000 });
   await session.page.waitForFunction(
@@ -87,16 +82,6 @@ async function pick(page: Page, form: ReturnType<typeof currentPage>, key: strin
     .locator('.fw-page[data-route="/selection"]')
     .waitFor({ state: 'detached', timeout: 10000 });
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn(origin());
-});
 
 describe('risk form', () => {
   test('edits and saves a risk: the server has the change and the form closes with true', async () => {
@@ -287,7 +272,7 @@ describe('risk form', () => {
 
   test('the app bar title stands at the start, beside the back button, on an iPhone too', async () => {
     for (const mode of ['md', 'ios']) {
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser());
       // The look the toolkit would pick on an iPhone, in this browser.
       await context.addInitScript((m) => {
         (window as unknown as { Ionic: object }).Ionic = { config: { mode: m } };

@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './support/chromium';
+import { beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { setUpAppBrowser } from './support/app_browser';
 import {
   alertText,
   currentPage,
   demoAccounts,
   openMainTab,
-  resetStandIn,
   signInToMain,
 } from './support/app_session';
 
-let browser: Browser;
+const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
 const kanbanPath = '/mobileApi/TolvarRiskTracker/updateKanbanProjectRiskStatus';
 const titles = ['Proposed', 'Active', 'Closed', 'Rejected'];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await resetStandIn(origin());
   // few enough that every card of a column is drawn
   await post('/__test/risks', { count: 16 });
 });
@@ -55,7 +47,7 @@ async function statusChanges(): Promise<Record<string, string>[]> {
 }
 
 async function openBoard(width = 390, height = 844) {
-  const session = await signInToMain(browser, origin(), demoAccounts.admin, width, height);
+  const session = await signInToMain(browser(), origin(), demoAccounts.admin, width, height);
   await session.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
   await openMainTab(session.page, 'Kanban');
   const tab = currentPage(session.page, '/main').locator('section[data-tab-index="1"]');
@@ -233,7 +225,7 @@ describe('kanban board', () => {
 
   test('without risks the board offers "No Risk Items found!", whose tap opens the form for a new risk', async () => {
     await post('/__test/risks', { count: 0 });
-    const { context, page } = await signInToMain(browser, origin(), demoAccounts.admin);
+    const { context, page } = await signInToMain(browser(), origin(), demoAccounts.admin);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
     await openMainTab(page, 'Kanban');
     const tab = currentPage(page, '/main').locator('section[data-tab-index="1"]');

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DEFAULT_RISK_COUNT } from '../server/data_generator';
-import { launchBrowser } from './support/chromium';
-import {
-  alertText,
-  currentPage,
-  demoAccounts,
-  resetStandIn,
-  signInToMain,
-} from './support/app_session';
+import { setUpAppBrowser } from './support/app_browser';
+import { alertText, currentPage, demoAccounts, signInToMain } from './support/app_session';
 
 const { admin, user } = demoAccounts;
 
-let browser: Browser;
+const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
 
 interface Hooks {
@@ -37,17 +31,7 @@ async function seedRisks(count: number): Promise<void> {
 }
 
 const signIn = (account: { email: string; password: string }) =>
-  signInToMain(browser, origin(), account);
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn(origin());
-});
+  signInToMain(browser(), origin(), account);
 
 describe('main screen', () => {
   test('a demo account signs in to the filled main screen: every risk of the stand-in cached and in the master list', async () => {

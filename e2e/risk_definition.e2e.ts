@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/chromium';
-import { currentPage, demoAccounts, resetStandIn, signInToMain } from './support/app_session';
+import { describe, expect, inject, test } from 'vitest';
+import { setUpAppBrowser } from './support/app_browser';
+import { currentPage, demoAccounts, signInToMain } from './support/app_session';
 
-let browser: Browser;
+const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn(origin());
-});
 
 describe('risk definition', () => {
   test.each([
@@ -24,7 +13,7 @@ describe('risk definition', () => {
     'the info button opens the definitions over the main screen, with their texts; the cross closes them (%s)',
     async (size, width, height) => {
       const { context, page } = await signInToMain(
-        browser,
+        browser(),
         origin(),
         demoAccounts.user,
         width,

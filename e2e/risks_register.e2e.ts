@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_RISK_COUNT } from '../server/data_generator';
-import { launchBrowser } from './support/chromium';
-import { currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
+import { setUpAppBrowser } from './support/app_browser';
+import { currentPage, fillSignIn, openAtLogin } from './support/app_session';
 
 const admin = {
   email: 'admin@tolvar.test',
@@ -11,7 +11,7 @@ const admin = {
 };
 
 const shots = 'e2e/screenshots';
-let browser: Browser;
+const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
 
 /** The stand-in's ids run from 1001 up, one per risk. */
@@ -44,7 +44,7 @@ async function riskRequests(): Promise<number> {
 
 /** Signs in, waits for every risk, and shows the register tab. */
 async function openRegister(width = 390, height = 844, count = DEFAULT_RISK_COUNT) {
-  const session = await openAtLogin(browser, origin(), width, height);
+  const session = await openAtLogin(browser(), origin(), width, height);
   const { page } = session;
   await fillSignIn(page, admin.email, admin.password);
   const main = currentPage(page, '/main');
@@ -97,15 +97,8 @@ async function pullDown(page: Page, register: Locator): Promise<void> {
   await cdp.detach();
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn(origin());
 });
 
 describe('risk register', () => {

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/chromium';
+import { expect, inject, test } from 'vitest';
+import { setUpAppBrowser } from './support/app_browser';
 import { currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
 
 // After a whole sign-in on the web (a release build), neither the password nor the access token
@@ -12,15 +11,8 @@ const admin = {
   password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
 };
 
-let browser: Browser;
+const browser = setUpAppBrowser({ resetStandIn: false });
 const origin = () => inject('appOrigin');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** The token the app sent, read back from the stand-in's request recorder. */
 async function sentToken(): Promise<string> {
@@ -38,7 +30,7 @@ async function sentToken(): Promise<string> {
 
 test('sign-in leaves no password, token or user record in the console or in browser storage', async () => {
   await resetStandIn(origin());
-  const { context, page } = await openAtLogin(browser, origin());
+  const { context, page } = await openAtLogin(browser(), origin());
   const printed: string[] = [];
   page.on('console', (m) => printed.push(m.text()));
   page.on('pageerror', (e) => printed.push(String(e)));

@@ -1,35 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext } from './support/chromium';
-import {
-  alertText,
-  currentPage,
-  fillSignIn,
-  openAtLogin,
-  resetStandIn,
-} from './support/app_session';
+import { describe, expect, inject, test } from 'vitest';
+import { setUpAppBrowser } from './support/app_browser';
+import { phoneContext } from './support/chromium';
+import { alertText, currentPage, fillSignIn, openAtLogin } from './support/app_session';
 
 const admin = {
   email: 'admin@tolvar.test',
   password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
 };
 
-let browser: Browser;
+const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandIn(origin());
-});
 
 describe('sign-in', () => {
   test('the first start passes the launch page and reaches the login page', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     await page.goto(`${origin()}/`);
     await expect(currentPage(page, '/launch').count()).resolves.toBe(1);
@@ -43,7 +27,7 @@ describe('sign-in', () => {
   });
 
   test("a wrong password shows the server's message and stays on the login page", async () => {
-    const { context, page } = await openAtLogin(browser, origin());
+    const { context, page } = await openAtLogin(browser(), origin());
     await fillSignIn(page, admin.email, 'not-the-password');
     await expect(alertText(page)).resolves.toBe('Invalid email address or password.');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -53,7 +37,7 @@ describe('sign-in', () => {
   });
 
   test('empty fields are refused without a request', async () => {
-    const { context, page } = await openAtLogin(browser, origin());
+    const { context, page } = await openAtLogin(browser(), origin());
     await currentPage(page, '/login').getByRole('button', { name: 'Login' }).click();
     await expect(alertText(page)).resolves.toBe('Please complete all fields.');
     const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
@@ -64,7 +48,7 @@ describe('sign-in', () => {
   });
 
   test('a good sign-in replaces the stack with the main screen', async () => {
-    const { context, page } = await openAtLogin(browser, origin());
+    const { context, page } = await openAtLogin(browser(), origin());
     await fillSignIn(page, admin.email, admin.password);
     await currentPage(page, '/main').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/login"]'));
@@ -75,7 +59,7 @@ describe('sign-in', () => {
 
 describe('forgot password', () => {
   test("shows the server's message and goes back to the login page", async () => {
-    const { context, page } = await openAtLogin(browser, origin());
+    const { context, page } = await openAtLogin(browser(), origin());
     const login = currentPage(page, '/login');
     await login.getByPlaceholder('Email Address').fill(admin.email);
     // The header and the logo fly over to the new page, which shows them once they land.
@@ -120,7 +104,7 @@ describe('forgot password', () => {
 
 describe('screen width', () => {
   test('1025 px gets the not-supported page, 1024 px the app, with nothing typed lost in between', async () => {
-    const { context, page } = await openAtLogin(browser, origin(), 1024, 1366);
+    const { context, page } = await openAtLogin(browser(), origin(), 1024, 1366);
     await expect(page.getByTestId('not-supported').count()).resolves.toBe(0);
     await currentPage(page, '/login').getByPlaceholder('Email Address').fill('kept@tolvar.test');
 
