@@ -3,13 +3,10 @@ import path from 'node:path';
 import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setUpAppBrowser } from './support/app_browser';
-import { currentPage, fillSignIn, openAtLogin } from './support/app_session';
+import { currentPage, demoAccounts, signInToMain } from './support/app_session';
 import { signInToStandIn, standInChart, standInRisks } from './support/stand_in_api';
 
-const admin = {
-  email: 'admin@tolvar.test',
-  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
-};
+const { admin } = demoAccounts;
 const shotsDir = 'e2e/screenshots/dashboards';
 const pageTitles = ['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 'Risk Score'];
 
@@ -28,11 +25,9 @@ async function riskRequests(): Promise<number> {
   return requests.filter((r) => r.rawPath.endsWith('/getAllRiskByProject')).length;
 }
 
-async function signInToMain(width = 390, height = 844) {
-  const session = await openAtLogin(browser(), origin(), width, height);
-  await fillSignIn(session.page, admin.email, admin.password);
+async function openMainScreen(width = 390, height = 844) {
+  const session = await signInToMain(browser(), origin(), admin, width, height);
   const main = currentPage(session.page, '/main');
-  await main.waitFor({ state: 'visible', timeout: 15000 });
   await session.page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
   return { ...session, main };
 }
@@ -128,7 +123,7 @@ describe('dashboards', () => {
       'getAVGScoreByImpactAndLikelihood',
     )) as unknown[];
     expect(expected.length).toBeGreaterThan(0);
-    const { context, main } = await signInToMain();
+    const { context, main } = await openMainScreen();
     const home = homeTab(main);
     const card = home.getByTestId('home-heat-map');
     await card.waitFor({ state: 'visible', timeout: 15000 });
@@ -160,7 +155,7 @@ describe('dashboards', () => {
   });
 
   test('a score bar on the home tab opens the sheet of its sub-type; "View All" shows the register', async () => {
-    const { context, page, main } = await signInToMain();
+    const { context, page, main } = await openMainScreen();
     const home = homeTab(main);
     const row = home.locator('.tolvar-score-card-row').first();
     await row.waitFor({ state: 'visible', timeout: 15000 });
@@ -182,7 +177,7 @@ describe('dashboards', () => {
   });
 
   test('a point on the Heat Map page opens its risk drill-down; a risk opened from it shows above it, and its save reloads the risks', async () => {
-    const { context, page, main } = await signInToMain();
+    const { context, page, main } = await openMainScreen();
     const graphs = await openGraphs(main);
     // the last point lies over the others
     const point = graphs.getByTestId('graphs-heat-map').locator('[data-point]').last();
@@ -228,7 +223,7 @@ describe('dashboards', () => {
   });
 
   test('each graphs page draws with its legend; zoom mode widens the heat map and resets when the tab comes back', async () => {
-    const { context, page, main } = await signInToMain();
+    const { context, page, main } = await openMainScreen();
     const graphs = await openGraphs(main);
     const legend = () => graphs.getByTestId('graphs-legend').innerText();
     await expect(legend()).resolves.toMatch(/Low\s+Moderate\s+High\s+Extreme/);
@@ -277,7 +272,7 @@ describe('dashboards', () => {
   });
 
   test('the page strip sits 32 px in; a swipe moves to the next page, except over the sideways-scrolling charts', async () => {
-    const { context, page, main } = await signInToMain();
+    const { context, page, main } = await openMainScreen();
     const graphs = await openGraphs(main);
     // in the page's own pixels (the responsive frame may scale the page on screen)
     await expect(
@@ -330,7 +325,7 @@ describe('dashboards', () => {
   });
 
   test('a column tap opens the drill-down of its value chain and category', async () => {
-    const { context, page, main } = await signInToMain();
+    const { context, page, main } = await openMainScreen();
     const graphs = await openGraphs(main);
     await showPage(graphs, 'Avg Risk Score');
     await chartsDrawn(page, ['avg-chart']);
@@ -352,7 +347,7 @@ describe('dashboards', () => {
   ])(
     'at %s size, labels of nearby points stay readable and the zoom-in button leaves the axis words clear',
     async (_name, width, height) => {
-      const { context, main } = await signInToMain(width, height);
+      const { context, main } = await openMainScreen(width, height);
       const card = homeTab(main).getByTestId('home-heat-map');
       await card.locator('[data-point]').first().waitFor({ state: 'visible', timeout: 15000 });
       await overlappingLabelReadsClean(card);
@@ -385,7 +380,7 @@ describe('dashboards', () => {
     ['phone', 390, 844],
     ['tablet', 820, 1180],
   ])('screenshots at %s size', async (name, width, height) => {
-    const { context, page, main } = await signInToMain(width, height);
+    const { context, page, main } = await openMainScreen(width, height);
     await homeTab(main).getByTestId('home-heat-map').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shotsDir, `home_${name}.png`) });

@@ -2,17 +2,16 @@ import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setUpAppBrowser } from './support/app_browser';
 import { phoneContext } from './support/chromium';
-import { alertText, currentPage, fillSignIn, openAtLogin } from './support/app_session';
+import {
+  alertText,
+  currentPage,
+  demoAccounts,
+  fillSignIn,
+  signInToMain,
+} from './support/app_session';
 import { signInToStandIn, standInRisks } from './support/stand_in_api';
 
-const user = {
-  email: 'user@tolvar.test',
-  password: process.env.STANDIN_USER_PASSWORD || 'Demo-User-1',
-};
-const admin = {
-  email: 'admin@tolvar.test',
-  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
-};
+const { admin, user } = demoAccounts;
 
 interface Hooks {
   masterListLength(): number;
@@ -29,10 +28,12 @@ const hooks = (page: Page) =>
     return { length: h.masterListLength(), result: h.lastFormResult };
   });
 
-async function signIn(width = 390, height = 844, account = admin) {
-  const session = await openAtLogin(browser(), origin(), width, height);
-  await fillSignIn(session.page, account.email, account.password);
-  await currentPage(session.page, '/main').waitFor({ state: 'visible', timeout: 15000 });
+async function signIn(
+  width = 390,
+  height = 844,
+  account: { email: string; password: string } = admin,
+) {
+  const session = await signInToMain(browser(), origin(), account, width, height);
   await session.page.waitForFunction(
     () => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest!.masterListLength() > 0,
     null,

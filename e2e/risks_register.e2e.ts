@@ -3,12 +3,9 @@ import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_RISK_COUNT } from '../server/data_generator';
 import { setUpAppBrowser } from './support/app_browser';
-import { currentPage, fillSignIn, openAtLogin } from './support/app_session';
+import { currentPage, demoAccounts, signInToMain } from './support/app_session';
 
-const admin = {
-  email: 'admin@tolvar.test',
-  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
-};
+const { admin } = demoAccounts;
 
 const shots = 'e2e/screenshots';
 const browser = setUpAppBrowser();
@@ -44,11 +41,9 @@ async function riskRequests(): Promise<number> {
 
 /** Signs in, waits for every risk, and shows the register tab. */
 async function openRegister(width = 390, height = 844, count = DEFAULT_RISK_COUNT) {
-  const session = await openAtLogin(browser(), origin(), width, height);
+  const session = await signInToMain(browser(), origin(), admin, width, height);
   const { page } = session;
-  await fillSignIn(page, admin.email, admin.password);
   const main = currentPage(page, '/main');
-  await main.waitFor({ state: 'visible', timeout: 15000 });
   await page.waitForFunction(
     (n) =>
       (

@@ -1,15 +1,18 @@
 import { expect, inject, test } from 'vitest';
 import { setUpAppBrowser } from './support/app_browser';
-import { currentPage, fillSignIn, openAtLogin, resetStandIn } from './support/app_session';
+import {
+  currentPage,
+  demoAccounts,
+  fillSignIn,
+  openAtLogin,
+  resetStandIn,
+} from './support/app_session';
 
 // After a whole sign-in on the web (a release build), neither the password nor the access token
 // may show up in the console or in any clear-text store of the browser: the token lives only in
 // memory there. Nor do reply bodies or the user's record reach the console.
 
-const admin = {
-  email: 'admin@tolvar.test',
-  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
-};
+const { admin } = demoAccounts;
 
 const browser = setUpAppBrowser({ resetStandIn: false });
 const origin = () => inject('appOrigin');

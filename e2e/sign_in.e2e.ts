@@ -1,12 +1,15 @@
 import { describe, expect, inject, test } from 'vitest';
 import { setUpAppBrowser } from './support/app_browser';
 import { phoneContext } from './support/chromium';
-import { alertText, currentPage, fillSignIn, openAtLogin } from './support/app_session';
+import {
+  alertText,
+  currentPage,
+  demoAccounts,
+  fillSignIn,
+  openAtLogin,
+} from './support/app_session';
 
-const admin = {
-  email: 'admin@tolvar.test',
-  password: process.env.STANDIN_ADMIN_PASSWORD || 'Demo-Admin-1',
-};
+const { admin } = demoAccounts;
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
