@@ -6,6 +6,7 @@ import {
   currentPage,
   demoAccounts,
   openMainTab,
+  seedRisks,
   signInToMain,
 } from './support/app_session';
 
@@ -16,7 +17,7 @@ const titles = ['Proposed', 'Active', 'Closed', 'Rejected'];
 
 beforeEach(async () => {
   // few enough that every card of a column is drawn
-  await post('/__test/risks', { count: 16 });
+  await seedRisks(origin(), 16);
 });
 
 async function post(path: string, body: unknown): Promise<void> {
@@ -224,7 +225,7 @@ describe('kanban board', () => {
   });
 
   test('without risks the board offers "No Risk Items found!", whose tap opens the form for a new risk', async () => {
-    await post('/__test/risks', { count: 0 });
+    await seedRisks(origin(), 0);
     const { context, page } = await signInToMain(browser(), origin(), demoAccounts.admin);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
     await openMainTab(page, 'Kanban');

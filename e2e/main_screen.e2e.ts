@@ -2,7 +2,13 @@ import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEFAULT_RISK_COUNT } from '../server/data_generator';
 import { setUpAppBrowser } from './support/app_browser';
-import { alertText, currentPage, demoAccounts, signInToMain } from './support/app_session';
+import {
+  alertText,
+  currentPage,
+  demoAccounts,
+  seedRisks,
+  signInToMain,
+} from './support/app_session';
 
 const { admin, user } = demoAccounts;
 
@@ -20,15 +26,6 @@ const masterListLength = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __tolvarTest?: Hooks }).__tolvarTest?.masterListLength() ?? -1,
   );
-
-async function seedRisks(count: number): Promise<void> {
-  const res = await fetch(`${origin()}/__test/risks`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
-}
 
 const signIn = (account: { email: string; password: string }) =>
   signInToMain(browser(), origin(), account);
@@ -60,7 +57,7 @@ describe('main screen', () => {
   });
 
   test('after sign-in the blocking overlay shows over the empty cache until the risks have arrived and are cached', async () => {
-    await seedRisks(37);
+    await seedRisks(origin(), 37);
     await fetch(`${origin()}/__test/fault`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

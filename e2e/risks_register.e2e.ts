@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_RISK_COUNT } from '../server/data_generator';
 import { setUpAppBrowser } from './support/app_browser';
-import { currentPage, demoAccounts, signInToMain } from './support/app_session';
+import { currentPage, demoAccounts, seedRisks, signInToMain } from './support/app_session';
 
 const { admin } = demoAccounts;
 
@@ -13,15 +13,6 @@ const origin = () => inject('appOrigin');
 
 /** The stand-in's ids run from 1001 up, one per risk. */
 const highestId = (count: number) => `Risk #${1000 + count}`;
-
-async function seedRisks(count: number): Promise<void> {
-  const res = await fetch(`${origin()}/__test/risks`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
-}
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${origin()}/__test/fault`, {
@@ -155,7 +146,7 @@ describe('risk register', () => {
     const { context, page, register } = await openRegister();
     await cards(register).first().waitFor();
     expect(await riskRequests()).toBe(1);
-    await seedRisks(37);
+    await seedRisks(origin(), 37);
     await pullDown(page, register);
     await expect.poll(() => firstCardNumber(register), { timeout: 15000 }).toBe(highestId(37));
     expect(await riskRequests()).toBe(2);
@@ -204,7 +195,7 @@ describe('risk register', () => {
   });
 
   test('without risks the empty view offers to add one', async () => {
-    await seedRisks(0);
+    await seedRisks(origin(), 0);
     const { context, page, register } = await openRegister(390, 844, 0);
     await register.getByText('No Risk Items found!').waitFor();
     await page.screenshot({ path: `${shots}/register_empty_phone.png` });

@@ -7,6 +7,16 @@ export async function resetStandIn(origin: string): Promise<void> {
   if (!res.ok) throw new Error(`Stand-in reset failed: ${res.status}`);
 }
 
+/** Replaces the stand-in's risks with `count` generated ones. */
+export async function seedRisks(origin: string, count: number): Promise<void> {
+  const res = await fetch(`${origin}/__test/risks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
+}
+
 /** A phone-sized page on the app's first start, waiting until the login page is shown. */
 export async function openAtLogin(
   browser: Browser,
