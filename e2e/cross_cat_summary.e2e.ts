@@ -1,18 +1,16 @@
 import { describe, expect, inject, test } from 'vitest';
 import { setUpAppBrowser } from './support/app_browser';
-import { currentPage, demoAccounts, openMainTab, signInToMain } from './support/app_session';
+import {
+  currentPage,
+  demoAccounts,
+  openMainTab,
+  setStandInFault,
+  signInToMain,
+} from './support/app_session';
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
 const summaryPath = '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData';
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${origin()}/__test/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 describe('cross-category summary', () => {
   test.each([
@@ -71,7 +69,12 @@ describe('cross-category summary', () => {
   });
 
   test('a failed first fetch leaves "Tap to refresh", which fetches again', async () => {
-    await fault({ path: summaryPath, status: 500, body: '{"success":false}', times: 1 });
+    await setStandInFault(origin(), {
+      path: summaryPath,
+      status: 500,
+      body: '{"success":false}',
+      times: 1,
+    });
     const { context, page } = await signInToMain(browser(), origin(), demoAccounts.user);
     await openMainTab(page, 'Cross-Cat');
     const tab = currentPage(page, '/main').locator('section[data-tab-index="4"]');

@@ -7,6 +7,7 @@ import {
   currentPage,
   demoAccounts,
   fillSignIn,
+  setStandInFault,
   signInToMain,
 } from './support/app_session';
 import { signInToStandIn, standInRisks } from './support/stand_in_api';
@@ -249,14 +250,10 @@ describe('risk form', () => {
 
   test('without reference lists the form says so, and a tap tries again', async () => {
     const { context, page } = await signIn();
-    await fetch(`${origin()}/__test/fault`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/mobileApi/TolvarRiskTracker/getAllReferenceByProject',
-        status: 500,
-        times: 1,
-      }),
+    await setStandInFault(origin(), {
+      path: '/mobileApi/TolvarRiskTracker/getAllReferenceByProject',
+      status: 500,
+      times: 1,
     });
     await page.evaluate(() =>
       (window as unknown as { __tolvarTest: Hooks }).__tolvarTest.openRiskForm(0),

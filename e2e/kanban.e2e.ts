@@ -7,6 +7,7 @@ import {
   demoAccounts,
   openMainTab,
   seedRisks,
+  setStandInFault,
   signInToMain,
 } from './support/app_session';
 
@@ -19,15 +20,6 @@ beforeEach(async () => {
   // few enough that every card of a column is drawn
   await seedRisks(origin(), 16);
 });
-
-async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${origin()}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
-}
 
 /** The status changes the stand-in received, as their form fields. */
 async function statusChanges(): Promise<Record<string, string>[]> {
@@ -205,7 +197,7 @@ describe('kanban board', () => {
       'Error occurred while Communication with Server with Message :',
     ],
   ])('a %s change puts the card back', async (_, fault, alert) => {
-    await post('/__test/fault', { path: kanbanPath, delayMs: 400, ...fault });
+    await setStandInFault(origin(), { path: kanbanPath, delayMs: 400, ...fault });
     const { context, page, tab } = await openBoard(820, 1180);
     const before = await idsIn(tab, 'Proposed');
     const id = before[0]!;
@@ -249,7 +241,7 @@ describe('kanban board', () => {
       .locator('.form-input-view[data-key="risk_name"] textarea')
       .waitFor({ state: 'visible', timeout: 15000 });
     // the reload after the save takes a while, so the board's progress can be seen
-    await post('/__test/fault', {
+    await setStandInFault(origin(), {
       path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
       delayMs: 3000,
       times: 1,

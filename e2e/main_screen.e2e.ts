@@ -7,6 +7,7 @@ import {
   currentPage,
   demoAccounts,
   seedRisks,
+  setStandInFault,
   signInToMain,
 } from './support/app_session';
 
@@ -58,13 +59,9 @@ describe('main screen', () => {
 
   test('after sign-in the blocking overlay shows over the empty cache until the risks have arrived and are cached', async () => {
     await seedRisks(origin(), 37);
-    await fetch(`${origin()}/__test/fault`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
-        delayMs: 1500,
-      }),
+    await setStandInFault(origin(), {
+      path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
+      delayMs: 1500,
     });
     const { context, page } = await signIn(admin);
     await page.getByTestId('loading-overlay').waitFor({ state: 'visible', timeout: 5000 });
@@ -170,20 +167,17 @@ describe('main screen', () => {
   });
 
   test('a 401 from the server signs out, and risks arriving after it are not cached', async () => {
-    const fault = (body: Record<string, unknown>) =>
-      fetch(`${origin()}/__test/fault`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
     // The 401 comes a little late, so that the risk request has surely gone out before the sign-out.
-    await fault({
+    await setStandInFault(origin(), {
       path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData',
       status: 401,
       delayMs: 800,
       body: '{"success":false,"message":"Token expired"}',
     });
-    await fault({ path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject', delayMs: 2500 });
+    await setStandInFault(origin(), {
+      path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
+      delayMs: 2500,
+    });
     const { context, page } = await signIn(admin);
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));

@@ -3,7 +3,13 @@ import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_RISK_COUNT } from '../server/data_generator';
 import { setUpAppBrowser } from './support/app_browser';
-import { currentPage, demoAccounts, seedRisks, signInToMain } from './support/app_session';
+import {
+  currentPage,
+  demoAccounts,
+  seedRisks,
+  setStandInFault,
+  signInToMain,
+} from './support/app_session';
 
 const { admin } = demoAccounts;
 
@@ -13,15 +19,6 @@ const origin = () => inject('appOrigin');
 
 /** The stand-in's ids run from 1001 up, one per risk. */
 const highestId = (count: number) => `Risk #${1000 + count}`;
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${origin()}/__test/fault`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`Setting a fault failed: ${res.status}`);
-}
 
 async function riskRequests(): Promise<number> {
   const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
@@ -165,7 +162,7 @@ describe('risk register', () => {
     await name.waitFor({ state: 'visible', timeout: 15000 });
     await name.fill('Diesel smell near the loading bay');
     // the reload after the save takes a while, so its indicator can be seen
-    await fault({
+    await setStandInFault(origin(), {
       path: '/mobileApi/TolvarRiskTracker/getAllRiskByProject',
       delayMs: 1500,
       times: 1,

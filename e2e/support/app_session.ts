@@ -17,6 +17,19 @@ export async function seedRisks(origin: string, count: number): Promise<void> {
   if (!res.ok) throw new Error(`Seeding ${count} risks failed: ${res.status}`);
 }
 
+/** Makes the stand-in answer the requests to a path late or wrongly (see its /__test/fault). */
+export async function setStandInFault(
+  origin: string,
+  fault: Record<string, unknown>,
+): Promise<void> {
+  const res = await fetch(`${origin}/__test/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`Setting a fault failed: ${res.status}`);
+}
+
 /** A phone-sized page on the app's first start, waiting until the login page is shown. */
 export async function openAtLogin(
   browser: Browser,
