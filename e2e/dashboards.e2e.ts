@@ -3,7 +3,7 @@ import path from 'node:path';
 import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setUpAppBrowser } from './support/app_browser';
-import { currentPage, demoAccounts, signInToMain } from './support/app_session';
+import { currentPage, demoAccounts, recordedRequests, signInToMain } from './support/app_session';
 import { signInToStandIn, standInChart, standInRisks } from './support/stand_in_api';
 
 const { admin } = demoAccounts;
@@ -19,9 +19,7 @@ async function clearRequests(): Promise<void> {
 
 /** How many risk fetches the stand-in has had since the last clear. */
 async function riskRequests(): Promise<number> {
-  const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as {
-    rawPath: string;
-  }[];
+  const requests = await recordedRequests(origin());
   return requests.filter((r) => r.rawPath.endsWith('/getAllRiskByProject')).length;
 }
 

@@ -7,6 +7,7 @@ import {
   currentPage,
   demoAccounts,
   fillSignIn,
+  recordedRequests,
   setStandInFault,
   signInToMain,
 } from './support/app_session';
@@ -199,9 +200,7 @@ describe('risk form', () => {
 
     // Opening on the web hands the downloaded file to the user; the second open needs no download.
     const requests = async () =>
-      ((await (await fetch(`${origin()}/__test/requests`)).json()) as { rawPath: string }[]).filter(
-        (r) => r.rawPath.includes('/Download/'),
-      ).length;
+      (await recordedRequests(origin())).filter((r) => r.rawPath.includes('/Download/')).length;
     for (let i = 0; i < 2; i++) {
       const download = page.waitForEvent('download', { timeout: 15000 });
       await list.getByText('site notes.txt').click();

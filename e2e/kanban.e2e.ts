@@ -6,6 +6,7 @@ import {
   currentPage,
   demoAccounts,
   openMainTab,
+  recordedRequests,
   seedRisks,
   setStandInFault,
   signInToMain,
@@ -23,10 +24,7 @@ beforeEach(async () => {
 
 /** The status changes the stand-in received, as their form fields. */
 async function statusChanges(): Promise<Record<string, string>[]> {
-  const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
-    rawPath: string;
-    body: string;
-  }>;
+  const requests = await recordedRequests(origin());
   return requests
     .filter((r) => r.rawPath === kanbanPath)
     .map((r) => {

@@ -6,6 +6,7 @@ import {
   alertText,
   currentPage,
   demoAccounts,
+  recordedRequests,
   seedRisks,
   setStandInFault,
   signInToMain,
@@ -50,9 +51,7 @@ describe('main screen', () => {
     await expect(
       main.locator('section[data-tab-index="2"]').getByTestId('home-screen').isVisible(),
     ).resolves.toBe(true);
-    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
-      rawPath: string;
-    }>;
+    const requests = await recordedRequests(origin());
     expect(requests.filter((r) => r.rawPath.endsWith('/getAllRiskByProject'))).toHaveLength(1);
     await context.close();
   });
@@ -185,9 +184,7 @@ describe('main screen', () => {
     await page.waitForTimeout(3500);
     const counts = await tableCounts(page);
     expect(Object.values(counts).every((n) => n === 0)).toBe(true);
-    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
-      rawPath: string;
-    }>;
+    const requests = await recordedRequests(origin());
     expect(requests.some((r) => r.rawPath.endsWith('/getAllRiskByProject'))).toBe(true);
     await context.close();
   });

@@ -6,6 +6,7 @@ import { setUpAppBrowser } from './support/app_browser';
 import {
   currentPage,
   demoAccounts,
+  recordedRequests,
   seedRisks,
   setStandInFault,
   signInToMain,
@@ -21,9 +22,7 @@ const origin = () => inject('appOrigin');
 const highestId = (count: number) => `Risk #${1000 + count}`;
 
 async function riskRequests(): Promise<number> {
-  const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
-    rawPath: string;
-  }>;
+  const requests = await recordedRequests(origin());
   return requests.filter((r) => r.rawPath.endsWith('/getAllRiskByProject')).length;
 }
 

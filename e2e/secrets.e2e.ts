@@ -5,6 +5,7 @@ import {
   demoAccounts,
   fillSignIn,
   openAtLogin,
+  recordedRequests,
   resetStandIn,
 } from './support/app_session';
 
@@ -19,10 +20,7 @@ const origin = () => inject('appOrigin');
 
 /** The token the app sent, read back from the stand-in's request recorder. */
 async function sentToken(): Promise<string> {
-  const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
-    rawQuery: string;
-    body: string;
-  }>;
+  const requests = await recordedRequests(origin());
   for (const r of requests) {
     const text = `${r.rawQuery}&${Buffer.from(r.body ?? '', 'base64').toString('latin1')}`;
     const m = /(?:^|&)access_token=([^&]+)/.exec(text);

@@ -7,6 +7,7 @@ import {
   demoAccounts,
   fillSignIn,
   openAtLogin,
+  recordedRequests,
 } from './support/app_session';
 
 const { admin } = demoAccounts;
@@ -43,9 +44,7 @@ describe('sign-in', () => {
     const { context, page } = await openAtLogin(browser(), origin());
     await currentPage(page, '/login').getByRole('button', { name: 'Login' }).click();
     await expect(alertText(page)).resolves.toBe('Please complete all fields.');
-    const requests = (await (await fetch(`${origin()}/__test/requests`)).json()) as Array<{
-      rawPath: string;
-    }>;
+    const requests = await recordedRequests(origin());
     expect(requests.some((r) => r.rawPath.includes('Login'))).toBe(false);
     await context.close();
   });

@@ -30,6 +30,18 @@ export async function setStandInFault(
   if (!res.ok) throw new Error(`Setting a fault failed: ${res.status}`);
 }
 
+/** A request the stand-in recorded: its path and query as sent, its body in base64. */
+export interface RecordedRequest {
+  rawPath: string;
+  rawQuery: string;
+  body: string;
+}
+
+/** The requests the stand-in has recorded since its last reset (or clear). */
+export async function recordedRequests(origin: string): Promise<RecordedRequest[]> {
+  return (await (await fetch(`${origin}/__test/requests`)).json()) as RecordedRequest[];
+}
+
 /** A phone-sized page on the app's first start, waiting until the login page is shown. */
 export async function openAtLogin(
   browser: Browser,
