@@ -1,11 +1,11 @@
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startStandInServer } from '../server/stand_in_server';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
 import { medianAndWorst } from './support/figures';
+import { scriptsBeforeLogin } from './support/login_scripts';
 import { buildApp, freePort, timedSignIn } from './support/start_up';
 
 // The dashboards, the app as shipped (release build) in headless Chromium against the stand-in:
@@ -30,27 +30,6 @@ interface GraphsTiming {
 declare global {
   interface Window {
     __graphsBench?: Promise<GraphsTiming>;
-  }
-}
-
-/** The JS files the browser fetched until the login page was shown, read from the build. */
-async function entryScripts(browser: Browser, origin: string, outDir: string): Promise<string[]> {
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    const files = new Set<string>();
-    page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (url.origin === origin && url.pathname.endsWith('.js')) files.add(url.pathname);
-    });
-    await page.goto(`${origin}/`);
-    await page
-      .locator('.fw-page[data-route="/login"]:not([data-leaving])')
-      .getByPlaceholder('Email Address')
-      .waitFor({ timeout: 30000 });
-    return [...files].map((file) => path.join(outDir, file));
-  } finally {
-    await context.close();
   }
 }
 
@@ -131,10 +110,9 @@ export async function run(): Promise<void> {
   const server = await startStandInServer({ port, appRoot: outDir, testControl: true });
   const browser = await launchBrowser();
   try {
-    const files = await entryScripts(browser, origin, outDir);
-    const texts = files.map((file) => readFileSync(file));
-    const gzipKb = texts.reduce((sum, text) => sum + gzipSync(text).length, 0) / 1024;
-    const withCharts = texts.some((text) => text.includes(CHART_LIBRARY_MARK));
+    const files = await scriptsBeforeLogin(browser, origin, outDir);
+    const gzipKb = files.reduce((sum, file) => sum + file.gzip, 0) / 1024;
+    const withCharts = files.some((file) => file.bytes.includes(CHART_LIBRARY_MARK));
     console.log(
       `JS before the login page: ${files.length} files, ${gzipKb.toFixed(1)} KB gzip (target <= ${ENTRY_BUDGET_KB} KB: ${gzipKb <= ENTRY_BUDGET_KB ? 'met' : 'missed'})`,
     );
