@@ -5,6 +5,7 @@ import initSqlJs, {
   type Statement,
 } from 'sql.js';
 import { TimeSlices } from '../orvik_base/helpers/ui_yield';
+import { SqlJsRowWriter } from './sqljs_row_writer';
 import type { RunResult, SqliteConnection, SqlRow, SqlStatement, SqlValue } from './sqlite';
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -71,10 +72,13 @@ export async function openSqlJs(options: SqlJsOptions = {}): Promise<SqliteConne
     // SQLite's own memory instead of being written to a second in-memory file page by page.
     db.run('PRAGMA journal_mode = MEMORY;');
   }
-  return new SqlJsConnection(db, persist);
+  return new SqlJsConnection(SQL, db, persist);
 }
 
 const MAX_CACHED_STATEMENTS = 64;
+
+/** Rows bound from one encoded buffer; the slice's clock is read after each batch. */
+const ROWS_PER_BATCH = 64;
 
 /** A sql.js database behind the connection interface, with a small cache of prepared statements. */
 export class SqlJsConnection implements SqliteConnection {
@@ -83,7 +87,11 @@ export class SqlJsConnection implements SqliteConnection {
   private readonly _statements = new Map<string, Statement>();
   private _closed = false;
 
-  constructor(db: Database, persist?: (db: Database) => void) {
+  constructor(
+    private readonly _engine: SqlJsStatic,
+    db: Database,
+    persist?: (db: Database) => void,
+  ) {
     this._db = db;
     this._persist = persist;
   }
@@ -179,18 +187,17 @@ export class SqlJsConnection implements SqliteConnection {
   ): Promise<void> {
     for (let i = 0; i < rows.length;) {
       const stmt = this._prepared(sql);
-      // rows of a slice go through one prepared statement; the check of the clock is every 64 rows
-      do {
-        try {
-          stmt.bind(rows[i] as BindParams);
-          while (stmt.step()) {
-            // stepped to its end
-          }
-        } finally {
-          stmt.reset();
-        }
-        i++;
-      } while (i < rows.length && (i % 64 !== 0 || !slices.due()));
+      // rows of a slice go through one prepared statement, in batches; the clock is read between them
+      const writer = SqlJsRowWriter.for(this._engine, stmt, sql);
+      try {
+        do {
+          const end = Math.min(i + ROWS_PER_BATCH, rows.length);
+          writer.writeRows(rows, i, end);
+          i = end;
+        } while (i < rows.length && !slices.due());
+      } finally {
+        writer.dispose();
+      }
       if (i < rows.length) await slices.next();
     }
   }
