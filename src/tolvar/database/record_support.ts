@@ -289,6 +289,76 @@ class FieldValues {
   constructor(readonly values: readonly unknown[]) {}
 }
 
+// ---------------------------------------------------------------------------
+// Field copying, written out per column list
+
+type Copier = (self: Fields, source: Fields | readonly unknown[]) => void;
+type RowReader = (self: Fields, toSql: (list: unknown[]) => SqlValue) => SqlValue[];
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/**
+ * A function made from code written out field by field for one column list. V8 then keeps each
+ * field at a fixed place in the record and stores or reads it there; a loop over the field names
+ * looks every name up anew, about ten times slower over the thousands of records of a reply. The
+ * code holds only the column list's own field names, each checked to be a plain identifier.
+ * Undefined where code may not be made (a content security policy): the loops run instead.
+ */
+function compiled<F>(params: readonly string[], body: string): F | undefined {
+  try {
+    return new Function(...params, body) as F;
+  } catch {
+    return undefined;
+  }
+}
+
+function plainFieldNames(cols: readonly Column[]): boolean {
+  return cols.every((c) => IDENTIFIER.test(c.field) && c.field !== '__proto__');
+}
+
+/** Copies the fields in column order from values (`byPosition`) or from an object of fields. */
+function fieldCopier(cols: readonly Column[], byPosition: boolean): Copier {
+  const source = (c: Column, i: number) => (byPosition ? `source[${i}]` : `source.${c.field}`);
+  const made = plainFieldNames(cols)
+    ? compiled<Copier>(
+        ['self', 'source'],
+        cols
+          .map((c, i) => `self.${c.field} = ${source(c, i)}${c.kind === 'text' ? ' ?? null' : ''};`)
+          .join('\n'),
+      )
+    : undefined;
+  if (made) return made;
+  return (self, from) => {
+    for (let i = 0; i < cols.length; i++) {
+      const c = cols[i]!;
+      const value = byPosition ? (from as readonly unknown[])[i] : (from as Fields)[c.field];
+      self[c.field] = c.kind === 'text' ? (value ?? null) : value;
+    }
+  };
+}
+
+/** Every column's value in column order (see `toColumnRow`). */
+function rowReader(cols: readonly Column[]): RowReader {
+  const made = plainFieldNames(cols)
+    ? compiled<RowReader>(
+        ['self', 'toSql'],
+        `return [${cols
+          .map((c) => (c.kind === 'list' ? `toSql(self.${c.field})` : `self.${c.field} ?? null`))
+          .join(', ')}];`,
+      )
+    : undefined;
+  if (made) return made;
+  return (self, toSql) => {
+    const row = new Array<SqlValue>(cols.length);
+    for (let i = 0; i < cols.length; i++) {
+      const c = cols[i]!;
+      const value = self[c.field];
+      row[i] = c.kind === 'list' ? toSql(value as unknown[]) : ((value ?? null) as SqlValue);
+    }
+    return row;
+  };
+}
+
 /**
  * The base class of one table's records: `class Risk extends recordClass('Risk', 'risks', [...])`.
  * The class name is given as text, since built code renames classes.
@@ -300,6 +370,10 @@ export function recordClass<const C extends readonly ColumnSpec[]>(
 ): RecordClass<C> {
   const cols = columns.map(resolve);
   const required = cols.filter((c) => c.kind === 'key' || c.kind === 'list').map((c) => c.column);
+  const copyValues = fieldCopier(cols, true);
+  const copyFields = fieldCopier(cols, false);
+  const readRow = rowReader(cols);
+  const toSql = (list: unknown[]) => jsonConverter.toSql(list);
 
   class Base {
     static readonly columns = columns;
@@ -309,19 +383,8 @@ export function recordClass<const C extends readonly ColumnSpec[]>(
 
     constructor(fields: Fields) {
       const self = this as unknown as Fields;
-      if (fields instanceof FieldValues) {
-        const values = fields.values;
-        for (let i = 0; i < cols.length; i++) {
-          const c = cols[i]!;
-          const value = values[i];
-          self[c.field] = c.kind === 'text' ? (value ?? null) : value;
-        }
-        return;
-      }
-      for (const c of cols) {
-        const value = fields[c.field];
-        self[c.field] = c.kind === 'text' ? (value ?? null) : value;
-      }
+      if (fields instanceof FieldValues) copyValues(self, fields.values);
+      else copyFields(self, fields);
     }
 
     static fromFieldValues(values: readonly unknown[]): Base {
@@ -353,17 +416,7 @@ export function recordClass<const C extends readonly ColumnSpec[]>(
     }
 
     toColumnRow(): SqlValue[] {
-      const self = this as unknown as Fields;
-      const row = new Array<SqlValue>(cols.length);
-      for (let i = 0; i < cols.length; i++) {
-        const c = cols[i];
-        const value = self[c.field];
-        row[i] =
-          c.kind === 'list'
-            ? jsonConverter.toSql(value as unknown[])
-            : ((value ?? null) as SqlValue);
-      }
-      return row;
+      return readRow(this as unknown as Fields, toSql);
     }
 
     equals(other: unknown): boolean {

@@ -1,6 +1,6 @@
 import { customSerializer } from '../../../orvik_base/helpers/custom_serializer';
 import { jsonConverter } from '../json_converter';
-import { InvalidDataException } from '../record_support';
+import { InvalidDataException, recordClass } from '../record_support';
 import { getDefaultSerializer, setDefaultSerializer } from '../value_serializer';
 import { Attachment, AttachmentsTable } from './attachment';
 import { AuditTrail } from './audit_trail';
@@ -143,6 +143,40 @@ describe('Risk values', () => {
     expect(risk).toBeInstanceOf(Risk);
     expect(risk.equals(new Risk({ ...byName, status: null }))).toBe(true);
     expect(risk.status).toBeNull();
+  });
+});
+
+describe('records where the page may not make code', () => {
+  const columns = [
+    { field: 'id', column: 'id', kind: 'key' },
+    { field: 'name', column: 'name' },
+    { field: 'tags', column: 'tags', kind: 'list' },
+    { field: 'note', column: 'note' },
+  ] as const;
+
+  it('builds, reads and writes the same records through the plain loops', () => {
+    const made = recordClass('Probe', 'probes', columns);
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    let looped: typeof made;
+    try {
+      looped = recordClass('Probe', 'probes', columns);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const tags = ['a', 'b'];
+    for (const Probe of [made, looped]) {
+      const byName = new Probe({ id: '1', name: 'x', tags });
+      const byValues = Probe.fromFieldValues(['1', 'x', tags, undefined]);
+      expect(byName.note).toBeNull();
+      expect(byValues.equals(byName)).toBe(true);
+      expect(Object.keys(byValues)).toEqual(['id', 'name', 'tags', 'note']);
+      expect(byName.toColumnRow()).toEqual(['1', 'x', '["a","b"]', null]);
+      expect(Probe.fromRow({ id: '1', name: 'x', tags: '["a","b"]' }).toColumnRow()).toEqual(
+        byName.toColumnRow(),
+      );
+    }
   });
 });
 
