@@ -5,18 +5,22 @@ import { MemoryConnectivity } from '../../src/platform/network';
 import { MemoryFileStore } from '../../src/platform/file_download';
 import { ApiBaseHelper } from '../../src/tolvar/network/api_base_helper';
 import { forgetSecrets, setPrintSink } from '../../src/orvik_base/helpers/printer';
-import { InlineParseRunner } from '../../src/tolvar/network/parse_runner';
+import { InlineParseRunner, type ParseRunner } from '../../src/tolvar/network/parse_runner';
 
 /**
  * Everything an API test needs around one helper pointed at `origin`. The reachability check
  * keeps the app's own time-outs unless `secondMs` shortens them (for a test of a time-out): a
- * short deadline made every call on a busy machine fail as an unstable connection.
+ * short deadline made every call on a busy machine fail as an unstable connection. `parseRunner`
+ * replaces the inline parse (for a test of when a parse tells what).
  */
 export function apiTestRig(
   origin: () => string,
   token: () => string,
   onUnauthorised?: () => void,
-  { secondMs = 1000 }: { secondMs?: number } = {},
+  {
+    secondMs = 1000,
+    parseRunner = () => new InlineParseRunner(),
+  }: { secondMs?: number; parseRunner?: () => ParseRunner } = {},
 ) {
   setDefaultSerializer(customSerializer);
   const lines: string[] = [];
@@ -28,7 +32,7 @@ export function apiTestRig(
     baseUrl: origin,
     connectivity: () => conn,
     accessToken: async () => token(),
-    parseRunner: () => new InlineParseRunner(),
+    parseRunner,
     readFile: (p) => files.read(p),
     secondMs,
     onUnauthorised,

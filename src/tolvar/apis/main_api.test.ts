@@ -4,6 +4,7 @@ import { Risk } from '../database/tables/risk';
 import { reply, startTestServer, type SeenRequest } from '../../../test/support/test_http_server';
 import { MainAPI, MESSAGE_FAILURE } from './main_api';
 import { apiTestRig, failureOf } from '../../../test/support/api_test_rig';
+import { InlineParseRunner, type ParseRunner } from '../network/parse_runner';
 
 const TOKEN = 'T0k/en+=';
 const ET = 'T0k%2Fen%2B%3D';
@@ -204,6 +205,43 @@ describe('getRisks paging', () => {
   it('a page without "data" counts as none', async () => {
     answer = () => ({ body: { success: true } });
     await expect(api.getRisks()).resolves.toEqual([]);
+  });
+
+  it('page 2 is asked for once page 1 tells its count, before its risks are read; its failure fails the fetch', async () => {
+    // a parse that tells the count first and reads the list later, as the worker does; page 1's
+    // list is read only once page 2 has reached the server (or after a second, to fail clearly)
+    let page2Asked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (page2Asked = resolve));
+    const inline = new InlineParseRunner();
+    const parseRunner = (): ParseRunner => ({
+      async run(text, records, onCount) {
+        const outcome = await inline.run(text, undefined, onCount);
+        if (outcome.ok && Array.isArray(outcome.fields.data) && outcome.fields.data.length > 0)
+          await Promise.race([asked, new Promise((r) => setTimeout(r, 1000))]);
+        return records ? inline.run(text, records) : outcome;
+      },
+    });
+    rig = apiTestRig(
+      () => srv.origin,
+      () => TOKEN,
+      undefined,
+      { parseRunner },
+    );
+    api = new MainAPI(rig.helper, srv.origin, async () => TOKEN);
+    const reads = vi.spyOn(Risk, 'fromFieldValues');
+    let readWhenAsked = -1;
+    answer = (req) => {
+      if (req.body.toString().includes('page=1'))
+        return { body: { success: true, data: page(10000) } };
+      readWhenAsked = reads.mock.calls.length;
+      page2Asked();
+      return { status: 500, body: { message: 'Database busy' } };
+    };
+    const e = await failureOf(api.getRisks());
+    reads.mockRestore();
+    expect(e).toBeInstanceOf(FetchDataException);
+    expect(String(e)).toBe('Database busy');
+    expect(readWhenAsked).toBe(0);
   });
 
   it('a failure on page 2 fails the whole fetch', async () => {

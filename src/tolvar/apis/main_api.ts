@@ -85,28 +85,21 @@ export class MainAPI {
   async getRisks(): Promise<Risk[]> {
     const risks: Risk[] = [];
     const seen = new Set<string>();
+    // page 2, asked for as soon as page 1 is known to be full, so that it travels while page 1's
+    // risks are read; its outcome is met only once page 1 has been taken
+    let early: Promise<ApiResponse> | undefined;
+    const ask = (page: number): Promise<ApiResponse> =>
+      this._riskPage(page, (count) => {
+        if (page !== 1 || count < RISK_PAGE_LENGTH || page + 1 > this.riskPageLimit) return;
+        early = this._riskPage(page + 1);
+        early.catch(() => undefined); // met below, or dropped with a failed page 1
+      });
     for (let page = 1; ; page++) {
       if (page > this.riskPageLimit)
         throw new FetchDataException(
           `The risk list did not end after ${this.riskPageLimit} pages of ${RISK_PAGE_LENGTH} risks.`,
         );
-      const response = await this.api.post(
-        this.trackerUrl + ProjectAPIEndpoint.getAllRiskByProject,
-        [
-          ['access_token', await this._token()],
-          ['project_id', PROJECT_ID],
-          ['risk_type', ''],
-          ['length', String(RISK_PAGE_LENGTH)],
-          ['page', String(page)],
-          ['sort_by', 'max_current_risk'],
-          ['sort_order', 'desc'],
-          ['risk_view', 'project risks'],
-          ['my_tasks', 'false'],
-          ['quick_search', ''],
-        ],
-        // the risks may be read where the reply is parsed, with the app's own serializer
-        { records: getDefaultSerializer() === customSerializer ? 'risk' : undefined },
-      );
+      const response = await (page === 2 && early ? early : ask(page));
       if (response.success === false)
         throw new FetchDataException(MESSAGE_FAILURE + (response.message ?? ''));
       if (response.data === undefined || response.data === null) return risks;
@@ -121,6 +114,26 @@ export class MainAPI {
       risks.push(...pageRisks);
       if (items.length < RISK_PAGE_LENGTH) return risks;
     }
+  }
+
+  private async _riskPage(page: number, onCount?: (count: number) => void): Promise<ApiResponse> {
+    return this.api.post(
+      this.trackerUrl + ProjectAPIEndpoint.getAllRiskByProject,
+      [
+        ['access_token', await this._token()],
+        ['project_id', PROJECT_ID],
+        ['risk_type', ''],
+        ['length', String(RISK_PAGE_LENGTH)],
+        ['page', String(page)],
+        ['sort_by', 'max_current_risk'],
+        ['sort_order', 'desc'],
+        ['risk_view', 'project risks'],
+        ['my_tasks', 'false'],
+        ['quick_search', ''],
+      ],
+      // the risks may be read where the reply is parsed, with the app's own serializer
+      { records: getDefaultSerializer() === customSerializer ? 'risk' : undefined, onCount },
+    );
   }
 
   /** Creates a risk on the server; a refusal in the reply fails with the server's message. */

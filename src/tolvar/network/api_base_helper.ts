@@ -135,14 +135,16 @@ export class ApiBaseHelper {
 
   /**
    * With `records`, a list under the reply's "data" may arrive read into those records already
-   * (read off the UI thread where the reply is parsed); callers take either form.
+   * (read off the UI thread where the reply is parsed); callers take either form. `onCount`
+   * hears how many items that list holds once the parse knows, before they are read; a reply
+   * that refuses, or a parse that cannot tell, never calls it.
    */
   async post(
     url: string,
     params: RequestFields,
-    options: { records?: RecordKind } = {},
+    options: { records?: RecordKind; onCount?: (count: number) => void } = {},
   ): Promise<ApiResponse> {
-    return this._sendForm('POST', url, params, [], options.records);
+    return this._sendForm('POST', url, params, [], options.records, options.onCount);
   }
 
   async put(url: string, params: RequestFields): Promise<ApiResponse> {
@@ -264,6 +266,7 @@ export class ApiBaseHelper {
     params: RequestFields,
     headers: [string, string][],
     records?: RecordKind,
+    onCount?: (count: number) => void,
   ): Promise<ApiResponse> {
     const secrets = this._logRequest(url, params);
     for (const [, v] of headers)
@@ -284,7 +287,7 @@ export class ApiBaseHelper {
         body: new TextEncoder().encode(formEncode(params)),
       });
       const text = this._replyText(reply);
-      const { parsing } = await this._startParse(runner, text, records);
+      const { parsing } = await this._startParse(runner, text, records, onCount);
       printer.dev(`Raw Response (${url}): ${text}`, { secrets, copies: 2 });
       return this._outcome(reply, text, secrets, parsing);
     });
@@ -319,12 +322,13 @@ export class ApiBaseHelper {
     runner: () => ParseRunner,
     text: string,
     records?: RecordKind,
+    onCount?: (count: number) => void,
   ): Promise<{ parsing: Promise<ParseOutcome> }> {
     let parsing: Promise<ParseOutcome>;
     let started: Promise<void> | undefined;
     try {
       const r = runner();
-      parsing = r.run(text, records);
+      parsing = r.run(text, records, onCount);
       started = r.started?.();
     } catch (e) {
       parsing = Promise.reject(e instanceof Error ? e : new Error(String(e)));

@@ -149,12 +149,22 @@ export function parseAndPack(
   text: string,
   records?: RecordKind,
   sendPart?: (part: PackedRecords) => void,
+  sendCount?: (count: number) => void,
 ): PackedOutcome {
   const outcome = parseApiResponse(text, { dataNumberPaths: records === undefined });
+  const count = listedCount(outcome);
+  if (count !== undefined) sendCount?.(count);
   const packed = packOutcome(outcome, records, sendPart);
   if (packed === outcome && outcome.ok && records !== undefined)
     addDataNumberPaths(outcome.fields.data, outcome.numberPaths);
   return packed;
+}
+
+/** How many items the list under "data" of a reply that did not refuse holds, if it is a list. */
+export function listedCount(outcome: ParseOutcome): number | undefined {
+  if (!outcome.ok || outcome.fields.success === false) return undefined;
+  const data = outcome.fields.data;
+  return Array.isArray(data) ? data.length : undefined;
 }
 
 /**

@@ -1,4 +1,5 @@
 import {
+  listedCount,
   parseAndPack,
   RecordPartsReader,
   unpackOutcome,
@@ -15,13 +16,19 @@ export interface ParseRequest {
   records?: RecordKind;
 }
 
+/** What the parse worker sends once it knows how many items the reply's list holds. */
+export interface ParseCount {
+  count: number;
+}
+
 /** Runs one reply parse somewhere off the UI thread (or, in tests, right here). */
 export interface ParseRunner {
   /**
    * Parses the reply; with `records`, a list under "data" may come back read into those records
-   * (a runner that does not read records gives the plain list).
+   * (a runner that does not read records gives the plain list). `onCount` hears how many items
+   * that list holds as soon as the parse knows, before they are read (a runner may not tell).
    */
-  run(text: string, records?: RecordKind): Promise<ParseOutcome>;
+  run(text: string, records?: RecordKind, onCount?: (count: number) => void): Promise<ParseOutcome>;
   /**
    * Settles once the parse asked for by `run` is under way elsewhere (the worker has the text),
    * or is over; runners that parse right here need not have it.
@@ -102,7 +109,11 @@ export class WebWorkerParseRunner implements ParseRunner {
     ); // without a script, the reply is parsed here
   }
 
-  async run(text: string, records?: RecordKind): Promise<ParseOutcome> {
+  async run(
+    text: string,
+    records?: RecordKind,
+    onCount?: (count: number) => void,
+  ): Promise<ParseOutcome> {
     const pending = this._worker;
     this._worker = undefined;
     if (this._used || !pending) throw new Error('A reply parse worker parses one reply');
@@ -111,16 +122,20 @@ export class WebWorkerParseRunner implements ParseRunner {
     if (!worker || this._loadFailed) {
       worker?.terminate();
       this._markStarted();
-      return parseApiResponse(text);
+      return counted(parseApiResponse(text), onCount);
     }
     const outcome = new Promise<ParseOutcome>((resolve, reject) => {
       const parts = new RecordPartsReader();
       worker.onmessage = (
-        e: MessageEvent<PackedOutcome | PackedRecords | typeof PARSE_STARTED>,
+        e: MessageEvent<PackedOutcome | PackedRecords | ParseCount | typeof PARSE_STARTED>,
       ) => {
         const data = e.data;
         if (data === PARSE_STARTED) {
           this._markStarted();
+          return;
+        }
+        if ('count' in data) {
+          onCount?.(data.count);
           return;
         }
         if (!('ok' in data)) {
@@ -134,7 +149,7 @@ export class WebWorkerParseRunner implements ParseRunner {
       worker.onerror = (e: ErrorEvent) => {
         e.preventDefault();
         worker.terminate();
-        resolve(parseApiResponse(text));
+        resolve(counted(parseApiResponse(text), onCount));
       };
       worker.onmessageerror = () => {
         worker.terminate();
@@ -162,9 +177,20 @@ export class WebWorkerParseRunner implements ParseRunner {
  * that what reaches the caller is plain data exactly as from a worker.
  */
 export class InlineParseRunner implements ParseRunner {
-  async run(text: string, records?: RecordKind): Promise<ParseOutcome> {
-    return unpackOutcome(structuredClone(parseAndPack(text, records)));
+  async run(
+    text: string,
+    records?: RecordKind,
+    onCount?: (count: number) => void,
+  ): Promise<ParseOutcome> {
+    return unpackOutcome(structuredClone(parseAndPack(text, records, undefined, onCount)));
   }
+}
+
+/** A parse made here tells its list's count as the worker would. */
+function counted(outcome: ParseOutcome, onCount?: (count: number) => void): ParseOutcome {
+  const count = listedCount(outcome);
+  if (count !== undefined) onCount?.(count);
+  return outcome;
 }
 
 const chosen = new ContainerSlot<ParseRunner | undefined>('ParseRunner', () => undefined);
