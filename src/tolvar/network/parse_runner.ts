@@ -18,7 +18,7 @@ export interface ParseRequest {
 
 /** What the parse worker sends once it knows how many items the reply's list holds. */
 export interface ParseCount {
-  count: number;
+  listed: number;
 }
 
 /** Runs one reply parse somewhere off the UI thread (or, in tests, right here). */
@@ -134,8 +134,8 @@ export class WebWorkerParseRunner implements ParseRunner {
           this._markStarted();
           return;
         }
-        if ('count' in data) {
-          onCount?.(data.count);
+        if ('listed' in data) {
+          onCount?.(data.listed);
           return;
         }
         if (!('ok' in data)) {

@@ -13,7 +13,7 @@ self.onmessage = (e: MessageEvent<ParseRequest>) => {
     e.data.text,
     e.data.records,
     (part) => scope.postMessage(part, [part.ends.buffer, part.nulls.buffer]),
-    (count) => scope.postMessage({ count } satisfies ParseCount),
+    (listed) => scope.postMessage({ listed } satisfies ParseCount),
   );
   const moved: Transferable[] = [];
   if (packed.ok && packed.rows) moved.push(packed.rows.ends.buffer, packed.rows.kinds.buffer);
