@@ -199,9 +199,13 @@ export class SqlJsRowWriter {
       this._starts = new Int32Array(texts.length * 2);
       this._lengths = new Int32Array(texts.length * 2);
     }
+    const joined = texts.join('');
+    // a batch of plain ASCII, the usual case, has each text's length as its byte length
+    const ascii = ASCII.test(joined);
     let used = 0;
     for (let t = 0; t < texts.length; t++) {
-      const bytes = utf8Length(texts[t]!);
+      const text = texts[t]!;
+      const bytes = ascii ? text.length : utf8Length(text);
       this._starts[t] = used;
       this._lengths[t] = bytes;
       used += bytes;
@@ -209,7 +213,7 @@ export class SqlJsRowWriter {
     if (used === 0) return;
     if (used > this._scratch.length)
       this._scratch = new Uint8Array(Math.max(used, this._scratch.length * 2));
-    const written = this._encoder.encodeInto(texts.join(''), this._scratch).written;
+    const written = this._encoder.encodeInto(joined, this._scratch).written;
     if (written !== used)
       throw new Error(`A batch of rows encoded to ${written} bytes, not ${used}`);
     const sqlite = this._sqlite!;
