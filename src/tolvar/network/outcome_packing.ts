@@ -2,6 +2,7 @@ import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
 import {
   addDataNumberPaths,
+  makeNumbersLossless,
   parseApiResponse,
   type JsonPath,
   type ParseOutcome,
@@ -151,13 +152,21 @@ export function parseAndPack(
   sendPart?: (part: PackedRecords) => void,
   sendCount?: (count: number) => void,
 ): PackedOutcome {
-  const outcome = parseApiResponse(text, { dataNumberPaths: records === undefined });
+  // a list read into records takes its numbers as texts: they need no LosslessNumber first
+  const outcome = parseApiResponse(text, {
+    dataNumberPaths: records === undefined,
+    plainData: records !== undefined,
+  });
   const count = listedCount(outcome);
   if (count !== undefined) sendCount?.(count);
   const packed = packOutcome(outcome, records, sendPart);
-  if (packed === outcome && outcome.ok && records !== undefined)
-    addDataNumberPaths(outcome.fields.data, outcome.numberPaths);
-  return packed;
+  if (records === undefined || !outcome.ok || 'records' in packed || 'recordParts' in packed)
+    return packed;
+  // the list travels otherwise after all, with its numbers as everywhere else
+  outcome.fields.data = makeNumbersLossless(outcome.fields.data);
+  const plain = packOutcome(outcome);
+  if (plain === outcome) addDataNumberPaths(outcome.fields.data, outcome.numberPaths);
+  return plain;
 }
 
 /** How many items the list under "data" of a reply that did not refuse holds, if it is a list. */

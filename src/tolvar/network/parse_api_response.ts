@@ -137,13 +137,27 @@ function losslessNumbersInPlace(value: object): number {
 }
 
 /**
+ * Replaces every number inside a parsed value by the LosslessNumber of its printed text (valid
+ * for a value of text whose numbers print canonically, see `numbersPrintCanonically`).
+ */
+export function makeNumbersLossless(value: unknown): unknown {
+  if (typeof value === 'number') return new LosslessNumber(String(value));
+  if (value !== null && typeof value === 'object') losslessNumbersInPlace(value);
+  return value;
+}
+
+/**
  * The same value as lossless-json's parse (numbers as LosslessNumber holding their JSON text,
  * the later of two equal keys winning), through the engine's own parser where that gives an
  * identical result: text it refuses, text with a number written in any other way than
  * JavaScript prints it, and text with a number beyond a double's range (1e400) go to
  * lossless-json, so errors and number texts stay exactly as before.
+ *
+ * With `plainUnder`, the numbers inside that key of a root object are left as the engine's
+ * numbers, each printing as its JSON text (`String(n)`), for a caller that reads most of them
+ * into texts anyway; `makeNumbersLossless` turns them into LosslessNumbers where needed.
  */
-export function parseJsonLossless(text: string): unknown {
+export function parseJsonLossless(text: string, options: { plainUnder?: string } = {}): unknown {
   let root: unknown;
   try {
     root = JSON.parse(text);
@@ -155,9 +169,22 @@ export function parseJsonLossless(text: string): unknown {
       ? new LosslessNumber(String(root))
       : parse(text, null, LOSSLESS_OPTIONS);
   if (root === null || typeof root !== 'object') return root;
+  const plain = options.plainUnder;
   let numbers: number;
   try {
-    numbers = losslessNumbersInPlace(root);
+    if (plain === undefined || Array.isArray(root) || !Object.hasOwn(root, plain)) {
+      numbers = losslessNumbersInPlace(root);
+    } else {
+      // the numbers left plain are checked with the rest by the scan of the text below
+      numbers = 1;
+      const obj = root as Record<string, unknown>;
+      for (const key of Object.keys(obj)) {
+        if (key === plain) continue;
+        const v = obj[key];
+        if (typeof v === 'number') obj[key] = losslessOf(v);
+        else if (v !== null && typeof v === 'object') losslessNumbersInPlace(v);
+      }
+    }
   } catch (e) {
     if (e !== OUT_OF_RANGE) throw e;
     return parse(text, null, LOSSLESS_OPTIONS);
@@ -169,15 +196,16 @@ export function parseJsonLossless(text: string): unknown {
 /**
  * Parses a reply text into the envelope's fields. Runs on the parse worker. Numbers are kept
  * as their JSON text (so 3 and 3.0 stay apart) and listed by path, so that the UI thread can
- * restore them after the message crossing has stripped their class.
+ * restore them after the message crossing has stripped their class. With `plainData`, the
+ * numbers under "data" stay the engine's numbers (see `parseJsonLossless`) and are not listed.
  */
 export function parseApiResponse(
   text: string,
-  options: { dataNumberPaths?: boolean } = {},
+  options: { dataNumberPaths?: boolean; plainData?: boolean } = {},
 ): ParseOutcome {
   let root: unknown;
   try {
-    root = parseJsonLossless(text);
+    root = parseJsonLossless(text, options.plainData ? { plainUnder: 'data' } : {});
   } catch (e) {
     return { ok: false, error: describe(e) };
   }
@@ -195,7 +223,8 @@ export function parseApiResponse(
   }
   const data = obj['data'];
   const numberPaths: JsonPath[] = [];
-  if (options.dataNumberPaths !== false) addDataNumberPaths(data, numberPaths);
+  if (options.dataNumberPaths !== false && !options.plainData)
+    addDataNumberPaths(data, numberPaths);
   const fields: { success?: boolean | null; message?: string | null; data?: unknown } = {};
   if ('success' in obj) fields.success = success as boolean | null;
   if ('message' in obj) fields.message = message as string | null;

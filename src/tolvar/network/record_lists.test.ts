@@ -1,8 +1,15 @@
+import { isLosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import { Risk } from '../database/tables/risk';
 import { getDefaultSerializer, setDefaultSerializer } from '../database/value_serializer';
-import { packOutcome, RECORD_PART_SIZE, RecordPartsReader, unpackOutcome } from './outcome_packing';
+import {
+  packOutcome,
+  parseAndPack,
+  RECORD_PART_SIZE,
+  RecordPartsReader,
+  unpackOutcome,
+} from './outcome_packing';
 import { parseApiResponse, reviveNumbers } from './parse_api_response';
 import { InlineParseRunner } from './parse_runner';
 
@@ -19,7 +26,7 @@ async function bothWays(text: string) {
   reviveNumbers(plain.fields, plain.numberPaths);
   const readHere = () =>
     (plain.fields.data as Record<string, unknown>[]).map((item) => Risk.fromJson(item));
-  const crossed = await unpackOutcome(structuredClone(packOutcome(parseApiResponse(text), 'risk')));
+  const crossed = await unpackOutcome(structuredClone(parseAndPack(text, 'risk')));
   if (!crossed.ok) throw new Error(crossed.error);
   return { readHere, delivered: crossed.fields.data as unknown[] };
 }
@@ -33,6 +40,10 @@ describe('risk lists read where the reply is parsed', () => {
         '{"id":"1002","description":null,"action_ctr":"2","treeLevel":"1"}',
         '{"id":-7.5e2,"status":"Active","risk_name":"r\\u00e9 \\"q\\""}',
       ]),
+    ],
+    [
+      'ids as numbers all written as JavaScript prints them',
+      envelope(['{"id":1001}', '{"id":-3,"risk_name":"x"}', '{"id":0.5}', '{"id":1e+21}']),
     ],
     ['an empty list', envelope([])],
   ])('%s: the same records as the reader of the plain list', async (_name, text) => {
@@ -65,7 +76,7 @@ describe('a long risk list sent ahead in parts', () => {
   async function throughParts(text: string) {
     const reader = new RecordPartsReader();
     let sent = 0;
-    const packed = packOutcome(parseApiResponse(text), 'risk', (part) => {
+    const packed = parseAndPack(text, 'risk', (part) => {
       sent++;
       reader.add(structuredClone(part));
     });
@@ -117,10 +128,22 @@ describe('a reply asked to be read into risks whose "data" travels as it is', ()
       '5.50',
     ],
     ['a bare number', '7.0', (d: unknown) => d, '7.0'],
+    // numbers written as JavaScript prints them, which the parse may keep plain at first
+    ['an object, plain numbers', '{"n":1.5,"list":[2]}', (d: { n: unknown }) => d.n, '1.5'],
+    ['a list inside, plain numbers', '{"list":[2]}', (d: { list: unknown[] }) => d.list[0], '2'],
+    [
+      'a list that does not read, plain numbers',
+      '[{"id":"0"},{"id":"1","risk_name":5}]',
+      (d: { risk_name: unknown }[]) => d[1].risk_name,
+      '5',
+    ],
+    ['a bare number, plain', '7', (d: unknown) => d, '7'],
   ])('%s keeps its numbers as written', async (_name, data, pick, written) => {
     const outcome = await new InlineParseRunner().run(`{"success":true,"data":${data}}`, 'risk');
     if (!outcome.ok) throw new Error(outcome.error);
     reviveNumbers(outcome.fields, outcome.numberPaths);
-    expect(String(pick(outcome.fields.data as never))).toBe(written);
+    const number = pick(outcome.fields.data as never);
+    expect(isLosslessNumber(number)).toBe(true);
+    expect(String(number)).toBe(written);
   });
 });

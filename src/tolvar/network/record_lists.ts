@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { customSerializer, NULLABLE_TEXT, TEXT } from '../../orvik_base/helpers/custom_serializer';
 import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
 import { Risk } from '../database/tables/risk';
@@ -57,6 +58,9 @@ export function packRecords(
         let text: string | null;
         if (typeof v === 'string') text = v;
         else if ((v === null || v === undefined) && c.type.nullable) text = null;
+        else if (typeof v === 'number')
+          // a number the parse left plain prints as its JSON text
+          text = customSerializer.fromJson<string | null>(new LosslessNumber(String(v)), c.type);
         else text = customSerializer.fromJson<string | null>(v, c.type);
         if (text === null) nulls[n] = 1;
         else texts += text;
