@@ -65,7 +65,12 @@ describe('rows written straight to SQLite', () => {
   it('stores a lone surrogate as U+FFFD, the way the engine encodes text', async () => {
     const db = await table();
     await db.runInTransaction([{ sql: INSERT, rows: [['lone', 'a\ud800b', '\udc00']] }]);
-    expect(await db.query('SELECT a, b FROM t')).toEqual([{ a: 'a\ufffdb', b: '\ufffd' }]);
+    // two halves of one pair in neighbouring texts stay two lone halves
+    await db.runInTransaction([{ sql: INSERT, rows: [['split', 'x\ud83c', '\udf0ay']] }]);
+    expect(await db.query('SELECT a, b FROM t ORDER BY id')).toEqual([
+      { a: 'a\ufffdb', b: '\ufffd' },
+      { a: 'x\ufffd', b: '\ufffdy' },
+    ]);
   });
 
   it("fails a refused row with sql.js's own error and keeps none of the transaction", async () => {

@@ -104,6 +104,19 @@ function wellFormed(text: string): string {
 }
 
 /**
+ * Whether every text is well-formed, from one check of their joined text: a lone surrogate stays
+ * lone there, unless a text ends in the first half of a pair that the next one completes.
+ */
+function piecesWellFormed(joined: string, texts: readonly string[]): boolean {
+  if (!(joined as unknown as WellFormedText).isWellFormed!()) return false;
+  for (const text of texts) {
+    const last = text.charCodeAt(text.length - 1);
+    if (last >= 0xd800 && last <= 0xdbff) return false;
+  }
+  return true;
+}
+
+/**
  * Runs one prepared statement once per row, a batch of rows at a time. The texts of a batch are
  * joined, encoded to UTF-8 in one call, copied into the wasm heap at once and bound in place;
  * numbers and NULLs are bound directly. (One encoding call per text costs more than the insert
@@ -192,16 +205,20 @@ export class SqlJsRowWriter {
       const row = rows[r]!;
       if (!row.every(isDirect)) continue;
       for (const value of row) {
-        if (typeof value === 'string') texts.push(wellFormed(value));
+        if (typeof value === 'string') texts.push(value);
       }
+    }
+    let joined = texts.join('');
+    // a batch of plain ASCII, the usual case, has each text's length as its byte length
+    const ascii = ASCII.test(joined);
+    if (!ascii && !piecesWellFormed(joined, texts)) {
+      for (let t = 0; t < texts.length; t++) texts[t] = wellFormed(texts[t]!);
+      joined = texts.join('');
     }
     if (this._starts.length < texts.length) {
       this._starts = new Int32Array(texts.length * 2);
       this._lengths = new Int32Array(texts.length * 2);
     }
-    const joined = texts.join('');
-    // a batch of plain ASCII, the usual case, has each text's length as its byte length
-    const ascii = ASCII.test(joined);
     let used = 0;
     for (let t = 0; t < texts.length; t++) {
       const text = texts[t]!;
