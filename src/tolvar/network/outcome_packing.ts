@@ -3,6 +3,7 @@ import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
 import {
   addDataNumberPaths,
   makeNumbersLossless,
+  numbersPrintCanonically,
   parseApiResponse,
   type JsonPath,
   type ParseOutcome,
@@ -152,16 +153,27 @@ export function parseAndPack(
   sendPart?: (part: PackedRecords) => void,
   sendCount?: (count: number) => void,
 ): PackedOutcome {
-  // a list read into records takes its numbers as texts: they need no LosslessNumber first
-  const outcome = parseApiResponse(text, {
-    dataNumberPaths: records === undefined,
-    plainData: records !== undefined,
-  });
+  if (records === undefined) {
+    const outcome = parseApiResponse(text);
+    const count = listedCount(outcome);
+    if (count !== undefined) sendCount?.(count);
+    return packOutcome(outcome);
+  }
+  // A list read into records takes its numbers as texts: they need no LosslessNumber first, and
+  // the scan proving that each prints as written runs after the parts went ahead, while the UI
+  // thread builds them.
+  const outcome = parseApiResponse(text, { dataNumberPaths: false, plainData: true });
   const count = listedCount(outcome);
   if (count !== undefined) sendCount?.(count);
   const packed = packOutcome(outcome, records, sendPart);
-  if (records === undefined || !outcome.ok || 'records' in packed || 'recordParts' in packed)
-    return packed;
+  if (!numbersPrintCanonically(text)) {
+    // read exactly after all; the parts sent are dropped, since this outcome names none
+    const exact = parseApiResponse(text, { dataNumberPaths: false });
+    const again = packOutcome(exact, records);
+    if (exact.ok && again === exact) addDataNumberPaths(exact.fields.data, exact.numberPaths);
+    return again;
+  }
+  if (!outcome.ok || 'records' in packed || 'recordParts' in packed) return packed;
   // the list travels otherwise after all, with its numbers as everywhere else
   outcome.fields.data = makeNumbersLossless(outcome.fields.data);
   const plain = packOutcome(outcome);

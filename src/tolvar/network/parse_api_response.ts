@@ -155,9 +155,15 @@ export function makeNumbersLossless(value: unknown): unknown {
  *
  * With `plainUnder`, the numbers inside that key of a root object are left as the engine's
  * numbers, each printing as its JSON text (`String(n)`), for a caller that reads most of them
- * into texts anyway; `makeNumbersLossless` turns them into LosslessNumbers where needed.
+ * into texts anyway; `makeNumbersLossless` turns them into LosslessNumbers where needed. With
+ * `checkLater` as well, the scan of the text that proves this is left to the caller (for a root
+ * object holding that key): until `numbersPrintCanonically(text)` says so, no number of the
+ * value may be trusted, and when it says not, the text is parsed again without these options.
  */
-export function parseJsonLossless(text: string, options: { plainUnder?: string } = {}): unknown {
+export function parseJsonLossless(
+  text: string,
+  options: { plainUnder?: string; checkLater?: boolean } = {},
+): unknown {
   let root: unknown;
   try {
     root = JSON.parse(text);
@@ -175,8 +181,6 @@ export function parseJsonLossless(text: string, options: { plainUnder?: string }
     if (plain === undefined || Array.isArray(root) || !Object.hasOwn(root, plain)) {
       numbers = losslessNumbersInPlace(root);
     } else {
-      // the numbers left plain are checked with the rest by the scan of the text below
-      numbers = 1;
       const obj = root as Record<string, unknown>;
       for (const key of Object.keys(obj)) {
         if (key === plain) continue;
@@ -184,6 +188,9 @@ export function parseJsonLossless(text: string, options: { plainUnder?: string }
         if (typeof v === 'number') obj[key] = losslessOf(v);
         else if (v !== null && typeof v === 'object') losslessNumbersInPlace(v);
       }
+      if (options.checkLater) return root;
+      // the numbers left plain are checked with the rest by the scan of the text below
+      numbers = 1;
     }
   } catch (e) {
     if (e !== OUT_OF_RANGE) throw e;
@@ -197,7 +204,9 @@ export function parseJsonLossless(text: string, options: { plainUnder?: string }
  * Parses a reply text into the envelope's fields. Runs on the parse worker. Numbers are kept
  * as their JSON text (so 3 and 3.0 stay apart) and listed by path, so that the UI thread can
  * restore them after the message crossing has stripped their class. With `plainData`, the
- * numbers under "data" stay the engine's numbers (see `parseJsonLossless`) and are not listed.
+ * numbers under "data" stay the engine's numbers and are not listed, and no number of the
+ * outcome may be trusted before `numbersPrintCanonically(text)` proves them (see
+ * `parseJsonLossless`, whose `checkLater` this is).
  */
 export function parseApiResponse(
   text: string,
@@ -205,7 +214,10 @@ export function parseApiResponse(
 ): ParseOutcome {
   let root: unknown;
   try {
-    root = parseJsonLossless(text, options.plainData ? { plainUnder: 'data' } : {});
+    root = parseJsonLossless(
+      text,
+      options.plainData ? { plainUnder: 'data', checkLater: true } : {},
+    );
   } catch (e) {
     return { ok: false, error: describe(e) };
   }

@@ -104,6 +104,20 @@ describe('a long risk list sent ahead in parts', () => {
     expect(got.every((risk, i) => risk instanceof Risk && risk.equals(expected[i]))).toBe(true);
   });
 
+  it('a number written otherwise than JavaScript prints it: the parts sent are dropped, the exact records come', async () => {
+    const at = 2 * RECORD_PART_SIZE + 3;
+    const text = envelope(
+      items(2 * RECORD_PART_SIZE + 7, at, '{"id":12345678901234567890,"risk_name":"x"}'),
+    );
+    const { sent, recordParts, outcome } = await throughParts(text);
+    expect([sent, recordParts]).toEqual([3, undefined]);
+    const { readHere } = await bothWays(text);
+    const expected = readHere();
+    const got = outcome.fields.data as Risk[];
+    expect(got[at]!.id).toBe('12345678901234567890');
+    expect(got.every((risk, i) => risk instanceof Risk && risk.equals(expected[i]))).toBe(true);
+  });
+
   it('an item of a later part that does not read: the parts sent are dropped, the plain list comes', async () => {
     const at = 2 * RECORD_PART_SIZE + 3;
     const { sent, recordParts, outcome } = await throughParts(
