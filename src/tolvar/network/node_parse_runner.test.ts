@@ -1,4 +1,8 @@
 import { isLosslessNumber } from 'lossless-json';
+import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
+import { Risk } from '../database/tables/risk';
+import { getDefaultSerializer, setDefaultSerializer } from '../database/value_serializer';
+import { RECORD_PART_SIZE } from './outcome_packing';
 import { NodeWorkerParseRunner } from './node_parse_runner';
 import { reviveNumbers } from './parse_api_response';
 import { InlineParseRunner } from './parse_runner';
@@ -36,5 +40,29 @@ describe('reply parse across a thread boundary', () => {
     const outcome = await new InlineParseRunner().run(body);
     expect(outcome.ok).toBe(false);
     if (!outcome.ok) expect(outcome.error).toMatch(error);
+  });
+
+  it('a worker thread reads a long list into the same risks as the inline runner, in parts', async () => {
+    const previous = getDefaultSerializer();
+    setDefaultSerializer(customSerializer);
+    try {
+      const items = Array.from(
+        { length: RECORD_PART_SIZE + 5 },
+        (_, i) => `{"id":${i + 1},"risk_name":"risk ${i}","status":${i % 2 ? 'null' : '"Open"'}}`,
+      );
+      const list = `{"success":true,"data":[${items.join(',')}]}`;
+      const counts: number[] = [];
+      const got = await new NodeWorkerParseRunner().run(list, 'risk', (n) => counts.push(n));
+      const expected = await new InlineParseRunner().run(list, 'risk');
+      if (!got.ok || !expected.ok) throw new Error('the parse failed');
+      const risks = got.fields.data as Risk[];
+      expect(counts).toEqual([RECORD_PART_SIZE + 5]);
+      expect(risks).toHaveLength(RECORD_PART_SIZE + 5);
+      expect(
+        risks.every((r, i) => r instanceof Risk && r.equals((expected.fields.data as Risk[])[i])),
+      ).toBe(true);
+    } finally {
+      setDefaultSerializer(previous);
+    }
   });
 });

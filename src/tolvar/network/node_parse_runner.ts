@@ -1,8 +1,10 @@
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { RecordPartsReader, type PackedOutcome } from './outcome_packing';
 import type { ParseOutcome } from './parse_api_response';
-import type { ParseRunner } from './parse_runner';
+import type { ParseCount, ParseRequest, ParseRunner } from './parse_runner';
+import type { PackedRecords, RecordKind } from './record_lists';
 
 /** Worker code that loads the TypeScript parse module through tsx's loader. */
 function bootstrap(): string {
@@ -15,15 +17,32 @@ function bootstrap(): string {
   return `import(${JSON.stringify(tsx)}).then((m) => { m.register(); return import(${JSON.stringify(entry)}); });`;
 }
 
-/** Node (tools, benchmarks): a worker thread per parse, running the same parse module. */
+/**
+ * Node (tools, benchmarks): a worker thread per parse, running the same parse and packing as
+ * the app's web worker, so that a list travels the same way (records ahead in parts, rebuilt
+ * here in slices).
+ */
 export class NodeWorkerParseRunner implements ParseRunner {
-  run(text: string): Promise<ParseOutcome> {
+  run(
+    text: string,
+    records?: RecordKind,
+    onCount?: (count: number) => void,
+  ): Promise<ParseOutcome> {
     return new Promise<ParseOutcome>((resolve, reject) => {
       const worker = new Worker(bootstrap(), { eval: true });
+      const parts = new RecordPartsReader();
       let settled = false;
-      worker.once('message', (outcome: ParseOutcome) => {
+      worker.on('message', (message: PackedOutcome | PackedRecords | ParseCount) => {
+        if ('listed' in message) {
+          onCount?.(message.listed);
+          return;
+        }
+        if (!('ok' in message)) {
+          parts.add(message);
+          return;
+        }
         settled = true;
-        resolve(outcome);
+        resolve(parts.finish(message));
         void worker.terminate();
       });
       worker.once('error', (e) => {
@@ -33,7 +52,7 @@ export class NodeWorkerParseRunner implements ParseRunner {
       worker.once('exit', (code) => {
         if (!settled) reject(new Error(`The reply parse worker stopped with code ${code}`));
       });
-      worker.postMessage(text);
+      worker.postMessage({ text, records } satisfies ParseRequest);
     });
   }
 }
