@@ -11,6 +11,7 @@ import {
   unpackOutcome,
 } from './outcome_packing';
 import { parseApiResponse, reviveNumbers } from './parse_api_response';
+import { packRecords, unpackRecords } from './record_lists';
 import { InlineParseRunner } from './parse_runner';
 
 const previous = getDefaultSerializer();
@@ -69,6 +70,23 @@ describe('risk lists read where the reply is parsed', () => {
       if (!Array.isArray(JSON.parse(item))) expect(readHere).toThrow(TypeError);
     },
   );
+});
+
+describe('packed risks', () => {
+  it('send each distinct text once and give every record its own values back', async () => {
+    const list = Array.from({ length: 6 }, (_, i) => ({
+      id: String(i),
+      status: i % 2 ? 'Open' : 'Closed',
+      risk_name: i < 3 ? 'Spill' : null,
+    }));
+    const packed = packRecords('risk', list)!;
+    // six ids, two statuses, one name
+    expect(packed.ends).toHaveLength(9);
+    const risks = await unpackRecords(structuredClone(packed));
+    expect(risks.map((r) => [r.id, r.status, r.riskName])).toEqual(
+      list.map((r) => [r.id, r.status, r.risk_name]),
+    );
+  });
 });
 
 describe('a long risk list sent ahead in parts', () => {
