@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import { Risk } from '../database/tables/risk';
 import { getDefaultSerializer, setDefaultSerializer } from '../database/value_serializer';
@@ -86,6 +86,24 @@ describe('packed risks', () => {
     expect(risks.map((r) => [r.id, r.status, r.riskName])).toEqual(
       list.map((r) => [r.id, r.status, r.risk_name]),
     );
+  });
+
+  it('are packed alike where the page may not make code', async () => {
+    const list = [
+      { id: 1, risk_name: 'Spill', status: null },
+      { id: '2', description: 'd' },
+    ];
+    vi.resetModules();
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('code generation from strings disallowed');
+    });
+    let looped: typeof import('./record_lists');
+    try {
+      looped = await import('./record_lists');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(looped.packRecords('risk', list)).toEqual(packRecords('risk', list));
   });
 });
 

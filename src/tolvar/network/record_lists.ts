@@ -37,6 +37,25 @@ const riskColumns = Risk.columns.map((c) => ({
   type: 'kind' in c && c.kind === 'key' ? TEXT : NULLABLE_TEXT,
 }));
 
+type FieldReader = (item: Readonly<Record<string, unknown>>) => unknown[];
+
+/**
+ * The risk's JSON values in column order, read by code written out key by key: V8 then reads
+ * each key of the parse's objects (which share one shape) at its fixed place, where a loop over
+ * the keys looks every one up anew. Where code may not be made (a content security policy), the
+ * loop.
+ */
+const readRiskFields: FieldReader = (() => {
+  try {
+    return new Function(
+      'item',
+      `return [${riskColumns.map((c) => `item[${JSON.stringify(c.json)}]`).join(', ')}];`,
+    ) as FieldReader;
+  } catch {
+    return (item) => riskColumns.map((c) => item[c.json]);
+  }
+})();
+
 /**
  * Worker side: the list (or its items from `from` up to `to`) read into records, or undefined
  * when the caller must read it itself.
@@ -60,8 +79,10 @@ export function packRecords(
     for (let i = from; i < to; i++) {
       const item = list[i];
       if (!isJsonObject(item)) return undefined;
-      for (const c of riskColumns) {
-        const v = item[c.json];
+      const fields = readRiskFields(item);
+      for (let k = 0; k < width; k++) {
+        const c = riskColumns[k]!;
+        const v = fields[k];
         let text: string | null;
         if (typeof v === 'string') text = v;
         else if ((v === null || v === undefined) && c.type.nullable) text = null;
