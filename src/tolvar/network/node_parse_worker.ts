@@ -9,7 +9,7 @@ parentPort?.once('message', (request: ParseRequest) => {
     request.text,
     request.records,
     (part) =>
-      port.postMessage(part, [part.ends.buffer as ArrayBuffer, part.refs.buffer as ArrayBuffer]),
+      port.postMessage(part, [part.ends.buffer as ArrayBuffer, part.nulls.buffer as ArrayBuffer]),
     (listed) => port.postMessage({ listed } satisfies ParseCount),
   );
   const moved: ArrayBuffer[] = [];
@@ -18,7 +18,7 @@ parentPort?.once('message', (request: ParseRequest) => {
   if (packed.ok && packed.records)
     moved.push(
       packed.records.ends.buffer as ArrayBuffer,
-      packed.records.refs.buffer as ArrayBuffer,
+      packed.records.nulls.buffer as ArrayBuffer,
     );
   port.postMessage(packed, moved);
 });

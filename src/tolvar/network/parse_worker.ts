@@ -12,12 +12,12 @@ self.onmessage = (e: MessageEvent<ParseRequest>) => {
   const packed = parseAndPack(
     e.data.text,
     e.data.records,
-    (part) => scope.postMessage(part, [part.ends.buffer, part.refs.buffer]),
+    (part) => scope.postMessage(part, [part.ends.buffer, part.nulls.buffer]),
     (listed) => scope.postMessage({ listed } satisfies ParseCount),
   );
   const moved: Transferable[] = [];
   if (packed.ok && packed.rows) moved.push(packed.rows.ends.buffer, packed.rows.kinds.buffer);
   if (packed.ok && packed.records)
-    moved.push(packed.records.ends.buffer, packed.records.refs.buffer);
+    moved.push(packed.records.ends.buffer, packed.records.nulls.buffer);
   scope.postMessage(packed, moved);
 };

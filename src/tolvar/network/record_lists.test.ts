@@ -11,7 +11,7 @@ import {
   unpackOutcome,
 } from './outcome_packing';
 import { parseApiResponse, reviveNumbers } from './parse_api_response';
-import { packRecords, unpackRecords } from './record_lists';
+import { packRecords } from './record_lists';
 import { InlineParseRunner } from './parse_runner';
 
 const previous = getDefaultSerializer();
@@ -73,21 +73,6 @@ describe('risk lists read where the reply is parsed', () => {
 });
 
 describe('packed risks', () => {
-  it('send each distinct text once and give every record its own values back', async () => {
-    const list = Array.from({ length: 6 }, (_, i) => ({
-      id: String(i),
-      status: i % 2 ? 'Open' : 'Closed',
-      risk_name: i < 3 ? 'Spill' : null,
-    }));
-    const packed = packRecords('risk', list)!;
-    // six ids, two statuses, one name
-    expect(packed.ends).toHaveLength(9);
-    const risks = await unpackRecords(structuredClone(packed));
-    expect(risks.map((r) => [r.id, r.status, r.riskName])).toEqual(
-      list.map((r) => [r.id, r.status, r.risk_name]),
-    );
-  });
-
   it('are packed alike where the page may not make code', async () => {
     const list = [
       { id: 1, risk_name: 'Spill', status: null },

@@ -15,20 +15,14 @@ import { isJsonObject } from '../helpers/json_reading';
 /** The record kinds a reply's list can be read into while it is parsed. */
 export type RecordKind = 'risk';
 
-/**
- * Records as the texts of their columns in column order, each distinct text sent once: a list's
- * values repeat (statuses, types, ratings, names), and each text sent is one more string for the
- * UI thread to make.
- */
+/** Records as the texts of their columns in column order; `nulls` marks the absent ones. */
 export interface PackedRecords {
   kind: RecordKind;
   count: number;
-  /** The distinct texts, one after another. */
   texts: string;
-  /** End of distinct text n in `texts` (text n starts where text n - 1 ends). */
+  /** End of value n in `texts` (value n starts where value n - 1 ends). */
   ends: Int32Array;
-  /** For value n (record by record, in column order): its distinct text, or -1 for null. */
-  refs: Int32Array;
+  nulls: Uint8Array;
 }
 
 const riskColumns = Risk.columns.map((c) => ({
@@ -69,9 +63,8 @@ export function packRecords(
   if (kind !== 'risk') return undefined;
   const width = riskColumns.length;
   const count = Math.max(0, to - from);
-  const refs = new Int32Array(count * width);
-  const known = new Map<string, number>();
-  const ends: number[] = [];
+  const ends = new Int32Array(count * width);
+  const nulls = new Uint8Array(count * width);
   // appended piece by piece: cheaper here than a list of pieces joined at the end
   let texts = '';
   let n = 0;
@@ -90,24 +83,15 @@ export function packRecords(
           // a number the parse left plain prints as its JSON text
           text = customSerializer.fromJson<string | null>(new LosslessNumber(String(v)), c.type);
         else text = customSerializer.fromJson<string | null>(v, c.type);
-        if (text === null) {
-          refs[n++] = -1;
-          continue;
-        }
-        let ref = known.get(text);
-        if (ref === undefined) {
-          ref = ends.length;
-          known.set(text, ref);
-          texts += text;
-          ends.push(texts.length);
-        }
-        refs[n++] = ref;
+        if (text === null) nulls[n] = 1;
+        else texts += text;
+        ends[n++] = texts.length;
       }
     }
   } catch {
     return undefined;
   }
-  return { kind, count, texts, ends: Int32Array.from(ends), refs };
+  return { kind, count, texts, ends, nulls };
 }
 
 /** UI side: the records, built in slices that yield to the UI. */
@@ -115,21 +99,18 @@ export async function unpackRecords(
   packed: PackedRecords,
   slices: TimeSlices = new TimeSlices(),
 ): Promise<Risk[]> {
-  const { count, texts, ends, refs } = packed;
-  const distinct = new Array<string>(ends.length);
-  for (let t = 0, start = 0; t < ends.length; t++) {
-    const stop = ends[t]!;
-    distinct[t] = texts.slice(start, stop);
-    start = stop;
-  }
+  const { count, texts, ends, nulls } = packed;
   const out = new Array<Risk>(count);
   const width = riskColumns.length;
   const values = new Array<string | null>(width);
   let n = 0;
+  let start = 0;
   for (let i = 0; i < count; i++) {
     for (let k = 0; k < width; k++) {
-      const ref = refs[n++]!;
-      values[k] = ref < 0 ? null : distinct[ref]!;
+      const stop = ends[n]!;
+      values[k] = nulls[n] ? null : texts.slice(start, stop);
+      start = stop;
+      n++;
     }
     out[i] = Risk.fromFieldValues(values);
     if ((i & 63) === 63 && slices.due()) await slices.next();
