@@ -153,17 +153,14 @@ export function makeNumbersLossless(value: unknown): unknown {
  * JavaScript prints it, and text with a number beyond a double's range (1e400) go to
  * lossless-json, so errors and number texts stay exactly as before.
  *
- * With `plainUnder`, the numbers inside that key of a root object are left as the engine's
- * numbers, each printing as its JSON text (`String(n)`), for a caller that reads most of them
- * into texts anyway; `makeNumbersLossless` turns them into LosslessNumbers where needed. With
- * `checkLater` as well, the scan of the text that proves this is left to the caller (for a root
- * object holding that key): until `numbersPrintCanonically(text)` says so, no number of the
- * value may be trusted, and when it says not, the text is parsed again without these options.
+ * With `plainUnder`, for a root object holding that key, the numbers inside it are left as the
+ * engine's numbers, for a caller that reads most of them into texts anyway, and the scan of the
+ * text proving that each prints as its JSON text (`String(n)`) is left to the caller: until
+ * `numbersPrintCanonically(text)` says so, no number of the value may be trusted, and when it
+ * says not, the text is parsed again without the option. `makeNumbersLossless` turns the plain
+ * numbers into LosslessNumbers where needed.
  */
-export function parseJsonLossless(
-  text: string,
-  options: { plainUnder?: string; checkLater?: boolean } = {},
-): unknown {
+export function parseJsonLossless(text: string, options: { plainUnder?: string } = {}): unknown {
   let root: unknown;
   try {
     root = JSON.parse(text);
@@ -188,9 +185,7 @@ export function parseJsonLossless(
         if (typeof v === 'number') obj[key] = losslessOf(v);
         else if (v !== null && typeof v === 'object') losslessNumbersInPlace(v);
       }
-      if (options.checkLater) return root;
-      // the numbers left plain are checked with the rest by the scan of the text below
-      numbers = 1;
+      return root;
     }
   } catch (e) {
     if (e !== OUT_OF_RANGE) throw e;
@@ -206,7 +201,7 @@ export function parseJsonLossless(
  * restore them after the message crossing has stripped their class. With `plainData`, the
  * numbers under "data" stay the engine's numbers and are not listed, and no number of the
  * outcome may be trusted before `numbersPrintCanonically(text)` proves them (see
- * `parseJsonLossless`, whose `checkLater` this is).
+ * `parseJsonLossless`, whose `plainUnder` this is).
  */
 export function parseApiResponse(
   text: string,
@@ -214,10 +209,7 @@ export function parseApiResponse(
 ): ParseOutcome {
   let root: unknown;
   try {
-    root = parseJsonLossless(
-      text,
-      options.plainData ? { plainUnder: 'data', checkLater: true } : {},
-    );
+    root = parseJsonLossless(text, options.plainData ? { plainUnder: 'data' } : {});
   } catch (e) {
     return { ok: false, error: describe(e) };
   }
