@@ -185,20 +185,21 @@ export class SqlJsConnection implements SqliteConnection {
     rows: readonly (readonly SqlValue[])[],
     slices: TimeSlices,
   ): Promise<void> {
-    for (let i = 0; i < rows.length;) {
-      const stmt = this._prepared(sql);
-      // rows of a slice go through one prepared statement, in batches; the clock is read between them
-      const writer = SqlJsRowWriter.for(this._engine, stmt, sql);
-      try {
-        do {
-          const end = Math.min(i + ROWS_PER_BATCH, rows.length);
-          writer.writeRows(rows, i, end);
-          i = end;
-        } while (i < rows.length && !slices.due());
-      } finally {
-        writer.dispose();
+    // every row goes through one prepared statement, in batches; the clock is read between them
+    const writer = SqlJsRowWriter.for(this._engine, this._prepared(sql), sql);
+    try {
+      for (let i = 0; i < rows.length;) {
+        const end = Math.min(i + ROWS_PER_BATCH, rows.length);
+        writer.writeRows(rows, i, end);
+        i = end;
+        if (i < rows.length && slices.due()) {
+          await slices.next();
+          // a connection closed meanwhile has freed the statement
+          this._checkOpen();
+        }
       }
-      if (i < rows.length) await slices.next();
+    } finally {
+      writer.dispose();
     }
   }
 

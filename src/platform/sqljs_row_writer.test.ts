@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TimeSlices } from '../orvik_base/helpers/ui_yield';
 import type { SqliteConnection, SqlValue } from './sqlite';
 import { openSqlJs, sqlJsEngine } from './sqlite_sqljs';
 import { SqlJsRowWriter } from './sqljs_row_writer';
@@ -24,6 +25,7 @@ async function storedBySqlJs(rows: readonly (readonly SqlValue[])[]) {
 }
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   for (const db of open.splice(0)) await db.close();
 });
 
@@ -88,5 +90,15 @@ describe('rows written straight to SQLite', () => {
     // the statement is usable afterwards
     await db.runInTransaction([{ sql: INSERT, rows: [['new 3', 'f', 'g']] }]);
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+  });
+
+  it('a connection closed while a long batch yields fails the batch instead of writing on', async () => {
+    const db = await table();
+    vi.spyOn(TimeSlices.prototype, 'due').mockReturnValue(true);
+    const rows = Array.from({ length: 500 }, (_, i) => [`row ${i}`, 'a', 'b']);
+    const writing = db.runInTransaction([{ sql: INSERT, rows }]);
+    // runs while the batch waits between two of its slices
+    setTimeout(() => void db.close());
+    await expect(writing).rejects.toThrow('The database is closed');
   });
 });
