@@ -301,10 +301,10 @@ const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
  * A function made from code written out field by field for one column list. V8 then keeps each
  * field at a fixed place in the record and stores or reads it there; a loop over the field names
  * looks every name up anew, about ten times slower over the thousands of records of a reply. The
- * code holds only the column list's own field names, each checked to be a plain identifier.
+ * code holds only the column list's own names, written as identifiers or quoted texts.
  * Undefined where code may not be made (a content security policy): the loops run instead.
  */
-function compiled<F>(params: readonly string[], body: string): F | undefined {
+export function compiledFunction<F>(params: readonly string[], body: string): F | undefined {
   try {
     return new Function(...params, body) as F;
   } catch {
@@ -320,7 +320,7 @@ function plainFieldNames(cols: readonly Column[]): boolean {
 function fieldCopier(cols: readonly Column[], byPosition: boolean): Copier {
   const source = (c: Column, i: number) => (byPosition ? `source[${i}]` : `source.${c.field}`);
   const made = plainFieldNames(cols)
-    ? compiled<Copier>(
+    ? compiledFunction<Copier>(
         ['self', 'source'],
         cols
           .map((c, i) => `self.${c.field} = ${source(c, i)}${c.kind === 'text' ? ' ?? null' : ''};`)
@@ -340,7 +340,7 @@ function fieldCopier(cols: readonly Column[], byPosition: boolean): Copier {
 /** Every column's value in column order (see `toColumnRow`). */
 function rowReader(cols: readonly Column[]): RowReader {
   const made = plainFieldNames(cols)
-    ? compiled<RowReader>(
+    ? compiledFunction<RowReader>(
         ['self', 'toSql'],
         `return [${cols
           .map((c) => (c.kind === 'list' ? `toSql(self.${c.field})` : `self.${c.field} ?? null`))

@@ -1,6 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { customSerializer, NULLABLE_TEXT, TEXT } from '../../orvik_base/helpers/custom_serializer';
 import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
+import { compiledFunction } from '../database/record_support';
 import { Risk } from '../database/tables/risk';
 import { isJsonObject } from '../helpers/json_reading';
 
@@ -39,16 +40,11 @@ type FieldReader = (item: Readonly<Record<string, unknown>>) => unknown[];
  * the keys looks every one up anew. Where code may not be made (a content security policy), the
  * loop.
  */
-const readRiskFields: FieldReader = (() => {
-  try {
-    return new Function(
-      'item',
-      `return [${riskColumns.map((c) => `item[${JSON.stringify(c.json)}]`).join(', ')}];`,
-    ) as FieldReader;
-  } catch {
-    return (item) => riskColumns.map((c) => item[c.json]);
-  }
-})();
+const readRiskFields: FieldReader =
+  compiledFunction<FieldReader>(
+    ['item'],
+    `return [${riskColumns.map((c) => `item[${JSON.stringify(c.json)}]`).join(', ')}];`,
+  ) ?? ((item) => riskColumns.map((c) => item[c.json]));
 
 /**
  * Worker side: the list (or its items from `from` up to `to`) read into records, or undefined
