@@ -363,10 +363,13 @@ describe('MainScreenController.loadRisk', () => {
     await db.riskDao.insertMultipleItems([new Risk({ id: '99' })]);
     server.risks = [riskJson(1), riskJson(2), riskJson(3)];
     putTabs('home', 'graphs');
+    // deciding on the overlay does not read the cached risks back
+    const readAll = vi.spyOn(db.riskDao, 'getAllItems');
     const main = startMain();
     await settle();
     expect(shown).not.toHaveBeenCalled();
     expect(hidden).toHaveBeenCalled();
+    expect(readAll).not.toHaveBeenCalled();
     // the cache is replaced whole; three risks give three top risks
     expect(await cachedIds()).toEqual(['1', '2', '3']);
     expect(main.risks).toHaveLength(3);
@@ -376,7 +379,7 @@ describe('MainScreenController.loadRisk', () => {
   it('counts an unreadable cache as empty and still fetches and hides the overlay', async () => {
     server.risks = [riskJson(1)];
     putTabs('home', 'graphs');
-    vi.spyOn(db.riskDao, 'getAllItems').mockRejectedValueOnce(new Error('disk I/O error'));
+    vi.spyOn(db.riskDao, 'hasItems').mockRejectedValueOnce(new Error('disk I/O error'));
     const main = startMain();
     await settle();
     expect(shown).toHaveBeenCalledTimes(1);

@@ -205,16 +205,16 @@ export class MainScreenController extends Controller {
     let overlayShown = false;
     runInAction(() => this._riskLoads++);
     try {
-      let cachedCount = 0;
+      let cacheFilled = false;
       try {
-        cachedCount = (await this._db.riskDao.getAllItems()).length;
+        cacheFilled = await this._db.riskDao.hasItems();
       } catch (error) {
         // an unreadable cache counts as an empty one
         printer.log(`Reading the cached risks failed: ${errorText(error)}`);
       }
       await this._pageShown;
       if (!this._isLive()) return;
-      if (cachedCount === 0) {
+      if (!cacheFilled) {
         overlayShown = true;
         showLoadingIndicator().catch((error: unknown) => printer.log(errorText(error)));
       }

@@ -269,6 +269,17 @@ describe('opening', () => {
 });
 
 describe('RiskDao', () => {
+  it('tells whether any risk is cached without reading the rows back', async () => {
+    const read = vi.spyOn(db, 'query');
+    expect(await db.riskDao.hasItems()).toBe(false);
+    await db.riskDao.insertMultipleItems([new Risk({ id: '1' }), new Risk({ id: '2' })]);
+    expect(await db.riskDao.hasItems()).toBe(true);
+    await db.riskDao.deleteAllItems();
+    expect(await db.riskDao.hasItems()).toBe(false);
+    // at most one row of one column comes back, whatever the cache holds
+    for (const result of read.mock.results) expect((await result.value).length).toBeLessThan(2);
+  });
+
   it('reads back an empty cache, then the stored risks equal to the ones stored', async () => {
     expect(await db.riskDao.getAllItems()).toEqual([]);
     const risks = [

@@ -21,6 +21,11 @@ export async function selectAll<R>(db: AppDatabase, table: TableInfo<R>): Promis
   return rows.map((row) => table.map(row));
 }
 
+/** One row when the table holds any, none when it is empty. */
+export function hasAnyRowSql(table: TableInfo<unknown>): string {
+  return `SELECT 1 FROM ${quoteIdentifier(table.actualTableName)} LIMIT 1;`;
+}
+
 export function deleteAllSql(table: TableInfo<unknown>): string {
   return `DELETE FROM ${quoteIdentifier(table.actualTableName)};`;
 }

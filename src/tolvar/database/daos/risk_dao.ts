@@ -1,7 +1,7 @@
 import type { SqlStatement } from '../../../platform/sqlite';
 import type { AppDatabase } from '../database';
 import type { Risk, RisksTable } from '../tables/risk';
-import { deleteAllSql, selectAll, upsertRow, upsertSql } from './dao_support';
+import { deleteAllSql, hasAnyRowSql, selectAll, upsertRow, upsertSql } from './dao_support';
 
 /** The cached risks ("risks"). */
 export class RiskDao {
@@ -18,6 +18,15 @@ export class RiskDao {
   /** Every cached risk, in the order SQLite returns them. */
   async getAllItems(): Promise<Risk[]> {
     return selectAll(this.db, this.risks);
+  }
+
+  /**
+   * Whether any risk is cached, asked of SQLite itself: nothing is read back or decoded, so it
+   * costs the same for ten risks as for fifty thousand.
+   */
+  async hasItems(): Promise<boolean> {
+    const rows = await this.db.query(hasAnyRowSql(this.risks));
+    return rows.length > 0;
   }
 
   /** Deletes every cached risk; answers how many rows went. */
