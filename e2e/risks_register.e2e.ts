@@ -202,6 +202,48 @@ describe('risk register', () => {
     await context.close();
   });
 
+  test('a register of 10,000 risks scrolls to its end with cards on screen at every step', async () => {
+    const count = 10000;
+    await seedRisks(origin(), count);
+    const { context, page, register } = await openRegister(390, 844, count);
+    await cards(register).first().waitFor();
+    const area = (await register.locator('ion-content').boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    /** The numbers of the cards that stand at least 40 px inside the list area, top to bottom. */
+    const shownNumbers = () =>
+      register.locator('.tolvar-risk-item').evaluateAll(
+        (items, box) =>
+          items
+            .map((item) => ({ rect: item.getBoundingClientRect(), item }))
+            .filter(
+              ({ rect }) =>
+                Math.min(rect.bottom, box.y + box.height) - Math.max(rect.top, box.y) >= 40,
+            )
+            .sort((a, b) => a.rect.top - b.rect.top)
+            .map(({ item }) => item.querySelector('.tolvar-risk-item-number')?.textContent ?? ''),
+        area,
+      );
+    // Steps of about twelve screens: the first already runs past where a list that measures
+    // itself in other pixels than its scroller has drawn its cards off the screen.
+    let numbers: string[] = [];
+    for (let step = 0; step < 400 && numbers.at(-1) !== 'Risk #1001'; step++) {
+      await page.mouse.wheel(0, 12 * area.height);
+      await expect
+        .poll(async () => (numbers = await shownNumbers()).length, {
+          message: `cards on screen after step ${step + 1}`,
+          timeout: 5000,
+        })
+        .toBeGreaterThan(0);
+    }
+    // the end is reached: the lowest id is the last card, and it stands inside the list area
+    expect(numbers.at(-1)).toBe('Risk #1001');
+    await expect(
+      cards(register).last().locator('.tolvar-risk-item-number').innerText(),
+    ).resolves.toBe('Risk #1001');
+    await page.screenshot({ path: `${shots}/register_long_scroll_phone.png` });
+    await context.close();
+  });
+
   test('tablet size: the register and a card', async () => {
     const { context, page, register } = await openRegister(820, 1180);
     await cards(register).first().waitFor();

@@ -122,6 +122,18 @@ describe('register list', () => {
     expect(ids(register.filteredRisks)).toEqual(['9']);
   });
 
+  // The search box's text is matched as typed: spaces at its ends are part of what is sought.
+  it.each([
+    ['storm ', []],
+    [' storm', ['105']],
+    [' fuel', []],
+    ['fuel', ['105', '9']],
+  ])('the search %j shows %j', (text, shown) => {
+    const register = startRegister();
+    register.searchController.text = text;
+    expect(ids(register.filteredRisks)).toEqual(shown);
+  });
+
   it('the fan-out replaces the source and reruns the list', () => {
     const register = startRegister();
     // as the main screen's fan-out does it, inside an action

@@ -14,7 +14,11 @@ export const HomeRiskView = memo(function HomeRiskView({
   return (
     <div {...tapAreaProps(onTap)} className="tolvar-home-risk orvik-tap" data-risk-id={risk.id}>
       <div className="tolvar-home-risk-head">
-        <span className="tolvar-home-risk-type tolvar-clamp-2">{risk.riskType ?? ''}</span>
+        {/* the text clamps inside the pill's padding: a clamped box with padding shows the
+            top of its next line in that padding */}
+        <span className="tolvar-home-risk-type">
+          <span className="tolvar-clamp-2">{risk.riskType ?? ''}</span>
+        </span>
         <span className="tolvar-home-risk-category tolvar-clamp-2">{risk.riskCategory ?? ''}</span>
         <span className="tolvar-home-risk-score">{risk.maxCurrentRisk ?? ''}</span>
       </div>

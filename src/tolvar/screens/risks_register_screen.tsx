@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, filter, search } from 'ionicons/icons';
@@ -85,53 +85,11 @@ const TypeTabs = observer(function TypeTabs({
 const cardHeight = 190;
 const firstCards = 6;
 
-/** Room below the last card, so the "+" button never covers it. */
-const listParts = { Footer: () => <div className="tolvar-register-list-end" /> };
-
-function RiskListItem({ controller, risk }: { controller: RisksRegisterController; risk: Risk }) {
-  return (
-    <div className="tolvar-register-item">
-      <RiskItemView risk={risk} onTap={() => void controller.openRisk(risk)} />
-    </div>
-  );
+/** What the list's parts read besides its items. */
+interface ListContext {
+  /** The first load runs with nothing loaded yet: placeholders stand in for the cards. */
+  loading: boolean;
 }
-
-/**
- * The cards, drawn only where they are on screen; the content's scroller scrolls them. Until
- * that scroller is known (a frame after the content is first built), the first cards are drawn
- * as they will stand, so the first frame already shows them.
- */
-const RiskList = observer(function RiskList({
-  controller,
-  scroller,
-}: {
-  controller: RisksRegisterController;
-  scroller: HTMLElement | undefined;
-}) {
-  const risks = controller.filteredRisks;
-  if (scroller === undefined) {
-    return (
-      <div className="tolvar-register-list">
-        {risks.slice(0, firstCards).map((risk, i) => (
-          <RiskListItem key={i} controller={controller} risk={risk} />
-        ))}
-      </div>
-    );
-  }
-  return (
-    <Virtuoso<Risk>
-      className="tolvar-register-list"
-      customScrollParent={scroller}
-      data={risks}
-      increaseViewportBy={{ top: 400, bottom: 800 }}
-      // about one card: the first cards are drawn at once, without a measuring pass first
-      defaultItemHeight={cardHeight}
-      initialItemCount={Math.min(risks.length, firstCards)}
-      components={listParts}
-      itemContent={(_index, risk) => <RiskListItem controller={controller} risk={risk} />}
-    />
-  );
-});
 
 const Placeholders = () => (
   <div className="tolvar-register-placeholders" data-testid="register-placeholders">
@@ -145,38 +103,59 @@ const Placeholders = () => (
   </div>
 );
 
-/** The scroller of the list: the pull to refresh, the refresh indicator and the cards. */
+const listParts = {
+  Header: ({ context }: { context?: ListContext }) =>
+    context?.loading ? <Placeholders /> : <div className="tolvar-register-list-start" />,
+  /** Room below the last card, so the "+" button never covers it. */
+  Footer: () => <div className="tolvar-register-list-end" />,
+};
+
+/**
+ * A card's height in the layout's own pixels, the pixels its scroller scrolls in. The list's
+ * default reads the drawn box, which the app frame scales on a phone, and cards measured that
+ * way would stand a little higher with every card scrolled past.
+ */
+const layoutHeight = (item: HTMLElement, field: 'offsetHeight' | 'offsetWidth') => item[field];
+
+function RiskListItem({ controller, risk }: { controller: RisksRegisterController; risk: Risk }) {
+  return (
+    <div className="tolvar-register-item">
+      <RiskItemView risk={risk} onTap={() => void controller.openRisk(risk)} />
+    </div>
+  );
+}
+
+/**
+ * The list area's scroller: the pull to refresh and the cards, drawn only where they are on
+ * screen. The list scrolls itself (the content's scroll host) rather than the content: a list
+ * inside another scroller places its cards by their boxes on screen, which the app frame scales
+ * on a phone while the scroller scrolls unscaled, so the cards drifted off the screen. The
+ * placeholders stand in the same list, so the scroller that the pull to refresh found when it
+ * was set up stays in place when the risks arrive.
+ */
 const RegisterContent = observer(function RegisterContent({
   controller,
 }: {
   controller: RisksRegisterController;
 }) {
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement>();
   const refresh = controller.refreshController;
-  const showPlaceholders = controller.isLoading && controller.sourceRisks.length === 0;
-
-  useEffect(() => {
-    let live = true;
-    void content.current
-      ?.getScrollElement()
-      .then((element) => {
-        if (live) setScroller(element);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const loading = controller.isLoading && controller.sourceRisks.length === 0;
+  const risks = loading ? [] : controller.filteredRisks;
   return (
-    <IonContent ref={content} className="tolvar-register-content">
+    <IonContent scrollY={false} className="tolvar-register-content">
       <ListRefresher refresh={refresh} onRefresh={() => controller.onRefresh()} />
-      {showPlaceholders ? (
-        <Placeholders />
-      ) : (
-        <RiskList controller={controller} scroller={scroller} />
-      )}
+      <Virtuoso<Risk, ListContext>
+        className="tolvar-register-list ion-content-scroll-host"
+        data={risks}
+        context={{ loading }}
+        increaseViewportBy={{ top: 400, bottom: 800 }}
+        // about one card: the first cards are drawn at once, without a measuring pass first
+        defaultItemHeight={cardHeight}
+        initialItemCount={Math.min(risks.length, firstCards)}
+        itemSize={layoutHeight}
+        components={listParts}
+        itemContent={(_index, risk) => <RiskListItem controller={controller} risk={risk} />}
+      />
     </IonContent>
   );
 });
