@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../framework/container';
 import { navigator } from '../../framework/navigator';
+import { setAlertPresenter } from '../../orvik_base/helpers/alert_helper';
 import {
   hideLoadingIndicator,
   showLoadingIndicator,
@@ -10,6 +11,7 @@ import { MemoryCameraService, setCameraService } from '../../platform/camera';
 import { getFileStore, MemoryFileStore, setFileStore } from '../../platform/file_download';
 import { MemoryFileOpenerService, setFileOpenerService } from '../../platform/file_opener';
 import { MemoryFilePickerService, setFilePickerService } from '../../platform/file_picker';
+import { Attachment } from '../database/tables/attachment';
 import { Risk } from '../database/tables/risk';
 import {
   DELETE_ATTACHMENT_QUESTION,
@@ -229,23 +231,35 @@ describe('editing and saving', () => {
 });
 
 describe('leaving', () => {
-  it('a form left during its save does not take the page below away when the save ends', async () => {
-    rig.openFormOver(['/risk-definition']);
-    const [risk] = await rig.risks();
-    const form = await open(risk);
-    edit(form, 'risk_name', 'Left behind');
-    rig.srv.setFault('/mobileApi/TolvarRiskTracker/Risk', { delayMs: 800 });
-    const saving = form.saveAction();
-    // Left while the request is out.
-    while (requestsTo('/Risk').length === 0) await settle(20);
-    rig.answer = 0;
-    expect(await form.handleBack(true)).toBe(false);
-    await settle();
-    expect([rig.results, form.isClosed]).toEqual([[false], true]);
-    await saving;
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/main', '/risk-definition']);
-    expect(rig.results).toEqual([false]);
-  });
+  it.each([
+    ['lands: the form closes with true', undefined, [true], false],
+    ['fails: the form stays open with the edits', 500, [], true],
+  ])(
+    'while a save is out every back is held and asks nothing; the save %s',
+    async (_name, status, results, dirty) => {
+      const [risk] = await rig.risks();
+      const form = await open(risk);
+      // The form's page decides system backs (hardware back, back swipe) as its view does.
+      navigator.addBackGuard(navigator.current!.key, () => form.handleBack(false));
+      edit(form, 'risk_name', 'Held back');
+      rig.srv.setFault('/mobileApi/TolvarRiskTracker/Risk', { delayMs: 600, status, times: 1 });
+      rig.answer = 0;
+      const saving = form.saveAction();
+      // Before the request goes out (the pause after the keyboard) and while it is out.
+      expect(await form.handleBack(true)).toBe(false);
+      while (requestsTo('/Risk').length === 0) await settle(20);
+      expect(await form.handleBack(true)).toBe(false);
+      expect(await form.handleBack(false)).toBe(false);
+      expect(await navigator.systemBack()).toBe(false);
+      expect(rig.messages()).toEqual([]);
+      expect(rig.results).toEqual([]);
+      await saving;
+      expect(rig.results).toEqual(results);
+      expect(form.isClosed).toBe(!dirty);
+      expect([form.isDirty, field(form, 'risk_name').value]).toEqual([dirty, 'Held back']);
+      expect(rig.messages().includes(UNSAVED_CHANGES_QUESTION)).toBe(false);
+    },
+  );
 
   it.each([
     ['system back, unchanged', false, false, undefined, true, []],
@@ -295,6 +309,9 @@ describe('attachments', () => {
     await form.pickFile();
     expect(form.getItemCount('Attachments')).toBe(before + 2);
     expect(await getFileStore().exists(copy)).toBe(false);
+    expect(
+      (getFileStore() as MemoryFileStore).folders.has('/memory/documents/picked-uploads/k1'),
+    ).toBe(false);
   });
 
   it('deleting asks first; "No" sends nothing, "Yes" deletes; others are never offered it', async () => {
@@ -325,6 +342,68 @@ describe('attachments', () => {
     expect(form.getItemCount('Attachments')).toBe(count - 1);
   });
 
+  it('while the delete question is open or a delete runs, further taps on delete do nothing', async () => {
+    const [risk] = await rig.risks();
+    rig.rig.files.files.set('/picked/a.pdf', new Uint8Array([1]));
+    const form = await open(risk);
+    await form.upload('/picked/a.pdf');
+    const count = form.getItemCount('Attachments');
+    const attachment = form.groups[2]!.items.at(-1) as never;
+    // The question stays open until the test answers it.
+    const answers: ((index: number | undefined) => void)[] = [];
+    setAlertPresenter({
+      present: (spec) => {
+        rig.alerts.push(spec);
+        return new Promise((resolve) => answers.push(resolve));
+      },
+    });
+    const deletes = () => requestsTo('/deleteUpload').length;
+
+    form.deleteAttachment(attachment);
+    form.deleteAttachment(attachment);
+    await settle(20);
+    expect(answers).toHaveLength(1);
+    answers[0]!(1); // "No"
+    await settle(20);
+    form.deleteAttachment(attachment);
+    await settle(20);
+    expect([answers.length, deletes()]).toEqual([2, 0]);
+
+    rig.srv.setFault('/mobileApi/Upload/deleteUpload', { delayMs: 300, times: 1 });
+    answers[1]!(0); // "Yes"
+    while (deletes() === 0) await settle(10);
+    form.deleteAttachment(attachment);
+    for (let i = 0; i < 200 && form.getItemCount('Attachments') === count; i++) await settle(10);
+    expect(form.getItemCount('Attachments')).toBe(count - 1);
+    expect([answers.length, deletes()]).toEqual([2, 1]);
+    expect(rig.messages()).toEqual([DELETE_ATTACHMENT_QUESTION, DELETE_ATTACHMENT_QUESTION]);
+  });
+
+  it.each([
+    ['the list', '/mobileApi/Upload/get/attachments', 400],
+    ['an upload', '/mobileApi/Upload/Module', 401],
+    ['a delete', '/mobileApi/Upload/deleteUpload', 403],
+  ])('%s refused with %i signs out and shows no alert of its own', async (_name, path, status) => {
+    const [risk] = await rig.risks();
+    rig.rig.files.files.set('/picked/a.pdf', new Uint8Array([1]));
+    const form = await open(risk);
+    await form.upload('/picked/a.pdf');
+    const attachment = form.groups[2]!.items.at(-1) as never;
+    rig.srv.setFault(path, { status });
+    if (path.endsWith('/attachments')) await form.getAttachmentInServer();
+    else if (path.endsWith('/Module')) await form.upload('/picked/a.pdf');
+    else {
+      const hides = vi.mocked(hideLoadingIndicator).mock.calls.length;
+      form.deleteAttachment(attachment);
+      // The delete has ended when it takes its overlay away.
+      await vi.waitFor(() =>
+        expect(vi.mocked(hideLoadingIndicator).mock.calls.length).toBeGreaterThan(hides),
+      );
+    }
+    expect(rig.signOuts).toBe(1);
+    expect(rig.messages().filter((m) => m !== DELETE_ATTACHMENT_QUESTION)).toEqual([]);
+  });
+
   it('an attachment is downloaded once and then opened from the device', async () => {
     const [risk] = await rig.risks();
     rig.rig.files.files.set('/picked/plan.pdf', new Uint8Array([7, 7, 7]));
@@ -341,6 +420,28 @@ describe('attachments', () => {
     expect(opener.opened[0]!.endsWith('plan.pdf')).toBe(true);
     expect(Array.from(await getFileStore().read(opener.opened[0]!))).toEqual([7, 7, 7]);
     expect(rig.alerts).toEqual([]);
+  });
+
+  it('two attachments of one file name download to files of their own, named by their ids', async () => {
+    const [risk] = await rig.risks();
+    rig.rig.files.files.set('/picked/one.pdf', new Uint8Array([1, 1]));
+    rig.rig.files.files.set('/picked/two.pdf', new Uint8Array([2, 2]));
+    const form = await open(risk);
+    await form.upload('/picked/one.pdf');
+    await form.upload('/picked/two.pdf');
+    // A server whose stored names do not start with the id, and two alike.
+    const alike = (form.groups[2]!.items.slice(-2) as Attachment[]).map(
+      (a) => new Attachment({ ...a, filenamePath: 'plan.pdf' }),
+    );
+    for (const a of alike) await form.openAttachment(a);
+    expect(opener.opened).toEqual(
+      alike.map((a) => `/memory/documents/attachments/${a.id}_plan.pdf`),
+    );
+    const bytes = await Promise.all(opener.opened.map((p) => getFileStore().read(p)));
+    expect(bytes.map((b) => Array.from(b))).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
   });
 
   it('a failed open shows one alert', async () => {

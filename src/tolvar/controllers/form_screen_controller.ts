@@ -100,6 +100,7 @@ export class FormScreenController extends Controller {
   private _saving = false;
   private _leaving = false;
   private _opening = false;
+  private _deleting = false;
 
   /** `risk` is the route's argument: the risk to edit, or nothing for a new one. */
   constructor(risk: Risk | undefined) {
@@ -330,7 +331,10 @@ export class FormScreenController extends Controller {
    * the system may take the page back (without a result); every other way out is taken here.
    */
   async handleBack(appBar: boolean): Promise<boolean> {
-    if (this._leaving) return false;
+    // While a save is out, every back is held: the save closes the form when it lands, and a
+    // failed one leaves it open with the user's values. Asking about unsaved changes then would
+    // tell the user something false.
+    if (this._saving || this._leaving) return false;
     this._leaving = true;
     try {
       await hideKeyboardAndUnfocus();
@@ -338,7 +342,7 @@ export class FormScreenController extends Controller {
     } finally {
       this._leaving = false;
     }
-    if (this.isClosed) return false;
+    if (this.isClosed || this._saving) return false;
     if (this.isDirty) {
       AlertHelper.showWithTwoAction(UNSAVED_CHANGES_QUESTION, () => this._close(false));
       return false;
@@ -441,29 +445,38 @@ export class FormScreenController extends Controller {
     }
   }
 
-  /** Asks, then deletes the attachment on the server; administrators only. */
+  /**
+   * Asks, then deletes the attachment on the server; administrators only. While the question is
+   * open or a delete runs, further taps do nothing.
+   */
   deleteAttachment(attachment: Attachment): void {
+    if (this._deleting) return;
     if (!session().isAdmin()) {
       printer.log(ADMINS_ONLY);
       return;
     }
+    this._deleting = true;
     AlertHelper.showWithTwoAction(
       DELETE_ATTACHMENT_QUESTION,
       () => void this._deleteConfirmed(attachment),
-      { alertType: 'warning', title: 'Attachment' },
+      { alertType: 'warning', title: 'Attachment', onNo: () => (this._deleting = false) },
     );
   }
 
   private async _deleteConfirmed(attachment: Attachment): Promise<void> {
-    await this._showOverlay();
     try {
-      await MainAPI.instance.deleteAttachment(attachment);
-      await this.getAttachmentInServer();
-      await this._hideOverlay();
-    } catch (error) {
-      printer.log(errorText(error));
-      await this._hideOverlay();
-      this._showFailure(error);
+      await this._showOverlay();
+      try {
+        await MainAPI.instance.deleteAttachment(attachment);
+        await this.getAttachmentInServer();
+        await this._hideOverlay();
+      } catch (error) {
+        printer.log(errorText(error));
+        await this._hideOverlay();
+        this._showFailure(error);
+      }
+    } finally {
+      this._deleting = false;
     }
   }
 
@@ -515,9 +528,8 @@ export class FormScreenController extends Controller {
 
   // ---------------------------------------------------------------- helpers
 
-  /** Leaves the form with its result; a form that has already gone (left during a save) stays gone. */
+  /** Leaves the form with its result. */
   private _close(result: boolean): void {
-    if (this.isClosed) return;
     navigator.back<'/formScreen'>(result);
   }
 

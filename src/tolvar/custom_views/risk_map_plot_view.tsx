@@ -71,12 +71,19 @@ export function RiskMapPlotView({ plotMap }: { plotMap: RiskPlotMap }) {
                 <span
                   className="risk-map-disc"
                   style={{
+                    // A circle: as wide as high whatever the number, and never squeezed by
+                    // its cell.
+                    flex: 'none',
+                    boxSizing: 'border-box',
+                    width: 28,
+                    height: 28,
+                    padding: 6,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
                     background: '#ffffff',
                     borderRadius: '50%',
-                    padding: 6,
-                    minWidth: 14,
-                    lineHeight: '14px',
-                    textAlign: 'center',
+                    lineHeight: 1,
                     fontWeight: 700,
                     fontSize: 13,
                   }}

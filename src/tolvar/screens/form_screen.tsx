@@ -20,6 +20,7 @@ import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { GroupedFormInputView } from '../../orvik_base/custom_views/form_input_views';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
+import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
 import { primaryColor } from '../../orvik_base/custom_views/view_colors';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { printer } from '../../orvik_base/helpers/printer';
@@ -101,12 +102,16 @@ const FormAppBar = observer(function FormAppBar({ controller }: Props) {
 });
 
 const FormTabs = observer(function FormTabs({ controller }: Props) {
+  const phone = useIsPhone();
   if (controller.groups.length < 2) return null;
   return (
+    // A phone is too narrow for the four tabs as they stand on a tablet: denser tabs keep
+    // every count in view.
     <TabStrip
       className="form-screen-tabs"
       height={50}
-      padding={{ left: 24 }}
+      padding={{ left: phone ? 12 : 24 }}
+      dense={phone}
       selectedIndex={controller.selectedGroup}
       items={controller.formTitles().map((title) => ({
         title,
