@@ -152,6 +152,7 @@ const BoardCard = memo(function BoardCard({
   item,
   onTap,
   dropBefore,
+  pending,
 }: {
   risk: Risk;
   list: number;
@@ -159,10 +160,13 @@ const BoardCard = memo(function BoardCard({
   onTap: (risk: Risk) => void;
   /** Shows where a dragged card would go: just above this one. */
   dropBefore: boolean;
+  /** Its move waits for the server: dimmed, and neither dragged nor tapped meanwhile. */
+  pending: boolean;
 }) {
   const { setNodeRef, listeners, isDragging } = useDraggable({
     id: `card:${risk.id}`,
     data: { kind: 'card', risk, list, item } satisfies DragItem,
+    disabled: pending,
   });
   return (
     <div
@@ -170,19 +174,27 @@ const BoardCard = memo(function BoardCard({
       {...listeners}
       data-kanban-item={item}
       data-drag-source=""
-      className="tolvar-kanban-card tolvar-kanban-grip"
-      style={{ opacity: isDragging ? 0.35 : 1 }}
+      className={`tolvar-kanban-card tolvar-kanban-grip${pending ? ' tolvar-kanban-card-pending' : ''}`}
+      aria-busy={pending || undefined}
+      aria-disabled={pending || undefined}
+      style={{ opacity: isDragging ? 0.35 : pending ? 0.5 : 1 }}
     >
       {dropBefore ? <DropLine /> : null}
-      <RiskItemView risk={risk} hideStatus onTap={() => onTap(risk)} />
+      <RiskItemView risk={risk} hideStatus onTap={pending ? undefined : () => onTap(risk)} />
     </div>
   );
 });
+
+/** The cards whose move waits for the server, by risk id. */
+export interface PendingCards {
+  has(id: string): boolean;
+}
 
 interface ListContext {
   list: number;
   dropAt: number | undefined;
   onTap: (risk: Risk) => void;
+  pending: PendingCards;
 }
 
 function ListFooter({ context }: { context?: ListContext }) {
@@ -200,6 +212,7 @@ const BoardList = memo(function BoardList({
   list,
   width,
   dropAt,
+  pending,
   onTap,
   onScroller,
 }: {
@@ -207,13 +220,14 @@ const BoardList = memo(function BoardList({
   list: number;
   width: string;
   dropAt: number | undefined;
+  pending: PendingCards;
   onTap: (risk: Risk) => void;
   onScroller: (list: number, element: HTMLElement | null) => void;
 }) {
   // a drop past the end shows its line under the last card
   const shownDrop =
     dropAt !== undefined && dropAt >= column.items.length ? Number.MAX_SAFE_INTEGER : dropAt;
-  const context: ListContext = { list, dropAt: shownDrop, onTap };
+  const context: ListContext = { list, dropAt: shownDrop, onTap, pending };
   return (
     <div
       className={`tolvar-kanban-list${dropAt !== undefined ? ' tolvar-kanban-list-over' : ''}`}
@@ -238,6 +252,7 @@ const BoardList = memo(function BoardList({
             item={index}
             onTap={ctx.onTap}
             dropBefore={ctx.dropAt === index}
+            pending={ctx.pending.has(risk.id)}
           />
         )}
       />
@@ -262,6 +277,8 @@ function OverlayContent({ dragging }: { dragging: Dragging }) {
 
 export interface KanbanBoardViewProps {
   lists: readonly BoardColumn[];
+  /** The cards held until the server has answered their move. */
+  pending: PendingCards;
   /** The width of one column as a share of the board's (the screen's) width. */
   widthFactor: number;
   boardController: BoardViewController;
@@ -279,6 +296,7 @@ export interface KanbanBoardViewProps {
  */
 export function KanbanBoardView({
   lists,
+  pending,
   widthFactor,
   boardController,
   onCardTap,
@@ -431,6 +449,7 @@ export function KanbanBoardView({
             dropAt={
               target?.list === list && dragging?.what.kind === 'card' ? target.item : undefined
             }
+            pending={pending}
             onTap={tap}
             onScroller={onScroller}
           />

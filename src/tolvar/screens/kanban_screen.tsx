@@ -64,6 +64,7 @@ const KanbanBody = observer(function KanbanBody({
         ) : (
           <KanbanBoardView
             lists={controller.boardLists}
+            pending={controller.pendingMoves}
             widthFactor={isPhone ? 0.95 : 0.5}
             boardController={controller.boardController}
             onCardTap={(risk) => logged(controller.onCardTap(risk))}
