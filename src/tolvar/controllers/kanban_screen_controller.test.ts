@@ -168,7 +168,7 @@ describe('KanbanScreenController', () => {
       });
       expect([...board.pendingMoves.keys()]).toEqual(['1']);
       // a second drag of the held card, before and after a refill of the board, asks nothing
-      await board.onCardDrop({
+      void board.onCardDrop({
         riskId: '1',
         targetList: 2,
         targetItem: 0,
@@ -178,7 +178,7 @@ describe('KanbanScreenController', () => {
       await board.loadInitialList();
       expect(outline()[1]).toEqual(['Active', ['1', '3']]);
       expect([...board.pendingMoves.keys()]).toEqual(['1']);
-      await board.onCardDrop({
+      void board.onCardDrop({
         riskId: '1',
         targetList: 2,
         targetItem: 0,
