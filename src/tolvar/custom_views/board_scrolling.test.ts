@@ -38,16 +38,17 @@ describe('sidewaysSpeed', () => {
 describe('restingScroll', () => {
   // a phone: four columns 437 apart, 450 in view
   const phone = [[0, 437, 874, 1311], [437, 437, 437, 437], 450, 1298] as const;
-  // a tablet: two of four columns in view
-  const tablet = [[0, 420, 840, 1260], [420, 420, 420, 420], 840, 840] as const;
+  // a tablet: two of four columns in view, the second but for its last 20 px
+  const tablet = [[0, 410, 820, 1230], [410, 410, 410, 410], 800, 850] as const;
   it.each([
     ['half-way on a phone, the drop column on the right', phone, 300, 1, 437],
     ['half-way on a phone, the drop column on the left', phone, 300, 0, 0],
     ['a little past a boundary, no drop column', phone, 470, undefined, 437],
     ['at the end, the last column', phone, 1298, 3, 1298],
-    ['on a tablet, the drop column already in view', tablet, 400, 1, 420],
-    ['on a tablet, the drop column in view from two boundaries', tablet, 200, 1, 0],
-    ['on a tablet, the last column', tablet, 500, 3, 840],
+    ['on a tablet, the drop column all but shown', tablet, 0, 1, 0],
+    ['on a tablet, the drop column shown from two boundaries', tablet, 300, 1, 410],
+    ['on a tablet, the drop column cut in half', tablet, 0, 2, 410],
+    ['on a tablet, the last column', tablet, 500, 3, 820],
   ] as const)('%s', (_, [starts, widths, view, max], scrollLeft, keep, rest) => {
     expect(restingScroll(starts, widths, scrollLeft, view, max, keep)).toBe(rest);
   });

@@ -25,11 +25,14 @@ export function sidewaysSpeed(nearness: number, pitch: number): number {
   return (Math.sign(nearness) * nearness * nearness * pitch) / 1000;
 }
 
+/** The share of a column that must be in view for the board to count it as shown. */
+const shownShare = 0.9;
+
 /**
  * Where the board rests after a drop: the column boundary (a column's left edge, `starts`)
- * nearest to `scrollLeft` from which the column `keep` (when given) is wholly in view, or else
- * the one that brings `keep` to the left edge; without `keep` simply the nearest boundary. The
- * result stays within 0 and `maxScroll`.
+ * nearest to `scrollLeft` from which the column `keep` (when given) is shown (nine tenths of it
+ * in view), or else the one that brings `keep` to the left edge; without `keep` simply the
+ * nearest boundary. The result stays within 0 and `maxScroll`.
  */
 export function restingScroll(
   starts: readonly number[],
@@ -41,9 +44,13 @@ export function restingScroll(
 ): number {
   const clamp = (x: number) => Math.max(0, Math.min(maxScroll, x));
   const candidates = starts.map(clamp);
-  const shows = (left: number) =>
-    keep === undefined ||
-    (starts[keep]! >= left - 0.5 && starts[keep]! + widths[keep]! <= left + viewWidth + 0.5);
+  const shows = (left: number) => {
+    if (keep === undefined) return true;
+    const start = starts[keep]!;
+    const end = start + widths[keep]!;
+    const inView = Math.min(end, left + viewWidth) - Math.max(start, left);
+    return inView >= widths[keep]! * shownShare;
+  };
   const fitting = candidates.filter(shows);
   if (fitting.length === 0) return keep === undefined ? clamp(scrollLeft) : candidates[keep]!;
   return fitting.reduce((best, x) =>
