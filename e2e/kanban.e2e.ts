@@ -274,7 +274,7 @@ describe('kanban board', () => {
       const board = tab.getByTestId('kanban-board');
       await expect
         .poll(() =>
-          board.evaluate((el) => {
+          board.evaluate((el: HTMLElement) => {
             const column = el.querySelectorAll<HTMLElement>('[data-kanban-list]')[1]!;
             const scale = el.getBoundingClientRect().width / el.offsetWidth;
             return Math.round(
