@@ -79,6 +79,10 @@ describe('cross-category summary', () => {
     await openMainTab(page, 'Cross-Cat');
     const tab = currentPage(page, '/main').locator('section[data-tab-index="4"]');
     await tab.getByText('No Items found.').waitFor({ state: 'visible', timeout: 15000 });
+    // as high as the frame (974 page pixels on a 390 × 844 phone) less 450
+    const panel = tab.locator('.orvik-empty-view > .orvik-tap');
+    const high = await panel.evaluate((el) => (el as HTMLElement).offsetHeight);
+    expect(Math.abs(high - 524)).toBeLessThanOrEqual(1);
     await tab.getByText('Tap to refresh').click();
     await tab
       .getByRole('heading', { name: 'ENVIRONMENT' })

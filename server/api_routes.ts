@@ -188,7 +188,12 @@ export function apiRouter(): Router {
     'POST',
     PATHS.kanban,
     signedIn((ctx, me) => {
-      const result = ctx.store.updateStatus(ctx.fields.get('id'), ctx.fields.get('status'), me);
+      const result = ctx.store.updateStatus(
+        ctx.fields.get('id'),
+        ctx.fields.get('status'),
+        ctx.fields.get('from_status'),
+        me,
+      );
       return answer(result);
     }, present('from_status')),
   );

@@ -317,19 +317,49 @@ describe('stand-in server', () => {
       },
     );
 
-    it('changes the kanban status of a known risk and refuses an unknown status or risk', async () => {
-      const kanban = (id: string, status: string) =>
+    describe('kanban status', () => {
+      const kanban = (id: string, status: string, fromStatus: string) =>
         postForm(tracker('updateKanbanProjectRiskStatus'), [
           ['access_token', token],
           ['id', id],
           ['status', status],
-          ['from_status', 'Active'],
+          ['from_status', fromStatus],
         ]);
-      expect((await allRisks()).find((x) => x.id === 1002)!.status).not.toBe('Closed');
-      expect((await kanban('1002', 'Closed')).json.success).toBe(true);
-      expect((await allRisks()).find((x) => x.id === 1002)!.status).toBe('Closed');
-      expect((await kanban('1002', 'Sleeping')).json.success).toBe(false);
-      expect((await kanban('424242', 'Closed')).json.success).toBe(false);
+      const statusOf = (id: string) => server.data.riskById(id)!.status;
+
+      it('changes the status of a known risk from its current one, and refuses an unknown status or risk', async () => {
+        const from = statusOf('1002')!;
+        const to = STATUSES.find((s) => s !== from)!;
+        expect((await kanban('1002', 'Sleeping', from)).json.success).toBe(false);
+        expect((await kanban('424242', to, from)).json.success).toBe(false);
+        expect(statusOf('1002')).toBe(from);
+        // the status it is asked from counts in any case, spaces at its ends aside
+        expect((await kanban('1002', to, `  ${from.toUpperCase()} `)).json.success).toBe(true);
+        expect((await allRisks()).find((x) => x.id === 1002)!.status).toBe(to);
+      });
+
+      it.each([
+        ['another status', false, (s: string) => STATUSES.find((x) => x !== s)!],
+        ['no status', false, () => ''],
+        ['a status, the risk having none,', true, () => 'Active'],
+      ] as const)(
+        'refuses a change asked from %s with a 200 refusal, and changes nothing',
+        async (_, noStatus, fromOf) => {
+          const row = server.data.riskById('1002')!;
+          if (noStatus) row.status = null;
+          const before = row.status;
+          const r = await kanban('1002', 'Closed', fromOf(before ?? ''));
+          expect([r.status, r.json.success]).toEqual([200, false]);
+          expect(r.json.message).toEqual(expect.any(String));
+          expect(statusOf('1002')).toBe(before);
+        },
+      );
+
+      it('takes an absent status as empty', async () => {
+        server.data.riskById('1002')!.status = null;
+        expect((await kanban('1002', 'Closed', ' ')).json.success).toBe(true);
+        expect(statusOf('1002')).toBe('Closed');
+      });
     });
   });
 

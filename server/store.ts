@@ -322,14 +322,23 @@ export class DataStore {
     return { ok: true, message: 'Risk updated successfully.', value: row };
   }
 
+  /**
+   * A status change asked from the status the asker last saw: refused when that is not the
+   * risk's status now (in any case, spaces at the ends aside; no status counts as empty), so a
+   * change made on an outdated board does not overwrite a later one.
+   */
   updateStatus(
     id: string | undefined,
     status: string | undefined,
+    fromStatus: string | undefined,
     account: Account,
   ): Outcome<RiskRow> {
     const row = this.riskById(id);
     if (!row) return refuse('Risk not found.');
     if (!status || !isStatus(status)) return refuse(`Unknown status: ${status ?? ''}`);
+    if (!sameStatus(row.status, fromStatus)) {
+      return refuse(`The risk's status is ${row.status ?? 'not set'} now.`);
+    }
     if (row.status !== status) {
       const me = fullName(account.user);
       const trail = this.data.auditTrails.get(row.id) ?? [];
@@ -415,6 +424,10 @@ export class DataStore {
     if (row) row.attachments = String(this.attachmentsOf(a.parent_id)!.length);
     return { ok: true, message: 'Attachment deleted successfully.', value: a };
   }
+}
+
+function sameStatus(a: string | null | undefined, b: string | null | undefined): boolean {
+  return (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 }
 
 function isStatus(s: string): boolean {

@@ -42,9 +42,9 @@ import { Risk } from '../database/tables/risk';
 import { fullName, isLocal } from '../helpers/data_helper';
 import type { ReferenceHolder } from '../models/reference_holder';
 import { riskPlotMaps } from '../models/risk_plot_map';
-import { SessionExpiredError } from '../network/api_base_helper';
 import { AuthenticationController } from './authentication_controller';
 import { MainScreenController } from './main_screen_controller';
+import { failureSignedOut } from './session_failure';
 
 export const UNSAVED_CHANGES_QUESTION = 'You have unsaved changes. Do you want to close form?';
 export const DELETE_ATTACHMENT_QUESTION = 'Are you sure you want to delete attachment?';
@@ -551,9 +551,7 @@ export class FormScreenController extends Controller {
 
   /** Shows a failure's text, unless it signed the user out (the login page comes instead). */
   private _showFailure(error: unknown): void {
-    if (error instanceof SessionExpiredError || this.isClosed || session().accessToken === '') {
-      return;
-    }
+    if (this.isClosed || failureSignedOut(error)) return;
     AlertHelper.showError(errorText(error));
   }
 }

@@ -10,6 +10,7 @@ import {
   boardRisks,
   dropStatusChange,
   fillColumns,
+  findCard,
   moveCard,
   moveColumn,
 } from '../helpers/kanban_board';
@@ -19,6 +20,7 @@ import type { KanbanTabController } from './main_tabs';
 import { MainScreenController } from './main_screen_controller';
 import { ReferenceController } from './reference_controller';
 import { openRiskForm } from './risk_form_opener';
+import { failureSignedOut } from './session_failure';
 
 /** One column as the board view draws it: head colour, title and count, and the cards. */
 export interface BoardColumn {
@@ -41,6 +43,13 @@ export interface CardDrop {
   sourceItem: number;
 }
 
+/** A dropped card whose status change the server has not answered yet, and where it is shown. */
+export interface PendingMove {
+  changed: Risk;
+  status: string;
+  position: number;
+}
+
 /**
  * The kanban tab's state: its copy of the master list (own risks only under "My Risks"), the
  * four status columns in the order shown, and the columns as the board view shows them
@@ -56,6 +65,12 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
   boardLists: readonly BoardColumn[] = [];
   hasError = false;
   errorMessage = 'Something went wrong';
+  /**
+   * The cards whose move waits for the server, by risk id: each is shown in its new column and
+   * held (not dragged again) until the answer, through every refill of the board, so that the
+   * next change is asked from the status the server accepted.
+   */
+  pendingMoves: ReadonlyMap<string, PendingMove> = new Map();
 
   constructor() {
     super();
@@ -64,6 +79,7 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
       risks: observableRef,
       columns: observableRef,
       boardLists: observableRef,
+      pendingMoves: observableRef,
       hasError: observable,
       errorMessage: observable,
       refreshList: action,
@@ -75,6 +91,11 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
     super.onInit();
     // the progress shows until the first fill (after the first frame), not the empty board
     this.isLoading = true;
+  }
+
+  /** True until the main screen's first risk load has handed its risks out. */
+  private _awaitsFirstRisks(): boolean {
+    return !container.find(MainScreenController).firstRiskLoadDone;
   }
 
   override onReady(): void {
@@ -94,14 +115,23 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
     runInAction(() => {
       this.risks = risks;
       this.columns = fillColumns(risks);
-      this.isLoading = false;
+      // an empty master list before the first load has answered is no empty board yet
+      this.isLoading = this._awaitsFirstRisks();
       this.refreshList();
     });
   }
 
-  /** Shows the columns as they are in `columns`. */
+  /** Shows the columns as they are in `columns`, with each card still waiting in its new place. */
   refreshList(): void {
-    this.boardLists = this.columns.map((model) => this.createBoardList(model));
+    let lists = this.columns.map((model) => this.createBoardList(model));
+    for (const [id, move] of this.pendingMoves) {
+      if (!findCard(this.columns, id)) continue;
+      lists = moveCard(lists, id, move.changed, move.status, move.position, (column, items) => ({
+        ...column,
+        items,
+      }));
+    }
+    this.boardLists = lists;
   }
 
   createBoardList(model: BoardListModel): BoardColumn {
@@ -128,29 +158,35 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
    * A card let go over a column. The board shows it there while the server is asked; accepted,
    * the change is stored through the main screen (which refills the board in its own order),
    * otherwise the card goes back. The risk is found by its id, since the columns may have been
-   * refilled while the server answered.
+   * refilled while the server answered. Until the answer the card is held where it was let go.
    */
   async onCardDrop(drop: CardDrop): Promise<void> {
+    // a held card is not dragged; a drop that still comes for it changes nothing
+    if (this.pendingMoves.has(drop.riskId)) return;
     const change = dropStatusChange(this.columns, drop.riskId, drop.targetList);
     if (!change) {
       // its place in its own column is not kept
-      this.refreshList();
+      runInAction(() => this.refreshList());
       return;
     }
+    const id = change.risk.id;
     runInAction(() => {
-      this.boardLists = moveCard(
-        this.boardLists,
-        drop.riskId,
-        change.changed,
-        change.status,
-        drop.targetItem,
-        (column, items) => ({ ...column, items }),
-      );
+      this.pendingMoves = new Map(this.pendingMoves).set(id, {
+        changed: change.changed,
+        status: change.status,
+        position: drop.targetItem,
+      });
+      this.refreshList();
     });
-    const ok = await this.updateTaskStatus(change.risk.id, change.status, change.fromStatus);
+    const ok = await this.updateTaskStatus(id, change.status, change.fromStatus);
+    runInAction(() => {
+      const rest = new Map(this.pendingMoves);
+      rest.delete(id);
+      this.pendingMoves = rest;
+    });
     if (this.isClosed) return;
     if (!ok) {
-      this.refreshList();
+      runInAction(() => this.refreshList());
       return;
     }
     runInAction(() => {
@@ -180,7 +216,8 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
       return await MainAPI.instance.updateKanbanStatus(id, status, fromStatus);
     } catch (error) {
       printer.log(String(error));
-      AlertHelper.showError(String(error));
+      // a reply that ended the session signs out; the login page says enough
+      if (!failureSignedOut(error)) AlertHelper.showError(String(error));
       return false;
     }
   }

@@ -79,6 +79,8 @@ export class MainScreenController extends Controller {
   cachedReferences: ReferenceHolder | undefined = undefined;
   /** How many risk loads are running; a tab first built meanwhile starts out loading. */
   private _riskLoads = 0;
+  /** False until the first risk load has handed out what it got (or ended without). */
+  firstRiskLoadDone = false;
 
   private _stopWatchingChoice: (() => void) | undefined;
   /** Settles once the main page has shown its first frame (see `holdLoadersUntilShown`). */
@@ -246,8 +248,10 @@ export class MainScreenController extends Controller {
         printer.log(errorText(error));
         if (!this._isLive()) return;
       }
+      this.firstRiskLoadDone = true;
       this.loadDataToScreens();
     } finally {
+      this.firstRiskLoadDone = true;
       runInAction(() => this._riskLoads--);
       if (overlayShown || this._isLive()) {
         hideLoadingIndicator().catch((error: unknown) => printer.log(errorText(error)));

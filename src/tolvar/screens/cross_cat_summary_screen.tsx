@@ -4,7 +4,7 @@ import { container } from '../../framework/container';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
-import { useScreenHeight } from '../../orvik_base/custom_views/use_screen_height';
+import { useFrameHeight } from '../custom_views/use_frame_height';
 import { printer } from '../../orvik_base/helpers/printer';
 import { CrossCatSummaryController } from '../controllers/cross_cat_summary_controller';
 import { MainScreenController } from '../controllers/main_screen_controller';
@@ -49,7 +49,7 @@ const SummaryBody = observer(function SummaryBody({
 }: {
   controller: CrossCatSummaryController;
 }) {
-  const screenHeight = useScreenHeight();
+  const screenHeight = useFrameHeight();
   return (
     <ErrorView
       hasError={controller.hasError}

@@ -4,7 +4,7 @@ import { useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
-import { useScreenHeight } from '../../orvik_base/custom_views/use_screen_height';
+import { useFrameHeight } from '../custom_views/use_frame_height';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { printer } from '../../orvik_base/helpers/printer';
 import { AppColors } from '../constants/app_colors';
@@ -26,7 +26,7 @@ const KanbanBody = observer(function KanbanBody({
   controller: KanbanScreenController;
 }) {
   const isPhone = useIsPhone();
-  const screenHeight = useScreenHeight();
+  const screenHeight = useFrameHeight();
   const empty = controller.risks.length === 0 && !controller.isLoading;
   return (
     <ErrorView
@@ -64,6 +64,7 @@ const KanbanBody = observer(function KanbanBody({
         ) : (
           <KanbanBoardView
             lists={controller.boardLists}
+            pending={controller.pendingMoves}
             widthFactor={isPhone ? 0.95 : 0.5}
             boardController={controller.boardController}
             onCardTap={(risk) => logged(controller.onCardTap(risk))}

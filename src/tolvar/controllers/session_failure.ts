@@ -1,0 +1,11 @@
+import { SessionExpiredError } from '../network/api_base_helper';
+import { AuthenticationController } from './authentication_controller';
+
+/**
+ * Whether a failed call came with the end of the session: a reply with status 400, 401 or 403
+ * has started the sign-out (the call itself may have turned that into another failure). Its
+ * text is not shown then, since the login page comes instead.
+ */
+export function failureSignedOut(error: unknown): boolean {
+  return error instanceof SessionExpiredError || AuthenticationController.auth.accessToken === '';
+}
