@@ -8,6 +8,7 @@ import {
   demoAccounts,
   recordedRequests,
   seedRisks,
+  setStandInFault,
   signInToMain,
 } from './support/app_session';
 import { signInToStandIn, standInChart, standInRisks } from './support/stand_in_api';
@@ -558,6 +559,56 @@ describe('dashboards', () => {
     await graphs.getByTestId('zoom-controls').getByRole('slider', { name: 'Zoom' }).fill('2.5');
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shotsDir, `heat_map_10000_zoomed_${name}.png`) });
+    await context.close();
+  });
+
+  test('a point beyond the plot (x = 7) is drawn past the edge and takes its tap, on the home card too', async () => {
+    const beyond = {
+      row_no: '77',
+      risk_category: 'Fuel',
+      risk_name: 'Spill during fuel transfer',
+      risk_type: 'Environment',
+      x: 7,
+      y: 1,
+    };
+    const inside = { ...beyond, row_no: '5', x: 2, y: 3 };
+    await setStandInFault(origin(), {
+      path: '/mobileApi/TolvarRiskTracker/getAVGScoreByImpactAndLikelihood',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, message: 'Data loaded.', data: [inside, beyond] }),
+    });
+    const { context, page, main } = await openMainScreen();
+    const card = homeTab(main).getByTestId('home-heat-map');
+    await pointsDrawn(card, 2);
+    const point = { label: '77', x: 7, y: 1, name: beyond.risk_name };
+    const onCard = await dotOnScreen(card, point);
+    const cardBox = (await card.boundingBox())!;
+    expect(onCard.x).toBeGreaterThan(cardBox.x + cardBox.width);
+    await page.screenshot({ path: path.join(shotsDir, 'home_beyond_phone.png') });
+    // the dot is painted there, past the card's edge
+    await expect(
+      card.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), onCard),
+    ).resolves.toBe(true);
+    await page.touchscreen.tap(onCard.x, onCard.y);
+    await expect
+      .poll(() => main.getByRole('tab', { name: 'Dashboard' }).getAttribute('aria-selected'))
+      .toBe('true');
+
+    const heatMap = graphsTab(main).getByTestId('graphs-heat-map');
+    await pointsDrawn(heatMap, 2);
+    await expect(heatMap.locator('[data-cell="beyond"]').getAttribute('aria-label')).resolves.toBe(
+      'Beyond the plot, 1 point: 77 at likelihood 7, impact 1',
+    );
+    await heatMap.evaluate((el) => {
+      el.querySelector('.tolvar-graphs-scroll-x')!.scrollLeft = 1000;
+    });
+    const onPage = await dotOnScreen(heatMap, point);
+    await page.touchscreen.tap(onPage.x, onPage.y);
+    const sheet = page.getByTestId('risk-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    for (const text of await sheet.locator('.tolvar-risk-item').allInnerTexts())
+      expect(text).toContain(beyond.risk_name);
     await context.close();
   });
 });
