@@ -284,7 +284,11 @@ export function apiRouter(): Router {
   chart(PATHS.valueChains, (ctx) => scoresByValueChain(ctx.store.data.risks), projectScoped);
   chart(PATHS.avgValueChains, (ctx) => averageByValueChain(ctx.store.data.risks), projectScoped);
   chart(PATHS.byCategory, (ctx) => scoresByCategory(ctx.store.data.risks), projectScoped);
-  chart(PATHS.heatMap, (ctx) => heatMap(ctx.store.data.risks), projectScoped);
+  chart(
+    PATHS.heatMap,
+    (ctx) => heatMap(ctx.store.data.risks, ctx.store.heatMapShape),
+    projectScoped,
+  );
   chart(PATHS.bySupplier, (ctx) => scoresBySupplierCategory(ctx.store.data.risks), projectScoped);
   // The cross-category summary carries only the token.
   chart(PATHS.crossCat, (ctx) => crossCatSummary(ctx.store.data.risks));

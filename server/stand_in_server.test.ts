@@ -57,6 +57,22 @@ describe('seeded data', () => {
     expect(riskScore(String(l), [String(i), '', '0'])).toBe(s);
   });
 
+  it('keeps the default rows whatever the count; bulk rows past them name sites and people beyond ASCII', () => {
+    const seeded = generateDataset({ riskCount: 400 }).risks;
+    const { risks } = generateDataset({ riskCount: 4000 });
+    expect(risks.slice(0, 400)).toEqual(seeded);
+    const nonAscii = (rows: RiskRow[], key: 'risk_name' | 'responsible_name') =>
+      rows.filter((r) => /[^ -~]/.test(r[key] ?? '')).length / rows.length;
+    expect(nonAscii(seeded, 'risk_name')).toBe(0);
+    const bulk = risks.slice(400);
+    for (const key of ['risk_name', 'responsible_name'] as const) {
+      expect(nonAscii(bulk, key)).toBeGreaterThan(0.2);
+      expect(nonAscii(bulk, key)).toBeLessThan(0.5);
+    }
+    const text = bulk.map((r) => `${r.risk_name} ${r.responsible_name}`).join(' ');
+    expect(['é', 'ø', 'ß', 'ł'].filter((letter) => !text.includes(letter))).toEqual([]);
+  });
+
   it('ranks all 25 pairs once', () => {
     expect(SCORE_MATRIX.flat().sort((a, b) => a - b)).toEqual(
       Array.from({ length: 25 }, (_, i) => i + 1),
@@ -605,5 +621,56 @@ describe('test control over HTTP', () => {
     expect(server.data.data.risks).toHaveLength(12);
     expect((await fetch(server.origin + '/success.html')).status).toBe(200);
     expect(server.requests.map((r) => r.rawPath)).toEqual(['/success.html']);
+  });
+
+  it('answers the heat map in either shape, switched while running, from the current risks', async () => {
+    await control('/__test/reset');
+    const token = server.tokenFor(server.accounts.admin.email);
+    const points = async () =>
+      (
+        await postForm(
+          server.origin + '/mobileApi/TolvarRiskTracker/getAVGScoreByImpactAndLikelihood',
+          [
+            ['access_token', token],
+            ['project_id', '-69'],
+            ['tolvar_type', ''],
+            ['value_chain', ''],
+          ],
+        )
+      ).json.data as { row_no: string; risk_name: string; x: number; y: number }[];
+    const risks = server.data.data.risks;
+    const names = new Set(risks.map((r) => r.risk_name));
+    expect(names.size).toBeLessThan(risks.length);
+    expect(await points()).toHaveLength(names.size);
+
+    expect((await control('/__test/heat-map', { shape: 'per-row' })).status).toBe(400);
+    expect((await control('/__test/heat-map', { shape: 'per-risk' })).status).toBe(200);
+    const perRisk = await points();
+    expect(perRisk.map((p) => [p.row_no, p.risk_name])).toEqual(
+      risks.map((r) => [r.row_no, r.risk_name]),
+    );
+    const first = risks[0];
+    expect(perRisk[0]).toMatchObject({ x: Number(first.probabilty_consequences) });
+
+    // an edit shows in the next reply
+    const edit = await postForm(
+      server.origin + '/mobileApi/TolvarRiskTracker/Risk',
+      [
+        ['access_token', token],
+        ['project_id', String(first.id)],
+        ['data[id]', String(first.id)],
+        ['data[probabilty_consequences]', '5'],
+        ['data[risk_name]', 'Edited in place'],
+      ],
+      { access_token: token },
+      'PUT',
+    );
+    expect(edit.json.success).toBe(true);
+    expect((await points())[0]).toMatchObject({ risk_name: 'Edited in place', x: 5 });
+
+    await control('/__test/reset');
+    expect(await points()).toHaveLength(
+      new Set(server.data.data.risks.map((r) => r.risk_name)).size,
+    );
   });
 });

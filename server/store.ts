@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { HeatMapShape } from './charts';
 import {
   DEFAULT_RISK_COUNT,
   DEFAULT_SEED,
@@ -69,8 +70,13 @@ export class DataStore {
   /** The clock of created and modified dates; replaceable in tests. */
   now: () => Date = () => new Date();
 
-  constructor(opts: { riskCount?: number; seed?: number } = {}) {
+  /** The cut of the heat-map reply; a reset returns to the start-up one. */
+  heatMapShape: HeatMapShape;
+  readonly initialHeatMapShape: HeatMapShape;
+
+  constructor(opts: { riskCount?: number; seed?: number; heatMapShape?: HeatMapShape } = {}) {
     this.riskCount = opts.riskCount ?? DEFAULT_RISK_COUNT;
+    this.heatMapShape = this.initialHeatMapShape = opts.heatMapShape ?? 'per-name';
     this.initialRiskCount = this.riskCount;
     this.seed = opts.seed ?? DEFAULT_SEED;
     // One token per account for the life of the server; a re-seed keeps the sessions signed in.

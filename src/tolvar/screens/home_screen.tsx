@@ -37,19 +37,16 @@ const ChartStrip = observer(function ChartStrip({ controller }: { controller: Ho
     );
   }
   const horizontals = controller.horizontals.slice();
+  const points = heatMapPoints(controller.heatMaps);
   return (
     <div className="tolvar-home-strip orvik-scroll-x" data-testid="home-charts">
       <div
         {...tapAreaProps(() => controller.onTapChart())}
-        aria-label="Heat map"
+        aria-label={`Heat map, ${points.length} ${points.length === 1 ? 'point' : 'points'}`}
         data-testid="home-heat-map"
         className="tolvar-home-card tolvar-home-heat-map orvik-tap"
       >
-        <HeatMapChart
-          points={heatMapPoints(controller.heatMaps)}
-          onPointTap={() => controller.onTapChart()}
-          zoomable
-        />
+        <HeatMapChart points={points} onPointTap={() => controller.onTapChart()} zoomable />
       </div>
       {scoreCards.map((card) => (
         <div key={card.category} className="tolvar-home-card">
