@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { chevronBack, close, refresh, searchOutline } from 'ionicons/icons';
+import { chevronBack, close, refresh } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
@@ -21,6 +21,7 @@ import { EChartsView, type ChartTap } from '../custom_views/echarts_view';
 import { HeatMapChart } from '../custom_views/heat_map_chart';
 import { RiskListSheet } from '../custom_views/risk_list_sheet';
 import { ScoreBarCard } from '../custom_views/score_bar_card';
+import { zoomInOutline } from '../custom_views/zoom_in_icon';
 import { fishballOption, stackBarOption } from '../helpers/chart_options';
 import { fishballChart, legendEntries, stackBars } from '../helpers/chart_series';
 import { heatMapPoints } from '../helpers/point_chart';
@@ -68,7 +69,7 @@ const HeatMapPage = observer(function HeatMapPage({ controller }: Props) {
       </div>
       {!controller.zoomMode && (
         <FloatingButton
-          icon={searchOutline}
+          icon={zoomInOutline}
           label="Zoom in"
           onTap={() => controller.setZoomMode(!controller.zoomMode)}
         />
@@ -275,6 +276,8 @@ function Pages({ controller }: Props) {
       className="tolvar-graphs-pages"
       initialSlide={pages.index}
       speed={200}
+      // A press is left to the page: a chart only counts a mouse click whose press it saw.
+      touchStartPreventDefault={false}
       onSwiper={setSwiper}
       onSlideChange={(instance) => controller.didSwipePage(instance.activeIndex)}
     >
