@@ -63,7 +63,7 @@ export default tseslint.config(
   {
     // Every line is printed through the printer, which masks secrets and knows the release build.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/orvik_base/helpers/printer.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/printer.ts'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Type } from './container';
+import type { Type } from '../core/container';
 import { navigator, type Navigator } from './navigator';
 import type { BackGuard, RouteEntry } from './route';
 import type { RouteArgs, RouteMap, RouteName } from './route_map';

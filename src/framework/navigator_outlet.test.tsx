@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
 import { setPlatformOverride } from '../platform/platform_kind';
-import { Controller } from './controller';
-import { DependencyContainer } from './container';
+import { Controller } from '../core/controller';
+import { DependencyContainer } from '../core/container';
 import {
   NavigatorContext,
   RouteEntryContext,

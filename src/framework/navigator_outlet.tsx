@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { createGesture } from '@ionic/react';
-import { printer } from '../orvik_base/helpers/printer';
+import { printer } from '../core/printer';
 import { getBackButtonService } from '../platform/back_button';
 import { currentPlatform } from '../platform/platform_kind';
 import { NavigatorContext, RouteEntryContext, type SomeNavigator } from './hooks';

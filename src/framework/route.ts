@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ScopeKey } from './container';
+import type { ScopeKey } from '../core/container';
 import type { RouteArgs, RouteMap, RouteName } from './route_map';
 
 /**

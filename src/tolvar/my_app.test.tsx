@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { container } from '../framework/container';
+import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
 import { MemoryUrlOpener, setUrlOpener } from '../platform/url_opener';

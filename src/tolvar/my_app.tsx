@@ -1,4 +1,4 @@
-import { printer } from '../orvik_base/helpers/printer';
+import { printer } from '../core/printer';
 import { useSyncExternalStore, type MouseEvent } from 'react';
 import { IonApp } from '@ionic/react';
 import { NavigatorOutlet } from '../framework/navigator_outlet';

@@ -1,6 +1,6 @@
-import { printer } from '../orvik_base/helpers/printer';
+import { printer } from '../core/printer';
 import { setupIonicReact } from '@ionic/react';
-import { container } from '../framework/container';
+import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_utils';
 import { getAppUpdateService } from '../platform/app_update';

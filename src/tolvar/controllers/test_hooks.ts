@@ -1,4 +1,4 @@
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { MainAPI } from '../apis/main_api';
 import { quoteIdentifier } from '../database/schema_sql';

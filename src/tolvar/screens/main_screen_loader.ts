@@ -1,5 +1,5 @@
 import { lazyPage } from '../../framework/lazy_page';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 
 type MainScreenModule = typeof import('./main_screen');
 
