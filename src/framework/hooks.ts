@@ -14,11 +14,6 @@ export type SomeNavigator = Navigator<any>;
 /** The navigator whose outlet renders the page (the app's one, unless a test gives another). */
 export const NavigatorContext = createContext<SomeNavigator>(navigator);
 
-/** The navigator of the calling page. */
-export function useNavigator(): SomeNavigator {
-  return useContext(NavigatorContext);
-}
-
 /** The stack entry of the calling page (undefined outside the navigator's outlet). */
 export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteEntryContext);
