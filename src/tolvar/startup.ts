@@ -66,7 +66,8 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   databaseController.db = db;
   container.put(DatabaseController, databaseController);
   container.put(AuthenticationController, new AuthenticationController());
-  installTestHooks();
+  // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') installTestHooks();
 
   navigator.setRoutes(AppRoutes.routes);
   navigator.offAllNamed('/launch');
