@@ -15,7 +15,8 @@ export async function run(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const outDir = mkdtempSync(path.join(tmpdir(), 'tolvar-bundle-bench-'));
-  buildApp(outDir, origin);
+  // what ships: without the test hooks
+  buildApp(outDir, origin, [], { testHooks: false });
   const server = await startStandInServer({ port, appRoot: outDir, testControl: true });
   const browser = await launchBrowser();
   try {

@@ -19,14 +19,22 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** Builds the app as shipped into `outDir`, talking to the server at `origin`. */
-export function buildApp(outDir: string, origin: string, extraArgs: string[] = []): void {
+/**
+ * Builds the app as shipped into `outDir`, talking to the server at `origin`; with the test hooks
+ * unless told otherwise, since most benchmarks read their figures through them.
+ */
+export function buildApp(
+  outDir: string,
+  origin: string,
+  extraArgs: string[] = [],
+  { testHooks = true } = {},
+): void {
   const build = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs],
     {
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE_URL: origin },
+      env: { ...process.env, VITE_API_BASE_URL: origin, VITE_TEST_HOOKS: String(testHooks) },
     },
   );
   if (build.status !== 0) throw new Error('App build for the start-up benchmark failed');

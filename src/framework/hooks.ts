@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Type } from './container';
+import type { Type } from '../core/container';
 import { navigator, type Navigator } from './navigator';
 import type { BackGuard, RouteEntry } from './route';
 import type { RouteArgs, RouteMap, RouteName } from './route_map';
@@ -13,11 +13,6 @@ export type SomeNavigator = Navigator<any>;
 
 /** The navigator whose outlet renders the page (the app's one, unless a test gives another). */
 export const NavigatorContext = createContext<SomeNavigator>(navigator);
-
-/** The navigator of the calling page. */
-export function useNavigator(): SomeNavigator {
-  return useContext(NavigatorContext);
-}
 
 /** The stack entry of the calling page (undefined outside the navigator's outlet). */
 export function useRouteEntry(): RouteEntry | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Controller } from './controller';
-import { DependencyContainer } from './container';
+import { Controller } from '../core/controller';
+import { DependencyContainer } from '../core/container';
 import { Navigator } from './navigator';
 import type { AnyRouteDefinition } from './route';
 import type { PlainRoute } from './route_map';

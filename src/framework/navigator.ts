@@ -1,6 +1,6 @@
-import { printer } from '../orvik_base/helpers/printer';
+import { printer } from '../core/printer';
 import { action, makeObservable, observableRef } from 'mobx';
-import { container, type DependencyContainer, type ScopeKey } from './container';
+import { container, type DependencyContainer, type ScopeKey } from '../core/container';
 import type { AnyRouteDefinition, BackGuard, RouteEntry, RouteSpec } from './route';
 import type { RouteArgsParam, RouteMap, RouteName, RouteResult } from './route_map';
 

@@ -2,10 +2,8 @@
 import { lazy, useEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
-import { setPlatformOverride } from '../platform/platform_kind';
-import { Controller } from './controller';
-import { DependencyContainer } from './container';
+import { Controller } from '../core/controller';
+import { DependencyContainer } from '../core/container';
 import {
   NavigatorContext,
   RouteEntryContext,
@@ -14,7 +12,7 @@ import {
   useRouteController,
 } from './hooks';
 import { Navigator } from './navigator';
-import { animationFor, NavigatorOutlet } from './navigator_outlet';
+import { animationFor, NavigatorOutlet, type OutletDevice } from './navigator_outlet';
 import type { RouteEntry } from './route';
 import type { PlainRoute } from './route_map';
 
@@ -55,16 +53,34 @@ function pressHardwareBack(): Promise<void> {
   return Promise.resolve(handler?.());
 }
 
+/** The hardware back button handed to the outlet: counts its claims and the app's exits. */
+class CountingBackButton {
+  claims = 0;
+  exits = 0;
+
+  claim(): () => void {
+    this.claims++;
+    return () => {
+      this.claims--;
+    };
+  }
+
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+}
+
 describe('NavigatorOutlet', () => {
   let box: DependencyContainer;
   let nav: Navigator<TestRoutes>;
-  let backButton: MemoryBackButtonService;
+  let backButton: CountingBackButton;
+  let device: OutletDevice;
 
   beforeEach(() => {
     box = new DependencyContainer();
     box.setFrameScheduler(() => {});
-    backButton = new MemoryBackButtonService();
-    setBackButtonService(backButton);
+    backButton = new CountingBackButton();
+    device = { backButton, platform: 'android' };
     nav = new Navigator(box);
     nav.exitDurationMs = 0;
     nav.setRoutes([
@@ -78,13 +94,12 @@ describe('NavigatorOutlet', () => {
   afterEach(() => {
     // Unmount first: a navigation reset under a mounted outlet renders outside act.
     cleanup();
-    setBackButtonService(undefined);
     nav.reset();
     box.reset();
   });
 
   it('shows the top page with its own argument and keeps the pages below mounted but inert', async () => {
-    const { container: root } = render(<NavigatorOutlet nav={nav} />);
+    const { container: root } = render(<NavigatorOutlet nav={nav} device={device} />);
     expect(screen.getByText('page A')).toBeInTheDocument();
     act(() => void nav.toNamed('/b', { label: 'B' }));
     expect(screen.getByText('page B')).toBeInTheDocument();
@@ -99,7 +114,7 @@ describe('NavigatorOutlet', () => {
   });
 
   it('the hardware back goes back, a guard can refuse it, and on the first page it leaves the app', async () => {
-    render(<NavigatorOutlet nav={nav} />);
+    render(<NavigatorOutlet nav={nav} device={device} />);
     act(() => void nav.toNamed('/guarded'));
     expect(screen.getByText('guarded')).toBeInTheDocument();
     await act(() => pressHardwareBack());
@@ -119,12 +134,7 @@ describe('NavigatorOutlet', () => {
     ['page', 'android', 'page'],
     ['dialog', 'ios', 'dialog'],
   ] as const)('transition %s on %s animates as %s', (transition, platform, expected) => {
-    setPlatformOverride(platform);
-    try {
-      expect(animationFor(transition)).toBe(expected);
-    } finally {
-      setPlatformOverride(undefined);
-    }
+    expect(animationFor(transition, platform)).toBe(expected);
   });
 });
 
@@ -137,15 +147,10 @@ describe('NavigatorOutlet leaving pages', () => {
     return <p>counted</p>;
   }
 
-  afterEach(() => {
-    setBackButtonService(undefined);
-  });
-
   it.each(['pop', 'replace'] as const)(
     'a page that leaves by %s animates away without being built again',
     (how) => {
       mounts = 0;
-      setBackButtonService(new MemoryBackButtonService());
       const nav = new Navigator<TestRoutes>(new DependencyContainer());
       nav.exitDurationMs = 60_000;
       nav.setRoutes([
@@ -165,10 +170,7 @@ describe('NavigatorOutlet leaving pages', () => {
 });
 
 describe('lazy pages', () => {
-  afterEach(() => setBackButtonService(undefined));
-
   it('a lazy page shows once its code has loaded, the page below staying as it was', async () => {
-    setBackButtonService(new MemoryBackButtonService());
     let load: (page: { default: ComponentType }) => void = () => {};
     const LazyPage = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
     const nav = new Navigator<TestRoutes>(new DependencyContainer());

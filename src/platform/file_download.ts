@@ -7,7 +7,7 @@ import {
   type HttpReply,
 } from './http';
 import { currentPlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** The few file operations that downloads and uploads need. Paths are absolute. */
 export interface FileStore {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../framework/container';
+import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { MemoryAppUpdateService, setAppUpdateService } from '../platform/app_update';
 import { setPlatformOverride } from '../platform/platform_kind';

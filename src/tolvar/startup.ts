@@ -1,6 +1,6 @@
-import { printer } from '../orvik_base/helpers/printer';
+import { printer } from '../core/printer';
 import { setupIonicReact } from '@ionic/react';
-import { container } from '../framework/container';
+import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_utils';
 import { getAppUpdateService } from '../platform/app_update';
@@ -66,7 +66,8 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   databaseController.db = db;
   container.put(DatabaseController, databaseController);
   container.put(AuthenticationController, new AuthenticationController());
-  installTestHooks();
+  // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') installTestHooks();
 
   navigator.setRoutes(AppRoutes.routes);
   navigator.offAllNamed('/launch');

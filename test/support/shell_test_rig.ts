@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { container } from '../../src/framework/container';
+import { container } from '../../src/core/container';
 import { navigator } from '../../src/framework/navigator';
 import { resetApp } from './app_reset';
 import { setAlertPresenter, type AlertSpec } from '../../src/orvik_base/helpers/alert_helper';

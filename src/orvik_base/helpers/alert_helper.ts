@@ -1,9 +1,9 @@
-import { maskSecrets, printer } from './printer';
+import { maskSecrets, printer } from '../../core/printer';
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
 import { AlertConstants, type AlertStyle } from '../constants/alert_constants';
-import { ContainerSlot } from '../../framework/container_slot';
+import { ContainerSlot } from '../../core/container_slot';
 
 /** The kind of an alert; it picks the icon above the title. */
 export type AlertType = 'error' | 'success' | 'info' | 'warning';

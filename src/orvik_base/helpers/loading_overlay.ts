@@ -1,4 +1,4 @@
-import { printer } from './printer';
+import { printer } from '../../core/printer';
 import {
   createElement,
   Fragment,

@@ -1,4 +1,4 @@
-import { printer } from '../helpers/printer';
+import { printer } from '../../core/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';

@@ -1,7 +1,7 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import { findOrPut } from '../../framework/container_slot';
+import { findOrPut } from '../../core/container_slot';
 import { FileHelper } from '../../orvik_base/helpers/file_helper';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { joinPath } from '../../platform/filesystem';
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import {

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import type { AnyRouteDefinition } from '../../framework/route';
 import { DatabaseController } from '../controllers/database_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';

@@ -1,8 +1,8 @@
-import { maskSecrets, printer } from '../../orvik_base/helpers/printer';
+import { maskSecrets, printer } from '../../core/printer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
-import { ContainerSlot } from '../../framework/container_slot';
+import { Controller } from '../../core/controller';
+import { container } from '../../core/container';
+import { ContainerSlot } from '../../core/container_slot';
 import { navigator } from '../../framework/navigator';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';

@@ -1,6 +1,6 @@
 import { autorun, isObservableArray, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
@@ -12,7 +12,7 @@ import { ChartHorizontal } from '../database/tables/chart_horizontal';
 import { ChartValueChain } from '../database/tables/chart_value_chain';
 import { Risk } from '../database/tables/risk';
 import { UserDetail } from '../database/tables/user_detail';
-import { setPrintSink } from '../../orvik_base/helpers/printer';
+import { setPrintSink } from '../../core/printer';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
 import { GraphsScreenController } from './graphs_screen_controller';

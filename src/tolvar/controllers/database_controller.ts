@@ -1,7 +1,7 @@
-import { printer } from '../../orvik_base/helpers/printer';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
-import { ContainerSlot } from '../../framework/container_slot';
+import { printer } from '../../core/printer';
+import { Controller } from '../../core/controller';
+import { container } from '../../core/container';
+import { ContainerSlot } from '../../core/container_slot';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import type { AppDatabase } from '../database/database';
 import { setDefaultSerializer } from '../database/value_serializer';

@@ -1,7 +1,7 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
+import { Controller } from '../../core/controller';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import {
   ItemPositionsListener,
@@ -14,7 +14,7 @@ import {
   hideLoadingIndicator,
   showLoadingIndicator,
 } from '../../orvik_base/helpers/loading_overlay';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import type { FormInputModel } from '../../orvik_base/models/form_input_model';
 import { FormGroupType, FormInputType } from '../../orvik_base/models/form_input_type';
 import { GroupedFormModel } from '../../orvik_base/models/grouped_form_model';

@@ -6,9 +6,9 @@ import {
   type IObservableArray,
   type IObservableValue,
 } from 'mobx';
-import { container } from '../../framework/container';
-import { Controller } from '../../framework/controller';
-import { printer } from '../../orvik_base/helpers/printer';
+import { container } from '../../core/container';
+import { Controller } from '../../core/controller';
+import { printer } from '../../core/printer';
 import type { ChartFishball } from '../database/tables/chart_fishball';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, type IObservableArray } from 'mobx';
-import { container } from '../../framework/container';
-import { Controller } from '../../framework/controller';
-import { printer } from '../../orvik_base/helpers/printer';
+import { container } from '../../core/container';
+import { Controller } from '../../core/controller';
+import { printer } from '../../core/printer';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';
 import type { Risk } from '../database/tables/risk';

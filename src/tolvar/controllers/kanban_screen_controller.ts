@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
+import { Controller } from '../../core/controller';
+import { container } from '../../core/container';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import type { ColorValue } from '../../orvik_base/helpers/color_utils';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { MainAPI } from '../apis/main_api';
 import type { Risk } from '../database/tables/risk';
 import {

@@ -1,6 +1,6 @@
-import { printer } from '../../orvik_base/helpers/printer';
-import { container } from '../../framework/container';
-import { Controller } from '../../framework/controller';
+import { printer } from '../../core/printer';
+import { container } from '../../core/container';
+import { Controller } from '../../core/controller';
 import { navigator } from '../../framework/navigator';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import type { AppDatabase } from '../database/database';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../framework/controller';
+import { Controller } from '../../core/controller';
 
 /** Pause before the login card fades. */
 export const cardFadeDelayMs = 250;

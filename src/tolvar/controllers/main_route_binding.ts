@@ -1,4 +1,4 @@
-import { container, type ScopeKey } from '../../framework/container';
+import { container, type ScopeKey } from '../../core/container';
 import { MainScreenController } from './main_screen_controller';
 import { mainTabPlugin } from './main_tabs';
 import { ReferenceController } from './reference_controller';

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, type Type } from '../../framework/container';
-import { Controller } from '../../framework/controller';
+import { container, type Type } from '../../core/container';
+import { Controller } from '../../core/controller';
 import { Navigator } from '../../framework/navigator';
 import {
   hideLoadingIndicator,
@@ -20,7 +20,7 @@ import { Risk } from '../database/tables/risk';
 import { UserDetail } from '../database/tables/user_detail';
 import type { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import { ApiBaseHelper } from '../network/api_base_helper';
-import { setPrintSink } from '../../orvik_base/helpers/printer';
+import { setPrintSink } from '../../core/printer';
 import { InlineParseRunner } from '../network/parse_runner';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';

@@ -9,9 +9,9 @@ import {
   type IObservableArray,
 } from 'mobx';
 import type { ComponentType } from 'react';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
-import { printer } from '../../orvik_base/helpers/printer';
+import { Controller } from '../../core/controller';
+import { container } from '../../core/container';
+import { printer } from '../../core/printer';
 import {
   hideLoadingIndicator,
   showLoadingIndicator,

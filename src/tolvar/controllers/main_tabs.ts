@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { container, type Type } from '../../framework/container';
+import { container, type Type } from '../../core/container';
 import type { ChartFishball } from '../database/tables/chart_fishball';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';

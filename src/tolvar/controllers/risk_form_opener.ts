@@ -1,6 +1,6 @@
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import type { Risk } from '../database/tables/risk';
 import { MainScreenController } from './main_screen_controller';
 

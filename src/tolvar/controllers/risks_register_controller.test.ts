@@ -1,8 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
-import { setPrintSink } from '../../orvik_base/helpers/printer';
+import { setPrintSink } from '../../core/printer';
 import { FilterModel } from '../../orvik_base/models/filter_model';
 import { FilterType } from '../../orvik_base/models/form_input_type';
 import { Risk, type RiskFields } from '../database/tables/risk';

@@ -7,13 +7,13 @@ import {
   observableRef,
   type IObservableArray,
 } from 'mobx';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
+import { Controller } from '../../core/controller';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import type { TabStripItemData } from '../../orvik_base/custom_views/tab_strip';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { FilterModel } from '../../orvik_base/models/filter_model';
 import type { Risk } from '../database/tables/risk';
 import type { UserDetail } from '../database/tables/user_detail';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
-import { setPrintSink } from '../../orvik_base/helpers/printer';
+import { setPrintSink } from '../../core/printer';
 import { MemorySecureStore } from '../../platform/secure_storage';
 import { AuthenticationAPI } from '../apis/authentication_api';
 import { apiTestRig } from '../../../test/support/api_test_rig';

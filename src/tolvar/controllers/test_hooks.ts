@@ -1,4 +1,4 @@
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { MainAPI } from '../apis/main_api';
 import { quoteIdentifier } from '../database/schema_sql';
@@ -35,8 +35,9 @@ function servesLoopback(): boolean {
 }
 
 /**
- * Offers row counts (never row contents) to browser tests, and only in builds that talk to a
- * loopback server: a release build pointing at the real server gets nothing.
+ * Offers row counts (never row contents) to browser tests and benchmarks. Start-up calls it only
+ * in their builds (VITE_TEST_HOOKS=true), so other builds leave it out; and even there it does
+ * nothing unless the build talks to a loopback server.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined' || !servesLoopback()) return;

@@ -1,6 +1,6 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { plotCells, type RiskPlotMap } from '../models/risk_plot_map';
 
 const axisTitle = { fontWeight: 700, fontSize: 14, color: '#212121' } as const;

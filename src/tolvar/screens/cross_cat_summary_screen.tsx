@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../framework/hooks';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
 import { useFrameHeight } from '../custom_views/use_frame_height';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { CrossCatSummaryController } from '../controllers/cross_cat_summary_controller';
 import { MainScreenController } from '../controllers/main_screen_controller';
 import {

@@ -23,7 +23,7 @@ import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
 import { primaryColor } from '../../orvik_base/custom_views/view_colors';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { FormGroupType } from '../../orvik_base/models/form_input_type';
 import type { GroupedFormModel } from '../../orvik_base/models/grouped_form_model';
 import { AppColors } from '../constants/app_colors';

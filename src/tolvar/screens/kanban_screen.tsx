@@ -6,7 +6,7 @@ import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
 import { useFrameHeight } from '../custom_views/use_frame_height';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { AppColors } from '../constants/app_colors';
 import { KanbanScreenController } from '../controllers/kanban_screen_controller';
 import { KanbanBoardView } from '../custom_views/kanban_board_view';

@@ -1,4 +1,4 @@
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonPage } from '@ionic/react';

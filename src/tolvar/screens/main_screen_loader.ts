@@ -1,7 +1,14 @@
+import type { ComponentType } from 'react';
 import { lazyPage } from '../../framework/lazy_page';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 
-type MainScreenModule = typeof import('./main_screen');
+/**
+ * What the loader takes of the main screen's module. Named here rather than as the module's type,
+ * since the sign-in pages that start the load are imported by the main screen.
+ */
+interface MainScreenModule {
+  MainScreen: ComponentType;
+}
 
 let loading: Promise<MainScreenModule> | undefined;
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonLabel } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '../ionic_lazy_components';
-import { printer } from '../../helpers/printer';
+import { printer } from '../../../core/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
 import { cssColor, type Color } from '../view_colors';
 import {

@@ -1,12 +1,12 @@
-import type { AppDatabase } from '../database';
+import type { DaoDatabase } from '../dao_database';
 import type { UserDetail, UserDetailsTable } from '../tables/user_detail';
 import { insertStatement, selectAll } from './dao_support';
 
 /** Stores and reads the signed-in user's details ("user_details"). */
 export class UserDetailDao {
-  readonly db: AppDatabase;
+  readonly db: DaoDatabase;
 
-  constructor(db: AppDatabase) {
+  constructor(db: DaoDatabase) {
     this.db = db;
   }
 
