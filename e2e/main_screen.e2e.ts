@@ -2,10 +2,12 @@ import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEFAULT_RISK_COUNT } from '../server/data_generator';
 import { setUpAppBrowser } from './support/app_browser';
+import { phoneContext } from './support/chromium';
 import {
   alertText,
   currentPage,
   demoAccounts,
+  fillSignIn,
   recordedRequests,
   seedRisks,
   setStandInFault,
@@ -186,6 +188,29 @@ describe('main screen', () => {
     expect(Object.values(counts).every((n) => n === 0)).toBe(true);
     const requests = await recordedRequests(origin());
     expect(requests.some((r) => r.rawPath.endsWith('/getAllRiskByProject'))).toBe(true);
+    await context.close();
+  });
+
+  test('the Android back button closes an open drill-down sheet and keeps the main screen', async () => {
+    const context = await phoneContext(browser());
+    const page = await context.newPage();
+    // Ionic listens for the native shell's back presses only where it runs in the shell; the
+    // setting turns that on in the browser, so the press takes the app's own road.
+    await page.goto(`${origin()}/?ionic:hardwareBackButton=true`);
+    await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
+    await fillSignIn(page, admin.email, admin.password);
+    const main = currentPage(page, '/main');
+    await main.waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    const row = main.locator('section[data-tab-index="2"] .tolvar-score-card-row').first();
+    await row.waitFor({ state: 'visible', timeout: 15000 });
+    await row.locator('.tolvar-score-card-bar-cell').click();
+    const sheet = page.getByTestId('risk-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    // What the shell's bridge fires on the document when the hardware back is pressed.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await expect(main.isVisible()).resolves.toBe(true);
     await context.close();
   });
 });

@@ -98,8 +98,9 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
     const release = getBackButtonService().claim();
     const listener = (event: Event) => {
       (event as CustomEvent<BackButtonDetail>).detail.register(backButtonPriority, async () => {
-        if (nav.canGoBack()) await nav.systemBack();
-        else await getBackButtonService().exitApp();
+        // The page's guards come first on the first page too (an open sheet closes); only a
+        // back that none of them takes there leaves the app.
+        await nav.systemBack(() => getBackButtonService().exitApp());
       });
     };
     document.addEventListener('ionBackButton', listener);
