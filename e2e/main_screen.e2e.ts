@@ -9,6 +9,7 @@ import {
   demoAccounts,
   fillSignIn,
   recordedRequests,
+  resetStandIn,
   seedRisks,
   setStandInFault,
   signInToMain,
@@ -188,6 +189,40 @@ describe('main screen', () => {
     expect(Object.values(counts).every((n) => n === 0)).toBe(true);
     const requests = await recordedRequests(origin());
     expect(requests.some((r) => r.rawPath.endsWith('/getAllRiskByProject'))).toBe(true);
+    await context.close();
+  });
+
+  test("after a refused call's sign-out the login page says once why; after Logout it says nothing", async () => {
+    await setStandInFault(origin(), {
+      path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData',
+      status: 401,
+      body: '{"success":false,"message":"Token expired"}',
+    });
+    const { context, page } = await signIn(admin);
+    const login = currentPage(page, '/login');
+    await login.waitFor({ state: 'visible', timeout: 15000 });
+    await expect(alertText(page)).resolves.toBe('You have been signed out. Please sign in again.');
+    await expect(page.locator('ion-alert').count()).resolves.toBe(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    await resetStandIn(origin());
+    await fillSignIn(page, admin.email, admin.password);
+    const main = currentPage(page, '/main');
+    await main.waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    await main.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('main-drawer').getByRole('button', { name: 'Logout' }).click();
+    await alertText(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await login.waitFor({ state: 'visible', timeout: 15000 });
+    // the login page has settled: "/main" has faded out and every animation has ended
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('.fw-page[data-route="/main"]') &&
+        document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
     await context.close();
   });
 
