@@ -8,6 +8,7 @@ import {
   currentPage,
   demoAccounts,
   fillSignIn,
+  openAtLogin,
   recordedRequests,
   resetStandIn,
   seedRisks,
@@ -198,10 +199,12 @@ describe('main screen', () => {
       status: 401,
       body: '{"success":false,"message":"Token expired"}',
     });
-    const { context, page } = await signIn(admin);
-    const login = currentPage(page, '/login');
-    await login.waitFor({ state: 'visible', timeout: 15000 });
+    // "/main" may be gone again before a wait for it would see it: the alert is what counts
+    const { context, page } = await openAtLogin(browser(), origin());
+    await fillSignIn(page, admin.email, admin.password);
     await expect(alertText(page)).resolves.toBe('You have been signed out. Please sign in again.');
+    const login = currentPage(page, '/login');
+    await expect(login.isVisible()).resolves.toBe(true);
     await expect(page.locator('ion-alert').count()).resolves.toBe(1);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
