@@ -89,4 +89,33 @@ describe('cross-category summary', () => {
       .waitFor({ state: 'visible', timeout: 15000 });
     await context.close();
   });
+
+  test('at Logout "/main" closes its main controller first, which disposes the tabs in order', async () => {
+    const lines: string[] = [];
+    const { context, page } = await signInToMain(browser(), origin(), demoAccounts.admin);
+    page.on('console', (message) => lines.push(message.text()));
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    const main = currentPage(page, '/main');
+    await openMainTab(page, 'Cross-Cat');
+    const tab = main.locator('section[data-tab-index="4"]');
+    await tab.getByRole('heading').first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect(tab.getByRole('heading').allInnerTexts()).resolves.toEqual([
+      'ENVIRONMENT',
+      'SOCIAL',
+      'GOVERNANCE',
+    ]);
+    await expect(tab.locator('.tolvar-crosscat-card').count()).resolves.toBeGreaterThan(3);
+
+    await main.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('main-drawer').getByRole('button', { name: 'Logout' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
+    // The main controller closes first and disposes the tabs in order: the two never shown have
+    // no controller; the summary tab's is still there when its turn comes.
+    await expect(lines.filter((line) => line.endsWith('nothing to dispose'))).toEqual([
+      'RisksRegisterController not found: nothing to dispose',
+      'KanbanScreenController not found: nothing to dispose',
+    ]);
+    await context.close();
+  });
 });

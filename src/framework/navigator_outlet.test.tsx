@@ -127,6 +127,16 @@ describe('NavigatorOutlet', () => {
     expect(backButton.exits).toBe(1);
   });
 
+  it("on the first page the page's guard takes the hardware back before the app is left", async () => {
+    nav.offAllNamed('/guarded');
+    render(<NavigatorOutlet nav={nav} device={device} />);
+    await act(() => pressHardwareBack());
+    expect([nav.currentRoute, backButton.exits]).toEqual(['/guarded', 0]);
+    allowBack = true;
+    await act(() => pressHardwareBack());
+    expect([nav.currentRoute, backButton.exits]).toEqual(['/guarded', 1]);
+  });
+
   it.each([
     ['platform', 'android', 'fade'],
     ['platform', 'ios', 'page'],

@@ -118,8 +118,9 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
     const release = backButton.claim();
     const listener = (event: Event) => {
       (event as CustomEvent<BackButtonDetail>).detail.register(backButtonPriority, async () => {
-        if (nav.canGoBack()) await nav.systemBack();
-        else await backButton.exitApp();
+        // The page's guards come first on the first page too (an open sheet closes); only a
+        // back that none of them takes there leaves the app.
+        await nav.systemBack(() => backButton.exitApp());
       });
     };
     document.addEventListener('ionBackButton', listener);

@@ -32,7 +32,7 @@ export async function checkForAppUpdate(): Promise<void> {
  * user out, and attachment addresses carry the token the session controller holds in memory.
  */
 export function registerApiClients(): void {
-  const signOut = () => AuthenticationController.auth.logout();
+  const signOut = () => AuthenticationController.auth.logoutRefused();
   container.lazyPut(
     MainAPI,
     () => new MainAPI(new ApiBaseHelper(undefined, { onUnauthorised: signOut })),

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { container } from '../../core/container';
 import type { AnyRouteDefinition } from '../../framework/route';
+import { AuthenticationController } from '../controllers/authentication_controller';
 import { DatabaseController } from '../controllers/database_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { LaunchScreenController } from '../controllers/launch_screen_controller';
@@ -75,7 +76,7 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) => {
-        const controller = new LoginScreenController();
+        const controller = new LoginScreenController(AuthenticationController.auth);
         controller.formOpacity = 1;
         container.put(LoginScreenController, controller, scope);
       },

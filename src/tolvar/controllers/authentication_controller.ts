@@ -46,6 +46,9 @@ export const allHeaderImages: readonly string[] = brands.flatMap((b) =>
 
 export const completeAllFieldsMessage = 'Please complete all fields.';
 
+/** What the login page says after the server's refusal of a call signed the user out. */
+export const signedOutNotice = 'You have been signed out. Please sign in again.';
+
 /** The user of nobody signed in. */
 export function emptyUser(): UserDetail {
   return new UserDetail({ id: '' });
@@ -83,6 +86,9 @@ export class AuthenticationController extends Controller {
 
   /** A sign-in is in flight; further taps on Login are ignored. */
   private _signingIn = false;
+
+  /** The last sign-out was started by a refused call and the login page has not said so yet. */
+  private _noticePending = false;
 
   /** Source of the header image draws (tests pin it). */
   random: () => number = Math.random;
@@ -235,6 +241,24 @@ export class AuthenticationController extends Controller {
     this.setLoading(false);
     hideLoadingIndicator().catch(print);
     navigator.offAllNamed('/login');
+  }
+
+  /**
+   * Signs out because the server refused a call (status 400, 401 or 403), as `logout` does; the
+   * login page then says once that the user was signed out. Does nothing when nobody is signed
+   * in: the login's own refusal, or a refusal after the sign-out, says nothing more.
+   */
+  async logoutRefused(): Promise<void> {
+    if (this.accessToken === '') return;
+    this._noticePending = true;
+    await this.logout();
+  }
+
+  /** True once after a sign-out that `logoutRefused` started (the login page asks). */
+  takeSignedOutNotice(): boolean {
+    const pending = this._noticePending;
+    this._noticePending = false;
+    return pending;
   }
 
   /** Stores the user as the only row of "user_details", in one transaction. */

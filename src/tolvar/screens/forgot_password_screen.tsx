@@ -45,7 +45,13 @@ const ResetCard = observer(function ResetCard({
       <IconBadge />
       <h1 className="tolvar-card-title">Forgot your Password?</h1>
       <p className="tolvar-card-text">Confirm your email and we will send you the instructions.</p>
-      <CardTextField icon={person} hint="Email Address" controller={controller.emailController} />
+      <CardTextField
+        icon={person}
+        hint="Email Address"
+        controller={controller.emailController}
+        enterKeyHint="send"
+        onEnter={() => void controller.forgotPassword()}
+      />
       <div style={{ padding: '16px 16px 8px' }}>
         <GradientButton onTap={() => void controller.forgotPassword()}>
           <span className="tolvar-button-text">Reset Password</span>

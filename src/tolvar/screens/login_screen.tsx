@@ -1,5 +1,5 @@
 import { printer } from '../../core/printer';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonPage } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
@@ -68,6 +68,7 @@ const LoginCard = observer(function LoginCard({
   controller: LoginScreenController;
 }) {
   const auth = AuthenticationController.auth;
+  const password = useRef<HTMLIonInputElement>(null);
   return (
     <div
       className="tolvar-card"
@@ -76,12 +77,21 @@ const LoginCard = observer(function LoginCard({
     >
       <IconBadge />
       <h1 className="tolvar-card-title">Tolvar</h1>
-      <CardTextField icon={person} hint="Email Address" controller={auth.emailController} />
+      <CardTextField
+        icon={person}
+        hint="Email Address"
+        controller={auth.emailController}
+        enterKeyHint="next"
+        onEnter={() => void password.current?.setFocus()}
+      />
       <CardTextField
         icon={lockClosed}
         hint="Password"
         controller={auth.passwordController}
         obscure
+        enterKeyHint="go"
+        onEnter={() => void auth.login()}
+        inputRef={password}
       />
       <div style={{ padding: '16px 16px 0' }}>
         <GradientButton onTap={() => void auth.login()}>
