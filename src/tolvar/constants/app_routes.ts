@@ -9,9 +9,6 @@ import { LoginScreenController } from '../controllers/login_screen_controller';
 import { bindMainRoute } from '../controllers/main_route_binding';
 import { RiskDefinitionScreenController } from '../controllers/risk_definition_screen_controller';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
-// The cross-category tab is plugged in with the route table: "/main"'s binding creates its
-// controller, also when the main screen's code has not loaded yet (its page stays lazy).
-import { CrossCatSummaryPage } from '../screens/cross_cat_summary_tab';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
@@ -32,6 +29,9 @@ const HomeScreen = lazy(() =>
 );
 const GraphsScreen = lazy(() =>
   import('../screens/graphs_screen').then((m) => ({ default: m.GraphsScreen })),
+);
+const CrossCatSummaryPage = lazy(() =>
+  import('../screens/cross_cat_summary_screen').then((m) => ({ default: m.CrossCatSummaryScreen })),
 );
 const RisksRegisterPage = lazy(() =>
   import('../screens/risks_register_screen').then((m) => ({ default: m.RisksRegisterPage })),

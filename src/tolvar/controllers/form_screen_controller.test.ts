@@ -19,6 +19,7 @@ import {
   NOTHING_TO_SAVE,
   UNSAVED_CHANGES_QUESTION,
 } from './form_screen_controller';
+import type { MainScreenController } from './main_screen_controller';
 import { FormTestRig, settle } from '../../../test/support/form_test_rig';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
@@ -59,7 +60,7 @@ async function open(risk?: Risk): Promise<FormScreenController> {
   // Registered in the form page's route scope, as the page does; that runs its init step.
   const form = container.put(
     FormScreenController,
-    new FormScreenController(risk),
+    new FormScreenController(risk, rig.main as MainScreenController | undefined),
     navigator.current!.key,
   );
   await vi.waitFor(

@@ -1,7 +1,6 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../core/controller';
-import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import {
   ItemPositionsListener,
@@ -43,7 +42,7 @@ import { fullName, isLocal } from '../helpers/data_helper';
 import type { ReferenceHolder } from '../models/reference_holder';
 import { riskPlotMaps } from '../models/risk_plot_map';
 import { AuthenticationController } from './authentication_controller';
-import { MainScreenController } from './main_screen_controller';
+import type { MainScreenController } from './main_screen_controller';
 import { failureSignedOut } from './session_failure';
 
 export const UNSAVED_CHANGES_QUESTION = 'You have unsaved changes. Do you want to close form?';
@@ -103,7 +102,14 @@ export class FormScreenController extends Controller {
   private _deleting = false;
 
   /** `risk` is the route's argument: the risk to edit, or nothing for a new one. */
-  constructor(risk: Risk | undefined) {
+  /**
+   * `risk`: the risk to edit, or none for a new one; `main`: the main screen the form was opened
+   * from (it keeps the reference lists between forms), when there is one.
+   */
+  constructor(
+    risk: Risk | undefined,
+    private readonly _main: MainScreenController | undefined,
+  ) {
     super();
     if (risk instanceof Risk) {
       this.risk = risk;
@@ -157,7 +163,7 @@ export class FormScreenController extends Controller {
   // ---------------------------------------------------------------- references and groups
 
   async getReferences(): Promise<void> {
-    const main = container.peek(MainScreenController);
+    const main = this._main;
     const cached = main?.cachedReferences;
     if (cached) {
       this.referenceHolder = cached;

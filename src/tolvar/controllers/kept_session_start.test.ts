@@ -10,7 +10,6 @@ import { RiskTypeModel } from '../models/risk_type_model';
 import { startShell, stopShell } from '../../../test/support/shell_test_rig';
 import { LaunchScreenController } from './launch_screen_controller';
 import { MainScreenController } from './main_screen_controller';
-import { findTabController } from './main_tabs';
 
 vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
@@ -40,7 +39,9 @@ describe('a start on a kept session', () => {
     await expect(launch.checkIfUserIsLoggedIn()).resolves.toBe(true);
     expect(navigator.currentRoute).toBe('/main');
     // what the main page's first build does once its code is there
-    container.find(MainScreenController);
-    await vi.waitFor(() => expect(findTabController('crossCat').crossCatItems).toBe(summary));
+    const main = container.find(MainScreenController);
+    await vi.waitFor(() =>
+      expect(main.tabControllers.find('crossCat').crossCatItems).toBe(summary),
+    );
   });
 });
