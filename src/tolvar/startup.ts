@@ -66,7 +66,10 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   const databaseController = new DatabaseController();
   databaseController.db = db;
   container.put(DatabaseController, databaseController);
-  container.put(AuthenticationController, new AuthenticationController());
+  container.put(
+    AuthenticationController,
+    new AuthenticationController(databaseController.db, AuthenticationAPI.instance),
+  );
   // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
     installTestHooks({

@@ -1,16 +1,13 @@
+import { findOrPut } from '../../core/container_slot';
 import { getFileSystem } from '../../platform/filesystem';
 import { currentPlatform } from '../../platform/platform_kind';
 
 /** Names the app's own directory for files. */
 export class FileHelper {
-  private static _instance: FileHelper | undefined;
-
+  /** The registered helper; created on first use. */
   static get instance(): FileHelper {
-    FileHelper._instance ??= new FileHelper();
-    return FileHelper._instance;
+    return findOrPut(FileHelper, () => new FileHelper());
   }
-
-  private constructor() {}
 
   /**
    * The app's directory on external storage on Android (undefined when none is available),

@@ -1,3 +1,4 @@
+import { findOrPut } from '../../core/container_slot';
 import { FilterType, FormInputType } from '../models/form_input_type';
 
 /**
@@ -5,12 +6,9 @@ import { FilterType, FormInputType } from '../models/form_input_type';
  * filter is edited with radio buttons and so comes back as a radio-button filter.
  */
 export class FiltersHelper {
-  private static readonly _instance = new FiltersHelper();
-
-  private constructor() {}
-
+  /** The registered helper; created on first use. */
   static get instance(): FiltersHelper {
-    return FiltersHelper._instance;
+    return findOrPut(FiltersHelper, () => new FiltersHelper());
   }
 
   typeFromFilter(type: FilterType): FormInputType {

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { container } from '../../core/container';
 import type { AnyRouteDefinition } from '../../framework/route';
+import { AuthenticationAPI } from '../apis/authentication_api';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { DatabaseController } from '../controllers/database_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
@@ -64,7 +65,7 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) => {
-        const controller = new LaunchScreenController();
+        const controller = new LaunchScreenController(AuthenticationController.auth);
         controller.db = DatabaseController.instance.db;
         controller.userDetailDao = controller.db.userDetailDao;
         container.put(LaunchScreenController, controller, scope);
@@ -95,7 +96,11 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) =>
-        container.put(ForgotPasswordScreenController, new ForgotPasswordScreenController(), scope),
+        container.put(
+          ForgotPasswordScreenController,
+          new ForgotPasswordScreenController(AuthenticationAPI.instance),
+          scope,
+        ),
     },
     {
       name: '/main',

@@ -2,7 +2,6 @@ import { maskSecrets, printer } from '../../core/printer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { container } from '../../core/container';
-import { ContainerSlot } from '../../core/container_slot';
 import { navigator } from '../../framework/navigator';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
@@ -14,12 +13,11 @@ import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import { AppException } from '../../orvik_base/network/app_exception';
 import { getAppInfoService } from '../../platform/app_info';
 import { getKeyboardService } from '../../platform/keyboard';
-import { AuthenticationAPI } from '../apis/authentication_api';
+import type { AuthenticationAPI } from '../apis/authentication_api';
 import type { AppDatabase } from '../database/database';
 import { insertStatement } from '../database/daos/dao_support';
 import { UserDetail } from '../database/tables/user_detail';
 import type { AccessToken } from '../models/access_token';
-import { DatabaseController } from './database_controller';
 
 /** A client brand: the keywords that pick it from the e-mail, and its header images. */
 interface Brand {
@@ -70,13 +68,13 @@ function print(error: unknown): void {
  * flag, the header image of the sign-in pages and the app's version line.
  */
 export class AuthenticationController extends Controller {
-  db: AppDatabase = DatabaseController.instance.db;
+  db: AppDatabase;
   user: UserDetail = emptyUser();
   isLoading = false;
   headerImage: string = headerImagePath('mintor', 1);
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  api: AuthenticationAPI = AuthenticationAPI.instance;
+  api: AuthenticationAPI;
   readonly brandFlags: boolean[] = [false, false, false, false];
   version = '';
   buildNumber = '';
@@ -93,20 +91,16 @@ export class AuthenticationController extends Controller {
   /** Source of the header image draws (tests pin it). */
   random: () => number = Math.random;
 
-  private static readonly _kept = new ContainerSlot('AuthenticationController.auth', () =>
-    container.find(AuthenticationController),
-  );
-
-  /**
-   * The registered controller, looked up on the first read and kept from then on (until the
-   * container is reset).
-   */
+  /** The registered controller (start-up registers it for the whole run). */
   static get auth(): AuthenticationController {
-    return AuthenticationController._kept.get();
+    return container.find(AuthenticationController);
   }
 
-  constructor() {
+  /** `db`: the app's database; `api`: the sign-in server calls. */
+  constructor(db: AppDatabase, api: AuthenticationAPI) {
     super();
+    this.db = db;
+    this.api = api;
     makeObservable<AuthenticationController, '_setVersion'>(this, {
       user: observableRef,
       isLoading: observable,

@@ -1,7 +1,6 @@
 import { printer } from '../../core/printer';
 import { Controller } from '../../core/controller';
 import { container } from '../../core/container';
-import { ContainerSlot } from '../../core/container_slot';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import type { AppDatabase } from '../database/database';
 import { setDefaultSerializer } from '../database/value_serializer';
@@ -11,16 +10,9 @@ export class DatabaseController extends Controller {
   /** Set by start-up right after construction. */
   db!: AppDatabase;
 
-  private static readonly _kept = new ContainerSlot('DatabaseController.instance', () =>
-    container.find(DatabaseController),
-  );
-
-  /**
-   * The registered controller, looked up on the first read and kept from then on (until the
-   * container is reset).
-   */
+  /** The registered controller (start-up registers it for the whole run). */
   static get instance(): DatabaseController {
-    return DatabaseController._kept.get();
+    return container.find(DatabaseController);
   }
 
   /** Row conversions from here on use the lenient serializer. */

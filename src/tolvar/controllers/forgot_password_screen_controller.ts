@@ -10,7 +10,7 @@ import {
 } from '../../orvik_base/helpers/loading_overlay';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import { getKeyboardService } from '../../platform/keyboard';
-import { AuthenticationAPI } from '../apis/authentication_api';
+import type { AuthenticationAPI } from '../apis/authentication_api';
 import { failureText } from './authentication_controller';
 import { cardFadeDelayMs } from './login_screen_controller';
 
@@ -18,11 +18,11 @@ export const enterEmailMessage = 'Please enter your email address.';
 
 /** The forgot-password page: its e-mail field, prefilled with the stored e-mail, and its card. */
 export class ForgotPasswordScreenController extends Controller {
-  api: AuthenticationAPI = AuthenticationAPI.instance;
   readonly emailController = new TextEditingController();
   formOpacity = 0;
 
-  constructor() {
+  /** `api`: where the reset request goes. */
+  constructor(public api: AuthenticationAPI) {
     super();
     makeObservable(this, { formOpacity: observable, setFormOpacity: action });
   }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AuthenticationController } from './authentication_controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
@@ -33,7 +34,7 @@ describe('a start on a kept session', () => {
     const api: Record<string, unknown> = { getCrossCatSummary: async () => summary };
     container.put(MainAPI, new Proxy(api, { get: (t, key: string) => t[key] ?? offline }) as never);
 
-    const launch = new LaunchScreenController();
+    const launch = new LaunchScreenController(AuthenticationController.auth);
     launch.db = rig.db;
     launch.userDetailDao = rig.db.userDetailDao;
     await expect(launch.checkIfUserIsLoggedIn()).resolves.toBe(true);

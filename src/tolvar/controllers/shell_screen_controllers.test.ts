@@ -1,3 +1,4 @@
+import { AuthenticationAPI } from '../apis/authentication_api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
@@ -29,14 +30,15 @@ describe('shell controllers', () => {
       rig = await startShell();
     });
 
-    it('installs the lenient serializer when registered and keeps its first lookup', () => {
+    it('installs the lenient serializer when registered; its accessor reads the container, which keeps no second copy', () => {
       expect(getDefaultSerializer()).toBe(customSerializer);
-      const first = DatabaseController.instance;
+      expect(DatabaseController.instance).toBe(container.find(DatabaseController));
       container.delete(DatabaseController);
+      expect(() => DatabaseController.instance).toThrow(/DatabaseController not found/);
       const replacement = new DatabaseController();
       replacement.db = rig.db;
       container.put(DatabaseController, replacement);
-      expect(DatabaseController.instance).toBe(first);
+      expect(DatabaseController.instance).toBe(replacement);
     });
 
     it('closes the database when removed', async () => {
@@ -58,7 +60,7 @@ describe('shell controllers', () => {
 
     function launch(): LaunchScreenController {
       navigator.offAllNamed('/launch');
-      const controller = new LaunchScreenController();
+      const controller = new LaunchScreenController(AuthenticationController.auth);
       controller.db = rig.db;
       controller.userDetailDao = rig.db.userDetailDao;
       return container.put(LaunchScreenController, controller, navigator.current!.key);
@@ -185,7 +187,7 @@ describe('shell controllers', () => {
       const closed = navigator.toNamed('/forgot-password');
       const controller = container.put(
         ForgotPasswordScreenController,
-        new ForgotPasswordScreenController(),
+        new ForgotPasswordScreenController(AuthenticationAPI.instance),
         navigator.current!.key,
       );
       controller.api = rig.api as never;

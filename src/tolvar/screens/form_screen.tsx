@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { IonFab } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { add, arrowBack, camera, copy, image } from 'ionicons/icons';
-import { useBackGuard } from '../../framework/hooks';
+import { useBackGuard, useController } from '../../framework/hooks';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { GroupedFormInputView } from '../../orvik_base/custom_views/form_input_views';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
@@ -176,13 +176,14 @@ const ListGroup = observer(function ListGroup({
   controller,
   group,
 }: Props & { group: GroupedFormModel }) {
+  const session = useController(AuthenticationController);
   const at = controller.selectedGroup;
   const isAttachments = controller.getTabIndex(FormGroupTitles.attachments) === at;
   const loading =
     (isAttachments && controller.isAttachmentsLoading) ||
     (controller.getTabIndex(FormGroupTitles.auditTrails) === at && controller.isAuditTrailsLoading);
   if (loading) return <CenteredSpinner small />;
-  const canDelete = AuthenticationController.auth.isAdmin();
+  const canDelete = session.isAdmin();
   return (
     <div
       className="form-screen-list"

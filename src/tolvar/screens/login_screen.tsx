@@ -53,13 +53,8 @@ export async function openForgotPassword(controller: LoginScreenController): Pro
 }
 
 const LoginHeader = observer(function LoginHeader() {
-  return (
-    <HeaderImage
-      image={AuthenticationController.auth.headerImage}
-      height="50%"
-      sharedTag="header"
-    />
-  );
+  const auth = useController(AuthenticationController);
+  return <HeaderImage image={auth.headerImage} height="50%" sharedTag="header" />;
 });
 
 const LoginCard = observer(function LoginCard({
@@ -67,7 +62,7 @@ const LoginCard = observer(function LoginCard({
 }: {
   controller: LoginScreenController;
 }) {
-  const auth = AuthenticationController.auth;
+  const auth = useController(AuthenticationController);
   const password = useRef<HTMLIonInputElement>(null);
   return (
     <div
@@ -110,7 +105,8 @@ const LoginCard = observer(function LoginCard({
 });
 
 const LoginProgress = observer(function LoginProgress() {
-  return <ProgressOverlay shown={AuthenticationController.auth.isLoading} />;
+  const auth = useController(AuthenticationController);
+  return <ProgressOverlay shown={auth.isLoading} />;
 });
 
 /** The sign-in page. */
