@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setUpAppBrowser } from './support/app_browser';
 import { currentPage, demoAccounts, recordedRequests, signInToMain } from './support/app_session';
+import { animationsSettled } from './support/settled';
 import { signInToStandIn, standInChart, standInRisks } from './support/stand_in_api';
 
 const { admin } = demoAccounts;
@@ -45,8 +46,8 @@ async function showPage(graphs: Locator, title: string): Promise<void> {
   await expect
     .poll(() => graphs.getByRole('tab', { name: title, exact: true }).getAttribute('aria-selected'))
     .toBe('true');
-  // the page view has arrived (200 ms) and the charts are drawn
-  await graphs.page().waitForTimeout(400);
+  // the page view has arrived
+  await animationsSettled(graphs.page());
 }
 
 /** Waits until every ECharts box of the page is drawn. */
@@ -62,6 +63,9 @@ type Box = { left: number; top: number; right: number; bottom: number };
  * inside it are the same with and without the dots drawn before it.
  */
 async function overlappingLabelReadsClean(chart: Locator): Promise<void> {
+  const page = chart.page();
+  // the boxes below are measured on the page at rest
+  await animationsSettled(page);
   const found = await chart.evaluate((el) => {
     const rows = [...el.querySelectorAll<HTMLElement>('[data-point]')];
     const boxOf = (e: Element) => e.getBoundingClientRect();
@@ -89,7 +93,6 @@ async function overlappingLabelReadsClean(chart: Locator): Promise<void> {
     width: Math.floor(box.right) - Math.ceil(box.left) - 2,
     height: Math.floor(box.bottom) - Math.ceil(box.top) - 2,
   };
-  const page = chart.page();
   const drawn = await page.screenshot({ clip });
   const setUnder = (visibility: string) =>
     chart.evaluate((el, v) => {
@@ -98,6 +101,7 @@ async function overlappingLabelReadsClean(chart: Locator): Promise<void> {
       });
     }, visibility);
   await setUnder('hidden');
+  await animationsSettled(page);
   const alone = await page.screenshot({ clip });
   await setUnder('');
   expect(drawn.equals(alone), 'the label on top mixes with the ones beneath').toBe(true);
@@ -185,7 +189,7 @@ describe('dashboards', () => {
     await sheet.waitFor({ state: 'visible' });
     const cards = sheet.locator('.tolvar-risk-item');
     await expect(cards.count()).resolves.toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'drill_down_phone.png') });
 
     await cards.first().click();
@@ -239,6 +243,7 @@ describe('dashboards', () => {
           el.closest('.tolvar-graphs-page')!.getBoundingClientRect().width,
       );
     await expect.poll(widthShare).toBeCloseTo(3, 1);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'heat_map_zoomed_phone.png') });
     await zoom.getByRole('button', { name: 'Reset zoom' }).click();
     await expect.poll(widthShare).toBeCloseTo(1, 1);
@@ -299,7 +304,7 @@ describe('dashboards', () => {
       for (let step = 1; step <= 8; step++)
         await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
     };
 
     // zoomed in, the heat map scrolls sideways and keeps its page
@@ -353,7 +358,6 @@ describe('dashboards', () => {
       const graphs = await openGraphs(main);
       const heatMap = graphs.getByTestId('graphs-heat-map');
       await heatMap.locator('[data-point]').first().waitFor({ state: 'visible' });
-      await graphs.page().waitForTimeout(300);
       await overlappingLabelReadsClean(heatMap);
 
       const boxes = await heatMap.evaluate((el) => {
@@ -380,17 +384,17 @@ describe('dashboards', () => {
   ])('screenshots at %s size', async (name, width, height) => {
     const { context, page, main } = await openMainScreen(width, height);
     await homeTab(main).getByTestId('home-heat-map').waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, `home_${name}.png`) });
     await homeTab(main)
       .getByTestId('home-charts')
       .evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, `home_scores_${name}.png`) });
     const graphs = await openGraphs(main);
     for (const [i, title] of pageTitles.entries()) {
       await showPage(graphs, title);
-      await page.waitForTimeout(500);
+      await animationsSettled(page);
       await page.screenshot({ path: path.join(shotsDir, `graphs_${i}_${name}.png`) });
     }
     await context.close();
