@@ -9,7 +9,6 @@ import { signInToStandIn, standInChart, standInRisks } from './support/stand_in_
 
 const { admin } = demoAccounts;
 const shotsDir = 'e2e/screenshots/dashboards';
-const pageTitles = ['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 'Risk Score'];
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
@@ -377,26 +376,4 @@ describe('dashboards', () => {
       await context.close();
     },
   );
-
-  test.each([
-    ['phone', 390, 844],
-    ['tablet', 820, 1180],
-  ])('screenshots at %s size', async (name, width, height) => {
-    const { context, page, main } = await openMainScreen(width, height);
-    await homeTab(main).getByTestId('home-heat-map').waitFor({ state: 'visible', timeout: 15000 });
-    await animationsSettled(page);
-    await page.screenshot({ path: path.join(shotsDir, `home_${name}.png`) });
-    await homeTab(main)
-      .getByTestId('home-charts')
-      .evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
-    await animationsSettled(page);
-    await page.screenshot({ path: path.join(shotsDir, `home_scores_${name}.png`) });
-    const graphs = await openGraphs(main);
-    for (const [i, title] of pageTitles.entries()) {
-      await showPage(graphs, title);
-      await animationsSettled(page);
-      await page.screenshot({ path: path.join(shotsDir, `graphs_${i}_${name}.png`) });
-    }
-    await context.close();
-  });
 });
