@@ -272,7 +272,7 @@ describe('dashboards', () => {
     const cards = sheet.locator('.tolvar-risk-item');
     await expect(cards.count()).resolves.toBeGreaterThan(0);
     for (const text of await cards.allInnerTexts()) expect(text).toContain(last.name);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'drill_down_phone.png') });
 
     await cards.first().click();
@@ -442,7 +442,7 @@ describe('dashboards', () => {
       const graphs = await openGraphs(main);
       const heatMap = graphs.getByTestId('graphs-heat-map');
       await pointsDrawn(heatMap, points.length);
-      await graphs.page().waitForTimeout(300);
+      await animationsSettled(graphs.page());
       await overlappingLabelReadsClean(heatMap, points);
 
       const boxes = await heatMap.evaluate((el) => {
