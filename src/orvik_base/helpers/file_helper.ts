@@ -1,3 +1,4 @@
+import type { Type } from '../../core/container';
 import { findOrPut } from '../../core/container_slot';
 import { getFileSystem } from '../../platform/filesystem';
 import { currentPlatform } from '../../platform/platform_kind';
@@ -6,8 +7,11 @@ import { currentPlatform } from '../../platform/platform_kind';
 export class FileHelper {
   /** The registered helper; created on first use. */
   static get instance(): FileHelper {
-    return findOrPut(FileHelper, () => new FileHelper());
+    // the container keys it by its class; nobody else may make one
+    return findOrPut(FileHelper as unknown as Type<FileHelper>, () => new FileHelper());
   }
+
+  private constructor() {}
 
   /**
    * The app's directory on external storage on Android (undefined when none is available),

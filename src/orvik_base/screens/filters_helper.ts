@@ -1,3 +1,4 @@
+import type { Type } from '../../core/container';
 import { findOrPut } from '../../core/container_slot';
 import { FilterType, FormInputType } from '../models/form_input_type';
 
@@ -8,8 +9,11 @@ import { FilterType, FormInputType } from '../models/form_input_type';
 export class FiltersHelper {
   /** The registered helper; created on first use. */
   static get instance(): FiltersHelper {
-    return findOrPut(FiltersHelper, () => new FiltersHelper());
+    // the container keys it by its class; nobody else may make one
+    return findOrPut(FiltersHelper as unknown as Type<FiltersHelper>, () => new FiltersHelper());
   }
+
+  private constructor() {}
 
   typeFromFilter(type: FilterType): FormInputType {
     switch (type) {

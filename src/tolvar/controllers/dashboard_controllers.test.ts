@@ -22,7 +22,7 @@ import { ReferenceController } from './reference_controller';
 import { resetApp } from '../../../test/support/app_reset';
 import { fakeMainTabs } from '../../../test/support/fake_main_tabs';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import type { ColorValue } from '../../orvik_base/helpers/color_utils';
 import { printer } from '../../core/printer';
 import type { MainAPI } from '../apis/main_api';
@@ -18,7 +17,7 @@ import type { AuthenticationController } from './authentication_controller';
 import type { KanbanTabController } from './main_tab_lookup';
 import type { MainScreenController } from './main_screen_controller';
 import { openRiskForm } from './risk_form_opener';
-import { failureSignedOut } from './session_failure';
+import { reportFailure } from './session_failure';
 
 /** One column as the board view draws it: head colour, title and count, and the cards. */
 export interface BoardColumn {
@@ -227,9 +226,8 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
     try {
       return await this._api.updateKanbanStatus(id, status, fromStatus);
     } catch (error) {
-      printer.log(String(error));
       // a reply that ended the session signs out; the login page says enough
-      if (!failureSignedOut(error)) AlertHelper.showError(String(error));
+      reportFailure(error);
       return false;
     }
   }

@@ -12,7 +12,7 @@ import { startShell, stopShell } from '../../../test/support/shell_test_rig';
 import { LaunchScreenController } from './launch_screen_controller';
 import { MainScreenController } from './main_screen_controller';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));

@@ -26,7 +26,7 @@ import { NotificationsScreen } from './notifications_screen';
 import { resetApp } from '../../../test/support/app_reset';
 import { fakeMainTabs, type FakeTabCodes } from '../../../test/support/fake_main_tabs';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
