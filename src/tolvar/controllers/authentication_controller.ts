@@ -2,6 +2,7 @@ import { maskSecrets, printer } from '../../core/printer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { container } from '../../core/container';
+import { ContainerSlot } from '../../core/container_slot';
 import { navigator } from '../../framework/navigator';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
@@ -87,9 +88,13 @@ export class AuthenticationController extends Controller {
   /** Source of the header image draws (tests pin it). */
   random: () => number = Math.random;
 
-  /** The registered controller (start-up registers it for the whole run). */
+  /** The registered controller as first read; the reference is kept in the container itself. */
+  private static readonly _kept = new ContainerSlot('AuthenticationController.auth', () =>
+    container.find(AuthenticationController),
+  );
+
   static get auth(): AuthenticationController {
-    return container.find(AuthenticationController);
+    return AuthenticationController._kept.get();
   }
 
   /** `db`: the app's database; `api`: the sign-in server calls. */

@@ -1,6 +1,7 @@
 import { printer } from '../../core/printer';
 import { Controller } from '../../core/controller';
 import { container } from '../../core/container';
+import { ContainerSlot } from '../../core/container_slot';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import type { AppDatabase } from '../database/database';
 import { setDefaultSerializer } from '../database/value_serializer';
@@ -10,9 +11,13 @@ export class DatabaseController extends Controller {
   /** Set by start-up right after construction. */
   db!: AppDatabase;
 
-  /** The registered controller (start-up registers it for the whole run). */
+  /** The registered controller as first read; the reference is kept in the container itself. */
+  private static readonly _kept = new ContainerSlot('DatabaseController.instance', () =>
+    container.find(DatabaseController),
+  );
+
   static get instance(): DatabaseController {
-    return container.find(DatabaseController);
+    return DatabaseController._kept.get();
   }
 
   /** Row conversions from here on use the lenient serializer. */
