@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { container } from '../../core/container';
-import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import type { ColorValue } from '../../orvik_base/helpers/color_utils';
 import { printer } from '../../core/printer';
 import { MainAPI } from '../apis/main_api';
@@ -20,7 +19,7 @@ import type { KanbanTabController } from './main_tabs';
 import { MainScreenController } from './main_screen_controller';
 import { ReferenceController } from './reference_controller';
 import { openRiskForm } from './risk_form_opener';
-import { failureSignedOut } from './session_failure';
+import { reportFailure } from './session_failure';
 
 /** One column as the board view draws it: head colour, title and count, and the cards. */
 export interface BoardColumn {
@@ -215,9 +214,8 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
     try {
       return await MainAPI.instance.updateKanbanStatus(id, status, fromStatus);
     } catch (error) {
-      printer.log(String(error));
       // a reply that ended the session signs out; the login page says enough
-      if (!failureSignedOut(error)) AlertHelper.showError(String(error));
+      reportFailure(error);
       return false;
     }
   }

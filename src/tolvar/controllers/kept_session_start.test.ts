@@ -12,7 +12,7 @@ import { LaunchScreenController } from './launch_screen_controller';
 import { MainScreenController } from './main_screen_controller';
 import { findTabController } from './main_tabs';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));

@@ -31,7 +31,7 @@ import { registerMainTab, unregisterMainTab, type MainTabKind } from './main_tab
 import { ReferenceController } from './reference_controller';
 import { resetApp } from '../../../test/support/app_reset';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));

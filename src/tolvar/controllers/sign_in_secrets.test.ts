@@ -10,7 +10,7 @@ import { ForgotPasswordScreenController } from './forgot_password_screen_control
 import { LaunchScreenController } from './launch_screen_controller';
 import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));

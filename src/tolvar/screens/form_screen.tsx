@@ -178,8 +178,9 @@ const ListGroup = observer(function ListGroup({
   const at = controller.selectedGroup;
   const isAttachments = controller.getTabIndex(FormGroupTitles.attachments) === at;
   const loading =
-    (isAttachments && controller.isAttachmentsLoading) ||
-    (controller.getTabIndex(FormGroupTitles.auditTrails) === at && controller.isAuditTrailsLoading);
+    (isAttachments && controller.attachments.isAttachmentsLoading) ||
+    (controller.getTabIndex(FormGroupTitles.auditTrails) === at &&
+      controller.attachments.isAuditTrailsLoading);
   if (loading) return <CenteredSpinner small />;
   const canDelete = AuthenticationController.auth.isAdmin();
   return (
@@ -197,8 +198,8 @@ const ListGroup = observer(function ListGroup({
               key={item.id}
               attachment={item}
               index={index}
-              onTap={() => void controller.openAttachment(item)}
-              onDelete={canDelete ? () => controller.deleteAttachment(item) : undefined}
+              onTap={() => void controller.attachments.openAttachment(item)}
+              onDelete={canDelete ? () => controller.attachments.deleteAttachment(item) : undefined}
             />
           );
         }
@@ -213,11 +214,14 @@ const AddAttachmentButton = observer(function AddAttachmentButton({ controller }
   const shown =
     group?.type === FormGroupType.list &&
     group.subtitle === FormGroupTitles.attachments &&
-    !controller.isAttachmentsLoading;
+    !controller.attachments.isAttachmentsLoading;
   if (!shown) return null;
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed" className="form-screen-fab">
-      <IonFabButton aria-label="Add attachment" onClick={() => controller.showAttachmentModal()}>
+      <IonFabButton
+        aria-label="Add attachment"
+        onClick={() => controller.attachments.showAttachmentModal()}
+      >
         <IonIcon icon={add} style={{ fontSize: 30, color: '#ffffff' }} />
       </IonFabButton>
     </IonFab>
@@ -227,13 +231,13 @@ const AddAttachmentButton = observer(function AddAttachmentButton({ controller }
 const AttachmentSourceSheet = observer(function AttachmentSourceSheet({ controller }: Props) {
   return (
     <IonActionSheet
-      isOpen={controller.isAttachmentSheetShown}
+      isOpen={controller.attachments.isAttachmentSheetShown}
       buttons={[
         { text: 'Add Image from Gallery', icon: image, data: 'gallery' },
         { text: 'Capture Image', icon: camera, data: 'camera' },
         { text: 'Add File', icon: copy, data: 'file' },
       ]}
-      onDidDismiss={(e) => controller.attachmentSourceChosen(e.detail.data)}
+      onDidDismiss={(e) => controller.attachments.attachmentSourceChosen(e.detail.data)}
     />
   );
 });

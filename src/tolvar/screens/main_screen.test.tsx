@@ -29,7 +29,7 @@ import { MainScreen } from './main_screen';
 import { NotificationsScreen } from './notifications_screen';
 import { resetApp } from '../../../test/support/app_reset';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
