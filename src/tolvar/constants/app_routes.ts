@@ -16,7 +16,7 @@ import { LoginScreen } from '../screens/login_screen';
 import { LazyMainScreen } from '../screens/main_screen_loader';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { riskDefinitionPage } from '../screens/risk_definition_page';
-import { SignupScreen } from '../screens/sign_up_screen';
+import { signUpPage } from '../screens/sign_up_page';
 import {
   filtersRoute,
   photoPreviewRoute,
@@ -84,7 +84,7 @@ function buildRoutes(): AnyRouteDefinition[] {
     },
     {
       name: '/sign-up',
-      page: SignupScreen,
+      page: signUpPage.page,
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) =>

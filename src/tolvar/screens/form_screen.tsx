@@ -5,7 +5,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
@@ -13,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonFab } from '../../orvik_base/custom_views/ionic_lazy_components';
+import { IonFab, IonFabButton } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { add, arrowBack, camera, copy, image } from 'ionicons/icons';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';

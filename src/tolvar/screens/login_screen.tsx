@@ -21,7 +21,8 @@ import {
 } from '../custom_views/shell_views';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
-import { preloadMainScreen } from './main_screen_loader';
+import { preloadMainScreen, whenDrawnAndIdle } from './main_screen_loader';
+import { signUpPage } from './sign_up_page';
 import './shell_screens.css';
 
 /** On iOS: offers the store's newer version, once per start of the login page. */
@@ -119,6 +120,13 @@ export function LoginScreen() {
   useEffect(() => {
     void promptStoreUpgrade();
     preloadMainScreen();
+    whenDrawnAndIdle(() => {
+      signUpPage
+        .preload()
+        .catch((error: unknown) =>
+          printer.log(`Loading the sign-up page failed: ${String(error)}`),
+        );
+    });
   }, []);
   return (
     <IonPage className="tolvar-page" data-testid="login-screen">

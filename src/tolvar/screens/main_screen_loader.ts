@@ -47,11 +47,15 @@ export const LazyMainScreen = mainPage.page;
  * does not either.
  */
 export function preloadMainScreen(): void {
-  const start = () => {
+  whenDrawnAndIdle(() => {
     mainPage
       .preload()
       .catch((error: unknown) => printer.log(`Loading the main screen failed: ${String(error)}`));
-  };
+  });
+}
+
+/** Runs `start` once the page on show is drawn and the browser is idle (soon at the latest). */
+export function whenDrawnAndIdle(start: () => void): void {
   const g = globalThis as {
     requestIdleCallback?: (cb: () => void, o?: object) => number;
     requestAnimationFrame?: (cb: () => void) => number;
