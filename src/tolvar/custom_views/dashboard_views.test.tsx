@@ -98,10 +98,12 @@ describe('point chart', () => {
     );
   });
 
-  it('paints every point in list order, reaching beyond the plot as far as a dot there', () => {
+  it('paints in list order the points no later one covers, reaching beyond the plot as far as a dot there', () => {
     const { container, scenes } = chart(items);
     const scene = scenes.at(-1)!;
     expect(scene.labels).toEqual(['7', '8', '9']);
+    // "8" lies wholly over "7"
+    expect(scene.order).toEqual([1, 2]);
     expect(scene.rows[2]).toEqual({ left: 695, top: 151, right: 717, bottom: 165 });
     expect(scene.extent.right).toBeGreaterThanOrEqual(717);
     const canvas = container.querySelector<HTMLElement>('canvas')!;

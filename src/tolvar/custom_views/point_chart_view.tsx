@@ -21,6 +21,7 @@ import {
   pointReading,
   pointRows,
   rowAt,
+  uncoveredRows,
   type Box,
   type PointCell,
   type PointItem,
@@ -182,8 +183,9 @@ function deviceScale(element: HTMLElement): number {
 
 /**
  * The plot: the gradient in its border, the grid lines, and the dots with their labels painted
- * on one canvas that reaches as far beyond the plot as the dots do. A tap is matched against
- * every point's row of dot and label, the later point first.
+ * on one canvas that reaches as far beyond the plot as the dots do (a row wholly covered by a
+ * later one is not painted). A tap is matched against every point's row of dot and label, the
+ * later point first.
  */
 function PointPlot({
   points,
@@ -226,6 +228,7 @@ function PointPlot({
     paint.paint({
       labels: points.map((p) => p.label),
       rows: rows.current,
+      order: uncoveredRows(rows.current),
       extent,
       pixelRatio: deviceScale(plot.current),
     });

@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
+import { digitAdvances, labelWidths } from '../helpers/label_widths';
 import { pointDotSize, pointLabel, type Box } from '../helpers/point_chart';
 
 /** What one paint of the dots covers. */
@@ -8,6 +9,8 @@ export interface PointScene {
   labels: readonly string[];
   /** Each point's row of dot and label chip, in the plot's pixels. */
   rows: readonly Box[];
+  /** The rows to paint, by index, in the order they lie one over another (the last on top). */
+  order: readonly number[];
   /** The area the canvas covers, in the plot's pixels. */
   extent: Box;
   /** Device pixels per plot pixel (the screen's density times the zoom it is shown at). */
@@ -24,10 +27,52 @@ export type PointPainterFactory = (canvas: HTMLCanvasElement) => PointPainter;
 
 const dotColor = ColorUtils.toCss(MaterialColors.lightBlue.value);
 const textColor = '#212121';
-const rimColor = 'rgba(0, 0, 0, 0.4)';
+const rimColor = '#888888';
 /** Browsers refuse canvases beyond about this many pixels (16.7 M on iOS). */
 const maxPixels = 16_000_000;
 const maxSide = 8192;
+
+/** How long painting may hold the main thread in one frame; the rest waits for the next ones. */
+export const paintBudgetMs = 8;
+
+/** What `drawInFrames` needs of the page: a clock and its frames. */
+export interface FrameClock {
+  now(): number;
+  nextFrame(run: () => void): number;
+  cancelFrame(handle: number): void;
+}
+
+const pageClock: FrameClock = {
+  now: () => performance.now(),
+  nextFrame: (run) => requestAnimationFrame(run),
+  cancelFrame: (handle) => cancelAnimationFrame(handle),
+};
+
+/**
+ * Calls `draw(0)` to `draw(count - 1)` in order: at once as many as fit in `budgetMs` (one at
+ * least), the rest in the frames after, each as much. Returns a function that drops what is left.
+ */
+export function drawInFrames(
+  count: number,
+  draw: (index: number) => void,
+  budgetMs = paintBudgetMs,
+  clock: FrameClock = pageClock,
+): () => void {
+  let next = 0;
+  let frame: number | undefined;
+  const slice = () => {
+    frame = undefined;
+    const start = clock.now();
+    do draw(next++);
+    while (next < count && clock.now() - start < budgetMs);
+    if (next < count) frame = clock.nextFrame(slice);
+  };
+  if (count > 0) slice();
+  return () => {
+    if (frame !== undefined) clock.cancelFrame(frame);
+    frame = undefined;
+  };
+}
 
 /** The backing store's density: as asked, unless that makes the canvas too large to allocate. */
 export function backingRatio(width: number, height: number, wanted: number): number {
@@ -45,8 +90,9 @@ export function canvasPointPainter(canvas: HTMLCanvasElement): PointPainter {
   const context = canvas.getContext('2d');
   const family = getComputedStyle(canvas).fontFamily || 'sans-serif';
   const font = `${pointLabel.fontSize}px ${family}`;
-  const widths = new Map<string, number>();
   let baseline: number | undefined;
+  let advances: number[] | null | undefined;
+  let stop = () => {};
   const ready = () => {
     if (!context) return undefined;
     context.font = font;
@@ -59,16 +105,15 @@ export function canvasPointPainter(canvas: HTMLCanvasElement): PointPainter {
     }
     return context;
   };
+  const textWidth = (text: string) => ready()?.measureText(text).width ?? 0;
+  const measure = labelWidths(textWidth, () => {
+    if (advances === undefined) advances = (context && digitAdvances(textWidth)) ?? null;
+    return advances ?? undefined;
+  });
   return {
-    measure(label) {
-      let width = widths.get(label);
-      if (width === undefined) {
-        width = ready()?.measureText(label).width ?? 0;
-        widths.set(label, width);
-      }
-      return width;
-    },
-    paint({ labels, rows, extent, pixelRatio }) {
+    measure,
+    paint({ labels, rows, order, extent, pixelRatio }) {
+      stop();
       const w = extent.right - extent.left;
       const h = extent.bottom - extent.top;
       const ratio = backingRatio(w, h, pixelRatio);
@@ -82,7 +127,7 @@ export function canvasPointPainter(canvas: HTMLCanvasElement): PointPainter {
       ctx.setTransform(ratio, 0, 0, ratio, -extent.left * ratio, -extent.top * ratio);
       ctx.textBaseline = 'alphabetic';
       const half = pointDotSize / 2;
-      for (let i = 0; i < rows.length; i++) {
+      const drawRow = (i: number) => {
         const row = rows[i]!;
         if (
           row.right < extent.left ||
@@ -90,7 +135,7 @@ export function canvasPointPainter(canvas: HTMLCanvasElement): PointPainter {
           row.bottom < extent.top ||
           row.top > extent.bottom
         )
-          continue;
+          return;
         // Each label is an opaque chip, so a later one covers the ones beneath it cleanly.
         const chipLeft = row.left + pointDotSize;
         const chipTop = row.bottom - pointLabel.height;
@@ -116,7 +161,8 @@ export function canvasPointPainter(canvas: HTMLCanvasElement): PointPainter {
         ctx.beginPath();
         ctx.arc(cx, cy, half - 0.2, 0, 2 * Math.PI);
         ctx.fill();
-      }
+      };
+      stop = drawInFrames(order.length, (n) => drawRow(order[n]!));
     },
   };
 }

@@ -19,6 +19,7 @@ import {
   pointPlacement,
   pointRows,
   rowAt,
+  uncoveredRows,
 } from './point_chart';
 import { rowsOfCategory, scoreBars } from './score_bars';
 
@@ -159,6 +160,88 @@ describe('point chart hit test', () => {
     ],
   ])('paint extent with %s', (_case, rows, extent) => {
     expect(paintExtent(rows, 600, 200)).toEqual(extent);
+  });
+});
+
+describe('point chart rows to paint', () => {
+  // a 600 × 200 plot; each label 8 px a character
+  const at = (...labels: [string, number, number][]) =>
+    uncoveredRows(
+      pointRows(
+        labels.map(([label, x, y]) => ({ label, x, y })),
+        600,
+        200,
+        (label) => label.length * 8,
+      ),
+    );
+  test.each([
+    ['none', [], []],
+    ['one', [['1', 3, 2]], [0]],
+    [
+      'a later one as wide covers an earlier one',
+      [
+        ['1', 3, 2],
+        ['2', 3, 2],
+      ],
+      [1],
+    ],
+    [
+      'a later wider one covers an earlier one',
+      [
+        ['1', 3, 2],
+        ['22', 3, 2],
+      ],
+      [1],
+    ],
+    [
+      'a later narrower one leaves the earlier chip showing',
+      [
+        ['11', 3, 2],
+        ['2', 3, 2],
+      ],
+      [0, 1],
+    ],
+    [
+      'an earlier one covers nothing later',
+      [
+        ['11', 3, 2],
+        ['2', 3, 2],
+        ['3', 3, 2],
+      ],
+      [0, 2],
+    ],
+    [
+      'another spot covers nothing',
+      [
+        ['1', 3, 2],
+        ['2', 3.01, 2],
+        ['3', 3, 2.01],
+      ],
+      [0, 1, 2],
+    ],
+    [
+      'spots beyond the plot alike',
+      [
+        ['1', 7, 1],
+        ['2', 7, 1],
+        ['3', 0, 0],
+      ],
+      [1, 2],
+    ],
+    [
+      'many at a few spots: the widest of each run from the top',
+      [
+        ['100', 1, 1],
+        ['9', 2, 2],
+        ['10', 1, 1],
+        ['99', 2, 2],
+        ['11', 1, 1],
+        ['5', 1, 1],
+      ],
+      [0, 3, 4, 5],
+    ],
+  ] as [string, [string, number, number][], number[]][])('%s', (_case, labels, kept) => {
+    expect(at(...labels)).toEqual(kept);
   });
 });
 

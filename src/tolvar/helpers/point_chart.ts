@@ -106,6 +106,29 @@ export function rowAt(rows: readonly Box[], x: number, y: number): number {
 }
 
 /**
+ * The rows to paint, in order: every row but those wholly covered by a later one at the same spot
+ * (the same left, top and bottom edges, and a right edge at least as far), whose dot and chip are
+ * painted over all of it. Many points at a few spots so cost a paint of a few rows.
+ */
+export function uncoveredRows(rows: readonly Box[]): number[] {
+  // left → top → bottom → the farthest right edge of a later row there
+  const reach = new Map<number, Map<number, Map<number, number>>>();
+  const kept: number[] = [];
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const { left, top, bottom, right } = rows[i]!;
+    let byTop = reach.get(left);
+    if (!byTop) reach.set(left, (byTop = new Map()));
+    let byBottom = byTop.get(top);
+    if (!byBottom) byTop.set(top, (byBottom = new Map()));
+    const later = byBottom.get(bottom);
+    if (later !== undefined && later >= right) continue;
+    byBottom.set(bottom, right);
+    kept.push(i);
+  }
+  return kept.reverse();
+}
+
+/**
  * The area the dots are painted on: the plot and every row, less what lies more than a plot's
  * width or height beyond it (the chip's 0.5 px rim included).
  */
