@@ -27,6 +27,7 @@ export type PointPainterFactory = (canvas: HTMLCanvasElement) => PointPainter;
 
 const dotColor = ColorUtils.toCss(MaterialColors.lightBlue.value);
 const textColor = '#212121';
+/** Opaque, as the chip is: chips stacked at one spot then look as the top one alone does. */
 const rimColor = '#888888';
 /** Browsers refuse canvases beyond about this many pixels (16.7 M on iOS). */
 const maxPixels = 16_000_000;
