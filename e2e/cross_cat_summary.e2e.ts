@@ -7,6 +7,7 @@ import {
   setStandInFault,
   signInToMain,
 } from './support/app_session';
+import { animationsSettled } from './support/settled';
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
@@ -37,7 +38,7 @@ describe('cross-category summary', () => {
       'GOVERNANCE',
     ]);
     await expect(tab.locator('.tolvar-crosscat-card').count()).resolves.toBeGreaterThan(3);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: `e2e/screenshots/cross_cat_summary_${size}.png` });
     // The whole summary under "All" leaves the bottom bar the height it had before.
     await expect(bar.boundingBox().then((b) => b!.height)).resolves.toBeCloseTo(barHeight, 0);

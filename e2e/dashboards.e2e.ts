@@ -11,12 +11,12 @@ import {
   setStandInFault,
   signInToMain,
 } from './support/app_session';
+import { animationsSettled } from './support/settled';
 import { signInToStandIn, standInChart, standInRisks } from './support/stand_in_api';
 import { pointCells } from '../src/tolvar/helpers/point_chart';
 
 const { admin } = demoAccounts;
 const shotsDir = 'e2e/screenshots/dashboards';
-const pageTitles = ['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 'Risk Score'];
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
@@ -53,8 +53,8 @@ async function showPage(graphs: Locator, title: string): Promise<void> {
   await expect
     .poll(() => graphs.getByRole('tab', { name: title, exact: true }).getAttribute('aria-selected'))
     .toBe('true');
-  // the page view has arrived (200 ms) and the charts are drawn
-  await graphs.page().waitForTimeout(400);
+  // the page view has arrived
+  await animationsSettled(graphs.page());
 }
 
 /** Waits until every ECharts box of the page is drawn. */
@@ -272,7 +272,7 @@ describe('dashboards', () => {
     const cards = sheet.locator('.tolvar-risk-item');
     await expect(cards.count()).resolves.toBeGreaterThan(0);
     for (const text of await cards.allInnerTexts()) expect(text).toContain(last.name);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'drill_down_phone.png') });
 
     await cards.first().click();
@@ -326,6 +326,7 @@ describe('dashboards', () => {
           el.closest('.tolvar-graphs-page')!.getBoundingClientRect().width,
       );
     await expect.poll(widthShare).toBeCloseTo(3, 1);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'heat_map_zoomed_phone.png') });
     await zoom.getByRole('button', { name: 'Reset zoom' }).click();
     await expect.poll(widthShare).toBeCloseTo(1, 1);
@@ -386,7 +387,7 @@ describe('dashboards', () => {
       for (let step = 1; step <= 8; step++)
         await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
     };
 
     // zoomed in, the heat map scrolls sideways and keeps its page
@@ -441,7 +442,7 @@ describe('dashboards', () => {
       const graphs = await openGraphs(main);
       const heatMap = graphs.getByTestId('graphs-heat-map');
       await pointsDrawn(heatMap, points.length);
-      await graphs.page().waitForTimeout(300);
+      await animationsSettled(graphs.page());
       await overlappingLabelReadsClean(heatMap, points);
 
       const boxes = await heatMap.evaluate((el) => {
@@ -461,28 +462,6 @@ describe('dashboards', () => {
       await context.close();
     },
   );
-
-  test.each([
-    ['phone', 390, 844],
-    ['tablet', 820, 1180],
-  ])('screenshots at %s size', async (name, width, height) => {
-    const { context, page, main } = await openMainScreen(width, height);
-    await homeTab(main).getByTestId('home-heat-map').waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(shotsDir, `home_${name}.png`) });
-    await homeTab(main)
-      .getByTestId('home-charts')
-      .evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(shotsDir, `home_scores_${name}.png`) });
-    const graphs = await openGraphs(main);
-    for (const [i, title] of pageTitles.entries()) {
-      await showPage(graphs, title);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: path.join(shotsDir, `graphs_${i}_${name}.png`) });
-    }
-    await context.close();
-  });
 
   test('on a chart of one point per risk, 10,000 points, a tap on a point opens that risk’s drill-down', async () => {
     await seedRisks(origin(), 10000);
@@ -539,26 +518,6 @@ describe('dashboards', () => {
     await sheet.waitFor({ state: 'visible' });
     for (const text of await sheet.locator('.tolvar-risk-item').allInnerTexts())
       expect(text).toContain(next!.name);
-    await context.close();
-  });
-
-  test.each([
-    ['phone', 390, 844],
-    ['tablet', 820, 1180],
-  ])('screenshots of the heat map with 10,000 points at %s size', async (name, width, height) => {
-    await seedRisks(origin(), 10000);
-    await setHeatMapShape('per-risk');
-    const { context, page, main } = await openMainScreen(width, height);
-    await pointsDrawn(homeTab(main).getByTestId('home-heat-map'), 10000);
-    await page.screenshot({ path: path.join(shotsDir, `home_10000_${name}.png`) });
-    const graphs = await openGraphs(main);
-    await pointsDrawn(graphs.getByTestId('graphs-heat-map'), 10000);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(shotsDir, `heat_map_10000_${name}.png`) });
-    await graphs.getByRole('button', { name: 'Zoom in' }).click();
-    await graphs.getByTestId('zoom-controls').getByRole('slider', { name: 'Zoom' }).fill('2.5');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(shotsDir, `heat_map_10000_zoomed_${name}.png`) });
     await context.close();
   });
 

@@ -11,6 +11,7 @@ import {
   setStandInFault,
   signInToMain,
 } from './support/app_session';
+import { animationsSettled, framesDrawn } from './support/settled';
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
@@ -65,6 +66,9 @@ const idsIn = (tab: Locator, title: string) =>
     .locator('[data-kanban-item] .tolvar-risk-item')
     .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.riskId ?? ''));
 
+/** The lifted card or column that follows the finger while a drag is on. */
+const dragOverlay = (page: Page) => page.locator('.tolvar-kanban-overlay');
+
 /** The focusable card of risk `id` in a column. */
 const cardIn = (tab: Locator, title: string, id: string) =>
   column(tab, title)
@@ -77,7 +81,7 @@ const cardIn = (tab: Locator, title: string, id: string) =>
  */
 async function lift(page: Page): Promise<void> {
   await page.keyboard.press('Space');
-  await page.locator('.tolvar-kanban-overlay').waitFor({ state: 'visible' });
+  await dragOverlay(page).waitFor({ state: 'visible' });
   await page.evaluate(() => new Promise((done) => setTimeout(done)));
 }
 
@@ -121,14 +125,15 @@ async function touchDrag(
     });
   const start = await center(from);
   await touch('touchStart', start.x, start.y);
-  await page.waitForTimeout(600);
+  // the long press has lifted the card
+  await dragOverlay(page).waitFor({ state: 'visible', timeout: 5000 });
   const viewport = page.viewportSize()!;
   let at = start;
   const slide = async (x: number, y: number) => {
     const steps = 8;
     for (let i = 1; i <= steps; i++) {
       await touch('touchMove', at.x + ((x - at.x) * i) / steps, at.y + ((y - at.y) * i) / steps);
-      await page.waitForTimeout(16);
+      await framesDrawn(page);
     }
     at = { x, y };
   };
@@ -137,7 +142,6 @@ async function touchDrag(
     const box = (await to.boundingBox())!;
     if (box.x + box.width * 0.5 < viewport.width) break;
     await slide(viewport.width - 8, start.y);
-    await page.waitForTimeout(30);
   }
   // the board may scroll on while the finger leaves the edge: follow the column until the
   // finger rests over its middle
@@ -145,7 +149,7 @@ async function touchDrag(
     const target = await center(to);
     if (Math.abs(target.x - at.x) < 4 && Math.abs(target.y - at.y) < 4) break;
     await slide(target.x, target.y);
-    await page.waitForTimeout(100);
+    await framesDrawn(page, 2);
   }
   if (shot) await page.screenshot({ path: shot });
   await touch('touchEnd', at.x, at.y);
@@ -159,7 +163,9 @@ async function mouseDrag(page: Page, from: Locator, to: Locator, shot?: string):
   await page.mouse.down();
   await page.mouse.move(start.x + 10, start.y + 10, { steps: 3 });
   await page.mouse.move(end.x, end.y, { steps: 12 });
-  await page.waitForTimeout(100);
+  // the drag is on and has drawn its last move
+  await dragOverlay(page).waitFor({ state: 'visible', timeout: 5000 });
+  await framesDrawn(page, 2);
   if (shot) await page.screenshot({ path: shot });
   await page.mouse.up();
 }
@@ -170,7 +176,7 @@ describe('kanban board', () => {
     await expect(columnTitles(tab)).resolves.toEqual(titles);
     // a phone's column is 0.95 of the screen's width
     expect(await columnShare(tab)).toBeCloseTo(0.95, 3);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/kanban_phone.png' });
     const [id] = await idsIn(tab, 'Proposed');
     expect(id).toBeTruthy();
@@ -187,7 +193,7 @@ describe('kanban board', () => {
     const { context, page, tab } = await openBoard(820, 1180);
     // a tablet's column is half the screen's width
     expect(await columnShare(tab)).toBeCloseTo(0.5, 3);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/kanban_tablet.png' });
     const [id] = await idsIn(tab, 'Proposed');
     // let go over the top of Active's first card: the card goes in before it
@@ -276,7 +282,7 @@ describe('kanban board', () => {
       const box = tab.locator('.orvik-empty-view > .orvik-tap');
       const high = await box.evaluate((el) => (el as HTMLElement).offsetHeight);
       expect(Math.abs(high - panel)).toBeLessThanOrEqual(1);
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await animationsSettled(page);
       await page.screenshot({ path: `e2e/screenshots/kanban_empty_${size}.png` });
       await tab.getByText('No Risk Items found!').click();
       await currentPage(page, '/formScreen').waitFor({ state: 'visible', timeout: 15000 });
@@ -326,6 +332,7 @@ describe('kanban board', () => {
           touchPoints: type === 'touchEnd' ? [] : [{ x, y: at.y, id: 1 }],
         });
       await touch('touchStart', at.x);
+      // the long press itself: held past the board's press delay, as a finger would
       await page.waitForTimeout(600);
       for (let dx = 8; dx <= 48; dx += 8) await touch('touchMove', at.x + dx);
       await expect(page.locator('.tolvar-kanban-overlay').count()).resolves.toBe(0);
@@ -367,7 +374,7 @@ describe('kanban board', () => {
     await expect
       .poll(() => announced(page))
       .toBe(`Moving Risk #${id} cancelled; it stays in column Proposed.`);
-    await page.locator('.tolvar-kanban-overlay').waitFor({ state: 'detached' });
+    await dragOverlay(page).waitFor({ state: 'detached' });
     // back in view with the card, which keeps the focus
     await expect.poll(() => columnLeft(tab, 0)).toBe(10);
     await expect(isFocused(inColumn('Proposed'))).resolves.toBe(true);

@@ -184,8 +184,17 @@ describe('main screen', () => {
     const { context, page } = await signIn(admin);
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));
-    // the delayed risk list arrives after the sign-out
-    await page.waitForTimeout(3500);
+    // the delayed risk list arrives after the sign-out (its whole body is in)
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/getAllRiskByProject')),
+      undefined,
+      { timeout: 15000 },
+    );
+    // a cache write that must not come leaves no sign to wait for: give it a bounded while
+    await page.waitForTimeout(1000);
     const counts = await tableCounts(page);
     expect(Object.values(counts).every((n) => n === 0)).toBe(true);
     const requests = await recordedRequests(origin());

@@ -40,12 +40,23 @@ export function useController<T>(type: Type<T>): T {
 }
 
 /**
+ * The registered controller of `type` when one is built, else undefined; looked up once when
+ * the view mounts (for a page that may also stand alone, without the route that holds it).
+ */
+export function useRegisteredController<T>(type: Type<T>): T | undefined {
+  const nav = useContext(NavigatorContext);
+  const [controller] = useState(() => nav.container.peek(type));
+  return controller;
+}
+
+/**
  * The controller of `type` for a page or tab page that registers its own. When one is
  * registered it is returned (a lazy one is built). Otherwise `make()` is registered in the
  * calling page's route scope, before the page's first frame is shown, but only while that page
  * is on top: a page below the top or leaving the stack registers nothing and gets undefined.
+ * Without `make` the page only takes what its route's binding registered.
  */
-export function useRouteController<T>(type: Type<T>, make: () => T): T | undefined {
+export function useRouteController<T>(type: Type<T>, make?: () => T): T | undefined {
   const nav = useContext(NavigatorContext);
   const entry = usePageEntry();
   const box = nav.container;
@@ -59,7 +70,7 @@ export function useRouteController<T>(type: Type<T>, make: () => T): T | undefin
   useLayoutEffect(() => {
     if (controller !== undefined) return;
     if (box.isRegistered(type)) setController(box.find(type));
-    else if (entry && nav.isOnTop(entry.key))
+    else if (entry && nav.isOnTop(entry.key) && maker.current)
       setController(box.put(type, maker.current(), entry.key));
   }, [box, controller, entry, nav, type]);
   return controller;

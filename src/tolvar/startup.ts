@@ -12,6 +12,7 @@ import { MainAPI } from './apis/main_api';
 import { AppRoutes } from './constants/app_routes';
 import { AuthenticationController } from './controllers/authentication_controller';
 import { DatabaseController } from './controllers/database_controller';
+import { MainScreenController } from './controllers/main_screen_controller';
 import type { AppDatabase } from './database/database';
 import { constructDb } from './database/mobile';
 import { ApiBaseHelper } from './network/api_base_helper';
@@ -65,9 +66,18 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   const databaseController = new DatabaseController();
   databaseController.db = db;
   container.put(DatabaseController, databaseController);
-  container.put(AuthenticationController, new AuthenticationController());
+  container.put(
+    AuthenticationController,
+    new AuthenticationController(databaseController.db, AuthenticationAPI.instance),
+  );
   // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
-  if (import.meta.env.VITE_TEST_HOOKS === 'true') installTestHooks();
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    installTestHooks({
+      database: databaseController,
+      api: () => MainAPI.instance,
+      mainScreen: () => container.peek(MainScreenController),
+    });
+  }
 
   navigator.setRoutes(AppRoutes.routes);
   navigator.offAllNamed('/launch');

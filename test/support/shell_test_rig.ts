@@ -49,7 +49,10 @@ export async function startShell(
   container.put(DatabaseController, dbController);
   const api = { login: vi.fn(), forgotPassword: vi.fn() };
   container.put(AuthenticationAPI, api as unknown as AuthenticationAPI);
-  const auth = container.put(AuthenticationController, new AuthenticationController());
+  const auth = container.put(
+    AuthenticationController,
+    new AuthenticationController(db, api as unknown as AuthenticationAPI),
+  );
   navigator.setRoutes(
     (['/launch', '/login', '/main', '/forgot-password'] as const).map((name) => ({
       name,

@@ -6,13 +6,13 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonFooter } from '../custom_views/ionic_lazy_components';
 import { checkmark, search as searchIcon } from 'ionicons/icons';
 import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';

@@ -14,7 +14,7 @@ import {
 import { LoginScreenController } from './login_screen_controller';
 import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));

@@ -5,7 +5,7 @@ import { printer } from '../../core/printer';
 import { crossCatSections, crossCatTabTitles } from '../helpers/cross_cat_list';
 import type { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import type { RiskTypeModel } from '../models/risk_type_model';
-import type { CrossCatTabController } from './main_tabs';
+import type { CrossCatTabController } from './main_tab_lookup';
 
 /**
  * The cross-category tab's state: the last summary the main screen fetched, the chosen category

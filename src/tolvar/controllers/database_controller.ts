@@ -11,14 +11,11 @@ export class DatabaseController extends Controller {
   /** Set by start-up right after construction. */
   db!: AppDatabase;
 
+  /** The registered controller as first read; the reference is kept in the container itself. */
   private static readonly _kept = new ContainerSlot('DatabaseController.instance', () =>
     container.find(DatabaseController),
   );
 
-  /**
-   * The registered controller, looked up on the first read and kept from then on (until the
-   * container is reset).
-   */
   static get instance(): DatabaseController {
     return DatabaseController._kept.get();
   }

@@ -21,6 +21,9 @@ class MainStandIn {
   isLoadingRisks = false;
   firstRiskLoadDone = true;
   board?: KanbanScreenController;
+  get references(): ReferenceController {
+    return container.find(ReferenceController);
+  }
   loadRisk = vi.fn(async () => {});
   replaceItem = vi.fn((changed: Risk) => {
     const at = this.risks.findIndex((r) => r.id === changed.id);
@@ -65,12 +68,21 @@ beforeEach(async () => {
     ),
   };
   container.put(MainAPI, api as unknown as MainAPI);
-  board = container.put(KanbanScreenController, new KanbanScreenController());
+  board = container.put(KanbanScreenController, makeBoard());
   main.board = board;
   await board.loadInitialList();
 });
 
 afterEach(() => stopShell());
+
+/** A board in the main screen `main`, as the kanban page makes it. */
+function makeBoard(): KanbanScreenController {
+  return new KanbanScreenController(
+    main as unknown as MainScreenController,
+    AuthenticationController.auth,
+    container.find(MainAPI),
+  );
+}
 
 const api = () => container.find(MainAPI).updateKanbanStatus as ReturnType<typeof vi.fn>;
 
@@ -315,7 +327,7 @@ describe('KanbanScreenController', () => {
   it('shows its progress, not the empty board, until the first risk load has answered', async () => {
     main.firstRiskLoadDone = false;
     main.risks.clear();
-    const early = new KanbanScreenController();
+    const early = makeBoard();
     container.put(KanbanScreenController, early);
     early.onReady();
     await settle();

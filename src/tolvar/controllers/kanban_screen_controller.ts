@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { container } from '../../core/container';
-import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import type { ColorValue } from '../../orvik_base/helpers/color_utils';
 import { printer } from '../../core/printer';
-import { MainAPI } from '../apis/main_api';
+import type { MainAPI } from '../apis/main_api';
 import type { Risk } from '../database/tables/risk';
 import {
   boardRisks,
@@ -15,12 +13,11 @@ import {
   moveColumn,
 } from '../helpers/kanban_board';
 import { BoardListModel } from '../models/board_list_model';
-import { AuthenticationController } from './authentication_controller';
-import type { KanbanTabController } from './main_tabs';
-import { MainScreenController } from './main_screen_controller';
-import { ReferenceController } from './reference_controller';
+import type { AuthenticationController } from './authentication_controller';
+import type { KanbanTabController } from './main_tab_lookup';
+import type { MainScreenController } from './main_screen_controller';
 import { openRiskForm } from './risk_form_opener';
-import { failureSignedOut } from './session_failure';
+import { reportFailure } from './session_failure';
 
 /** One column as the board view draws it: head colour, title and count, and the cards. */
 export interface BoardColumn {
@@ -72,7 +69,15 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
    */
   pendingMoves: ReadonlyMap<string, PendingMove> = new Map();
 
-  constructor() {
+  /**
+   * `main`: the main screen whose master list the board shows (none when the page stands alone);
+   * `session`: the signed-in user, for "My Risks"; `api`: where a move is sent.
+   */
+  constructor(
+    private readonly _main: MainScreenController | undefined,
+    private readonly _session: AuthenticationController,
+    private readonly _api: MainAPI,
+  ) {
     super();
     makeObservable(this, {
       isLoading: observable,
@@ -95,7 +100,14 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
 
   /** True until the main screen's first risk load has handed its risks out. */
   private _awaitsFirstRisks(): boolean {
-    return !container.find(MainScreenController).firstRiskLoadDone;
+    return !this._mainScreen().firstRiskLoadDone;
+  }
+
+  /** The main screen; fails when the board stands alone. */
+  private _mainScreen(): MainScreenController {
+    if (!this._main)
+      throw new Error('MainScreenController not found: the board is not in the main screen');
+    return this._main;
   }
 
   override onReady(): void {
@@ -109,9 +121,8 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
       this.hasError = false;
       this.isLoading = true;
     });
-    const master = container.find(MainScreenController).risks;
-    const isMyRisks = container.find(ReferenceController).isMyRisks;
-    const risks = boardRisks(master, isMyRisks, AuthenticationController.auth.user);
+    const main = this._mainScreen();
+    const risks = boardRisks(main.risks, main.references.isMyRisks, this._session.user);
     runInAction(() => {
       this.risks = risks;
       this.columns = fillColumns(risks);
@@ -151,7 +162,7 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
   private async _openForm(risk: Risk | undefined): Promise<void> {
     if (!(await openRiskForm(risk)) || this.isClosed) return;
     printer.log('refresh');
-    await container.find(MainScreenController).loadRisk();
+    await this._mainScreen().loadRisk();
   }
 
   /**
@@ -200,7 +211,7 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
       );
       this.refreshList();
     });
-    container.find(MainScreenController).replaceItem(change.changed);
+    this._mainScreen().replaceItem(change.changed);
   }
 
   /** A column let go at another place: the order lasts until the board is refilled. */
@@ -213,11 +224,10 @@ export class KanbanScreenController extends Controller implements KanbanTabContr
   /** Asks the server to change the status; a failure is shown and counts as refused. */
   async updateTaskStatus(id: string, status: string, fromStatus: string): Promise<boolean> {
     try {
-      return await MainAPI.instance.updateKanbanStatus(id, status, fromStatus);
+      return await this._api.updateKanbanStatus(id, status, fromStatus);
     } catch (error) {
-      printer.log(String(error));
       // a reply that ended the session signs out; the login page says enough
-      if (!failureSignedOut(error)) AlertHelper.showError(String(error));
+      reportFailure(error);
       return false;
     }
   }

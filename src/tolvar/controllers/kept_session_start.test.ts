@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AuthenticationController } from './authentication_controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
@@ -10,9 +11,8 @@ import { RiskTypeModel } from '../models/risk_type_model';
 import { startShell, stopShell } from '../../../test/support/shell_test_rig';
 import { LaunchScreenController } from './launch_screen_controller';
 import { MainScreenController } from './main_screen_controller';
-import { findTabController } from './main_tabs';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -34,13 +34,15 @@ describe('a start on a kept session', () => {
     const api: Record<string, unknown> = { getCrossCatSummary: async () => summary };
     container.put(MainAPI, new Proxy(api, { get: (t, key: string) => t[key] ?? offline }) as never);
 
-    const launch = new LaunchScreenController();
+    const launch = new LaunchScreenController(AuthenticationController.auth);
     launch.db = rig.db;
     launch.userDetailDao = rig.db.userDetailDao;
     await expect(launch.checkIfUserIsLoggedIn()).resolves.toBe(true);
     expect(navigator.currentRoute).toBe('/main');
     // what the main page's first build does once its code is there
-    container.find(MainScreenController);
-    await vi.waitFor(() => expect(findTabController('crossCat').crossCatItems).toBe(summary));
+    const main = container.find(MainScreenController);
+    await vi.waitFor(() =>
+      expect(main.tabControllers.find('crossCat').crossCatItems).toBe(summary),
+    );
   });
 });

@@ -1,3 +1,5 @@
+import { printer } from '../../core/printer';
+import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import { SessionExpiredError } from '../network/api_base_helper';
 import { AuthenticationController } from './authentication_controller';
 
@@ -8,4 +10,14 @@ import { AuthenticationController } from './authentication_controller';
  */
 export function failureSignedOut(error: unknown): boolean {
   return error instanceof SessionExpiredError || AuthenticationController.auth.accessToken === '';
+}
+
+/**
+ * What a controller does with a failed call: prints it and shows its text in an error alert,
+ * unless the call signed the user out or the asking page has `closed` meanwhile.
+ */
+export function reportFailure(error: unknown, closed = false): undefined {
+  printer.log(String(error));
+  if (!closed && !failureSignedOut(error)) AlertHelper.showError(String(error));
+  return undefined;
 }

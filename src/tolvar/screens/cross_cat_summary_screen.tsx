@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../framework/hooks';
-import { container } from '../../core/container';
+import { useRegisteredController, useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
@@ -16,8 +15,7 @@ import {
 import type { RiskTypeModel } from '../models/risk_type_model';
 
 /** Asks the main screen for a new summary. */
-function refetch(): void {
-  const main = container.peek(MainScreenController);
+function refetch(main: MainScreenController | undefined): void {
   if (!main) {
     printer.log('MainScreenController not found: nothing to refresh');
     return;
@@ -46,8 +44,10 @@ function Section({ section }: { section: RiskTypeModel }) {
 
 const SummaryBody = observer(function SummaryBody({
   controller,
+  main,
 }: {
   controller: CrossCatSummaryController;
+  main: MainScreenController | undefined;
 }) {
   const screenHeight = useFrameHeight();
   return (
@@ -72,7 +72,7 @@ const SummaryBody = observer(function SummaryBody({
               title="No Items found."
               subTitle="Tap to refresh"
               height={screenHeight - 450}
-              onTap={refetch}
+              onTap={() => refetch(main)}
             />
           ) : (
             controller.sections.map((section) => (
@@ -90,9 +90,10 @@ const SummaryBody = observer(function SummaryBody({
  * controller comes with "/main" (a page of its own registers one when there is none).
  */
 export function CrossCatSummaryScreen() {
+  const main = useRegisteredController(MainScreenController);
   const controller = useRouteController(
     CrossCatSummaryController,
     () => new CrossCatSummaryController(),
   );
-  return controller ? <SummaryBody controller={controller} /> : null;
+  return controller ? <SummaryBody controller={controller} main={main} /> : null;
 }

@@ -20,14 +20,8 @@ import { VersionLine } from '../custom_views/version_line';
 import './shell_screens.css';
 
 const ForgotHeader = observer(function ForgotHeader() {
-  return (
-    <HeaderImage
-      image={AuthenticationController.auth.headerImage}
-      height="50%"
-      gradient
-      sharedTag="header"
-    />
-  );
+  const auth = useController(AuthenticationController);
+  return <HeaderImage image={auth.headerImage} height="50%" gradient sharedTag="header" />;
 });
 
 const ResetCard = observer(function ResetCard({

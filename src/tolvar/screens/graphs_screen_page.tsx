@@ -6,8 +6,7 @@ import { chevronBack, close, refresh } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { container } from '../../core/container';
-import { useRouteController } from '../../framework/hooks';
+import { useRegisteredController, useRouteController } from '../../framework/hooks';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { Legend } from '../../orvik_base/custom_views/legend';
@@ -303,7 +302,7 @@ function Pages({ controller }: Props) {
 /** Zoom mode off and the chart at the page's width whenever the graphs tab comes into view. */
 function useResetOnTabShown(controller: GraphsScreenController): void {
   useEffect(() => {
-    const main = container.peek(MainScreenController);
+    const main = controller.main;
     if (!main?.tabController) {
       controller.tabShown();
       return;
@@ -345,6 +344,10 @@ const GraphsBody = observer(function GraphsBody({ controller }: Props) {
  * registers its controller; opened on its own it registers one itself.
  */
 export function GraphsScreen() {
-  const controller = useRouteController(GraphsScreenController, () => new GraphsScreenController());
+  const main = useRegisteredController(MainScreenController);
+  const controller = useRouteController(
+    GraphsScreenController,
+    () => new GraphsScreenController(main),
+  );
   return controller ? <GraphsBody controller={controller} /> : null;
 }

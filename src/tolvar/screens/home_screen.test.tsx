@@ -26,7 +26,7 @@ const main = {
 let home: HomeController;
 
 function showHome(top: Risk[], { listLoading = false, chartsLoading = true } = {}) {
-  home = container.put(HomeController, new HomeController());
+  home = container.put(HomeController, new HomeController(main as unknown as MainScreenController));
   runInAction(() => {
     home.topRisks.replace(top);
     home.listLoading = listLoading;

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../framework/hooks';
+import { useController, useRegisteredController, useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
@@ -8,7 +8,11 @@ import { useFrameHeight } from '../custom_views/use_frame_height';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { printer } from '../../core/printer';
 import { AppColors } from '../constants/app_colors';
+import { MainAPI } from '../apis/main_api';
+import { AuthenticationController } from '../controllers/authentication_controller';
 import { KanbanScreenController } from '../controllers/kanban_screen_controller';
+import { MainScreenController } from '../controllers/main_screen_controller';
+import type { TabCode } from '../controllers/main_tab_lookup';
 import { KanbanBoardView } from '../custom_views/kanban_board_view';
 
 /**
@@ -79,6 +83,17 @@ const KanbanBody = observer(function KanbanBody({
 
 /** The kanban tab page; its first build registers the kanban controller in "/main". */
 export function KanbanScreen() {
-  const controller = useRouteController(KanbanScreenController, () => new KanbanScreenController());
+  const main = useRegisteredController(MainScreenController);
+  const session = useController(AuthenticationController);
+  const controller = useRouteController(
+    KanbanScreenController,
+    () => new KanbanScreenController(main, session, MainAPI.instance),
+  );
   return controller ? <KanbanBody controller={controller} /> : null;
 }
+
+/** The kanban tab; its page registers the controller when first built. */
+export const kanbanTab: TabCode<KanbanScreenController> = {
+  type: KanbanScreenController,
+  page: KanbanScreen,
+};

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AuthenticationAPI } from '../apis/authentication_api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -15,7 +16,7 @@ import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './sign_up_screen';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -96,7 +97,10 @@ describe('sign-in pages', () => {
     setWidth(390);
     navigator.offAllNamed('/login');
     void navigator.toNamed('/forgot-password');
-    container.put(ForgotPasswordScreenController, new ForgotPasswordScreenController());
+    container.put(
+      ForgotPasswordScreenController,
+      new ForgotPasswordScreenController(AuthenticationAPI.instance),
+    );
     let answer: (message: string) => void = () => {};
     rig.api.forgotPassword.mockImplementation(() => new Promise<string>((r) => (answer = r)));
     render(<ForgotPasswordScreen />);
