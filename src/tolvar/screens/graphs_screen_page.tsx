@@ -23,6 +23,7 @@ import { RiskListSheet } from '../custom_views/risk_list_sheet';
 import { ScoreBarCard } from '../custom_views/score_bar_card';
 import { fishballOption, stackBarOption } from '../helpers/chart_options';
 import { fishballChart, legendEntries, stackBars } from '../helpers/chart_series';
+import { fishballSummary, stackBarSummary } from '../helpers/chart_summary';
 import { heatMapPoints } from '../helpers/point_chart';
 import { rowsOfCategory } from '../helpers/score_bars';
 import './graphs_screen.css';
@@ -109,12 +110,16 @@ function StackBarChart({
   controller,
   rows,
   testId,
-}: Props & { rows: readonly ChartValueChain[]; testId: string }) {
-  const option = useMemo(() => stackBarOption(stackBars(rows)), [rows]);
+  name,
+}: Props & { rows: readonly ChartValueChain[]; testId: string; name: string }) {
+  const bars = useMemo(() => stackBars(rows), [rows]);
+  const option = useMemo(() => stackBarOption(bars), [bars]);
+  const seriesNames = legendEntries(controller.pageTitle).map((entry) => entry.label);
   return (
     <EChartsView
       option={option}
       testId={testId}
+      label={`${name}. ${stackBarSummary(bars, seriesNames)}`}
       onTap={({ seriesIndex, dataIndex }: ChartTap) =>
         controller.onStackBarTap(seriesIndex, dataIndex, rows)
       }
@@ -127,7 +132,12 @@ const AvgRiskScorePage = observer(function AvgRiskScorePage({ controller }: Prop
   const rows = controller.avgValueChains.slice();
   return (
     <div className="tolvar-graphs-page tolvar-graphs-avg" data-testid="graphs-avg-risk-score">
-      <StackBarChart controller={controller} rows={rows} testId="avg-chart" />
+      <StackBarChart
+        controller={controller}
+        rows={rows}
+        testId="avg-chart"
+        name="Average risk score by value chain"
+      />
     </div>
   );
 });
@@ -153,6 +163,7 @@ const ValueChainPage = observer(function ValueChainPage({ controller }: Props) {
                 controller={controller}
                 rows={rows}
                 testId={`value-chain-chart-${i}`}
+                name={`${rows[0]?.type ?? ''} risks by type and level`}
               />
             </div>
           </section>
@@ -165,10 +176,8 @@ const ValueChainPage = observer(function ValueChainPage({ controller }: Props) {
 /** "Risk Score": the supplier categories' dots, wider than the page, with a back button. */
 const RiskScorePage = observer(function RiskScorePage({ controller }: Props) {
   const record = controller.fishballs[0];
-  const option = useMemo(
-    () => (record ? fishballOption(fishballChart(record)) : undefined),
-    [record],
-  );
+  const chart = useMemo(() => (record ? fishballChart(record) : undefined), [record]);
+  const option = useMemo(() => (chart ? fishballOption(chart) : undefined), [chart]);
   if (!option) {
     return (
       <div className="tolvar-graphs-page tolvar-no-data" data-testid="graphs-risk-score">
@@ -183,6 +192,7 @@ const RiskScorePage = observer(function RiskScorePage({ controller }: Props) {
           <EChartsView
             option={option}
             testId="risk-score-chart"
+            label={`Risk score by supplier category. ${chart ? fishballSummary(chart) : ''}`}
             onTap={({ seriesIndex }) => printer.dev(String(seriesIndex))}
           />
         </div>
