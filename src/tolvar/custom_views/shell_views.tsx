@@ -115,7 +115,7 @@ export function AppBarCloseButton({ onTap }: { onTap: () => void }) {
   return (
     <IonButtons slot="end">
       <IonButton title="Close" aria-label="Close" onClick={onTap}>
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -58,7 +58,12 @@ const HeatMapPage = observer(function HeatMapPage({ controller }: Props) {
   return (
     <div className="tolvar-graphs-page" data-testid="graphs-heat-map">
       <div className="tolvar-graphs-scroll-y">
-        <div className={`tolvar-graphs-scroll-x${zoom > 1 ? ' swiper-no-swiping' : ''}`}>
+        <div
+          className={`tolvar-graphs-scroll-x${zoom > 1 ? ' swiper-no-swiping' : ''}`}
+          role="region"
+          aria-label="Heat map"
+          tabIndex={0}
+        >
           <div className="tolvar-graphs-heat-map-box" style={{ width: `${zoom * 100}%` }}>
             <HeatMapChart
               points={heatMapPoints(controller.heatMaps)}
@@ -153,7 +158,13 @@ const ValueChainPage = observer(function ValueChainPage({ controller }: Props) {
     );
   }
   return (
-    <div className="tolvar-graphs-page tolvar-graphs-scroll-y" data-testid="graphs-value-chain">
+    <div
+      className="tolvar-graphs-page tolvar-graphs-scroll-y"
+      data-testid="graphs-value-chain"
+      role="region"
+      aria-label="Value Chain"
+      tabIndex={0}
+    >
       <div className="tolvar-graphs-cards tolvar-graphs-value-chains">
         {groups.map((rows, i) => (
           <section key={i} className="tolvar-graphs-card tolvar-graphs-value-chain-card">
@@ -187,7 +198,12 @@ const RiskScorePage = observer(function RiskScorePage({ controller }: Props) {
   }
   return (
     <div className="tolvar-graphs-page" data-testid="graphs-risk-score">
-      <div className="tolvar-graphs-scroll-x swiper-no-swiping">
+      <div
+        className="tolvar-graphs-scroll-x swiper-no-swiping"
+        role="region"
+        aria-label="Risk score by supplier category"
+        tabIndex={0}
+      >
         <div className="tolvar-graphs-risk-score-box">
           <EChartsView
             option={option}
@@ -333,7 +349,7 @@ const GraphsBody = observer(function GraphsBody({ controller }: Props) {
       title={controller.errorMessage}
       onTap={() => void controller.loadInitialList()}
     >
-      <div className="tolvar-graphs" data-testid="graphs-screen">
+      <div className="tolvar-graphs" role="main" data-testid="graphs-screen">
         <PageStrip controller={controller} />
         <Pages controller={controller} />
         <div className="tolvar-graphs-gap" />
