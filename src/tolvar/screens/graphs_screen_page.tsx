@@ -10,6 +10,7 @@ import { container } from '../../framework/container';
 import { useRouteController } from '../../framework/hooks';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
+import { minTapTarget, padHitAreas } from '../../orvik_base/custom_views/hit_area';
 import { Legend } from '../../orvik_base/custom_views/legend';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
 import { printer } from '../../orvik_base/helpers/printer';
@@ -267,10 +268,13 @@ const LegendBand = observer(function LegendBand({ controller }: Props) {
   );
 });
 
+const stripPadding = padHitAreas('[role="tab"]', (minTapTarget - 35) / 2);
+
 /** The page strip: a tap shows that page. */
 const PageStrip = observer(function PageStrip({ controller }: Props) {
   return (
-    <div className="tolvar-graphs-strip">
+    // the band around the 35 high strip pads its tabs' hit areas to a finger's size
+    <div className="tolvar-graphs-strip" onClick={stripPadding}>
       <TabStrip
         height={35}
         alignment="centerLeft"

@@ -3,6 +3,7 @@ import { IonLabel } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '../ionic_lazy_components';
 import { printer } from '../../helpers/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
+import { minTapTarget } from '../hit_area';
 import { cssColor, type Color } from '../view_colors';
 import {
   grey100,
@@ -49,7 +50,6 @@ export function SegmentedControlInput({
         // The grey 100 track is the page's own colour, so a grey 300 edge shows where it is.
         style={
           {
-            marginTop: 4,
             '--background': grey100,
             border: `1px solid ${grey300}`,
             borderRadius: 9,
@@ -90,7 +90,10 @@ function SegmentButton({
           '--indicator-color': cssColor(activeColor),
           '--color': grey600,
           '--color-checked': white,
-          minHeight: 36,
+          // With the 2 px margins above and below it, which take its taps (see the CSS), a
+          // segment is a finger's size on screen (44 px at the frame's 0.867) within the
+          // field's height.
+          minHeight: minTapTarget - 4,
         } as CSSProperties
       }
     >
