@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonLabel } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '../ionic_lazy_components';
 import { printer } from '../../helpers/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
+import { useShrinkToFit } from '../auto_size_text';
 import { minTapTarget } from '../hit_area';
 import { cssColor, type Color } from '../view_colors';
 import {
@@ -71,6 +72,29 @@ export function SegmentedControlInput({
   );
 }
 
+/** The label's size of text. */
+const segmentFontSize = 13;
+
+/** A segment's label, shrunk to fit its segment when large text would cut it off. */
+function SegmentText({ children }: { children: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(ref, segmentFontSize, {}, [children]);
+  return (
+    <span
+      ref={ref}
+      style={{
+        display: 'block',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        fontSize: segmentFontSize,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
 function SegmentButton({
   value,
   selected,
@@ -80,7 +104,7 @@ function SegmentButton({
   value: string;
   selected: boolean;
   activeColor: Color;
-  children: ReactNode;
+  children: string;
 }) {
   return (
     <IonSegmentButton
@@ -97,7 +121,9 @@ function SegmentButton({
         } as CSSProperties
       }
     >
-      <IonLabel style={{ fontWeight: 700, color: selected ? white : grey600 }}>{children}</IonLabel>
+      <IonLabel style={{ fontWeight: 700, color: selected ? white : grey600 }}>
+        <SegmentText>{children}</SegmentText>
+      </IonLabel>
     </IonSegmentButton>
   );
 }
