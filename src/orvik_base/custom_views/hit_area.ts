@@ -43,15 +43,21 @@ export function nearestWithin(
   return best;
 }
 
+const tapTakers = 'button, a, input, select, textarea, [role="button"], [role="tab"]';
+
 /**
  * A click handler for a box holding small tap targets (found by `itemSelector`) that pads
- * their hit areas with `reach` layout pixels of the box around them: a tap on a target is its
- * own; a tap on the box that hits none goes to the nearest target within reach.
+ * their hit areas with `reach` layout pixels of the box around them: a tap on a target (or on
+ * anything else that takes taps) is its own; a tap on the box that hits none of them goes to
+ * the nearest target within reach.
  */
 export function padHitAreas(itemSelector: string, reach: number) {
   return (event: MouseEvent<HTMLElement>) => {
     const box = event.currentTarget;
-    if (!(event.target instanceof Element) || event.target.closest(itemSelector)) return;
+    if (!(event.target instanceof Element)) return;
+    // a tap on a target, or on anything else in the box that takes taps, is its own
+    const taker = event.target.closest(`${itemSelector}, ${tapTakers}`);
+    if (taker && box.contains(taker)) return;
     const items = [...box.querySelectorAll<HTMLElement>(itemSelector)];
     // the app frame may scale the page: reach is in layout pixels, the boxes in screen pixels
     const scale = box.offsetWidth > 0 ? box.getBoundingClientRect().width / box.offsetWidth : 1;

@@ -23,10 +23,10 @@ export interface ScoreBarCardProps {
 const css = ColorUtils.toCss;
 
 /**
- * The bars are drawn 10 high in cells 20 high: a tap beside a cell that hits no other goes to
- * the nearest one, up to a finger's size around its bar.
+ * The bars are drawn 10 high in cells 20 high: a tap on the card that hits no sub-type and no
+ * bar goes to the nearest of them, up to a finger's size around a bar.
  */
-const barPadding = padHitAreas('.tolvar-score-card-bar-cell', (minTapTarget - 20) / 2);
+const barPadding = padHitAreas('[role="button"]', (minTapTarget - 20) / 2);
 
 /** The sub-types of one category with a bar per score, the largest at full length. */
 export const ScoreBarCard = memo(function ScoreBarCard({
