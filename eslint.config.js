@@ -15,6 +15,36 @@ const devicePluginsOnlyInPlatform = {
   message: 'Device plugins are reached only through src/platform.',
 };
 
+/**
+ * The folders of src/ from the bottom up. Each imports only the folders below it; the navigator
+ * (framework) also keeps off platform and gets the device facilities it needs handed in.
+ */
+const layers = [
+  { folder: 'core', below: [] },
+  { folder: 'platform', below: ['core'] },
+  { folder: 'framework', below: ['core'] },
+  { folder: 'orvik_base', below: ['core', 'platform', 'framework'] },
+  { folder: 'tolvar', below: ['core', 'platform', 'framework', 'orvik_base'] },
+];
+
+const order = layers.map((l) => l.folder).join(', ');
+
+/** One entry per folder: its layer rule, with the device-plugin rule everywhere but platform. */
+const layerZones = layers.map(({ folder, below }) => {
+  const above = layers.map((l) => l.folder).filter((f) => f !== folder && !below.includes(f));
+  const patterns = [];
+  if (above.length > 0)
+    patterns.push({
+      regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+      message: `src/${folder} imports ${below.length > 0 ? `only ${below.join(', ')}` : 'no other folder'} (the layers from the bottom up: ${order}).`,
+    });
+  if (folder !== 'platform') patterns.push(devicePluginsOnlyInPlatform);
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,7 +74,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      // The base kit never reaches into the app.
+      // Off outside src/; the entries below set the import rules of src/ and of each of its folders.
       'no-restricted-imports': 'off',
     },
   },
@@ -63,21 +93,8 @@ export default tseslint.config(
   {
     // Every line is printed through the printer, which masks secrets and knows the release build.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/orvik_base/helpers/printer.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/printer.ts'],
     rules: { 'no-console': 'error' },
   },
-  {
-    files: ['src/orvik_base/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/tolvar/**', '**/tolvar'], message: 'orvik_base never imports the app.' },
-            devicePluginsOnlyInPlatform,
-          ],
-        },
-      ],
-    },
-  },
+  ...layerZones,
 );

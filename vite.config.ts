@@ -24,6 +24,9 @@ export default defineConfig({
         // first chunk, used or not.
         moduleSideEffects: (id: string) =>
           !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        // Ionic's React package makes some of its components through these without marking the
+        // calls pure; unmarked, each such component stays in the first chunk, used or not.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },

@@ -8,7 +8,7 @@ import { setDefaultSerializer } from '../src/tolvar/database/value_serializer';
 import { AuthenticationAPI } from '../src/tolvar/apis/authentication_api';
 import { MainAPI } from '../src/tolvar/apis/main_api';
 import { ApiBaseHelper } from '../src/tolvar/network/api_base_helper';
-import { setPrintSink } from '../src/orvik_base/helpers/printer';
+import { setPrintSink } from '../src/core/printer';
 import { NodeWorkerParseRunner } from '../src/tolvar/network/node_parse_runner';
 import { parseApiResponse, type ParseOutcome } from '../src/tolvar/network/parse_api_response';
 import type { ParseRunner } from '../src/tolvar/network/parse_runner';

@@ -7,15 +7,19 @@ import { scriptsBeforeLogin } from './support/login_scripts';
 import { verdict } from './support/figures';
 import { buildApp, freePort } from './support/start_up';
 
-// The JS loaded before the login page, gzip (see scriptsBeforeLogin). Target: at most 300 KB.
+// The JS loaded before the login page's first frame, gzip (see scriptsBeforeLogin), on the plain
+// release build (without the test hooks). Target: at most 150 KB, without the chart library.
 
-const TARGET_KB = 300;
+const TARGET_KB = 150;
+/** A text only the chart library carries (the attribute it marks its chart boxes with). */
+const CHART_LIBRARY_MARK = '_echarts_instance_';
 
 export async function run(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const outDir = mkdtempSync(path.join(tmpdir(), 'tolvar-bundle-bench-'));
-  buildApp(outDir, origin);
+  // what ships: without the test hooks
+  buildApp(outDir, origin, [], { testHooks: false });
   const server = await startStandInServer({ port, appRoot: outDir, testControl: true });
   const browser = await launchBrowser();
   try {
@@ -27,6 +31,10 @@ export async function run(): Promise<void> {
     for (const s of sizes.sort((a, b) => b.gzip - a.gzip).slice(0, 5))
       console.log(`  ${s.file}: ${kb(s.raw).toFixed(1)} KB, ${kb(s.gzip).toFixed(1)} KB gzip`);
     console.log(`  ${verdict('JS before the login page, gzip', kb(total), TARGET_KB, ' KB', 1)}`);
+    const withCharts = sizes.some((s) => s.bytes.includes(CHART_LIBRARY_MARK));
+    console.log(
+      `  chart library before the login page: ${withCharts ? 'yes' : 'no'} (target no: ${withCharts ? 'missed' : 'met'})`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -1,36 +1,122 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { startStandInServer } from '../server/stand_in_server';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
-import { medianAndWorst } from './support/figures';
-import { scriptsBeforeLogin } from './support/login_scripts';
-import { buildApp, freePort, timedSignIn } from './support/start_up';
+import { median, verdict } from './support/figures';
+import { droppedFrames, FRAME_MS, pinchAndPan } from './support/gestures';
+import {
+  HEAT_MAP_SHAPES,
+  longestTaskBetween,
+  setHeatMapShape,
+  startBenchApp,
+  timedSignIn,
+  watchLongTasks,
+} from './support/start_up';
 
-// The dashboards, the app as shipped (release build) in headless Chromium against the stand-in:
-// - the JS loaded before the login page shows, gzip, and that the chart library is not in it;
-// - the first switch to the graphs tab after sign-in, from the tap on "Dashboard" until all five
-//   pages are drawn (the heat-map points, the score bars and every chart canvas), and the longest
-//   main-thread task in that time (PerformanceObserver "longtask").
-// Targets: entry JS <= 300 KB gzip without the chart library; longest task <= 100 ms.
+// The heat map and the graphs tab with 10,000 risks, on the release build in headless Chromium at
+// phone size against the stand-in, in both shapes of its heat-map reply (10,000 points with one
+// per risk):
+// - the home card: its first draw, from the heat-map reply's arrival until the card is drawn,
+//   and the longest main-thread task meanwhile; then a pinch-zoom and a pan on it;
+// - the Heat Map page: from the tap on "Dashboard" until it is drawn, and until all five pages
+//   are (the score bars and every chart canvas too), with the longest task; then a pinch-zoom
+//   and a pan on its chart.
+// Targets: every longest task at most 50 ms; no dropped frame in the gestures (each frame within
+// one 60 Hz frame, 16.7 ms; a gap over 1.5 frames counts as dropped).
 
-const ROUNDS = 5;
-const ENTRY_BUDGET_KB = 300;
-const LONG_TASK_TARGET_MS = 100;
-/** A text only the chart library carries (the attribute it marks its chart boxes with). */
-const CHART_LIBRARY_MARK = '_echarts_instance_';
+const RISKS = 10000;
+const ROUNDS = 3;
+const TASK_TARGET_MS = 50;
 const CHARTS = ['avg-chart', 'value-chain-chart-0', 'risk-score-chart'];
+const main = '.fw-page[data-route="/main"]:not([data-leaving])';
 
-interface GraphsTiming {
-  drawn: number;
-  longestTask: number;
+interface Figures {
+  homeDraw: number;
+  homeTask: number;
+  homeGesture: { gaps: number[]; longestTask: number };
+  pageDraw: number;
+  pageTask: number;
+  allDrawn: number;
+  allTask: number;
+  pageGesture: { gaps: number[]; longestTask: number };
 }
 
-declare global {
-  interface Window {
-    __graphsBench?: Promise<GraphsTiming>;
-  }
+/** Marks the frame in which the home card's heat map is first drawn, as `__homeHeatMapAt`. */
+const WATCH_HOME_CARD = `(() => {
+  const check = () => {
+    const canvas = document.querySelector('[data-testid="home-heat-map"] canvas[data-points]');
+    if (canvas && canvas.width > 0) requestAnimationFrame(() => { window.__homeHeatMapAt = performance.now(); });
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function homeCard(page: Page): Promise<{ draw: number; task: number }> {
+  await page.waitForFunction(() => (window as { __homeHeatMapAt?: number }).__homeHeatMapAt);
+  const [from, to] = await page.evaluate(() => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('getAVGScoreByImpactAndLikelihood')) as
+      PerformanceResourceTiming | undefined;
+    return [reply?.responseEnd ?? 0, (window as { __homeHeatMapAt?: number }).__homeHeatMapAt!];
+  });
+  return { draw: to - from, task: await longestTaskBetween(page, from, to) };
+}
+
+async function graphsTab(
+  page: Page,
+): Promise<{ pageDraw: number; pageTask: number; allDrawn: number; allTask: number }> {
+  await page.evaluate((charts) => {
+    const w = window as unknown as {
+      __graphs?: Promise<{ tap: number; page: number; all: number }>;
+    };
+    w.__graphs = new Promise((resolve) => {
+      let tap = 0;
+      let pageAt = 0;
+      const tab = () => document.querySelector('section[data-tab-index="3"]');
+      const pageDrawn = () => {
+        const canvas = tab()?.querySelector<HTMLCanvasElement>(
+          '[data-testid="graphs-heat-map"] canvas[data-points]',
+        );
+        return !!canvas && canvas.width > 0;
+      };
+      const allDrawn = () => {
+        const t = tab();
+        return (
+          !!t &&
+          t.querySelector('[data-testid="graphs-tolvar-type"] .tolvar-score-card-bar') !== null &&
+          charts.every((id) => t.querySelector(`[data-testid="${id}"][data-drawn="true"]`))
+        );
+      };
+      const check = () => {
+        if (!pageAt && pageDrawn())
+          requestAnimationFrame(() => {
+            pageAt = performance.now();
+          });
+        if (pageAt && allDrawn())
+          requestAnimationFrame(() => resolve({ tap, page: pageAt, all: performance.now() }));
+        else requestAnimationFrame(check);
+      };
+      document.addEventListener(
+        'click',
+        (event) => {
+          tap = event.timeStamp;
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, CHARTS);
+  await page.locator(main).getByRole('tab', { name: 'Dashboard' }).click();
+  const t = await page.evaluate(
+    () =>
+      (window as unknown as { __graphs: Promise<{ tap: number; page: number; all: number }> })
+        .__graphs,
+  );
+  return {
+    pageDraw: t.page - t.tap,
+    pageTask: await longestTaskBetween(page, t.tap, t.page),
+    allDrawn: t.all - t.tap,
+    allTask: await longestTaskBetween(page, t.tap, t.all),
+  };
 }
 
 async function oneRound(
@@ -38,112 +124,98 @@ async function oneRound(
   origin: string,
   email: string,
   password: string,
-  risks: number,
-): Promise<GraphsTiming> {
+): Promise<Figures> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript('globalThis.__name = (f) => f;');
-    await timedSignIn(page, origin, email, password, risks);
-    const main = page.locator('.fw-page[data-route="/main"]:not([data-leaving])');
-    // the home charts have arrived: every chart request has been answered
-    await main.getByTestId('home-heat-map').locator('[data-point]').first().waitFor();
+    await page.addInitScript(WATCH_HOME_CARD);
+    await watchLongTasks(page);
+    await timedSignIn(page, origin, email, password, RISKS);
+    const home = await homeCard(page);
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
-    await page.evaluate((charts) => {
-      window.__graphsBench = new Promise<GraphsTiming>((resolve) => {
-        const tasks: PerformanceEntry[] = [];
-        const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
-        observer.observe({ type: 'longtask' });
-        let start = 0;
-        const allDrawn = () => {
-          const tab = document.querySelector('section[data-tab-index="3"]');
-          if (!tab) return false;
-          return (
-            tab.querySelector('[data-testid="graphs-heat-map"] [data-point]') !== null &&
-            tab.querySelector('[data-testid="graphs-tolvar-type"] .tolvar-score-card-bar') !==
-              null &&
-            charts.every((id) => tab.querySelector(`[data-testid="${id}"][data-drawn="true"]`))
-          );
-        };
-        const check = () => {
-          if (!allDrawn()) {
-            requestAnimationFrame(check);
-            return;
-          }
-          // the frame holding the last chart has been painted
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const end = performance.now();
-              observer.takeRecords().forEach((entry) => tasks.push(entry));
-              observer.disconnect();
-              const inside = tasks.filter((t) => t.startTime + t.duration >= start);
-              resolve({
-                drawn: end - start,
-                longestTask: Math.max(0, ...inside.map((t) => t.duration)),
-              });
-            }, 0),
-          );
-        };
-        document.addEventListener(
-          'click',
-          (event) => {
-            start = event.timeStamp;
-            requestAnimationFrame(check);
-          },
-          { capture: true, once: true },
-        );
-      });
-    }, CHARTS);
-    await main.getByRole('tab', { name: 'Dashboard' }).click();
-    return await page.evaluate(() => window.__graphsBench!);
+    const homeGesture = await pinchAndPan(
+      page,
+      page.locator(`${main} [data-testid="home-heat-map"] .tolvar-heat-map-viewer`),
+    );
+    const graphs = await graphsTab(page);
+    await page.waitForLoadState('networkidle');
+    const pageGesture = await pinchAndPan(
+      page,
+      page.locator(
+        `${main} section[data-tab-index="3"] [data-testid="graphs-heat-map"] .tolvar-point-chart-viewer`,
+      ),
+    );
+    return { homeDraw: home.draw, homeTask: home.task, homeGesture, ...graphs, pageGesture };
   } finally {
     await context.close();
   }
 }
 
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+
+function gestureLine(
+  name: string,
+  rounds: Figures[],
+  pick: (f: Figures) => Figures['homeGesture'],
+) {
+  const longestGap = median(rounds.map((r) => Math.max(0, ...pick(r).gaps)));
+  const dropped = median(rounds.map((r) => droppedFrames(pick(r).gaps)));
+  const task = median(rounds.map((r) => pick(r).longestTask));
+  const frames = median(rounds.map((r) => pick(r).gaps.length));
+  console.log(
+    `  ${name} pinch-zoom and pan: ${dropped} dropped of ${frames} frames, longest gap ${longestGap.toFixed(1)} ms (target no dropped frame, each within ${FRAME_MS.toFixed(1)} ms: ${dropped === 0 ? 'met' : 'missed'}); ${verdict('longest task', task, TASK_TARGET_MS, ' ms', 0)}`,
+  );
+}
+
 export async function run(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvar-dashboards-bench-'));
-  buildApp(outDir, origin);
-  const server = await startStandInServer({ port, appRoot: outDir, testControl: true });
+  const { origin, server, close } = await startBenchApp('dashboards', RISKS);
   const browser = await launchBrowser();
   try {
-    const files = await scriptsBeforeLogin(browser, origin, outDir);
-    const gzipKb = files.reduce((sum, file) => sum + file.gzip, 0) / 1024;
-    const withCharts = files.some((file) => file.bytes.includes(CHART_LIBRARY_MARK));
-    console.log(
-      `JS before the login page: ${files.length} files, ${gzipKb.toFixed(1)} KB gzip (target <= ${ENTRY_BUDGET_KB} KB: ${gzipKb <= ENTRY_BUDGET_KB ? 'met' : 'missed'})`,
-    );
-    console.log(
-      `  chart library before the login page: ${withCharts ? 'yes' : 'no'} (target no: ${withCharts ? 'missed' : 'met'})`,
-    );
-
     const { email, password } = server.accounts.admin;
-    const risks = server.data.initialRiskCount;
-    await oneRound(browser, origin, email, password, risks); // warm-up
-    const drawn: number[] = [];
-    const longest: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      server.clearRequests();
-      const timing = await oneRound(browser, origin, email, password, risks);
-      drawn.push(timing.drawn);
-      longest.push(timing.longestTask);
+    for (const shape of HEAT_MAP_SHAPES) {
+      await setHeatMapShape(origin, shape);
+      const rounds: Figures[] = [];
+      for (let round = -1; round < ROUNDS; round++) {
+        const f = await oneRound(browser, origin, email, password);
+        if (round >= 0) rounds.push(f);
+      }
+      const points = shape === 'per-risk' ? `${RISKS} points` : 'one point per name';
+      const med = (pick: (f: Figures) => number) => median(rounds.map(pick));
+      console.log(`heat map ${shape} (${RISKS} risks, ${points}):`);
+      console.log(
+        `  home card first draw ${ms(med((f) => f.homeDraw))}; ${verdict(
+          'longest task',
+          med((f) => f.homeTask),
+          TASK_TARGET_MS,
+          ' ms',
+          0,
+        )}`,
+      );
+      gestureLine('home card', rounds, (f) => f.homeGesture);
+      console.log(
+        `  Heat Map page first draw ${ms(med((f) => f.pageDraw))} from the tap; ${verdict(
+          'longest task',
+          med((f) => f.pageTask),
+          TASK_TARGET_MS,
+          ' ms',
+          0,
+        )}`,
+      );
+      console.log(
+        `  all five graphs pages drawn ${ms(med((f) => f.allDrawn))} from the tap (no target); ${verdict(
+          'longest task',
+          med((f) => f.allTask),
+          TASK_TARGET_MS,
+          ' ms',
+          0,
+        )}`,
+      );
+      gestureLine('Heat Map page', rounds, (f) => f.pageGesture);
     }
-    if (process.env.BENCH_SAMPLES) console.log(JSON.stringify({ drawn, longest }));
-    console.log(
-      `graphs tab, first switch after sign-in (${risks} risks, ${ROUNDS} sign-ins after one warm-up):`,
-    );
-    const fmt = (values: number[]) => {
-      const sorted = [...values].sort((a, b) => a - b);
-      return `median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(1)} ms, worst ${Math.max(...values).toFixed(1)} ms`;
-    };
-    console.log(`  tap to all five pages drawn: ${fmt(drawn)} (no target)`);
-    console.log(`  longest main-thread task: ${medianAndWorst(longest, LONG_TASK_TARGET_MS)}`);
+    console.log(`(medians of ${ROUNDS} after one warm-up)`);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }

@@ -1,100 +1,101 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { startStandInServer } from '../server/stand_in_server';
 import { launchBrowser, phoneContext } from '../e2e/support/chromium';
 import { median, verdict } from './support/figures';
+import { signInReplays, timeBarePage, timeFloor } from './support/sign_in_floor';
 import {
-  buildApp,
-  freePort,
+  HEAT_MAP_SHAPES,
   seedRisks,
+  setHeatMapShape,
+  startBenchApp,
   timedSignIn,
   watchLongTasks,
-  type StartTiming,
+  type HeatMapShape,
 } from './support/start_up';
+import type { StandInServer } from '../server/stand_in_server';
 
-// Start-up to a filled main screen in headless Chromium at phone size, on the release build
-// against the stand-in: from the Login tap (and from navigation) until the main screen holds every
-// risk, the loading overlay is gone and a frame is drawn, with 100 and 10,000 risks in turns.
-// Targets: 10,000 cost at most 2x the time of 100 from the Login tap; the longest main-thread
-// task in that interval at 10,000 risks at most 100 ms.
+// Sign-in on the release build in headless Chromium at phone size against the stand-in, in both
+// shapes of its heat-map reply (one point per risk name, one per risk), with its generated data
+// (names and places with non-ASCII letters). Timed from the Login tap to the filled home tab.
+// - 10,000 risks: against the floor measured in the same page right after (receiving the risk
+//   pages and the heat-map reply, parsing them, inserting the risks with one raw prepared
+//   statement); targets 1.3x per name, 1.4x per risk; the longest main-thread task from the tap
+//   to the filled home tab at most 50 ms in either shape.
+// - 100 risks: against a bare page that sends the same login and risk requests and paints ten
+//   cards (printed, no target: the bare page does none of the app's work).
 
-const SIZES = [100, 10000] as const;
-const ROUNDS = 5;
+const ROUNDS = 3;
+const FLOOR_TARGET: Record<HeatMapShape, number> = { 'per-name': 1.3, 'per-risk': 1.4 };
+const LONG_TASK_TARGET_MS = 50;
 
-async function oneStart(
+interface Round {
+  signIn: number;
+  longestTask: number;
+  /** The floor (10,000 risks) or the bare page (100). */
+  reference: number;
+}
+
+async function oneRound(
   browser: Browser,
+  server: StandInServer,
   origin: string,
-  email: string,
-  password: string,
   count: number,
-): Promise<StartTiming> {
+): Promise<Round> {
+  const { email, password } = server.accounts.admin;
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    await page.addInitScript('globalThis.__name = (f) => f;');
     await watchLongTasks(page);
-    return await timedSignIn(page, origin, email, password, count);
+    server.clearRequests();
+    const t = await timedSignIn(page, origin, email, password, count);
+    const replays = signInReplays(server.requests);
+    const reference =
+      count > 100
+        ? await timeFloor(page, origin, replays)
+        : await timeBarePage(page, origin, replays);
+    return { signIn: t.afterLogin, longestTask: t.longestTask, reference };
   } finally {
     await context.close();
   }
 }
 
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+
 export async function run(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvar-startup-bench-'));
-  buildApp(outDir, origin);
-  const server = await startStandInServer({
-    port,
-    appRoot: outDir,
-    testControl: true,
-    riskCount: SIZES[0],
-  });
+  const { origin, server, close } = await startBenchApp('sign-in', 100);
   const browser = await launchBrowser();
   try {
-    const { email, password } = server.accounts.admin;
-    const runs = new Map<number, StartTiming[]>(SIZES.map((n) => [n, []]));
-    // one warm-up start per size, then the sizes in turns, the order swapped every round
-    for (let round = -1; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? [...SIZES] : [...SIZES].reverse();
-      for (const count of order) {
+    for (const shape of HEAT_MAP_SHAPES) {
+      await setHeatMapShape(origin, shape);
+      console.log(`heat map ${shape}:`);
+      for (const count of [10000, 100]) {
         await seedRisks(origin, count);
-        server.clearRequests();
-        const t = await oneStart(browser, origin, email, password, count);
-        if (round >= 0) runs.get(count)!.push(t);
+        const rounds: Round[] = [];
+        for (let round = -1; round < ROUNDS; round++) {
+          const r = await oneRound(browser, server, origin, count);
+          if (round >= 0) rounds.push(r);
+        }
+        const signIn = median(rounds.map((r) => r.signIn));
+        const reference = median(rounds.map((r) => r.reference));
+        const ratio = median(rounds.map((r) => r.signIn / r.reference));
+        const longest = median(rounds.map((r) => r.longestTask));
+        if (count > 100) {
+          console.log(
+            `  ${verdict(`sign-in at ${count} risks / its floor`, ratio, FLOOR_TARGET[shape], 'x')} (${ms(signIn)} against ${ms(reference)})`,
+          );
+          console.log(
+            `  ${verdict(`longest task, Login tap to filled home tab, ${count} risks`, longest, LONG_TASK_TARGET_MS, ' ms', 0)}`,
+          );
+        } else {
+          console.log(
+            `  sign-in at ${count} risks / the bare page: ${ratio.toFixed(2)}x (${ms(signIn)} against ${ms(reference)}; no target)`,
+          );
+        }
       }
     }
-    const figures = new Map(
-      SIZES.map((n) => {
-        const list = runs.get(n)!;
-        return [
-          n,
-          {
-            afterLogin: median(list.map((t) => t.afterLogin)),
-            total: median(list.map((t) => t.total)),
-            longestTask: median(list.map((t) => t.longestTask)),
-          },
-        ] as const;
-      }),
-    );
-    for (const [n, f] of figures) {
-      console.log(
-        `${String(n).padStart(6)} risks: ${f.afterLogin.toFixed(0)} ms from the Login tap, ${f.total.toFixed(0)} ms from navigation, longest task ${f.longestTask.toFixed(0)} ms (medians of ${ROUNDS})`,
-      );
-    }
-    const small = figures.get(SIZES[0])!;
-    const large = figures.get(SIZES[1])!;
-    console.log(
-      `  ${verdict('sign-in 10,000 / 100 risks, from the Login tap', large.afterLogin / small.afterLogin, 2, 'x')}`,
-    );
-    console.log(`  (from navigation: ${(large.total / small.total).toFixed(2)}x; no target)`);
-    console.log(
-      `  ${verdict('longest main-thread task, Login tap to filled, 10,000 risks', large.longestTask, 100, ' ms', 0)}`,
-    );
+    console.log(`(medians of ${ROUNDS} after one warm-up each)`);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }

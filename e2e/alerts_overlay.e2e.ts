@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/chromium';
 import { openTestPage, type TestPage } from './support/test_page';
+import { animationsSettled, framesDrawn } from './support/settled';
 
 // The alerts, the loading overlay and the image assets on a page of their own, in a phone-sized window.
 
@@ -36,7 +37,7 @@ const shot = (name: string) => page.screenshot({ path: path.join(shotsDir, `${na
 
 async function alertShown(): Promise<void> {
   await page.locator('ion-alert .alert-button').first().waitFor();
-  await page.waitForTimeout(400); // entry animation (250 ms)
+  await animationsSettled(page);
 }
 
 async function alertGone(): Promise<void> {
@@ -77,7 +78,8 @@ describe('loading overlay', () => {
       const card = (await page.getByTestId('loading-card').boundingBox())!;
       expect([Math.round(card.width), Math.round(card.height)]).toEqual([300, 200]);
       const text = page.getByTestId('loading-message');
-      await page.waitForTimeout(50);
+      // the message is fitted before it is drawn
+      await framesDrawn(page);
       const { size, height } = await text.evaluate((el) => ({
         size: parseFloat(getComputedStyle(el).fontSize),
         height: el.getBoundingClientRect().height,

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/chromium';
 import { openTestPage, type TestPage } from './support/test_page';
+import { animationsSettled } from './support/settled';
 
 // The base kit's views, rendered on their own by the gallery page, looked at in a phone-sized window.
 
@@ -27,7 +28,7 @@ beforeAll(async () => {
   });
   await page.goto(gallery.origin + '/');
   await page.locator('[data-shot="custom-tab-bar"]').waitFor();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
 });
 
 afterAll(async () => {
@@ -87,7 +88,8 @@ describe('base views in a phone-sized window', () => {
     await tabs.nth(0).tap();
     await expect(tabs.nth(0).getAttribute('aria-selected')).resolves.toBe('true');
     await expect(tabs.nth(2).getAttribute('aria-selected')).resolves.toBe('false');
-    await page.waitForTimeout(400);
+    // the fade has ended
+    await animationsSettled(page);
     expect(await background(0)).toMatch(/rgba\(63, 81, 181, 0\.1\d*\)|color\(srgb/);
     expect(await background(2)).toBe('rgba(0, 0, 0, 0)');
     await bar.screenshot({ path: path.join(shotsDir, 'custom-tab-bar-risks-selected.png') });

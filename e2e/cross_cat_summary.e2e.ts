@@ -7,6 +7,7 @@ import {
   setStandInFault,
   signInToMain,
 } from './support/app_session';
+import { animationsSettled } from './support/settled';
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
@@ -37,7 +38,7 @@ describe('cross-category summary', () => {
       'GOVERNANCE',
     ]);
     await expect(tab.locator('.tolvar-crosscat-card').count()).resolves.toBeGreaterThan(3);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: `e2e/screenshots/cross_cat_summary_${size}.png` });
     // The whole summary under "All" leaves the bottom bar the height it had before.
     await expect(bar.boundingBox().then((b) => b!.height)).resolves.toBeCloseTo(barHeight, 0);
@@ -79,10 +80,43 @@ describe('cross-category summary', () => {
     await openMainTab(page, 'Cross-Cat');
     const tab = currentPage(page, '/main').locator('section[data-tab-index="4"]');
     await tab.getByText('No Items found.').waitFor({ state: 'visible', timeout: 15000 });
+    // as high as the frame (974 page pixels on a 390 × 844 phone) less 450
+    const panel = tab.locator('.orvik-empty-view > .orvik-tap');
+    const high = await panel.evaluate((el) => (el as HTMLElement).offsetHeight);
+    expect(Math.abs(high - 524)).toBeLessThanOrEqual(1);
     await tab.getByText('Tap to refresh').click();
     await tab
       .getByRole('heading', { name: 'ENVIRONMENT' })
       .waitFor({ state: 'visible', timeout: 15000 });
+    await context.close();
+  });
+
+  test('at Logout "/main" closes its main controller first, which disposes the tabs in order', async () => {
+    const lines: string[] = [];
+    const { context, page } = await signInToMain(browser(), origin(), demoAccounts.admin);
+    page.on('console', (message) => lines.push(message.text()));
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    const main = currentPage(page, '/main');
+    await openMainTab(page, 'Cross-Cat');
+    const tab = main.locator('section[data-tab-index="4"]');
+    await tab.getByRole('heading').first().waitFor({ state: 'visible', timeout: 15000 });
+    await expect(tab.getByRole('heading').allInnerTexts()).resolves.toEqual([
+      'ENVIRONMENT',
+      'SOCIAL',
+      'GOVERNANCE',
+    ]);
+    await expect(tab.locator('.tolvar-crosscat-card').count()).resolves.toBeGreaterThan(3);
+
+    await main.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('main-drawer').getByRole('button', { name: 'Logout' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
+    // The main controller closes first and disposes the tabs in order: the two never shown have
+    // no controller; the summary tab's is still there when its turn comes.
+    await expect(lines.filter((line) => line.endsWith('nothing to dispose'))).toEqual([
+      'RisksRegisterController not found: nothing to dispose',
+      'KanbanScreenController not found: nothing to dispose',
+    ]);
     await context.close();
   });
 });

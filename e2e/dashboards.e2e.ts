@@ -3,12 +3,20 @@ import path from 'node:path';
 import { beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setUpAppBrowser } from './support/app_browser';
-import { currentPage, demoAccounts, recordedRequests, signInToMain } from './support/app_session';
+import {
+  currentPage,
+  demoAccounts,
+  recordedRequests,
+  seedRisks,
+  setStandInFault,
+  signInToMain,
+} from './support/app_session';
+import { animationsSettled } from './support/settled';
 import { signInToStandIn, standInChart, standInRisks } from './support/stand_in_api';
+import { pointCells } from '../src/tolvar/helpers/point_chart';
 
 const { admin } = demoAccounts;
 const shotsDir = 'e2e/screenshots/dashboards';
-const pageTitles = ['Heat Map', 'Tolvar Type', 'Avg Risk Score', 'Value Chain', 'Risk Score'];
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
@@ -45,8 +53,8 @@ async function showPage(graphs: Locator, title: string): Promise<void> {
   await expect
     .poll(() => graphs.getByRole('tab', { name: title, exact: true }).getAttribute('aria-selected'))
     .toBe('true');
-  // the page view has arrived (200 ms) and the charts are drawn
-  await graphs.page().waitForTimeout(400);
+  // the page view has arrived
+  await animationsSettled(graphs.page());
 }
 
 /** Waits until every ECharts box of the page is drawn. */
@@ -57,50 +65,120 @@ async function chartsDrawn(page: Page, testIds: string[]): Promise<void> {
 
 type Box = { left: number; top: number; right: number; bottom: number };
 
-/**
- * Checks that, where labels of nearby dots overlap, the label drawn later reads clean: the pixels
- * inside it are the same with and without the dots drawn before it.
- */
-async function overlappingLabelReadsClean(chart: Locator): Promise<void> {
-  const found = await chart.evaluate((el) => {
-    const rows = [...el.querySelectorAll<HTMLElement>('[data-point]')];
-    const boxOf = (e: Element) => e.getBoundingClientRect();
-    const meets = (a: DOMRect, b: DOMRect) =>
-      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-    for (const [i, row] of rows.entries()) {
-      const label = boxOf(row.querySelector('.tolvar-point-label')!);
-      const under = rows.slice(0, i).some((r) => meets(boxOf(r), label));
-      const over = rows.slice(i + 1).some((r) => meets(boxOf(r), label));
-      if (under && !over) {
-        row.dataset.probe = 'top';
-        rows.slice(0, i).forEach((r) => (r.dataset.probe = 'under'));
-        return true;
-      }
-    }
-    return false;
+/** A point of the stand-in's heat-map reply, as the chart places it. */
+type ReplyPoint = { label: string; x: number; y: number; name: string };
+
+async function heatMapReply(): Promise<ReplyPoint[]> {
+  const token = await signInToStandIn(origin(), admin);
+  const rows = (await standInChart(origin(), token, 'getAVGScoreByImpactAndLikelihood')) as {
+    row_no: string;
+    risk_name: string;
+    x: number;
+    y: number;
+  }[];
+  return rows.map((r) => ({
+    label: String(r.row_no),
+    x: Number(r.x),
+    y: Number(r.y),
+    name: r.risk_name,
+  }));
+}
+
+async function setHeatMapShape(shape: 'per-name' | 'per-risk'): Promise<void> {
+  const res = await fetch(`${origin()}/__test/heat-map`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ shape }),
   });
-  expect(found, 'the seeded points have overlapping labels').toBe(true);
-  const label = chart.locator('[data-probe="top"] .tolvar-point-label');
-  const box = (await label.evaluate((e) => e.getBoundingClientRect().toJSON())) as Box;
-  // whole pixels well inside the label, away from its anti-aliased edge
-  const clip = {
-    x: Math.ceil(box.left) + 1,
-    y: Math.ceil(box.top) + 1,
-    width: Math.floor(box.right) - Math.ceil(box.left) - 2,
-    height: Math.floor(box.bottom) - Math.ceil(box.top) - 2,
+  if (!res.ok) throw new Error(`Switching the heat map to ${shape} failed: ${res.status}`);
+}
+
+/** Waits until the chart's canvas holds `count` points, painted at its size. */
+async function pointsDrawn(chart: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        chart.evaluate((el) => {
+          const canvas = el.querySelector<HTMLCanvasElement>('canvas.tolvar-point-chart-dots');
+          return canvas && canvas.width > 1 ? Number(canvas.dataset.points) : -1;
+        }),
+      { timeout: 15000 },
+    )
+    .toBe(count);
+}
+
+/** Where on the screen the centre of a point's dot is. */
+async function dotOnScreen(chart: Locator, point: ReplyPoint): Promise<{ x: number; y: number }> {
+  const box = (await chart.locator('.tolvar-point-chart-plot').boundingBox())!;
+  return {
+    x: box.x + (box.width * point.x) / 6,
+    y: box.y + box.height * (1 - point.y / 5),
   };
-  const page = chart.page();
-  const drawn = await page.screenshot({ clip });
-  const setUnder = (visibility: string) =>
-    chart.evaluate((el, v) => {
-      el.querySelectorAll<HTMLElement>('[data-probe="under"]').forEach((r) => {
-        r.style.visibility = v;
-      });
-    }, visibility);
-  await setUnder('hidden');
-  const alone = await page.screenshot({ clip });
-  await setUnder('');
-  expect(drawn.equals(alone), 'the label on top mixes with the ones beneath').toBe(true);
+}
+
+/**
+ * Checks that, where labels of nearby dots overlap, the label drawn later reads clean: inside its
+ * chip the canvas holds the same pixels as the label drawn alone on a chip of its own.
+ */
+async function overlappingLabelReadsClean(chart: Locator, points: ReplyPoint[]): Promise<void> {
+  const result = await chart.evaluate((el, points) => {
+    const canvas = el.querySelector<HTMLCanvasElement>('canvas.tolvar-point-chart-dots')!;
+    const plot = el.querySelector<HTMLElement>('.tolvar-point-chart-plot')!;
+    const [w, h] = [plot.clientWidth, plot.clientHeight];
+    const font = `14px ${getComputedStyle(canvas).fontFamily}`;
+    const scratch = document.createElement('canvas');
+    scratch.width = canvas.width;
+    scratch.height = canvas.height;
+    const ctx = scratch.getContext('2d')!;
+    ctx.font = font;
+    // each row: a 10 px dot, then the label on a chip 14 px high with 2 px each side
+    const rows = points.map((p) => {
+      const left = (w * p.x) / 6 - 5;
+      const bottom = h - ((h * p.y) / 5 - 5);
+      const chip = ctx.measureText(p.label).width + 4;
+      return { left, top: bottom - 14, right: left + 10 + chip, bottom, chipLeft: left + 10 };
+    });
+    const meets = (a: Box, b: Box) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const top = rows.findIndex((row, i) => {
+      const chip = { ...row, left: row.chipLeft };
+      return (
+        rows.slice(0, i).some((r) => meets(r, chip)) &&
+        !rows.slice(i + 1).some((r) => meets(r, chip))
+      );
+    });
+    if (top < 0) return { found: false, differing: 0, ink: 0 };
+    const row = rows[top]!;
+    // device pixels per layout pixel of the plot, as the chart paints at
+    const ratio = (devicePixelRatio * plot.getBoundingClientRect().width) / plot.offsetWidth;
+    const [ex, ey] = [parseFloat(canvas.style.left), parseFloat(canvas.style.top)];
+    // the label alone, drawn the same way: a white chip, the text in the middle of its line
+    ctx.setTransform(ratio, 0, 0, ratio, -ex * ratio, -ey * ratio);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(row.chipLeft, row.top, row.right - row.chipLeft, 14);
+    const m = ctx.measureText('0');
+    const baseline =
+      (14 - (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent)) / 2 + m.fontBoundingBoxAscent;
+    ctx.fillStyle = '#212121';
+    ctx.fillText(points[top]!.label, row.chipLeft + 2, row.top + baseline);
+    // whole pixels well inside the chip, away from its rim
+    const x0 = Math.ceil((row.chipLeft + 1 - ex) * ratio);
+    const y0 = Math.ceil((row.top + 1 - ey) * ratio);
+    const x1 = Math.floor((row.right - 1 - ex) * ratio);
+    const y1 = Math.floor((row.bottom - 1 - ey) * ratio);
+    const drawn = canvas.getContext('2d')!.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    const alone = ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    let differing = 0;
+    let ink = 0;
+    for (let i = 0; i < drawn.length; i += 4) {
+      if (Math.abs(drawn[i]! - alone[i]!) > 8) differing++;
+      if (alone[i]! < 128) ink++;
+    }
+    return { found: true, differing, ink };
+  }, points);
+  expect(result.found, 'the seeded points have overlapping labels').toBe(true);
+  expect(result.ink, 'the label has text').toBeGreaterThan(10);
+  expect(result.differing, 'the label on top mixes with the ones beneath').toBe(0);
 }
 
 /** The boxes of `a` and `b` share no area. */
@@ -125,7 +203,12 @@ describe('dashboards', () => {
     const home = homeTab(main);
     const card = home.getByTestId('home-heat-map');
     await card.waitFor({ state: 'visible', timeout: 15000 });
-    await expect(card.locator('[data-point]').count()).resolves.toBe(expected.length);
+    // one button whose name counts the points, with no buttons inside
+    await pointsDrawn(card, expected.length);
+    await expect(card.getAttribute('aria-label')).resolves.toBe(
+      `Heat map, ${expected.length} points`,
+    );
+    await expect(card.getByRole('button').count()).resolves.toBe(0);
     await expect(home.getByRole('region', { name: 'ENVIRONMENT' }).isVisible()).resolves.toBe(true);
     await expect(home.locator('.tolvar-home-risk').count()).resolves.toBe(5);
 
@@ -178,14 +261,18 @@ describe('dashboards', () => {
     const { context, page, main } = await openMainScreen();
     const graphs = await openGraphs(main);
     // the last point lies over the others
-    const point = graphs.getByTestId('graphs-heat-map').locator('[data-point]').last();
-    await point.waitFor({ state: 'visible', timeout: 15000 });
-    await point.click();
+    const points = await heatMapReply();
+    const heatMap = graphs.getByTestId('graphs-heat-map');
+    await pointsDrawn(heatMap, points.length);
+    const last = points.at(-1)!;
+    const at = await dotOnScreen(heatMap, last);
+    await page.touchscreen.tap(at.x, at.y);
     const sheet = page.getByTestId('risk-sheet');
     await sheet.waitFor({ state: 'visible' });
     const cards = sheet.locator('.tolvar-risk-item');
     await expect(cards.count()).resolves.toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    for (const text of await cards.allInnerTexts()) expect(text).toContain(last.name);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'drill_down_phone.png') });
 
     await cards.first().click();
@@ -239,6 +326,7 @@ describe('dashboards', () => {
           el.closest('.tolvar-graphs-page')!.getBoundingClientRect().width,
       );
     await expect.poll(widthShare).toBeCloseTo(3, 1);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'heat_map_zoomed_phone.png') });
     await zoom.getByRole('button', { name: 'Reset zoom' }).click();
     await expect.poll(widthShare).toBeCloseTo(1, 1);
@@ -299,7 +387,7 @@ describe('dashboards', () => {
       for (let step = 1; step <= 8; step++)
         await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
     };
 
     // zoomed in, the heat map scrolls sideways and keeps its page
@@ -346,15 +434,16 @@ describe('dashboards', () => {
     'at %s size, labels of nearby points stay readable and the zoom-in button leaves the axis words clear',
     async (_name, width, height) => {
       const { context, main } = await openMainScreen(width, height);
+      const points = await heatMapReply();
       const card = homeTab(main).getByTestId('home-heat-map');
-      await card.locator('[data-point]').first().waitFor({ state: 'visible', timeout: 15000 });
-      await overlappingLabelReadsClean(card);
+      await pointsDrawn(card, points.length);
+      await overlappingLabelReadsClean(card, points);
 
       const graphs = await openGraphs(main);
       const heatMap = graphs.getByTestId('graphs-heat-map');
-      await heatMap.locator('[data-point]').first().waitFor({ state: 'visible' });
-      await graphs.page().waitForTimeout(300);
-      await overlappingLabelReadsClean(heatMap);
+      await pointsDrawn(heatMap, points.length);
+      await animationsSettled(graphs.page());
+      await overlappingLabelReadsClean(heatMap, points);
 
       const boxes = await heatMap.evaluate((el) => {
         const box = (e: Element | Range) => e.getBoundingClientRect().toJSON() as Box;
@@ -374,25 +463,111 @@ describe('dashboards', () => {
     },
   );
 
-  test.each([
-    ['phone', 390, 844],
-    ['tablet', 820, 1180],
-  ])('screenshots at %s size', async (name, width, height) => {
-    const { context, page, main } = await openMainScreen(width, height);
-    await homeTab(main).getByTestId('home-heat-map').waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(shotsDir, `home_${name}.png`) });
-    await homeTab(main)
-      .getByTestId('home-charts')
-      .evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(shotsDir, `home_scores_${name}.png`) });
+  test('on a chart of one point per risk, 10,000 points, a tap on a point opens that risk’s drill-down', async () => {
+    await seedRisks(origin(), 10000);
+    await setHeatMapShape('per-risk');
+    const points = await heatMapReply();
+    expect(points).toHaveLength(10000);
+    const { context, page, main } = await openMainScreen();
+    await pointsDrawn(homeTab(main).getByTestId('home-heat-map'), 10000);
     const graphs = await openGraphs(main);
-    for (const [i, title] of pageTitles.entries()) {
-      await showPage(graphs, title);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: path.join(shotsDir, `graphs_${i}_${name}.png`) });
-    }
+    const heatMap = graphs.getByTestId('graphs-heat-map');
+    await pointsDrawn(heatMap, 10000);
+    // the one drawn last lies over every other point at its spot
+    const last = points.at(-1)!;
+    const at = await dotOnScreen(heatMap, last);
+    await page.touchscreen.tap(at.x, at.y);
+    const sheet = page.getByTestId('risk-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    const texts = await sheet.locator('.tolvar-risk-item').allInnerTexts();
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) expect(text).toContain(last.name);
+    await context.close();
+  });
+
+  test('by keyboard, a cell’s entry reads its points, the arrows move through them and Enter opens one', async () => {
+    const points = await heatMapReply();
+    const cells = pointCells(points);
+    const cell = cells.find((c) => c.points.length >= 2 && c.column !== undefined)!;
+    expect(cell, 'a cell with two points').toBeDefined();
+    const { context, page, main } = await openMainScreen();
+    const graphs = await openGraphs(main);
+    const heatMap = graphs.getByTestId('graphs-heat-map');
+    await pointsDrawn(heatMap, points.length);
+    // one entry per occupied cell, none per point
+    await expect(heatMap.getByRole('listbox').count()).resolves.toBe(cells.length);
+    const entry = heatMap.locator(`[data-cell="${cell.key}"]`);
+    const name = (await entry.getAttribute('aria-label'))!;
+    for (const i of cell.points.slice(0, 12)) expect(name).toContain(points[i]!.label);
+    const current = () =>
+      entry.evaluate(
+        (el) => document.getElementById(el.getAttribute('aria-activedescendant')!)!.textContent,
+      );
+    await entry.focus();
+    // the topmost first, then the one beneath it
+    const [top, next] = cell.points.map((i) => points[i]!);
+    await expect(current()).resolves.toContain(`${top!.label}, likelihood`);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(current).toContain(`${next!.label}, likelihood`);
+    await expect
+      .poll(() => heatMap.locator('.tolvar-point-marker').getAttribute('data-point'))
+      .toBe(next!.label);
+    await page.screenshot({ path: path.join(shotsDir, 'heat_map_keyboard_phone.png') });
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('risk-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    for (const text of await sheet.locator('.tolvar-risk-item').allInnerTexts())
+      expect(text).toContain(next!.name);
+    await context.close();
+  });
+
+  test('a point beyond the plot (x = 7) is drawn past the edge and takes its tap, on the home card too', async () => {
+    const beyond = {
+      row_no: '77',
+      risk_category: 'Fuel',
+      risk_name: 'Spill during fuel transfer',
+      risk_type: 'Environment',
+      x: 7,
+      y: 1,
+    };
+    const inside = { ...beyond, row_no: '5', x: 2, y: 3 };
+    await setStandInFault(origin(), {
+      path: '/mobileApi/TolvarRiskTracker/getAVGScoreByImpactAndLikelihood',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, message: 'Data loaded.', data: [inside, beyond] }),
+    });
+    const { context, page, main } = await openMainScreen();
+    const card = homeTab(main).getByTestId('home-heat-map');
+    await pointsDrawn(card, 2);
+    const point = { label: '77', x: 7, y: 1, name: beyond.risk_name };
+    const onCard = await dotOnScreen(card, point);
+    const cardBox = (await card.boundingBox())!;
+    expect(onCard.x).toBeGreaterThan(cardBox.x + cardBox.width);
+    await page.screenshot({ path: path.join(shotsDir, 'home_beyond_phone.png') });
+    // the dot is painted there, past the card's edge
+    await expect(
+      card.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), onCard),
+    ).resolves.toBe(true);
+    await page.touchscreen.tap(onCard.x, onCard.y);
+    await expect
+      .poll(() => main.getByRole('tab', { name: 'Dashboard' }).getAttribute('aria-selected'))
+      .toBe('true');
+
+    const heatMap = graphsTab(main).getByTestId('graphs-heat-map');
+    await pointsDrawn(heatMap, 2);
+    await expect(heatMap.locator('[data-cell="beyond"]').getAttribute('aria-label')).resolves.toBe(
+      'Beyond the plot, 1 point: 77 at likelihood 7, impact 1',
+    );
+    await heatMap.evaluate((el) => {
+      el.querySelector('.tolvar-graphs-scroll-x')!.scrollLeft = 1000;
+    });
+    const onPage = await dotOnScreen(heatMap, point);
+    await page.touchscreen.tap(onPage.x, onPage.y);
+    const sheet = page.getByTestId('risk-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    for (const text of await sheet.locator('.tolvar-risk-item').allInnerTexts())
+      expect(text).toContain(beyond.risk_name);
     await context.close();
   });
 });

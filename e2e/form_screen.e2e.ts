@@ -58,6 +58,37 @@ async function openForm(page: Page, index?: number) {
   return form;
 }
 
+/** Every path (files and folders) the app's file store holds in this browser. */
+function storedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(new Error('The file store cannot be opened'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(new Error('The file store cannot be read'));
+        };
+      }),
+  );
+}
+
+/** What the Capacitor shell's back-button event reaches the page as (Ionic's ionBackButton). */
+function pressHardwareBack(page: Page) {
+  return page.evaluate(() =>
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (_p: number, handler: (next: () => void) => void) => handler(() => {}),
+        },
+      }),
+    ),
+  );
+}
+
 async function formResult(page: Page) {
   await page.waitForFunction(
     () => (window as unknown as { __tolvarTest: Hooks }).__tolvarTest.lastFormResult !== 'pending',
@@ -178,6 +209,43 @@ describe('risk form', () => {
     await context.close();
   });
 
+  test('while a save is out the backs do nothing and ask nothing; the save then closes the form and the register reloads', async () => {
+    const { context, page } = await signIn();
+    const main = currentPage(page, '/main');
+    await main.getByRole('tab', { name: 'Risks' }).click();
+    const register = main.getByTestId('risks-register');
+    await register.locator('.tolvar-risk-item').first().click();
+    const form = currentPage(page, '/formScreen');
+    await form.locator('.grouped-form-input-view').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    await field(form, 'risk_name').locator('textarea').fill('Saved while backing out');
+    const riskRequests = async () =>
+      (await recordedRequests(origin())).filter((r) => r.rawPath.endsWith('/getAllRiskByProject'))
+        .length;
+    const before = await riskRequests();
+    await setStandInFault(origin(), {
+      path: '/mobileApi/TolvarRiskTracker/Risk',
+      delayMs: 2500,
+      times: 1,
+    });
+    await form.locator('.form-screen-save button').click();
+    await expect
+      .poll(async () => (await recordedRequests(origin())).some((r) => r.rawPath.endsWith('/Risk')))
+      .toBe(true);
+    // The loading overlay covers the app bar meanwhile; its button is pressed all the same.
+    await form.getByRole('button', { name: 'Back' }).dispatchEvent('click');
+    await pressHardwareBack(page);
+    await currentPage(page, '/main').waitFor({ state: 'visible', timeout: 15000 });
+    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    await expect
+      .poll(() => register.locator('.tolvar-risk-item-name').first().innerText(), {
+        timeout: 15000,
+      })
+      .toBe('Saved while backing out');
+    expect(await riskRequests()).toBe(before + 1);
+    await context.close();
+  });
+
   test('uploads and deletes an attachment, shows the audit trail and the impact plot', async () => {
     const { context, page } = await signIn();
     const form = await openForm(page, 0);
@@ -196,6 +264,11 @@ describe('risk form', () => {
       .poll(() => list.locator('.attachment-item').count(), { timeout: 15000 })
       .toBe(before + 1);
     await expect(list.getByText('site notes.txt').isVisible()).resolves.toBe(true);
+    // The pick was copied into the browser's file store for the upload; nothing of it is left.
+    await expect
+      .poll(() => storedPaths(page))
+      .not.toContainEqual(expect.stringContaining('/picked-uploads/'));
+    expect(await storedPaths(page)).toContainEqual(expect.stringMatching(/\/picked-uploads$/));
     await page.screenshot({ path: 'e2e/screenshots/form_attachments_phone.png' });
 
     // Opening on the web hands the downloaded file to the user; the second open needs no download.
@@ -293,6 +366,44 @@ describe('risk form', () => {
       const back = await form.getByRole('button', { name: 'Back' }).boundingBox();
       expect(title - (back!.x + back!.width), mode).toBeLessThan(40);
       await page.screenshot({ path: `e2e/screenshots/form_app_bar_${mode}_phone.png` });
+      await context.close();
+    }
+  });
+
+  test('at phone and tablet size every tab count lies inside the form, and the plot discs are circles', async () => {
+    for (const [width, height] of [
+      [390, 844],
+      [820, 1180],
+    ] as const) {
+      const { context, page } = await signIn(width, height);
+      const form = await openForm(page, 0);
+      const inside = await form.evaluate((el) => {
+        const page = el.getBoundingClientRect();
+        return [...el.querySelectorAll('.form-screen-tabs [role="tab"]')].map((tab) => {
+          const badge = tab.querySelector('[data-part="badge"]')?.getBoundingClientRect();
+          const within =
+            !badge || (badge.left >= page.left && badge.right <= page.right && badge.width > 0);
+          return [tab.textContent, within];
+        });
+      });
+      expect(inside.length, `${width}`).toBe(4);
+      expect(
+        inside.filter(([, within]) => !within),
+        `${width}`,
+      ).toEqual([]);
+      expect(inside.some(([text]) => /^Audit Trails\d+$/.test(String(text)))).toBe(true);
+
+      await form.getByRole('tab', { name: /Tolvar Risk/ }).click();
+      const discs = form.locator('.risk-map-disc');
+      await discs.first().waitFor({ state: 'visible', timeout: 10000 });
+      const boxes = await discs.evaluateAll((els) =>
+        els.map((d) => {
+          const r = d.getBoundingClientRect();
+          return [Math.round(r.width * 10) / 10, Math.round(r.height * 10) / 10];
+        }),
+      );
+      expect(boxes.length).toBeGreaterThan(0);
+      for (const [w, h] of boxes) expect(w, `${width}`).toBe(h);
       await context.close();
     }
   });

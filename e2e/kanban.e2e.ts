@@ -11,6 +11,7 @@ import {
   setStandInFault,
   signInToMain,
 } from './support/app_session';
+import { animationsSettled, framesDrawn } from './support/settled';
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
@@ -65,6 +66,9 @@ const idsIn = (tab: Locator, title: string) =>
     .locator('[data-kanban-item] .tolvar-risk-item')
     .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.riskId ?? ''));
 
+/** The lifted card or column that follows the finger while a drag is on. */
+const dragOverlay = (page: Page) => page.locator('.tolvar-kanban-overlay');
+
 async function center(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
@@ -74,7 +78,13 @@ async function center(locator: Locator): Promise<{ x: number; y: number }> {
  * A finger's long press on `from`, then a slide that holds at the board's right edge until the
  * column `to` is in view, then onto that column and up: Chromium's own touch events.
  */
-async function touchDrag(page: Page, from: Locator, to: Locator, shot?: string): Promise<void> {
+async function touchDrag(
+  page: Page,
+  from: Locator,
+  to: Locator,
+  shot?: string,
+  patience = 200,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -83,23 +93,23 @@ async function touchDrag(page: Page, from: Locator, to: Locator, shot?: string):
     });
   const start = await center(from);
   await touch('touchStart', start.x, start.y);
-  await page.waitForTimeout(600);
+  // the long press has lifted the card
+  await dragOverlay(page).waitFor({ state: 'visible', timeout: 5000 });
   const viewport = page.viewportSize()!;
   let at = start;
   const slide = async (x: number, y: number) => {
     const steps = 8;
     for (let i = 1; i <= steps; i++) {
       await touch('touchMove', at.x + ((x - at.x) * i) / steps, at.y + ((y - at.y) * i) / steps);
-      await page.waitForTimeout(16);
+      await framesDrawn(page);
     }
     at = { x, y };
   };
   // hold near the right edge: the board scrolls until the target column is mostly in view
-  for (let tries = 0; tries < 200; tries++) {
+  for (let tries = 0; tries < patience; tries++) {
     const box = (await to.boundingBox())!;
     if (box.x + box.width * 0.5 < viewport.width) break;
     await slide(viewport.width - 8, start.y);
-    await page.waitForTimeout(30);
   }
   // the board may scroll on while the finger leaves the edge: follow the column until the
   // finger rests over its middle
@@ -107,7 +117,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator, shot?: string):
     const target = await center(to);
     if (Math.abs(target.x - at.x) < 4 && Math.abs(target.y - at.y) < 4) break;
     await slide(target.x, target.y);
-    await page.waitForTimeout(100);
+    await framesDrawn(page, 2);
   }
   if (shot) await page.screenshot({ path: shot });
   await touch('touchEnd', at.x, at.y);
@@ -121,7 +131,9 @@ async function mouseDrag(page: Page, from: Locator, to: Locator, shot?: string):
   await page.mouse.down();
   await page.mouse.move(start.x + 10, start.y + 10, { steps: 3 });
   await page.mouse.move(end.x, end.y, { steps: 12 });
-  await page.waitForTimeout(100);
+  // the drag is on and has drawn its last move
+  await dragOverlay(page).waitFor({ state: 'visible', timeout: 5000 });
+  await framesDrawn(page, 2);
   if (shot) await page.screenshot({ path: shot });
   await page.mouse.up();
 }
@@ -132,7 +144,7 @@ describe('kanban board', () => {
     await expect(columnTitles(tab)).resolves.toEqual(titles);
     // a phone's column is 0.95 of the screen's width
     expect(await columnShare(tab)).toBeCloseTo(0.95, 3);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/kanban_phone.png' });
     const [id] = await idsIn(tab, 'Proposed');
     expect(id).toBeTruthy();
@@ -149,7 +161,7 @@ describe('kanban board', () => {
     const { context, page, tab } = await openBoard(820, 1180);
     // a tablet's column is half the screen's width
     expect(await columnShare(tab)).toBeCloseTo(0.5, 3);
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/kanban_tablet.png' });
     const [id] = await idsIn(tab, 'Proposed');
     // let go over the top of Active's first card: the card goes in before it
@@ -214,20 +226,100 @@ describe('kanban board', () => {
     await context.close();
   });
 
-  test('without risks the board offers "No Risk Items found!", whose tap opens the form for a new risk', async () => {
-    await seedRisks(origin(), 0);
-    const { context, page } = await signInToMain(browser(), origin(), demoAccounts.admin);
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
-    await openMainTab(page, 'Kanban');
-    const tab = currentPage(page, '/main').locator('section[data-tab-index="1"]');
-    await tab.getByText('No Risk Items found!').waitFor({ state: 'visible', timeout: 15000 });
-    await expect(tab.getByText('Tap to add item').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'e2e/screenshots/kanban_empty_phone.png' });
-    await tab.getByText('No Risk Items found!').click();
-    await currentPage(page, '/formScreen').waitFor({ state: 'visible', timeout: 15000 });
-    await context.close();
-  });
+  test.each([
+    // the frame lays a 390 px phone out 450 wide and 974 high
+    ['phone', 390, 844, 524],
+    ['tablet', 820, 1180, 701],
+  ])(
+    'without risks the board offers "No Risk Items found!", as high as the frame less 450, whose tap opens the form for a new risk (%s)',
+    async (size, width, height, panel) => {
+      await seedRisks(origin(), 0);
+      const { context, page } = await signInToMain(
+        browser(),
+        origin(),
+        demoAccounts.admin,
+        width,
+        height,
+      );
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+      await openMainTab(page, 'Kanban');
+      const tab = currentPage(page, '/main').locator('section[data-tab-index="1"]');
+      await tab.getByText('No Risk Items found!').waitFor({ state: 'visible', timeout: 15000 });
+      await expect(tab.getByText('Tap to add item').isVisible()).resolves.toBe(true);
+      // the panel's height in the page's own pixels
+      const box = tab.locator('.orvik-empty-view > .orvik-tap');
+      const high = await box.evaluate((el) => (el as HTMLElement).offsetHeight);
+      expect(Math.abs(high - panel)).toBeLessThanOrEqual(1);
+      await animationsSettled(page);
+      await page.screenshot({ path: `e2e/screenshots/kanban_empty_${size}.png` });
+      await tab.getByText('No Risk Items found!').click();
+      await currentPage(page, '/formScreen').waitFor({ state: 'visible', timeout: 15000 });
+      await context.close();
+    },
+  );
+
+  test.each([
+    ['phone', 390, 844],
+    ['tablet', 820, 1180],
+  ])(
+    'a card whose move waits for the server is held, dimmed, until the answer, then moves on from the status the server took (%s)',
+    async (size, width, height) => {
+      // the first answer comes late
+      await setStandInFault(origin(), { path: kanbanPath, delayMs: 4000, times: 1 });
+      const { context, page, tab } = await openBoard(width, height);
+      const [id] = await idsIn(tab, 'Proposed');
+      const inColumn = (title: string) => column(tab, title).locator(`[data-risk-id="${id}"]`);
+      const held = tab.locator('[data-kanban-item][aria-busy="true"]');
+      await touchDrag(page, inColumn('Proposed'), column(tab, 'Active'));
+      await inColumn('Active').waitFor({ state: 'visible', timeout: 15000 });
+      await expect(held.locator(`[data-risk-id="${id}"]`).count()).resolves.toBe(1);
+      await expect
+        .poll(() => held.evaluate((el) => Number(getComputedStyle(el).opacity)))
+        .toBeLessThan(1);
+      // the board comes to rest with the drop column at its left edge
+      const board = tab.getByTestId('kanban-board');
+      await expect
+        .poll(() =>
+          board.evaluate((el: HTMLElement) => {
+            const column = el.querySelectorAll<HTMLElement>('[data-kanban-list]')[1]!;
+            const scale = el.getBoundingClientRect().width / el.offsetWidth;
+            return Math.round(
+              (column.getBoundingClientRect().left - el.getBoundingClientRect().left) / scale,
+            );
+          }),
+        )
+        .toBe(size === 'phone' ? 10 : 420);
+      await page.screenshot({ path: `e2e/screenshots/kanban_pending_${size}.png` });
+
+      // a long press on the held card starts no drag
+      const cdp = await context.newCDPSession(page);
+      const at = await center(inColumn('Active'));
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: at.y, id: 1 }],
+        });
+      await touch('touchStart', at.x);
+      // the long press itself: held past the board's press delay, as a finger would
+      await page.waitForTimeout(600);
+      for (let dx = 8; dx <= 48; dx += 8) await touch('touchMove', at.x + dx);
+      await expect(page.locator('.tolvar-kanban-overlay').count()).resolves.toBe(0);
+      await touch('touchEnd', at.x + 48);
+      await cdp.detach();
+
+      await held.waitFor({ state: 'detached', timeout: 15000 });
+      expect(await statusChanges()).toEqual([{ id, status: 'Active', from_status: 'Proposed' }]);
+      // after the answer the card moves on from the status the server took
+      await touchDrag(page, inColumn('Active'), column(tab, 'Closed'));
+      await expect.poll(statusChanges).toEqual([
+        { id, status: 'Active', from_status: 'Proposed' },
+        { id, status: 'Closed', from_status: 'Active' },
+      ]);
+      await expect.poll(() => idsIn(tab, 'Closed')).toContain(id);
+      await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+      await context.close();
+    },
+  );
 
   test('a tap on a card opens its risk in the form; a save reloads the risks, with a progress ring 4 wide meanwhile', async () => {
     const { context, page, tab } = await openBoard();

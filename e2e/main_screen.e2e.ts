@@ -2,11 +2,15 @@ import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEFAULT_RISK_COUNT } from '../server/data_generator';
 import { setUpAppBrowser } from './support/app_browser';
+import { phoneContext } from './support/chromium';
 import {
   alertText,
   currentPage,
   demoAccounts,
+  fillSignIn,
+  openAtLogin,
   recordedRequests,
+  resetStandIn,
   seedRisks,
   setStandInFault,
   signInToMain,
@@ -180,12 +184,80 @@ describe('main screen', () => {
     const { context, page } = await signIn(admin);
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));
-    // the delayed risk list arrives after the sign-out
-    await page.waitForTimeout(3500);
+    // the delayed risk list arrives after the sign-out (its whole body is in)
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/getAllRiskByProject')),
+      undefined,
+      { timeout: 15000 },
+    );
+    // a cache write that must not come leaves no sign to wait for: give it a bounded while
+    await page.waitForTimeout(1000);
     const counts = await tableCounts(page);
     expect(Object.values(counts).every((n) => n === 0)).toBe(true);
     const requests = await recordedRequests(origin());
     expect(requests.some((r) => r.rawPath.endsWith('/getAllRiskByProject'))).toBe(true);
+    await context.close();
+  });
+
+  test("after a refused call's sign-out the login page says once why; after Logout it says nothing", async () => {
+    await setStandInFault(origin(), {
+      path: '/mobileApi/TolvarRiskTracker/getCrossCatSummaryData',
+      status: 401,
+      body: '{"success":false,"message":"Token expired"}',
+    });
+    // "/main" may be gone again before a wait for it would see it: the alert is what counts
+    const { context, page } = await openAtLogin(browser(), origin());
+    await fillSignIn(page, admin.email, admin.password);
+    await expect(alertText(page)).resolves.toBe('You have been signed out. Please sign in again.');
+    const login = currentPage(page, '/login');
+    await expect(login.isVisible()).resolves.toBe(true);
+    await expect(page.locator('ion-alert').count()).resolves.toBe(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    await resetStandIn(origin());
+    await fillSignIn(page, admin.email, admin.password);
+    const main = currentPage(page, '/main');
+    await main.waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    await main.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('main-drawer').getByRole('button', { name: 'Logout' }).click();
+    await alertText(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await login.waitFor({ state: 'visible', timeout: 15000 });
+    // the login page has settled: "/main" has faded out and every animation has ended
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('.fw-page[data-route="/main"]') &&
+        document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  test('the Android back button closes an open drill-down sheet and keeps the main screen', async () => {
+    const context = await phoneContext(browser());
+    const page = await context.newPage();
+    // Ionic listens for the native shell's back presses only where it runs in the shell; the
+    // setting turns that on in the browser, so the press takes the app's own road.
+    await page.goto(`${origin()}/?ionic:hardwareBackButton=true`);
+    await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
+    await fillSignIn(page, admin.email, admin.password);
+    const main = currentPage(page, '/main');
+    await main.waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+    const row = main.locator('section[data-tab-index="2"] .tolvar-score-card-row').first();
+    await row.waitFor({ state: 'visible', timeout: 15000 });
+    await row.locator('.tolvar-score-card-bar-cell').click();
+    const sheet = page.getByTestId('risk-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    // What the shell's bridge fires on the document when the hardware back is pressed.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await expect(main.isVisible()).resolves.toBe(true);
     await context.close();
   });
 });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from './support/chromium';
 import { openTestPage, type TestPage } from './support/test_page';
+import { animationsSettled } from './support/settled';
 
 // The form views and the three picker routes, driven in a phone-sized window through a
 // test-only harness page (e2e/forms_harness) built on its own.
@@ -99,7 +100,9 @@ describe('selection route', () => {
       .getByRole('option', { name: 'Logistics' })
       .click({ timeout: 200 })
       .catch(() => undefined);
-    await page.waitForTimeout(800);
+    // the selection has gone back, and a second back would have begun by the time it is away
+    await page.locator('.fw-page[data-route="/selection"]').waitFor({ state: 'detached' });
+    await animationsSettled(page);
     await expect(stackRoutes()).resolves.toEqual(['/harness', '/filters']);
     await expect(
       top('/filters').getByRole('button', { name: 'Risk Category' }).textContent(),
@@ -121,7 +124,7 @@ describe('filters route', () => {
       .poll(() => top('/filters').getByRole('button', { name: 'Risk Sub Type' }).textContent())
       .toContain('Water');
     await expect.poll(stackRoutes).toEqual(['/harness', '/filters']);
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'filters_edited.png') });
     await top('/filters').getByText('Apply', { exact: true }).click();
     await expect.poll(stackRoutes).toEqual(['/harness']);
@@ -201,7 +204,7 @@ describe('pickers and choices of the form', () => {
     await modal.getByText('Select a Due Date').waitFor();
     const day = modal.locator('ion-datetime').locator('button[data-day="9"][data-month="3"]');
     await day.click();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'date_picker.png') });
     await modal.getByText('OK', { exact: true }).click();
     await expect
@@ -222,7 +225,9 @@ describe('pickers and choices of the form', () => {
     await at.click();
     const modal = page.locator('ion-modal.form-date-time-picker');
     await modal.getByText('Select a Due Time').waitFor();
-    await page.waitForTimeout(300);
+    // the wheels are set up and the modal has risen
+    await modal.locator('ion-datetime.datetime-ready').waitFor();
+    await animationsSettled(page);
     await modal.getByText('OK', { exact: true }).click();
     await expect.poll(() => at.textContent()).toMatch(/\d\d:\d\d (AM|PM)/);
   });
@@ -238,7 +243,7 @@ describe('pickers and choices of the form', () => {
     await expect(page.getByRole('textbox', { name: 'Created By' }).isDisabled()).resolves.toBe(
       true,
     );
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     await page.screenshot({ path: path.join(shotsDir, 'form_choices.png') });
   });
 });

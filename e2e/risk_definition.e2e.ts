@@ -1,6 +1,7 @@
 import { describe, expect, inject, test } from 'vitest';
 import { setUpAppBrowser } from './support/app_browser';
 import { currentPage, demoAccounts, signInToMain } from './support/app_session';
+import { animationsSettled } from './support/settled';
 
 const browser = setUpAppBrowser();
 const origin = () => inject('appOrigin');
@@ -39,6 +40,7 @@ describe('risk definition', () => {
       ).resolves.toBe('pre');
       // each card keeps 16 to its left, above and below (so 32 between the two) and reaches the
       // right edge; in layout pixels, the frame's scale taken out
+      await animationsSettled(page);
       const spacing = await definitions.locator('.tolvar-definition-card').evaluateAll((cards) => {
         const [first, second] = cards as HTMLElement[];
         const a = first!.getBoundingClientRect();
@@ -55,7 +57,6 @@ describe('risk definition', () => {
         };
       });
       expect(spacing).toEqual({ left: 16, top: 16, between: 32, right: 0 });
-      await page.waitForTimeout(500);
       await page.screenshot({ path: `e2e/screenshots/risk_definition_${size}.png` });
       await definitions.getByRole('button', { name: 'Close' }).click();
       await page.waitForFunction(

@@ -11,6 +11,7 @@ import {
   setStandInFault,
   signInToMain,
 } from './support/app_session';
+import { animationsSettled, framesDrawn } from './support/settled';
 
 const { admin } = demoAccounts;
 
@@ -73,7 +74,7 @@ async function pullDown(page: Page, register: Locator): Promise<void> {
   await touch('touchStart', 0);
   for (let i = 1; i <= 15; i++) {
     await touch('touchMove', i * 20);
-    await page.waitForTimeout(16);
+    await framesDrawn(page);
   }
   await touch('touchEnd', 300);
   await cdp.detach();
@@ -185,7 +186,9 @@ describe('risk register', () => {
     await expect(blank.locator('.form-screen-title').innerText()).resolves.toBe('New Risk');
     await blank.getByRole('button', { name: 'Back' }).click();
     await currentPage(page, '/main').waitFor({ state: 'visible', timeout: 10000 });
-    await page.waitForTimeout(500);
+    // the form is gone and the screen has come to rest: a reload would have been asked for by now
+    await page.locator('.fw-page[data-route="/formScreen"]').waitFor({ state: 'detached' });
+    await animationsSettled(page);
     expect(await riskRequests()).toBe(2);
     await context.close();
   });

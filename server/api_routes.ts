@@ -188,7 +188,12 @@ export function apiRouter(): Router {
     'POST',
     PATHS.kanban,
     signedIn((ctx, me) => {
-      const result = ctx.store.updateStatus(ctx.fields.get('id'), ctx.fields.get('status'), me);
+      const result = ctx.store.updateStatus(
+        ctx.fields.get('id'),
+        ctx.fields.get('status'),
+        ctx.fields.get('from_status'),
+        me,
+      );
       return answer(result);
     }, present('from_status')),
   );
@@ -279,7 +284,11 @@ export function apiRouter(): Router {
   chart(PATHS.valueChains, (ctx) => scoresByValueChain(ctx.store.data.risks), projectScoped);
   chart(PATHS.avgValueChains, (ctx) => averageByValueChain(ctx.store.data.risks), projectScoped);
   chart(PATHS.byCategory, (ctx) => scoresByCategory(ctx.store.data.risks), projectScoped);
-  chart(PATHS.heatMap, (ctx) => heatMap(ctx.store.data.risks), projectScoped);
+  chart(
+    PATHS.heatMap,
+    (ctx) => heatMap(ctx.store.data.risks, ctx.store.heatMapShape),
+    projectScoped,
+  );
   chart(PATHS.bySupplier, (ctx) => scoresBySupplierCategory(ctx.store.data.risks), projectScoped);
   // The cross-category summary carries only the token.
   chart(PATHS.crossCat, (ctx) => crossCatSummary(ctx.store.data.risks));

@@ -19,8 +19,33 @@ function ofType(risks: RiskRow[], type: string): RiskRow[] {
   return risks.filter((r) => (r.risk_type ?? '').toLowerCase() === type.toLowerCase());
 }
 
-/** "getAVGScoreByImpactAndLikelihood": one point per risk name, at its average likelihood (x) and impact (y). */
-export function heatMap(risks: RiskRow[]): unknown[] {
+/** How the heat-map reply is cut: one point per risk name (averaged), or one point per risk. */
+export const HEAT_MAP_SHAPES = ['per-name', 'per-risk'] as const;
+export type HeatMapShape = (typeof HEAT_MAP_SHAPES)[number];
+
+function impactOf(r: RiskRow): number {
+  return Math.max(
+    rating(r.environment_impact),
+    rating(r.social_impact),
+    rating(r.governance_impact),
+  );
+}
+
+/**
+ * "getAVGScoreByImpactAndLikelihood": per name, one point per risk name at its average
+ * likelihood (x) and impact (y); per risk, one point per risk at its own, in the risks' order.
+ */
+export function heatMap(risks: RiskRow[], shape: HeatMapShape = 'per-name'): unknown[] {
+  if (shape === 'per-risk') {
+    return risks.map((r) => ({
+      row_no: r.row_no,
+      risk_category: r.risk_category,
+      risk_name: r.risk_name,
+      risk_type: r.risk_type,
+      x: rating(r.probabilty_consequences),
+      y: impactOf(r),
+    }));
+  }
   const groups = new Map<string, RiskRow[]>();
   for (const r of risks) {
     const key = r.risk_name ?? '';
@@ -32,15 +57,7 @@ export function heatMap(risks: RiskRow[]): unknown[] {
   for (const [name, g] of groups) {
     const first = g[0];
     const x = average(g.map((r) => rating(r.probabilty_consequences)));
-    const y = average(
-      g.map((r) =>
-        Math.max(
-          rating(r.environment_impact),
-          rating(r.social_impact),
-          rating(r.governance_impact),
-        ),
-      ),
-    );
+    const y = average(g.map(impactOf));
     points.push({
       row_no: first.row_no,
       risk_category: first.risk_category,

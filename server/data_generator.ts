@@ -160,6 +160,30 @@ export class Random {
 }
 
 export const DEFAULT_RISK_COUNT = 400;
+
+/** Sites and people of the bulk rows, spelt as they are. */
+const SITES = ['Tromsø', 'Kraków', 'Gießen', 'Besançon', 'Łódź', 'Malmö', 'Århus', 'Şanlıurfa'];
+const LOCAL_PEOPLE = [
+  'Hélène Lefèvre',
+  'Paweł Wróbel',
+  'Jürgen Weiß',
+  'Sigrid Ødegård',
+  'Inès Núñez',
+];
+
+/**
+ * Rows past the default seed are bulk data: about a third of them name a site, and about a third
+ * have a responsible person, whose names hold letters beyond ASCII (é, ø, ß, ł), as real
+ * registers do. The seeded rows before them stay as they are, whatever the count.
+ */
+function localise(row: RiskRow, rnd: Random): void {
+  if (rnd.next() < 0.35) {
+    const site = rnd.pick(SITES);
+    row.risk_name = `${row.risk_name} – ${site}`;
+    row.description = `${row.description} Site: ${site}.`;
+  }
+  if (rnd.next() < 0.3) row.responsible_name = rnd.pick(LOCAL_PEOPLE);
+}
 export const DEFAULT_SEED = 20240611;
 
 /** Start of the seeded history; every seeded date lies in the year after it. */
@@ -333,6 +357,7 @@ export function generateDataset(
       parent: null,
       d_type: 'risk',
     };
+    if (i >= DEFAULT_RISK_COUNT) localise(row, rnd);
     risks.push(row);
 
     for (let a = 0; a < attachmentCount; a++) {
@@ -357,7 +382,7 @@ export function generateDataset(
       {
         column_name: 'risk_name',
         old_value: null,
-        new_value: riskName,
+        new_value: row.risk_name,
         modified_by: creator,
         modified_date: auditDateTime(created),
         action: 'Created',

@@ -1,8 +1,10 @@
+import { HEAT_MAP_SHAPES, type HeatMapShape } from './charts';
 import { startStandInServer } from './stand_in_server';
 
 /**
  * Stand-in of the maker's server for the local run and the tests. Loopback only.
  *   node --import tsx server/main.ts [--port 8787] [--serve-app dist] [--test-control] [--risks N] [--seed N]
+ *     [--heat-map per-name|per-risk]
  */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -27,11 +29,17 @@ const riskCount = wholeNumber('--risks', arg('--risks'), undefined);
 const seed = wholeNumber('--seed', arg('--seed'), undefined);
 const appRoot = arg('--serve-app');
 const testControl = process.argv.includes('--test-control');
+const heatMapText = arg('--heat-map') ?? 'per-name';
+if (!HEAT_MAP_SHAPES.includes(heatMapText as HeatMapShape)) {
+  console.error(`--heat-map needs one of ${HEAT_MAP_SHAPES.join(', ')}, got "${heatMapText}"`);
+  process.exit(2);
+}
+const heatMap = heatMapText as HeatMapShape;
 
-startStandInServer({ port, riskCount, seed, appRoot, testControl })
+startStandInServer({ port, riskCount, seed, appRoot, testControl, heatMap })
   .then((server) => {
     console.log(
-      `Tolvar stand-in server on ${server.origin}/ (${server.data.data.risks.length} risks)`,
+      `Tolvar stand-in server on ${server.origin}/ (${server.data.data.risks.length} risks, heat map ${heatMap})`,
     );
     console.log(
       `Demo accounts: ${server.accounts.admin.email} (administrator), ${server.accounts.user.email} (user); passwords in the README`,

@@ -57,6 +57,22 @@ describe('seeded data', () => {
     expect(riskScore(String(l), [String(i), '', '0'])).toBe(s);
   });
 
+  it('keeps the default rows whatever the count; bulk rows past them name sites and people beyond ASCII', () => {
+    const seeded = generateDataset({ riskCount: 400 }).risks;
+    const { risks } = generateDataset({ riskCount: 4000 });
+    expect(risks.slice(0, 400)).toEqual(seeded);
+    const nonAscii = (rows: RiskRow[], key: 'risk_name' | 'responsible_name') =>
+      rows.filter((r) => /[^ -~]/.test(r[key] ?? '')).length / rows.length;
+    expect(nonAscii(seeded, 'risk_name')).toBe(0);
+    const bulk = risks.slice(400);
+    for (const key of ['risk_name', 'responsible_name'] as const) {
+      expect(nonAscii(bulk, key)).toBeGreaterThan(0.2);
+      expect(nonAscii(bulk, key)).toBeLessThan(0.5);
+    }
+    const text = bulk.map((r) => `${r.risk_name} ${r.responsible_name}`).join(' ');
+    expect(['é', 'ø', 'ß', 'ł'].filter((letter) => !text.includes(letter))).toEqual([]);
+  });
+
   it('ranks all 25 pairs once', () => {
     expect(SCORE_MATRIX.flat().sort((a, b) => a - b)).toEqual(
       Array.from({ length: 25 }, (_, i) => i + 1),
@@ -317,19 +333,49 @@ describe('stand-in server', () => {
       },
     );
 
-    it('changes the kanban status of a known risk and refuses an unknown status or risk', async () => {
-      const kanban = (id: string, status: string) =>
+    describe('kanban status', () => {
+      const kanban = (id: string, status: string, fromStatus: string) =>
         postForm(tracker('updateKanbanProjectRiskStatus'), [
           ['access_token', token],
           ['id', id],
           ['status', status],
-          ['from_status', 'Active'],
+          ['from_status', fromStatus],
         ]);
-      expect((await allRisks()).find((x) => x.id === 1002)!.status).not.toBe('Closed');
-      expect((await kanban('1002', 'Closed')).json.success).toBe(true);
-      expect((await allRisks()).find((x) => x.id === 1002)!.status).toBe('Closed');
-      expect((await kanban('1002', 'Sleeping')).json.success).toBe(false);
-      expect((await kanban('424242', 'Closed')).json.success).toBe(false);
+      const statusOf = (id: string) => server.data.riskById(id)!.status;
+
+      it('changes the status of a known risk from its current one, and refuses an unknown status or risk', async () => {
+        const from = statusOf('1002')!;
+        const to = STATUSES.find((s) => s !== from)!;
+        expect((await kanban('1002', 'Sleeping', from)).json.success).toBe(false);
+        expect((await kanban('424242', to, from)).json.success).toBe(false);
+        expect(statusOf('1002')).toBe(from);
+        // the status it is asked from counts in any case, spaces at its ends aside
+        expect((await kanban('1002', to, `  ${from.toUpperCase()} `)).json.success).toBe(true);
+        expect((await allRisks()).find((x) => x.id === 1002)!.status).toBe(to);
+      });
+
+      it.each([
+        ['another status', false, (s: string) => STATUSES.find((x) => x !== s)!],
+        ['no status', false, () => ''],
+        ['a status, the risk having none,', true, () => 'Active'],
+      ] as const)(
+        'refuses a change asked from %s with a 200 refusal, and changes nothing',
+        async (_, noStatus, fromOf) => {
+          const row = server.data.riskById('1002')!;
+          if (noStatus) row.status = null;
+          const before = row.status;
+          const r = await kanban('1002', 'Closed', fromOf(before ?? ''));
+          expect([r.status, r.json.success]).toEqual([200, false]);
+          expect(r.json.message).toEqual(expect.any(String));
+          expect(statusOf('1002')).toBe(before);
+        },
+      );
+
+      it('takes an absent status as empty', async () => {
+        server.data.riskById('1002')!.status = null;
+        expect((await kanban('1002', 'Closed', ' ')).json.success).toBe(true);
+        expect(statusOf('1002')).toBe('Closed');
+      });
     });
   });
 
@@ -575,5 +621,56 @@ describe('test control over HTTP', () => {
     expect(server.data.data.risks).toHaveLength(12);
     expect((await fetch(server.origin + '/success.html')).status).toBe(200);
     expect(server.requests.map((r) => r.rawPath)).toEqual(['/success.html']);
+  });
+
+  it('answers the heat map in either shape, switched while running, from the current risks', async () => {
+    await control('/__test/reset');
+    const token = server.tokenFor(server.accounts.admin.email);
+    const points = async () =>
+      (
+        await postForm(
+          server.origin + '/mobileApi/TolvarRiskTracker/getAVGScoreByImpactAndLikelihood',
+          [
+            ['access_token', token],
+            ['project_id', '-69'],
+            ['tolvar_type', ''],
+            ['value_chain', ''],
+          ],
+        )
+      ).json.data as { row_no: string; risk_name: string; x: number; y: number }[];
+    const risks = server.data.data.risks;
+    const names = new Set(risks.map((r) => r.risk_name));
+    expect(names.size).toBeLessThan(risks.length);
+    expect(await points()).toHaveLength(names.size);
+
+    expect((await control('/__test/heat-map', { shape: 'per-row' })).status).toBe(400);
+    expect((await control('/__test/heat-map', { shape: 'per-risk' })).status).toBe(200);
+    const perRisk = await points();
+    expect(perRisk.map((p) => [p.row_no, p.risk_name])).toEqual(
+      risks.map((r) => [r.row_no, r.risk_name]),
+    );
+    const first = risks[0];
+    expect(perRisk[0]).toMatchObject({ x: Number(first.probabilty_consequences) });
+
+    // an edit shows in the next reply
+    const edit = await postForm(
+      server.origin + '/mobileApi/TolvarRiskTracker/Risk',
+      [
+        ['access_token', token],
+        ['project_id', String(first.id)],
+        ['data[id]', String(first.id)],
+        ['data[probabilty_consequences]', '5'],
+        ['data[risk_name]', 'Edited in place'],
+      ],
+      { access_token: token },
+      'PUT',
+    );
+    expect(edit.json.success).toBe(true);
+    expect((await points())[0]).toMatchObject({ risk_name: 'Edited in place', x: 5 });
+
+    await control('/__test/reset');
+    expect(await points()).toHaveLength(
+      new Set(server.data.data.risks.map((r) => r.risk_name)).size,
+    );
   });
 });

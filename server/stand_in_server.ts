@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { apiRouter, envelope, isApiPath, JSON_TYPE } from './api_routes';
+import { HEAT_MAP_SHAPES, type HeatMapShape } from './charts';
 import { demoAccounts } from './demo_accounts';
 import { FaultTable, readFault, type Fault } from './faults';
 import {
@@ -21,6 +22,7 @@ import { DataStore } from './store';
 export type { Fault } from './faults';
 export type { RecordedRequest } from './recorder';
 export type { ReplyCharset } from './reply_charset';
+export type { HeatMapShape } from './charts';
 
 export interface StandInOptions {
   port?: number;
@@ -30,6 +32,8 @@ export interface StandInOptions {
   appRoot?: string;
   /** Enables the "/__test/..." endpoints. */
   testControl?: boolean;
+  /** The heat-map reply's cut at start-up (one point per risk name unless told). */
+  heatMap?: HeatMapShape;
 }
 
 export interface StandInServer {
@@ -134,7 +138,11 @@ async function readFields(
 
 /** Starts the stand-in of the maker's server on the loopback address. */
 export async function startStandInServer(opts: StandInOptions = {}): Promise<StandInServer> {
-  const store = new DataStore({ riskCount: opts.riskCount, seed: opts.seed });
+  const store = new DataStore({
+    riskCount: opts.riskCount,
+    seed: opts.seed,
+    heatMapShape: opts.heatMap,
+  });
   const recorder = new RequestRecorder();
   const faults = new FaultTable();
   const router = apiRouter();
@@ -144,6 +152,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
 
   const reset = () => {
     store.reseed(store.initialRiskCount);
+    store.heatMapShape = store.initialHeatMapShape;
     faults.clear();
     recorder.clear();
     replyCharset = 'utf-8';
@@ -189,6 +198,16 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
         });
       replyCharset = charset as ReplyCharset;
       return json(200, { ok: true });
+    }
+    if (method === 'POST' && path === '/__test/heat-map') {
+      const shape = (parse() as { shape?: unknown } | undefined)?.shape;
+      if (!HEAT_MAP_SHAPES.includes(shape as HeatMapShape))
+        return json(400, {
+          ok: false,
+          error: `"shape" must be one of ${HEAT_MAP_SHAPES.join(', ')}.`,
+        });
+      store.heatMapShape = shape as HeatMapShape;
+      return json(200, { ok: true, shape });
     }
     if (method === 'GET' && path === '/__test/requests') return json(200, recorder.toJson());
     if (method === 'POST' && path === '/__test/clear-requests') {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { HeatMapShape } from './charts';
 import {
   DEFAULT_RISK_COUNT,
   DEFAULT_SEED,
@@ -69,8 +70,13 @@ export class DataStore {
   /** The clock of created and modified dates; replaceable in tests. */
   now: () => Date = () => new Date();
 
-  constructor(opts: { riskCount?: number; seed?: number } = {}) {
+  /** The cut of the heat-map reply; a reset returns to the start-up one. */
+  heatMapShape: HeatMapShape;
+  readonly initialHeatMapShape: HeatMapShape;
+
+  constructor(opts: { riskCount?: number; seed?: number; heatMapShape?: HeatMapShape } = {}) {
     this.riskCount = opts.riskCount ?? DEFAULT_RISK_COUNT;
+    this.heatMapShape = this.initialHeatMapShape = opts.heatMapShape ?? 'per-name';
     this.initialRiskCount = this.riskCount;
     this.seed = opts.seed ?? DEFAULT_SEED;
     // One token per account for the life of the server; a re-seed keeps the sessions signed in.
@@ -322,14 +328,23 @@ export class DataStore {
     return { ok: true, message: 'Risk updated successfully.', value: row };
   }
 
+  /**
+   * A status change asked from the status the asker last saw: refused when that is not the
+   * risk's status now (in any case, spaces at the ends aside; no status counts as empty), so a
+   * change made on an outdated board does not overwrite a later one.
+   */
   updateStatus(
     id: string | undefined,
     status: string | undefined,
+    fromStatus: string | undefined,
     account: Account,
   ): Outcome<RiskRow> {
     const row = this.riskById(id);
     if (!row) return refuse('Risk not found.');
     if (!status || !isStatus(status)) return refuse(`Unknown status: ${status ?? ''}`);
+    if (!sameStatus(row.status, fromStatus)) {
+      return refuse(`The risk's status is ${row.status ?? 'not set'} now.`);
+    }
     if (row.status !== status) {
       const me = fullName(account.user);
       const trail = this.data.auditTrails.get(row.id) ?? [];
@@ -415,6 +430,10 @@ export class DataStore {
     if (row) row.attachments = String(this.attachmentsOf(a.parent_id)!.length);
     return { ok: true, message: 'Attachment deleted successfully.', value: a };
   }
+}
+
+function sameStatus(a: string | null | undefined, b: string | null | undefined): boolean {
+  return (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 }
 
 function isStatus(s: string): boolean {

@@ -19,14 +19,22 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** Builds the app as shipped into `outDir`, talking to the server at `origin`. */
-export function buildApp(outDir: string, origin: string, extraArgs: string[] = []): void {
+/**
+ * Builds the app as shipped into `outDir`, talking to the server at `origin`; with the test hooks
+ * unless told otherwise, since most benchmarks read their figures through them.
+ */
+export function buildApp(
+  outDir: string,
+  origin: string,
+  extraArgs: string[] = [],
+  { testHooks = true } = {},
+): void {
   const build = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extraArgs],
     {
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE_URL: origin },
+      env: { ...process.env, VITE_API_BASE_URL: origin, VITE_TEST_HOOKS: String(testHooks) },
     },
   );
   if (build.status !== 0) throw new Error('App build for the start-up benchmark failed');
@@ -79,7 +87,8 @@ export async function longestTaskBetween(page: Page, from: number, to: number): 
 
 /**
  * The main screen is filled: the master list holds `count` risks, the loading overlay is gone,
- * and once a register list is on the page it shows risk cards; then one frame is drawn.
+ * the home tab's charts have come and its heat map is drawn, and once a register list is on the
+ * page it shows risk cards; then one frame is drawn.
  */
 export async function waitUntilFilled(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
@@ -89,6 +98,15 @@ export async function waitUntilFilled(page: Page, count: number): Promise<void> 
       if (
         hooks?.masterListLength() !== n ||
         document.querySelector('[data-testid="loading-overlay"]')
+      )
+        return false;
+      // the home tab, once built, counts as filled when its charts have come and the heat map
+      // is drawn
+      const home = document.querySelector('[data-testid="home-screen"]');
+      if (
+        home &&
+        (home.querySelector('[data-testid="home-charts-loading"]') ||
+          !home.querySelector('[data-testid="home-heat-map"] canvas[data-points]'))
       )
         return false;
       // the register tab, once built, counts as filled when its list shows risk cards
@@ -160,4 +178,18 @@ export async function startBenchApp(
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The stand-in's heat-map reply: one point per risk name, or one per risk. */
+export type HeatMapShape = 'per-name' | 'per-risk';
+export const HEAT_MAP_SHAPES: readonly HeatMapShape[] = ['per-name', 'per-risk'];
+
+/** Switches the running stand-in's heat-map reply to `shape`. */
+export async function setHeatMapShape(origin: string, shape: HeatMapShape): Promise<void> {
+  const res = await fetch(`${origin}/__test/heat-map`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ shape }),
+  });
+  if (!res.ok) throw new Error(`Switching the heat map to ${shape} failed: ${res.status}`);
 }

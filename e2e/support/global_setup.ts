@@ -43,7 +43,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
     {
       stdio: 'inherit',
       // A release build, as shipped: the test runner's NODE_ENV would make it a development one.
-      env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: origin },
+      // The tests read the app through its test hooks.
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_API_BASE_URL: origin,
+        VITE_TEST_HOOKS: 'true',
+      },
     },
   );
   if (build.status !== 0) throw new Error('App build for the browser tests failed');

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Type } from './container';
+import type { Type } from '../core/container';
 import { navigator, type Navigator } from './navigator';
 import type { BackGuard, RouteEntry } from './route';
 import type { RouteArgs, RouteMap, RouteName } from './route_map';
@@ -13,11 +13,6 @@ export type SomeNavigator = Navigator<any>;
 
 /** The navigator whose outlet renders the page (the app's one, unless a test gives another). */
 export const NavigatorContext = createContext<SomeNavigator>(navigator);
-
-/** The navigator of the calling page. */
-export function useNavigator(): SomeNavigator {
-  return useContext(NavigatorContext);
-}
 
 /** The stack entry of the calling page (undefined outside the navigator's outlet). */
 export function useRouteEntry(): RouteEntry | undefined {
@@ -45,12 +40,23 @@ export function useController<T>(type: Type<T>): T {
 }
 
 /**
+ * The registered controller of `type` when one is built, else undefined; looked up once when
+ * the view mounts (for a page that may also stand alone, without the route that holds it).
+ */
+export function useRegisteredController<T>(type: Type<T>): T | undefined {
+  const nav = useContext(NavigatorContext);
+  const [controller] = useState(() => nav.container.peek(type));
+  return controller;
+}
+
+/**
  * The controller of `type` for a page or tab page that registers its own. When one is
  * registered it is returned (a lazy one is built). Otherwise `make()` is registered in the
  * calling page's route scope, before the page's first frame is shown, but only while that page
  * is on top: a page below the top or leaving the stack registers nothing and gets undefined.
+ * Without `make` the page only takes what its route's binding registered.
  */
-export function useRouteController<T>(type: Type<T>, make: () => T): T | undefined {
+export function useRouteController<T>(type: Type<T>, make?: () => T): T | undefined {
   const nav = useContext(NavigatorContext);
   const entry = usePageEntry();
   const box = nav.container;
@@ -64,7 +70,7 @@ export function useRouteController<T>(type: Type<T>, make: () => T): T | undefin
   useLayoutEffect(() => {
     if (controller !== undefined) return;
     if (box.isRegistered(type)) setController(box.find(type));
-    else if (entry && nav.isOnTop(entry.key))
+    else if (entry && nav.isOnTop(entry.key) && maker.current)
       setController(box.put(type, maker.current(), entry.key));
   }, [box, controller, entry, nav, type]);
   return controller;

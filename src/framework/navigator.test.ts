@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Controller } from './controller';
-import { DependencyContainer } from './container';
+import { Controller } from '../core/controller';
+import { DependencyContainer } from '../core/container';
 import { Navigator } from './navigator';
 import type { AnyRouteDefinition } from './route';
 import type { PlainRoute } from './route_map';
@@ -200,10 +200,30 @@ describe('Navigator', () => {
       expect(nav.currentRoute).toBe('/selection');
     });
 
-    it('does nothing on the first page', async () => {
-      await expect(nav.systemBack()).resolves.toBe(false);
-      expect(nav.currentRoute).toBe('/launch');
-    });
+    it.each([
+      // guards of the first page (true lets the back through), whether the app is left
+      [[], true],
+      [[true], true],
+      [[false], false],
+      [[true, false], false],
+    ])(
+      'on the first page the guards %j decide before it leaves the app (%s)',
+      async (answers, leaves) => {
+        const asked: number[] = [];
+        answers.forEach((answer, i) =>
+          nav.addBackGuard(nav.current!.key, () => {
+            asked.push(i);
+            return answer;
+          }),
+        );
+        let left = 0;
+        await expect(nav.systemBack(() => void left++)).resolves.toBe(false);
+        expect(nav.stack.map((e) => e.name)).toEqual(['/launch']);
+        expect(left).toBe(leaves ? 1 : 0);
+        // the last added guard is asked first, and one that takes the back ends it
+        expect(asked).toEqual(leaves ? [...answers.keys()].reverse() : [answers.length - 1]);
+      },
+    );
   });
 
   it('keeps a left page as leaving until its exit animation ends', async () => {

@@ -1,6 +1,6 @@
-import { printer } from '../orvik_base/helpers/printer';
+import { printer } from '../core/printer';
 import { action, makeObservable, observableRef } from 'mobx';
-import { container, type DependencyContainer, type ScopeKey } from './container';
+import { container, type DependencyContainer, type ScopeKey } from '../core/container';
 import type { AnyRouteDefinition, BackGuard, RouteEntry, RouteSpec } from './route';
 import type { RouteArgsParam, RouteMap, RouteName, RouteResult } from './route_map';
 
@@ -106,12 +106,15 @@ export class Navigator<M = RouteMap> {
   }
 
   /**
-   * A back asked for by the system (Android back button, iOS back swipe): the current page's
-   * guards decide; without guards the page goes back. Returns whether it went back.
+   * A back asked for by the system (Android back button, iOS back swipe). The current page's
+   * guards decide first, on every page, the first one too: a guard that takes the back (a sheet
+   * that closes, a question asked) returns false and the back ends there. Without a guard that
+   * takes it the page goes back, or, on the first page, `leave` runs (Android leaves the app).
+   * Returns whether a page was left.
    */
-  async systemBack(): Promise<boolean> {
+  async systemBack(leave?: () => void | Promise<void>): Promise<boolean> {
     const top = this.current;
-    if (!top || this.stack.length < 2) return false;
+    if (!top) return false;
     // A second press while the page's guards are still deciding is not a second back.
     if (this._deciding.has(top.key)) return false;
     this._deciding.add(top.key);
@@ -123,7 +126,9 @@ export class Navigator<M = RouteMap> {
       this._deciding.delete(top.key);
     }
     if (this.current !== top) return false;
-    return this.back();
+    if (this.stack.length > 1) return this.back();
+    await leave?.();
+    return false;
   }
 
   /** Adds a back guard to the page `key`; returns its removal. */

@@ -2,10 +2,8 @@
 import { lazy, useEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
-import { setPlatformOverride } from '../platform/platform_kind';
-import { Controller } from './controller';
-import { DependencyContainer } from './container';
+import { Controller } from '../core/controller';
+import { DependencyContainer } from '../core/container';
 import {
   NavigatorContext,
   RouteEntryContext,
@@ -14,7 +12,7 @@ import {
   useRouteController,
 } from './hooks';
 import { Navigator } from './navigator';
-import { animationFor, NavigatorOutlet } from './navigator_outlet';
+import { animationFor, NavigatorOutlet, type OutletDevice } from './navigator_outlet';
 import type { RouteEntry } from './route';
 import { sharedTag } from './shared_elements';
 import type { PlainRoute } from './route_map';
@@ -56,16 +54,34 @@ function pressHardwareBack(): Promise<void> {
   return Promise.resolve(handler?.());
 }
 
+/** The hardware back button handed to the outlet: counts its claims and the app's exits. */
+class CountingBackButton {
+  claims = 0;
+  exits = 0;
+
+  claim(): () => void {
+    this.claims++;
+    return () => {
+      this.claims--;
+    };
+  }
+
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+}
+
 describe('NavigatorOutlet', () => {
   let box: DependencyContainer;
   let nav: Navigator<TestRoutes>;
-  let backButton: MemoryBackButtonService;
+  let backButton: CountingBackButton;
+  let device: OutletDevice;
 
   beforeEach(() => {
     box = new DependencyContainer();
     box.setFrameScheduler(() => {});
-    backButton = new MemoryBackButtonService();
-    setBackButtonService(backButton);
+    backButton = new CountingBackButton();
+    device = { backButton, platform: 'android' };
     nav = new Navigator(box);
     nav.exitDurationMs = 0;
     nav.setRoutes([
@@ -79,13 +95,12 @@ describe('NavigatorOutlet', () => {
   afterEach(() => {
     // Unmount first: a navigation reset under a mounted outlet renders outside act.
     cleanup();
-    setBackButtonService(undefined);
     nav.reset();
     box.reset();
   });
 
   it('shows the top page with its own argument and keeps the pages below mounted but inert', async () => {
-    const { container: root } = render(<NavigatorOutlet nav={nav} />);
+    const { container: root } = render(<NavigatorOutlet nav={nav} device={device} />);
     expect(screen.getByText('page A')).toBeInTheDocument();
     act(() => void nav.toNamed('/b', { label: 'B' }));
     expect(screen.getByText('page B')).toBeInTheDocument();
@@ -100,7 +115,7 @@ describe('NavigatorOutlet', () => {
   });
 
   it('the hardware back goes back, a guard can refuse it, and on the first page it leaves the app', async () => {
-    render(<NavigatorOutlet nav={nav} />);
+    render(<NavigatorOutlet nav={nav} device={device} />);
     act(() => void nav.toNamed('/guarded'));
     expect(screen.getByText('guarded')).toBeInTheDocument();
     await act(() => pressHardwareBack());
@@ -113,6 +128,16 @@ describe('NavigatorOutlet', () => {
     expect(backButton.exits).toBe(1);
   });
 
+  it("on the first page the page's guard takes the hardware back before the app is left", async () => {
+    nav.offAllNamed('/guarded');
+    render(<NavigatorOutlet nav={nav} device={device} />);
+    await act(() => pressHardwareBack());
+    expect([nav.currentRoute, backButton.exits]).toEqual(['/guarded', 0]);
+    allowBack = true;
+    await act(() => pressHardwareBack());
+    expect([nav.currentRoute, backButton.exits]).toEqual(['/guarded', 1]);
+  });
+
   it.each([
     ['platform', 'android', 'fade'],
     ['platform', 'ios', 'page'],
@@ -120,12 +145,7 @@ describe('NavigatorOutlet', () => {
     ['page', 'android', 'page'],
     ['dialog', 'ios', 'dialog'],
   ] as const)('transition %s on %s animates as %s', (transition, platform, expected) => {
-    setPlatformOverride(platform);
-    try {
-      expect(animationFor(transition)).toBe(expected);
-    } finally {
-      setPlatformOverride(undefined);
-    }
+    expect(animationFor(transition, platform)).toBe(expected);
   });
 });
 
@@ -138,15 +158,10 @@ describe('NavigatorOutlet leaving pages', () => {
     return <p>counted</p>;
   }
 
-  afterEach(() => {
-    setBackButtonService(undefined);
-  });
-
   it.each(['pop', 'replace'] as const)(
     'a page that leaves by %s animates away without being built again',
     (how) => {
       mounts = 0;
-      setBackButtonService(new MemoryBackButtonService());
       const nav = new Navigator<TestRoutes>(new DependencyContainer());
       nav.exitDurationMs = 60_000;
       nav.setRoutes([
@@ -169,7 +184,6 @@ describe('the flight layer', () => {
   afterEach(() => {
     delete (HTMLElement.prototype as { animate?: unknown }).animate;
     vi.restoreAllMocks();
-    setBackButtonService(undefined);
   });
 
   function Tagged() {
@@ -188,7 +202,6 @@ describe('the flight layer', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       new DOMRect(0, 0, 200, 50),
     );
-    setBackButtonService(new MemoryBackButtonService());
     const nav = new Navigator<TestRoutes>(new DependencyContainer());
     nav.exitDurationMs = 60_000;
     nav.setRoutes([
@@ -213,10 +226,7 @@ describe('the flight layer', () => {
 });
 
 describe('lazy pages', () => {
-  afterEach(() => setBackButtonService(undefined));
-
   it('a lazy page shows once its code has loaded, the page below staying as it was', async () => {
-    setBackButtonService(new MemoryBackButtonService());
     let load: (page: { default: ComponentType }) => void = () => {};
     const LazyPage = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
     const nav = new Navigator<TestRoutes>(new DependencyContainer());

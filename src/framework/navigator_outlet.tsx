@@ -9,9 +9,7 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { createGesture } from '@ionic/react';
-import { printer } from '../orvik_base/helpers/printer';
-import { getBackButtonService } from '../platform/back_button';
-import { currentPlatform } from '../platform/platform_kind';
+import { printer } from '../core/printer';
 import { NavigatorContext, RouteEntryContext, type SomeNavigator } from './hooks';
 import { navigator } from './navigator';
 import type { RouteEntry, RouteTransition } from './route';
@@ -20,10 +18,29 @@ import './navigator_outlet.css';
 
 type Animation = 'page' | 'dialog' | 'fade';
 
+/** The kinds of platform the app runs on; only iOS changes what the outlet does. */
+export type OutletPlatform = 'android' | 'ios' | 'web' | 'node';
+
+/**
+ * What the outlet needs of the device, handed in by the app: the Android hardware back button
+ * (claimed while the outlet is mounted, asked to close the app on the first page) and the kind of
+ * platform (iOS pages slide by default and go back with an edge swipe).
+ */
+export interface OutletDevice {
+  readonly backButton: { claim(): () => void; exitApp(): Promise<void> };
+  readonly platform: OutletPlatform;
+}
+
+/** Without a device handed in: no hardware button to claim, and the web's animations. */
+const noDevice: OutletDevice = {
+  backButton: { claim: () => () => {}, exitApp: async () => {} },
+  platform: 'web',
+};
+
 /** The animation a transition stands for on this platform. */
 export function animationFor(
   transition: RouteTransition | undefined,
-  platform = currentPlatform(),
+  platform: OutletPlatform,
 ): Animation {
   if (transition === 'page' || transition === 'dialog') return transition;
   return platform === 'ios' ? 'page' : 'fade';
@@ -84,9 +101,12 @@ interface BackButtonDetail {
 /** Renders the navigator's stack: the top page live, the pages below kept mounted and inert. */
 export const NavigatorOutlet = observer(function NavigatorOutlet({
   nav = navigator,
+  device = noDevice,
 }: {
   nav?: SomeNavigator;
+  device?: OutletDevice;
 }) {
+  const { backButton, platform } = device;
   const seen = useRef<Set<number> | null>(null);
   const element = useRef<HTMLDivElement>(null);
   const stack = nav.stack;
@@ -95,11 +115,12 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
   const animatedKeys = seen.current;
 
   useEffect(() => {
-    const release = getBackButtonService().claim();
+    const release = backButton.claim();
     const listener = (event: Event) => {
       (event as CustomEvent<BackButtonDetail>).detail.register(backButtonPriority, async () => {
-        if (nav.canGoBack()) await nav.systemBack();
-        else await getBackButtonService().exitApp();
+        // The page's guards come first on the first page too (an open sheet closes); only a
+        // back that none of them takes there leaves the app.
+        await nav.systemBack(() => backButton.exitApp());
       });
     };
     document.addEventListener('ionBackButton', listener);
@@ -107,11 +128,11 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
       document.removeEventListener('ionBackButton', listener);
       release();
     };
-  }, [nav]);
+  }, [nav, backButton]);
 
   useEffect(() => {
     const el = element.current;
-    if (!el || currentPlatform() !== 'ios') return;
+    if (!el || platform !== 'ios') return;
     const gesture = createGesture({
       el,
       gestureName: 'back-swipe',
@@ -124,7 +145,7 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
     });
     gesture.enable(true);
     return () => gesture.destroy();
-  }, [nav]);
+  }, [nav, platform]);
 
   const topKey = stack[stack.length - 1]?.key;
 
@@ -151,7 +172,7 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
     let enter = '';
     if (!animatedKeys.has(entry.key)) {
       animatedKeys.add(entry.key);
-      if (!first) enter = `fw-enter-${animationFor(entry.route.transition)}`;
+      if (!first) enter = `fw-enter-${animationFor(entry.route.transition, platform)}`;
     }
     return (
       <div
@@ -170,7 +191,7 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
     <div
       key={entry.key}
       ref={keepElement(entry.key)}
-      className={`fw-page ${mode === 'pop' ? `fw-leave-${animationFor(entry.route.transition)}` : 'fw-leave-replace'}`}
+      className={`fw-page ${mode === 'pop' ? `fw-leave-${animationFor(entry.route.transition, platform)}` : 'fw-leave-replace'}`}
       data-route={entry.name}
       data-leaving="true"
       inert

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ScopeKey } from './container';
+import type { ScopeKey } from '../core/container';
 import type { RouteArgs, RouteMap, RouteName } from './route_map';
 
 /**
@@ -19,7 +19,10 @@ export interface RouteDefinition<N extends RouteName<M>, M = RouteMap> {
    * what the route was opened with.
    */
   readonly binding?: (scope: ScopeKey, args: RouteArgs<N, M>) => void;
-  /** Opens as a full-screen dialog (covers the app bar of the page below). */
+  /**
+   * The route table's record that this route is a full-screen dialog. Nothing here reads it:
+   * how a full-screen dialog looks is left to the platform, and `transition` is how it comes in.
+   */
   readonly fullscreenDialog?: boolean;
   readonly transition?: RouteTransition;
 }

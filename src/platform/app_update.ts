@@ -1,5 +1,5 @@
 import { AppUpdate } from '@capawesome/capacitor-app-update';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** What the platform store says about a newer version of the app. */
 export interface AppUpdateInfo {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { currentPlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** The Android hardware back button. */
 export interface BackButtonService {

@@ -63,15 +63,34 @@ export async function storePickedFile(file: Blob, name: string): Promise<string>
   return path;
 }
 
-/** Whether `path` is a copy that `storePickedFile` made (the owner removes it once uploaded). */
-export function isPickedCopy(path: string): boolean {
-  return path.split('/').includes(PICKED_FILES_FOLDER);
+/** The folders of picked copies: the app's own documents folder, then `PICKED_FILES_FOLDER`. */
+async function pickedFilesRoot(): Promise<string | undefined> {
+  const dir = await getFileSystem().directoryPath('documents');
+  return dir ? joinPath(dir, PICKED_FILES_FOLDER) : undefined;
 }
 
-/** Removes a picked copy; other paths are left alone, and a failure is only reported. */
+/**
+ * The folder of a copy that `storePickedFile` made, or undefined for any other path: only a
+ * file directly inside one pick's folder under the app's own picked-files folder counts, so a
+ * user's file elsewhere is never taken for one, whatever its folders are called.
+ */
+export async function pickedCopyFolder(path: string): Promise<string | undefined> {
+  const root = await pickedFilesRoot();
+  if (!root || !path.startsWith(root + '/')) return undefined;
+  const rest = path.slice(root.length + 1).split('/');
+  if (rest.length !== 2 || rest.some((part) => part === '' || part === '.' || part === '..')) {
+    return undefined;
+  }
+  return joinPath(root, rest[0]!);
+}
+
+/** Removes a picked copy and its folder; other paths are left alone. */
 export async function removePickedCopy(path: string): Promise<void> {
-  if (!isPickedCopy(path)) return;
-  await getFileStore().remove(path);
+  const folder = await pickedCopyFolder(path);
+  if (folder === undefined) return;
+  const files = getFileStore();
+  await files.remove(path);
+  await files.removeFolder(folder);
 }
 
 /** Chooses a file with the browser's input and copies it into the file store; undefined when cancelled. */

@@ -1,7 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { pickBrowserFileToStore } from './browser_file_input';
 import { isNativePlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** Where an image comes from. */
 export type ImageSource = 'gallery' | 'camera';

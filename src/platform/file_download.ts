@@ -7,7 +7,7 @@ import {
   type HttpReply,
 } from './http';
 import { currentPlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** The few file operations that downloads and uploads need. Paths are absolute. */
 export interface FileStore {
@@ -17,6 +17,8 @@ export interface FileStore {
   /** Moves a file; an existing file at the target is replaced. */
   rename(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Removes an empty folder; fails when something is still in it. */
+  removeFolder(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
 }
 
@@ -75,6 +77,9 @@ export class CapacitorFileStore implements FileStore {
   async remove(path: string): Promise<void> {
     await Filesystem.deleteFile(location(path));
   }
+  async removeFolder(path: string): Promise<void> {
+    await Filesystem.rmdir({ ...location(path), recursive: false });
+  }
   async exists(path: string): Promise<boolean> {
     try {
       await Filesystem.stat(location(path));
@@ -85,9 +90,11 @@ export class CapacitorFileStore implements FileStore {
   }
 }
 
-/** Files held in a map, for tests and Node tools. */
+/** Files held in a map, for tests and Node tools; a file's folders exist while it is written. */
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
+  /** Every folder a write has created and no `removeFolder` has removed yet. */
+  readonly folders = new Set<string>();
   /** Makes the next writes fail (tests of file-system errors). */
   failWrites = false;
   async read(path: string): Promise<Uint8Array> {
@@ -97,18 +104,32 @@ export class MemoryFileStore implements FileStore {
   }
   async write(path: string, bytes: Uint8Array): Promise<void> {
     if (this.failWrites) throw new Error(`Cannot write file: ${path}`);
+    this._addFolders(path);
     this.files.set(path, bytes.slice());
   }
   async rename(from: string, to: string): Promise<void> {
     const f = await this.read(from);
     this.files.delete(from);
+    this._addFolders(to);
     this.files.set(to, f);
   }
   async remove(path: string): Promise<void> {
     this.files.delete(path);
   }
+  async removeFolder(path: string): Promise<void> {
+    const inside = (p: string) => p.startsWith(path + '/');
+    if ([...this.files.keys(), ...this.folders].some(inside)) {
+      throw new Error(`Folder is not empty: ${path}`);
+    }
+    this.folders.delete(path);
+  }
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+  private _addFolders(path: string): void {
+    for (let at = path.indexOf('/', 1); at > 0; at = path.indexOf('/', at + 1)) {
+      this.folders.add(path.slice(0, at));
+    }
   }
 }
 

@@ -1,7 +1,7 @@
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { getFileStore } from './file_download';
 import { isNativePlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** Shows a local file with the system's viewer for its type. */
 export interface FileOpenerService {

@@ -2,7 +2,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { pickBrowserFileToStore } from './browser_file_input';
 import { isCancellation } from './camera';
 import { isNativePlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** Lets the user choose one file of any type. */
 export interface FilePickerService {

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { currentPlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** The platform directories the app keeps its files in. */
 export type DirectoryKind =

@@ -6,7 +6,7 @@ import {
   type RawHttpReply,
   type RawHttpRequestOptions,
 } from './raw_http_plugin';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** One part of a multipart/form-data body: a text field or a file. */
 export type MultipartPart =

@@ -1,6 +1,6 @@
 import { Keyboard } from '@capacitor/keyboard';
 import { isNativePlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 export interface KeyboardService {
   /** Removes the focus from the focused text box and hides the on-screen keyboard. */

@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
 import { currentPlatform, isNativePlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** How the device is connected. Only Wi-Fi and mobile data count as online for server calls. */
 export type ConnectionKind =

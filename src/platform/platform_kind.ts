@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** Where the app runs: a native shell, a browser, or plain Node (tests, tools). */
 export type PlatformKind = 'android' | 'ios' | 'web' | 'node';

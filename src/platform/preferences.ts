@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { currentPlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** A small persistent store of text values by key. */
 export interface PreferencesStore {

@@ -1,5 +1,5 @@
 import { currentPlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** A value bound to or read from SQLite. */
 export type SqlValue = string | number | bigint | Uint8Array | null;

@@ -4,7 +4,7 @@ import initSqlJs, {
   type SqlJsStatic,
   type Statement,
 } from 'sql.js';
-import { TimeSlices } from '../orvik_base/helpers/ui_yield';
+import { TimeSlices } from '../core/ui_yield';
 import { SqlJsRowWriter } from './sqljs_row_writer';
 import type { RunResult, SqliteConnection, SqlRow, SqlStatement, SqlValue } from './sqlite';
 

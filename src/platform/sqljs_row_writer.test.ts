@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TimeSlices } from '../orvik_base/helpers/ui_yield';
+import { TimeSlices } from '../core/ui_yield';
 import type { SqliteConnection, SqlValue } from './sqlite';
 import { openSqlJs, sqlJsEngine } from './sqlite_sqljs';
 import { SqlJsRowWriter } from './sqljs_row_writer';

@@ -1,6 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativePlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 export interface StatusBarService {
   /** A transparent status bar drawn over the app, with light icons. */

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { isNativePlatform } from './platform_kind';
-import { ContainerSlot } from '../framework/container_slot';
+import { ContainerSlot } from '../core/container_slot';
 
 /** Opens web addresses in the browser. */
 export interface UrlOpener {

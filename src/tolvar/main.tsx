@@ -1,4 +1,4 @@
-import { printer } from '../orvik_base/helpers/printer';
+import { printer } from '../core/printer';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { container } from '../framework/container';
+import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
 import { MemoryUrlOpener, setUrlOpener } from '../platform/url_opener';
@@ -19,9 +19,12 @@ function setWidth(width: number): void {
 }
 
 describe('MyApp', () => {
+  let backButton: MemoryBackButtonService;
+
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    setBackButtonService(new MemoryBackButtonService());
+    backButton = new MemoryBackButtonService();
+    setBackButtonService(backButton);
     container.setFrameScheduler(() => {});
     navigator.exitDurationMs = 0;
     navigator.setRoutes([{ name: '/launch', page: Typing }]);
@@ -76,6 +79,13 @@ describe('MyApp', () => {
     const page = screen.getByTestId('app-frame').firstElementChild as HTMLElement;
     expect(page.style.width).toBe('450px');
     expect(page.style.transform).toBe(`scale(${390 / 450})`);
+  });
+
+  it("hands the device's back button to the navigator's pages, which take it over while shown", () => {
+    const { unmount } = render(<MyApp />);
+    expect(backButton.claims).toBe(1);
+    unmount();
+    expect(backButton.claims).toBe(0);
   });
 });
 

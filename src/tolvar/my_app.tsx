@@ -1,9 +1,11 @@
-import { printer } from '../orvik_base/helpers/printer';
-import { useSyncExternalStore, type MouseEvent } from 'react';
+import { printer } from '../core/printer';
+import { useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { IonApp } from '@ionic/react';
-import { NavigatorOutlet } from '../framework/navigator_outlet';
+import { NavigatorOutlet, type OutletDevice } from '../framework/navigator_outlet';
 import { Loading } from '../orvik_base/helpers/loading_overlay';
 import { ColorUtils } from '../orvik_base/helpers/color_utils';
+import { getBackButtonService } from '../platform/back_button';
+import { currentPlatform } from '../platform/platform_kind';
 import { AppColors } from './constants/app_colors';
 import { frameLayout, isSupportedWidth } from './custom_views/responsive_frame';
 import { NotSupportedScreen } from './screens/not_supported_screen';
@@ -33,6 +35,11 @@ function unfocusOnTap(event: MouseEvent): void {
     active.blur();
 }
 
+/** The device facilities the navigator's pages need: the hardware back button, the platform. */
+function outletDevice(): OutletDevice {
+  return { backButton: getBackButtonService(), platform: currentPlatform() };
+}
+
 /**
  * The app root: the loading-overlay host, the keyboard-dismissing tap area and the navigator's
  * pages in the responsive frame. Wider than the app supports, the not-supported page covers
@@ -41,6 +48,7 @@ function unfocusOnTap(event: MouseEvent): void {
 export function MyApp() {
   const width = useSyncExternalStore(subscribe, screenWidth);
   const height = useSyncExternalStore(subscribe, screenHeight);
+  const [device] = useState(outletDevice);
   printer.log(`Screen width: ${width}`);
   const supported = isSupportedWidth(width);
   const layout = frameLayout(width, height);
@@ -67,7 +75,7 @@ export function MyApp() {
                 transform: layout.scale === 1 ? undefined : `scale(${layout.scale})`,
               }}
             >
-              <NavigatorOutlet />
+              <NavigatorOutlet device={device} />
             </div>
           </div>
           {supported ? null : <NotSupportedScreen />}

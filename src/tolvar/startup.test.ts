@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../framework/container';
+import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { MemoryAppUpdateService, setAppUpdateService } from '../platform/app_update';
 import { setPlatformOverride } from '../platform/platform_kind';
@@ -50,7 +50,7 @@ describe('prepareApp', () => {
     const auth = AuthenticationController.auth;
     expect(auth.db).toBe(db);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/launch']);
-    const logout = vi.spyOn(auth, 'logout').mockResolvedValue();
+    const logout = vi.spyOn(auth, 'logoutRefused').mockResolvedValue();
     const unauthorised = { status: 401, headers: {}, body: new TextEncoder().encode('{}') };
     for (const api of [MainAPI.instance.api, AuthenticationAPI.instance.api]) {
       await expect(api._returnResponse(unauthorised)).resolves.toBeUndefined();

@@ -1,6 +1,6 @@
-import { printer } from '../orvik_base/helpers/printer';
+import { printer } from '../core/printer';
 import { setupIonicReact } from '@ionic/react';
-import { container } from '../framework/container';
+import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_utils';
 import { getAppUpdateService } from '../platform/app_update';
@@ -12,6 +12,7 @@ import { MainAPI } from './apis/main_api';
 import { AppRoutes } from './constants/app_routes';
 import { AuthenticationController } from './controllers/authentication_controller';
 import { DatabaseController } from './controllers/database_controller';
+import { MainScreenController } from './controllers/main_screen_controller';
 import type { AppDatabase } from './database/database';
 import { constructDb } from './database/mobile';
 import { ApiBaseHelper } from './network/api_base_helper';
@@ -32,7 +33,7 @@ export async function checkForAppUpdate(): Promise<void> {
  * user out, and attachment addresses carry the token the session controller holds in memory.
  */
 export function registerApiClients(): void {
-  const signOut = () => AuthenticationController.auth.logout();
+  const signOut = () => AuthenticationController.auth.logoutRefused();
   container.lazyPut(
     MainAPI,
     () => new MainAPI(new ApiBaseHelper(undefined, { onUnauthorised: signOut })),
@@ -65,8 +66,18 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   const databaseController = new DatabaseController();
   databaseController.db = db;
   container.put(DatabaseController, databaseController);
-  container.put(AuthenticationController, new AuthenticationController());
-  installTestHooks();
+  container.put(
+    AuthenticationController,
+    new AuthenticationController(databaseController.db, AuthenticationAPI.instance),
+  );
+  // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    installTestHooks({
+      database: databaseController,
+      api: () => MainAPI.instance,
+      mainScreen: () => container.peek(MainScreenController),
+    });
+  }
 
   navigator.setRoutes(AppRoutes.routes);
   navigator.offAllNamed('/launch');

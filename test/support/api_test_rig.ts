@@ -4,7 +4,7 @@ import { FetchHttpClient } from '../../src/platform/http';
 import { MemoryConnectivity } from '../../src/platform/network';
 import { MemoryFileStore } from '../../src/platform/file_download';
 import { ApiBaseHelper } from '../../src/tolvar/network/api_base_helper';
-import { forgetSecrets, setPrintSink } from '../../src/orvik_base/helpers/printer';
+import { forgetSecrets, setPrintSink } from '../../src/core/printer';
 import { InlineParseRunner, type ParseRunner } from '../../src/tolvar/network/parse_runner';
 
 /**

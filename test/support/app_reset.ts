@@ -1,4 +1,4 @@
-import { container } from '../../src/framework/container';
+import { container } from '../../src/core/container';
 import { navigator } from '../../src/framework/navigator';
 
 /**

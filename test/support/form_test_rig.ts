@@ -1,5 +1,5 @@
 import { startStandInServer, type StandInServer } from '../../server/stand_in_server';
-import { container } from '../../src/framework/container';
+import { container } from '../../src/core/container';
 import { navigator } from '../../src/framework/navigator';
 import { setAlertPresenter, type AlertSpec } from '../../src/orvik_base/helpers/alert_helper';
 import { FetchHttpClient } from '../../src/platform/http';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { container } from '../../src/framework/container';
+import { container } from '../../src/core/container';
 import { navigator } from '../../src/framework/navigator';
 import { resetApp } from './app_reset';
 import { setAlertPresenter, type AlertSpec } from '../../src/orvik_base/helpers/alert_helper';
@@ -49,7 +49,10 @@ export async function startShell(
   container.put(DatabaseController, dbController);
   const api = { login: vi.fn(), forgotPassword: vi.fn() };
   container.put(AuthenticationAPI, api as unknown as AuthenticationAPI);
-  const auth = container.put(AuthenticationController, new AuthenticationController());
+  const auth = container.put(
+    AuthenticationController,
+    new AuthenticationController(db, api as unknown as AuthenticationAPI),
+  );
   navigator.setRoutes(
     (['/launch', '/login', '/main', '/forgot-password'] as const).map((name) => ({
       name,

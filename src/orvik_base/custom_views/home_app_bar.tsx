@@ -1,4 +1,4 @@
-import { printer } from '../helpers/printer';
+import { printer } from '../../core/printer';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronDown, menu } from 'ionicons/icons';

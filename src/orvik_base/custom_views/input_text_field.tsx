@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { IonTextarea } from './ionic_lazy_components';
 import { RoundedShadowContainer } from './rounded_shadow_container';
 import { Palette } from './view_colors';
 import { CustomSpacer } from '../constants/custom_spacer';

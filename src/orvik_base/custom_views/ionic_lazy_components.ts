@@ -27,6 +27,14 @@ import {
   defineCustomElement as defineFab,
 } from '@ionic/core/components/ion-fab.js';
 import {
+  IonFabButton as IonFabButtonElement,
+  defineCustomElement as defineFabButton,
+} from '@ionic/core/components/ion-fab-button.js';
+import {
+  IonFooter as IonFooterElement,
+  defineCustomElement as defineFooter,
+} from '@ionic/core/components/ion-footer.js';
+import {
   IonMenu as IonMenuElement,
   defineCustomElement as defineMenu,
 } from '@ionic/core/components/ion-menu.js';
@@ -39,6 +47,14 @@ import {
   defineCustomElement as defineRadioGroup,
 } from '@ionic/core/components/ion-radio-group.js';
 import {
+  IonRefresher as IonRefresherElement,
+  defineCustomElement as defineRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresherContent as IonRefresherContentElement,
+  defineCustomElement as defineRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
+import {
   IonSegment as IonSegmentElement,
   defineCustomElement as defineSegment,
 } from '@ionic/core/components/ion-segment.js';
@@ -46,6 +62,11 @@ import {
   IonSegmentButton as IonSegmentButtonElement,
   defineCustomElement as defineSegmentButton,
 } from '@ionic/core/components/ion-segment-button.js';
+
+import {
+  IonTextarea as IonTextareaElement,
+  defineCustomElement as defineTextarea,
+} from '@ionic/core/components/ion-textarea.js';
 
 type ElementClass = new () => HTMLElement;
 
@@ -94,6 +115,20 @@ export const IonFab = /*@__PURE__*/ wrap<typeof IonicReact.IonFab>(
   defineFab,
 );
 
+export const IonFabButton = /*@__PURE__*/ wrap<typeof IonicReact.IonFabButton>(
+  'ion-fab-button',
+  IonFabButtonElement,
+  focusEvents,
+  defineFabButton,
+);
+
+export const IonFooter = /*@__PURE__*/ wrap<typeof IonicReact.IonFooter>(
+  'ion-footer',
+  IonFooterElement,
+  {},
+  defineFooter,
+);
+
 export const IonMenu = /*@__PURE__*/ wrap<typeof IonicReact.IonMenu>(
   'ion-menu',
   IonMenuElement,
@@ -120,6 +155,26 @@ export const IonRadioGroup = /*@__PURE__*/ wrap<typeof IonicReact.IonRadioGroup>
   defineRadioGroup,
 );
 
+export const IonRefresher = /*@__PURE__*/ wrap<typeof IonicReact.IonRefresher>(
+  'ion-refresher',
+  IonRefresherElement,
+  {
+    onIonRefresh: 'ionRefresh',
+    onIonPull: 'ionPull',
+    onIonStart: 'ionStart',
+    onIonPullStart: 'ionPullStart',
+    onIonPullEnd: 'ionPullEnd',
+  },
+  defineRefresher,
+);
+
+export const IonRefresherContent = /*@__PURE__*/ wrap<typeof IonicReact.IonRefresherContent>(
+  'ion-refresher-content',
+  IonRefresherContentElement,
+  {},
+  defineRefresherContent,
+);
+
 export const IonSegment = /*@__PURE__*/ wrap<typeof IonicReact.IonSegment>(
   'ion-segment',
   IonSegmentElement,
@@ -132,4 +187,11 @@ export const IonSegmentButton = /*@__PURE__*/ wrap<typeof IonicReact.IonSegmentB
   IonSegmentButtonElement,
   {},
   defineSegmentButton,
+);
+
+export const IonTextarea = /*@__PURE__*/ wrap<typeof IonicReact.IonTextarea>(
+  'ion-textarea',
+  IonTextareaElement,
+  { onIonChange: 'ionChange', onIonInput: 'ionInput', ...focusEvents },
+  defineTextarea,
 );

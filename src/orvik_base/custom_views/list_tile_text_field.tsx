@@ -1,4 +1,10 @@
-import { useState, type ClipboardEvent, type CSSProperties } from 'react';
+import {
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonInput } from '@ionic/react';
 import { Palette, primaryColor } from './view_colors';
@@ -13,9 +19,25 @@ export interface ListTileTextFieldProps {
   fontSize: number;
   hint: string;
   obscure?: boolean;
+  /** What the keyboard's Enter key says (Go, Next, Send). */
+  enterKeyHint?: 'go' | 'next' | 'send' | 'done';
+  /** Enter in the field (the keyboard's Go or Next key). */
+  onEnter?: () => void;
+  /** The field, for moving the focus into it. */
+  inputRef?: Ref<HTMLIonInputElement>;
 }
 
 const blockClipboard = (event: ClipboardEvent) => event.preventDefault();
+
+/** Runs `onEnter` for an Enter that ends the typing (not one that picks an input method's word). */
+function enterHandler(onEnter: (() => void) | undefined) {
+  if (!onEnter) return undefined;
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onEnter();
+  };
+}
 
 /** A list row: a leading icon and a one-line text field bound to a controller. */
 export const ListTileTextField = observer(function ListTileTextField({
@@ -25,6 +47,9 @@ export const ListTileTextField = observer(function ListTileTextField({
   fontSize,
   hint,
   obscure = false,
+  enterKeyHint,
+  onEnter,
+  inputRef,
 }: ListTileTextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
@@ -54,6 +79,7 @@ export const ListTileTextField = observer(function ListTileTextField({
         }}
       >
         <IonInput
+          ref={inputRef}
           aria-label={hint}
           placeholder={hint}
           value={controller.text}
@@ -61,6 +87,8 @@ export const ListTileTextField = observer(function ListTileTextField({
           autocorrect={false}
           autocapitalize="off"
           spellcheck={false}
+          enterkeyhint={enterKeyHint}
+          onKeyDown={enterHandler(onEnter)}
           onIonInput={(e) => {
             controller.text = String(e.detail.value ?? '');
           }}

@@ -1,4 +1,4 @@
-import { printer } from '../helpers/printer';
+import { printer } from '../../core/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { tapAreaProps } from './tap_area';
 import { Palette, secondaryColor } from './view_colors';

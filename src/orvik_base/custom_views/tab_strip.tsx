@@ -34,6 +34,8 @@ export interface TabStripItemProps {
   badgeColor?: Color;
   badgeTextColor?: Color;
   highlight?: boolean;
+  /** Narrow screens: a smaller title and less room after the tab, and a title that may be cut. */
+  dense?: boolean;
 }
 
 /** Colours the strip gives every tab, whatever the data entries carry. */
@@ -57,6 +59,7 @@ export function TabStripItem({
   badgeColor = tabStripColors.badgeColor,
   badgeTextColor = tabStripColors.badgeTextColor,
   highlight = false,
+  dense = false,
 }: TabStripItemProps) {
   return (
     <div
@@ -66,7 +69,7 @@ export function TabStripItem({
         flexDirection: 'column',
         alignItems: 'stretch',
         height: '100%',
-        marginRight: 8,
+        marginRight: dense ? 0 : 8,
         boxSizing: 'border-box',
       }}
     >
@@ -74,6 +77,7 @@ export function TabStripItem({
         style={{
           flex: '1 1 auto',
           minHeight: 0,
+          minWidth: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -81,9 +85,12 @@ export function TabStripItem({
       >
         <span
           style={{
-            fontSize: 16,
+            fontSize: dense ? 15 : 16,
             fontWeight: 600,
             whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minWidth: 0,
             color: cssColor(isSelected ? textColor : inactiveColor),
           }}
         >
@@ -93,6 +100,7 @@ export function TabStripItem({
           <span
             data-part="badge"
             style={{
+              flex: 'none',
               marginLeft: 4,
               borderRadius: 12,
               padding: '2px 8px',
@@ -107,7 +115,7 @@ export function TabStripItem({
             {String(count)}
           </span>
         )}
-        <span style={{ width: 16, flex: '0 0 auto' }} />
+        <span style={{ width: dense ? 10 : 16, flex: '0 0 auto' }} />
       </div>
       <div
         data-part="indicator"
@@ -157,6 +165,11 @@ export interface TabStripProps {
   itemPositionsListener?: ItemPositionsListener;
   itemScrollController?: ItemScrollController;
   padding?: Insets;
+  /**
+   * For a narrow screen: denser tabs that shrink to share the strip (their titles cut with an
+   * ellipsis) rather than run past its edge, so that every count stays in view.
+   */
+  dense?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -176,6 +189,7 @@ export function TabStrip({
   itemPositionsListener,
   itemScrollController,
   padding = defaultTabStripPadding,
+  dense = false,
   className,
   style,
 }: TabStripProps) {
@@ -277,13 +291,20 @@ export function TabStrip({
               data-tab-index={i}
               className="orvik-button-reset orvik-tap ion-activatable"
               onClick={() => onTap(i)}
-              style={{ position: 'relative', overflow: 'hidden', flex: '0 0 auto', height: '100%' }}
+              style={{
+                position: 'relative',
+                overflow: 'hidden',
+                flex: dense ? '0 1 auto' : '0 0 auto',
+                minWidth: 0,
+                height: '100%',
+              }}
             >
               <TabStripItem
                 title={item.title}
                 isSelected={i === selectedIndex}
                 count={item.count ?? 0}
                 highlight={item.highlight ?? false}
+                dense={dense}
               />
               <IonRippleEffect />
             </button>

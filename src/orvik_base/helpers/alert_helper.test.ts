@@ -78,25 +78,26 @@ describe('AlertHelper on Ionic alerts', () => {
   it.each([
     ['"No"', () => fireEvent.click(button('No'))],
     ['a tap outside', () => fireEvent.click(alertEl()!.querySelector('ion-backdrop')!)],
-  ])('%s closes the question without calling onYes', async (_name, close) => {
+  ])('%s closes the question, then calls onNo and not onYes', async (_name, close) => {
     const onYes = vi.fn();
-    AlertHelper.showWithTwoAction('Sure?', onYes);
+    const onNo = vi.fn();
+    AlertHelper.showWithTwoAction('Sure?', onYes, { onNo });
     await shownAlert();
     const el = alertEl()!;
     close();
-    await waitFor(() =>
-      expect(el.isConnected && !el.classList.contains('overlay-hidden')).toBe(false),
-    );
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(onNo).toHaveBeenCalledTimes(1));
+    expect(el.isConnected && !el.classList.contains('overlay-hidden')).toBe(false);
     expect(onYes).not.toHaveBeenCalled();
   });
 
-  it('"Yes" calls onYes', async () => {
+  it('"Yes" calls onYes and not onNo', async () => {
     const onYes = vi.fn();
-    AlertHelper.showWithTwoAction('Sure?', onYes);
+    const onNo = vi.fn();
+    AlertHelper.showWithTwoAction('Sure?', onYes, { onNo });
     await shownAlert();
     fireEvent.click(button('Yes'));
     await waitFor(() => expect(onYes).toHaveBeenCalledTimes(1));
+    expect(onNo).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,9 @@
-import { maskSecrets, printer } from './printer';
+import { maskSecrets, printer } from '../../core/printer';
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
 import { AlertConstants, type AlertStyle } from '../constants/alert_constants';
-import { ContainerSlot } from '../../framework/container_slot';
+import { ContainerSlot } from '../../core/container_slot';
 
 /** The kind of an alert; it picks the icon above the title. */
 export type AlertType = 'error' | 'success' | 'info' | 'warning';
@@ -143,12 +143,16 @@ export function setAlertPresenter(p: AlertPresenter | undefined): void {
   presenter.set(p);
 }
 
-/** Shows the alert (a password or token in its text masked), then runs the chosen action. */
-function runAfterClose(spec: AlertSpec): void {
+/**
+ * Shows the alert (a password or token in its text masked), then runs the chosen action, or
+ * `onNoAction` when it was closed by a button without one, a tap outside or the system back.
+ */
+function runAfterClose(spec: AlertSpec, onNoAction?: () => void): void {
   alertPresenter()
     .present({ ...spec, title: maskSecrets(spec.title), message: maskSecrets(spec.message) })
     .then((index) => {
-      const onPressed = index === undefined ? undefined : spec.buttons[index]?.onPressed;
+      const onPressed =
+        (index === undefined ? undefined : spec.buttons[index]?.onPressed) ?? onNoAction;
       if (!onPressed) return;
       try {
         onPressed();
@@ -184,23 +188,30 @@ export class AlertHelper {
     });
   }
 
-  /** A yes-or-no question; "Yes" closes it and then calls `onYes`, "No" only closes it. */
+  /**
+   * A yes-or-no question; "Yes" closes it and then calls `onYes`, "No" only closes it. `onNo`
+   * runs after it closed any other way ("No", a tap outside, the system back).
+   */
   static showWithTwoAction(
     message: string,
     onYes: () => void,
     {
       alertType = 'info',
       title = DEFAULT_ALERT_TITLE,
-    }: { alertType?: AlertType; title?: string } = {},
+      onNo,
+    }: { alertType?: AlertType; title?: string; onNo?: () => void } = {},
   ): void {
-    runAfterClose({
-      type: alertType,
-      title,
-      message,
-      buttons: [
-        { text: 'Yes', color: 'primary', onPressed: onYes },
-        { text: 'No', color: 'danger' },
-      ],
-    });
+    runAfterClose(
+      {
+        type: alertType,
+        title,
+        message,
+        buttons: [
+          { text: 'Yes', color: 'primary', onPressed: onYes },
+          { text: 'No', color: 'danger' },
+        ],
+      },
+      onNo,
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { printer } from './printer';
+import { printer } from '../../core/printer';
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { DatePatterns } from '../constants/date_patterns';

@@ -1,13 +1,14 @@
+import type { Type } from '../../core/container';
+import { findOrPut } from '../../core/container_slot';
 import { getFileSystem } from '../../platform/filesystem';
 import { currentPlatform } from '../../platform/platform_kind';
 
 /** Names the app's own directory for files. */
 export class FileHelper {
-  private static _instance: FileHelper | undefined;
-
+  /** The registered helper; created on first use. */
   static get instance(): FileHelper {
-    FileHelper._instance ??= new FileHelper();
-    return FileHelper._instance;
+    // the container keys it by its class; nobody else may make one
+    return findOrPut(FileHelper as unknown as Type<FileHelper>, () => new FileHelper());
   }
 
   private constructor() {}

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setAlertPresenter, type AlertSpec } from './alert_helper';
 import {
   hideLoadingIndicator,
   isLoadingIndicatorShown,
   Loading,
   showLoadingIndicator,
+  withOverlay,
 } from './loading_overlay';
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -104,5 +106,98 @@ describe('loading overlay', () => {
     mountApp();
     await act(() => showLoadingIndicator('Again'));
     expect(screen.getByTestId('loading-message')).toHaveTextContent('Again');
+  });
+});
+
+describe('withOverlay', () => {
+  let alerts: AlertSpec[];
+  beforeEach(() => {
+    alerts = [];
+    setAlertPresenter({ present: async (spec) => void alerts.push(spec) });
+  });
+  afterEach(() => setAlertPresenter(undefined));
+
+  const boom = new Error('Disk full');
+  it.each<[string, () => Promise<string>, { onError?: (e: unknown) => string }, unknown, string[]]>(
+    [
+      ["success: the work's value", async () => 'saved', {}, 'saved', []],
+      [
+        'failure: printed and shown by default',
+        () => Promise.reject(boom),
+        {},
+        undefined,
+        ['Error: Disk full'],
+      ],
+      [
+        'failure: onError decides, its value stands in',
+        () => Promise.reject(boom),
+        { onError: (e) => `kept after ${String(e)}` },
+        'kept after Error: Disk full',
+        [],
+      ],
+    ],
+  )(
+    '%s; the overlay is up during the work and gone after',
+    async (_name, work, options, result, shown) => {
+      mountApp();
+      const upDuringWork: boolean[] = [];
+      const outcome = await act(() =>
+        withOverlay(async () => {
+          upDuringWork.push(isLoadingIndicatorShown());
+          return work();
+        }, options),
+      );
+      expect(outcome).toBe(result);
+      expect(upDuringWork).toEqual([true]);
+      expect(isLoadingIndicatorShown()).toBe(false);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(alerts.map((a) => [a.type, a.message])).toEqual(shown.map((m) => ['error', m]));
+    },
+  );
+
+  it('onError runs once the overlay is gone', async () => {
+    mountApp();
+    let upInOnError: boolean | undefined;
+    await act(() =>
+      withOverlay(() => Promise.reject(boom), {
+        onError: () => void (upInOnError = isLoadingIndicatorShown()),
+      }),
+    );
+    expect(upInOnError).toBe(false);
+  });
+
+  it('the overlay is up, with its message, as soon as the call returns', async () => {
+    mountApp();
+    let finish!: () => void;
+    let running!: Promise<void>;
+    let upAtReturn = false;
+    await act(async () => {
+      running = withOverlay(() => new Promise<void>((resolve) => (finish = resolve)), {
+        message: 'Saving risk',
+      });
+      upAtReturn = isLoadingIndicatorShown();
+    });
+    expect(upAtReturn).toBe(true);
+    expect(screen.getByTestId('loading-message')).toHaveTextContent('Saving risk');
+    finish();
+    await act(() => running);
+    expect(isLoadingIndicatorShown()).toBe(false);
+  });
+
+  it('while another overlay is up its show is refused; the work still runs, and the hide takes that one away', async () => {
+    mountApp();
+    await act(() => showLoadingIndicator('First'));
+    const ran = await act(() => withOverlay(async () => 'ran', { message: 'Second' }));
+    expect(ran).toBe('ran');
+    expect(printed()).toContain('An overlay is already showing');
+    expect(printed().filter((l: string) => l === 'Showing loading overlay')).toHaveLength(2);
+    expect(isLoadingIndicatorShown()).toBe(false);
+  });
+
+  it('without a mounted host the work still runs and its failure still reaches onError', async () => {
+    const onError = vi.fn(() => 'handled');
+    await expect(withOverlay(() => Promise.reject(boom), { onError })).resolves.toBe('handled');
+    expect(onError).toHaveBeenCalledWith(boom);
+    expect(printed()).toContain('Error: No Loading host is mounted');
   });
 });

@@ -1,4 +1,4 @@
-import { rememberSecret } from './printer';
+import { rememberSecret } from '../../core/printer';
 import { getSecureStore } from '../../platform/secure_storage';
 import { SharedPreferenceUtils } from './shared_preference_utils';
 

@@ -1,6 +1,6 @@
-import { printer } from './printer';
+import { printer } from '../../core/printer';
 import { getPreferencesStore, type PreferencesStore } from '../../platform/preferences';
-import { ContainerSlot } from '../../framework/container_slot';
+import { ContainerSlot } from '../../core/container_slot';
 
 interface CachedStore {
   readonly store: PreferencesStore;

@@ -4,12 +4,12 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonFooter } from '../custom_views/ionic_lazy_components';
 import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { MaterialColors } from '../constants/material_colors';

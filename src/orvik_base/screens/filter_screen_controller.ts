@@ -1,7 +1,7 @@
-import { printer } from '../helpers/printer';
+import { printer } from '../../core/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { action, makeObservable, observableRef } from 'mobx';
-import { Controller } from '../../framework/controller';
+import { Controller } from '../../core/controller';
 import { typableTypes } from '../custom_views/form_input_views/input_kinds';
 import { FilterModel } from '../models/filter_model';
 import { FormInputModel, IndexedFormInputModel } from '../models/form_input_model';

@@ -5,8 +5,13 @@ import { FiltersHelper } from './filters_helper';
 const helper = FiltersHelper.instance;
 
 describe('FiltersHelper', () => {
-  it('is one shared instance', () => {
-    expect(FiltersHelper.instance).toBe(helper);
+  it('is one shared instance, and no other can be made', () => {
+    const first = FiltersHelper.instance;
+    expect(first).toBeInstanceOf(FiltersHelper);
+    expect(FiltersHelper.instance).toBe(first);
+    // @ts-expect-error the constructor is private: the type check fails once it is not
+    const another = () => new FiltersHelper();
+    expect(another).toBeTypeOf('function');
   });
 
   it.each([

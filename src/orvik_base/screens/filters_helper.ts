@@ -1,3 +1,5 @@
+import type { Type } from '../../core/container';
+import { findOrPut } from '../../core/container_slot';
 import { FilterType, FormInputType } from '../models/form_input_type';
 
 /**
@@ -5,13 +7,13 @@ import { FilterType, FormInputType } from '../models/form_input_type';
  * filter is edited with radio buttons and so comes back as a radio-button filter.
  */
 export class FiltersHelper {
-  private static readonly _instance = new FiltersHelper();
+  /** The registered helper; created on first use. */
+  static get instance(): FiltersHelper {
+    // the container keys it by its class; nobody else may make one
+    return findOrPut(FiltersHelper as unknown as Type<FiltersHelper>, () => new FiltersHelper());
+  }
 
   private constructor() {}
-
-  static get instance(): FiltersHelper {
-    return FiltersHelper._instance;
-  }
 
   typeFromFilter(type: FilterType): FormInputType {
     switch (type) {

@@ -1,4 +1,4 @@
-import { printer } from '../helpers/printer';
+import { printer } from '../../core/printer';
 import { getKeyboardService } from '../../platform/keyboard';
 
 /**

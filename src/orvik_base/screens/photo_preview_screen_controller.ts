@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../framework/controller';
+import { Controller } from '../../core/controller';
 import { navigator } from '../../framework/navigator';
 
 /** The photo preview's argument: the pages in order, then the index of the one shown first. */

@@ -1,4 +1,4 @@
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import type { AnyRouteDefinition } from '../../framework/route';
 import type { FilterModel } from '../models/filter_model';
 import type { SelectionParameters } from '../models/selection_parameters';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupIonicReact } from '@ionic/react';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { NavigatorOutlet } from '../../framework/navigator_outlet';
 import type { RouteArgsParam, RouteName, RouteResult } from '../../framework/route_map';

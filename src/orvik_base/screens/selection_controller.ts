@@ -1,7 +1,7 @@
-import { printer } from '../helpers/printer';
+import { printer } from '../../core/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../framework/controller';
+import { Controller } from '../../core/controller';
 import { SelectionParameters, type SelectionParametersInit } from '../models/selection_parameters';
 import { TextEditingController } from '../custom_views/text_editing_controller';
 import { AlphaNumComparator } from './alpha_num_comparator';

@@ -1,4 +1,4 @@
-import { printer } from '../helpers/printer';
+import { printer } from '../../core/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -6,13 +6,13 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonFooter } from '../custom_views/ionic_lazy_components';
 import { checkmark, search as searchIcon } from 'ionicons/icons';
 import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';

@@ -1,4 +1,4 @@
-import { findOrPut } from '../../framework/container_slot';
+import { findOrPut } from '../../core/container_slot';
 import { apiBaseUrl } from '../network/api_config';
 import { formEncodeComponent } from '../network/form_encoding';
 import { APIEndpoint, APIMainRoute } from './api_routes';

@@ -1,6 +1,6 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import { findOrPut } from '../../framework/container_slot';
-import { printer, rememberSecret } from '../../orvik_base/helpers/printer';
+import { findOrPut } from '../../core/container_slot';
+import { printer, rememberSecret } from '../../core/printer';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { AccessToken } from '../models/access_token';
 import type { ApiResponse } from '../../orvik_base/network/api_response';

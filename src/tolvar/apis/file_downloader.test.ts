@@ -7,7 +7,7 @@ import {
   type StoragePermission,
 } from '../../platform/file_download';
 import { setPlatformOverride } from '../../platform/platform_kind';
-import { forgetSecrets, rememberSecret, setPrintSink } from '../../orvik_base/helpers/printer';
+import { forgetSecrets, rememberSecret, setPrintSink } from '../../core/printer';
 import { reply, startTestServer } from '../../../test/support/test_http_server';
 import { AttachmentAPI } from './attachment_api';
 import { attachmentFileName, FileDownloader, safeFileName } from './file_downloader';

@@ -1,7 +1,7 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import { findOrPut } from '../../framework/container_slot';
+import { findOrPut } from '../../core/container_slot';
 import { FileHelper } from '../../orvik_base/helpers/file_helper';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { joinPath } from '../../platform/filesystem';
 import { createHttpClient, type HttpClient } from '../../platform/http';
 import {
@@ -11,6 +11,7 @@ import {
   getStoragePermission,
   type FileStore,
 } from '../../platform/file_download';
+import { withoutInvisibleCharacters } from '../helpers/data_helper';
 import { formEncode } from '../network/form_encoding';
 import type { RequestFields } from '../network/request_fields';
 
@@ -21,20 +22,13 @@ const MAX_NAME_LENGTH = 120;
 const MAX_ID_PART_LENGTH = 64;
 
 /**
- * Invisible and bidirectional formatting characters (zero-width spaces and joiners, direction
- * marks, embeddings, overrides and isolates, the byte-order mark, soft hyphens), line and
- * paragraph separators, and the blank fillers that render as nothing.
- */
-const INVISIBLE = /[\p{Cf}\p{Zl}\p{Zp}\u034f\u115f\u1160\u3164\uffa0]/gu;
-
-/**
  * The server's file name reduced to one safe name inside the attachments folder: no folder
  * separators, no "..", no control, invisible or bidirectional formatting characters, no
  * leading dots, at most 120 characters (the extension kept). Gives the empty text when
  * nothing usable is left.
  */
 export function safeFileName(name: string): string {
-  let s = Array.from(name.normalize('NFC').replace(INVISIBLE, ''))
+  let s = Array.from(withoutInvisibleCharacters(name.normalize('NFC')))
     .filter((c) => {
       const code = c.codePointAt(0)!;
       return code > 0x1f && (code < 0x7f || code > 0x9f);

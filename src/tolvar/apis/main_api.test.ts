@@ -1,4 +1,9 @@
-import { FetchDataException, NetworkException } from '../../orvik_base/network/app_exception';
+import {
+  AppException,
+  FetchDataException,
+  NetworkException,
+} from '../../orvik_base/network/app_exception';
+import { SESSION_EXPIRED, SessionExpiredError } from '../network/api_base_helper';
 import { Attachment } from '../database/tables/attachment';
 import { Risk } from '../database/tables/risk';
 import { reply, startTestServer, type SeenRequest } from '../../../test/support/test_http_server';
@@ -7,6 +12,7 @@ import { apiTestRig, failureOf } from '../../../test/support/api_test_rig';
 import { InlineParseRunner, type ParseRunner } from '../network/parse_runner';
 
 const TOKEN = 'T0k/en+=';
+const NET = 'Network Error: No Internet connection';
 const ET = 'T0k%2Fen%2B%3D';
 
 let srv: Awaited<ReturnType<typeof startTestServer>>;
@@ -569,4 +575,117 @@ describe('charts', () => {
       );
     }
   });
+});
+
+describe('a failed request never resolves', () => {
+  const generic = 'Something went wrong. Please try again.';
+  // [operation, what it fails with offline, what it fails with after a 401 reply]
+  it.each<[string, () => Promise<unknown>, [unknown, string], [unknown, string]]>([
+    [
+      'getRisks',
+      () => api.getRisks(),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'createRisk',
+      () => api.createRisk(risk),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'updateRisk',
+      () => api.updateRisk(risk),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'updateKanbanStatus',
+      () => api.updateKanbanStatus('1', 'Closed', 'Active'),
+      [FetchDataException, MESSAGE_FAILURE],
+      [FetchDataException, MESSAGE_FAILURE],
+    ],
+    [
+      'getReferences',
+      () => api.getReferences(),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'getAuditTrails',
+      () => api.getAuditTrails('1'),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'getAttachments',
+      () => api.getAttachments('1'),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'uploadAttachment',
+      () => api.uploadAttachment('/f.png', '1'),
+      [FetchDataException, generic],
+      [FetchDataException, generic],
+    ],
+    [
+      'deleteAttachment',
+      () => api.deleteAttachment(new Attachment({ id: '1' })),
+      [FetchDataException, generic],
+      [FetchDataException, generic],
+    ],
+    [
+      'getValueChains',
+      () => api.getValueChains(),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'getAverageValueChains',
+      () => api.getAverageValueChains(),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'getHorizontalCharts',
+      () => api.getHorizontalCharts(),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'getHeatMaps',
+      () => api.getHeatMaps(),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'getRiskScoreBySupplierCategory',
+      () => api.getRiskScoreBySupplierCategory(),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+    [
+      'getCrossCatSummary',
+      () => api.getCrossCatSummary(),
+      [NetworkException, NET],
+      [SessionExpiredError, SESSION_EXPIRED],
+    ],
+  ])(
+    '%s: offline and after a 401 it fails with what its contract names',
+    async (_name, call, offline, refused) => {
+      rig.files.files.set('/f.png', new Uint8Array([1]));
+      rig.conn.set('none');
+      const e1 = await failureOf(call());
+      expect(e1).toBeInstanceOf(offline[0] as typeof Error);
+      expect(String(e1)).toBe(offline[1]);
+      rig.conn.set('wifi');
+      answer = () => ({ status: 401, body: { success: false, message: 'Token expired' } });
+      const e2 = await failureOf(call());
+      expect(e2).toBeInstanceOf(refused[0] as typeof Error);
+      expect(String(e2)).toBe(refused[1]);
+      // outside the family only where the reply ended the session and nothing converted it
+      expect(e2 instanceof AppException).toBe(refused[0] !== SessionExpiredError);
+    },
+  );
 });

@@ -1,9 +1,9 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import { findOrPut } from '../../framework/container_slot';
+import { findOrPut } from '../../core/container_slot';
 import { customSerializer, toPlainJson } from '../../orvik_base/helpers/custom_serializer';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
-import { mapInSlices } from '../../orvik_base/helpers/ui_yield';
+import { mapInSlices } from '../../core/ui_yield';
 import type { ApiResponse } from '../../orvik_base/network/api_response';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { Attachment } from '../database/tables/attachment';

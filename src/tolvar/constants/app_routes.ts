@@ -1,6 +1,8 @@
 import { lazy } from 'react';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import type { AnyRouteDefinition } from '../../framework/route';
+import { AuthenticationAPI } from '../apis/authentication_api';
+import { AuthenticationController } from '../controllers/authentication_controller';
 import { DatabaseController } from '../controllers/database_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { LaunchScreenController } from '../controllers/launch_screen_controller';
@@ -8,16 +10,13 @@ import { LoginScreenController } from '../controllers/login_screen_controller';
 import { bindMainRoute } from '../controllers/main_route_binding';
 import { RiskDefinitionScreenController } from '../controllers/risk_definition_screen_controller';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
-// The cross-category tab is plugged in with the route table: "/main"'s binding creates its
-// controller, also when the main screen's code has not loaded yet (its page stays lazy).
-import { CrossCatSummaryPage } from '../screens/cross_cat_summary_tab';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { LazyMainScreen } from '../screens/main_screen_loader';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { riskDefinitionPage } from '../screens/risk_definition_page';
-import { SignupScreen } from '../screens/sign_up_screen';
+import { signUpPage } from '../screens/sign_up_page';
 import {
   filtersRoute,
   photoPreviewRoute,
@@ -31,6 +30,9 @@ const HomeScreen = lazy(() =>
 );
 const GraphsScreen = lazy(() =>
   import('../screens/graphs_screen').then((m) => ({ default: m.GraphsScreen })),
+);
+const CrossCatSummaryPage = lazy(() =>
+  import('../screens/cross_cat_summary_screen').then((m) => ({ default: m.CrossCatSummaryScreen })),
 );
 const RisksRegisterPage = lazy(() =>
   import('../screens/risks_register_screen').then((m) => ({ default: m.RisksRegisterPage })),
@@ -63,7 +65,7 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) => {
-        const controller = new LaunchScreenController();
+        const controller = new LaunchScreenController(AuthenticationController.auth);
         controller.db = DatabaseController.instance.db;
         controller.userDetailDao = controller.db.userDetailDao;
         container.put(LaunchScreenController, controller, scope);
@@ -75,14 +77,14 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) => {
-        const controller = new LoginScreenController();
+        const controller = new LoginScreenController(AuthenticationController.auth);
         controller.formOpacity = 1;
         container.put(LoginScreenController, controller, scope);
       },
     },
     {
       name: '/sign-up',
-      page: SignupScreen,
+      page: signUpPage.page,
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) =>
@@ -94,7 +96,11 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) =>
-        container.put(ForgotPasswordScreenController, new ForgotPasswordScreenController(), scope),
+        container.put(
+          ForgotPasswordScreenController,
+          new ForgotPasswordScreenController(AuthenticationAPI.instance),
+          scope,
+        ),
     },
     {
       name: '/main',

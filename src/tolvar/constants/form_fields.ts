@@ -1,6 +1,6 @@
 import { DatePatterns } from '../../orvik_base/constants/date_patterns';
 import { DateFormatter } from '../../orvik_base/helpers/date_formatter';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { FormInputModel } from '../../orvik_base/models/form_input_model';
 import { FormGroupType, FormInputType } from '../../orvik_base/models/form_input_type';
 import { GroupedFormModel } from '../../orvik_base/models/grouped_form_model';

@@ -9,10 +9,12 @@ import {
   allHeaderImages,
   AuthenticationController,
   headerImagePath,
+  signedOutNotice,
 } from './authentication_controller';
+import { LoginScreenController } from './login_screen_controller';
 import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -181,6 +183,26 @@ describe('AuthenticationController', () => {
       expect(wipe).toHaveBeenCalledTimes(1);
       expect(nav).toHaveBeenCalledTimes(1);
       expect(nav).toHaveBeenCalledWith('/login');
+    });
+
+    it.each([
+      ['a refused call', (auth: AuthenticationController) => auth.logoutRefused(), 1],
+      ['Logout', (auth: AuthenticationController) => auth.logout(), 0],
+      [
+        "the login's own refusal",
+        (auth: AuthenticationController) => {
+          auth.accessToken = '';
+          return auth.logoutRefused();
+        },
+        0,
+      ],
+    ])('after a sign-out by %s the login page says so %d times', async (_, signOut, told) => {
+      await signOut(rig.auth);
+      await settle();
+      // two arrivals at the login page: the notice goes with the first
+      for (let i = 0; i < 2; i++) new LoginScreenController(rig.auth).onReady();
+      await settle();
+      expect(rig.messages()).toEqual(Array(told).fill(signedOutNotice));
     });
 
     it('does nothing when nobody is signed in', async () => {

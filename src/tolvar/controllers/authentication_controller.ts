@@ -1,25 +1,20 @@
-import { maskSecrets, printer } from '../../orvik_base/helpers/printer';
+import { maskSecrets, printer } from '../../core/printer';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
-import { ContainerSlot } from '../../framework/container_slot';
+import { Controller } from '../../core/controller';
+import { container } from '../../core/container';
+import { ContainerSlot } from '../../core/container_slot';
 import { navigator } from '../../framework/navigator';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
-import {
-  hideLoadingIndicator,
-  showLoadingIndicator,
-} from '../../orvik_base/helpers/loading_overlay';
+import { withOverlay } from '../../orvik_base/helpers/loading_overlay';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import { AppException } from '../../orvik_base/network/app_exception';
 import { getAppInfoService } from '../../platform/app_info';
 import { getKeyboardService } from '../../platform/keyboard';
-import { AuthenticationAPI } from '../apis/authentication_api';
+import type { AuthenticationAPI } from '../apis/authentication_api';
 import type { AppDatabase } from '../database/database';
-import { insertStatement } from '../database/daos/dao_support';
 import { UserDetail } from '../database/tables/user_detail';
 import type { AccessToken } from '../models/access_token';
-import { DatabaseController } from './database_controller';
 
 /** A client brand: the keywords that pick it from the e-mail, and its header images. */
 interface Brand {
@@ -46,6 +41,9 @@ export const allHeaderImages: readonly string[] = brands.flatMap((b) =>
 
 export const completeAllFieldsMessage = 'Please complete all fields.';
 
+/** What the login page says after the server's refusal of a call signed the user out. */
+export const signedOutNotice = 'You have been signed out. Please sign in again.';
+
 /** The user of nobody signed in. */
 export function emptyUser(): UserDetail {
   return new UserDetail({ id: '' });
@@ -67,13 +65,13 @@ function print(error: unknown): void {
  * flag, the header image of the sign-in pages and the app's version line.
  */
 export class AuthenticationController extends Controller {
-  db: AppDatabase = DatabaseController.instance.db;
+  db: AppDatabase;
   user: UserDetail = emptyUser();
   isLoading = false;
   headerImage: string = headerImagePath('mintor', 1);
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  api: AuthenticationAPI = AuthenticationAPI.instance;
+  api: AuthenticationAPI;
   readonly brandFlags: boolean[] = [false, false, false, false];
   version = '';
   buildNumber = '';
@@ -84,23 +82,26 @@ export class AuthenticationController extends Controller {
   /** A sign-in is in flight; further taps on Login are ignored. */
   private _signingIn = false;
 
+  /** The last sign-out was started by a refused call and the login page has not said so yet. */
+  private _noticePending = false;
+
   /** Source of the header image draws (tests pin it). */
   random: () => number = Math.random;
 
+  /** The registered controller as first read; the reference is kept in the container itself. */
   private static readonly _kept = new ContainerSlot('AuthenticationController.auth', () =>
     container.find(AuthenticationController),
   );
 
-  /**
-   * The registered controller, looked up on the first read and kept from then on (until the
-   * container is reset).
-   */
   static get auth(): AuthenticationController {
     return AuthenticationController._kept.get();
   }
 
-  constructor() {
+  /** `db`: the app's database; `api`: the sign-in server calls. */
+  constructor(db: AppDatabase, api: AuthenticationAPI) {
     super();
+    this.db = db;
+    this.api = api;
     makeObservable<AuthenticationController, '_setVersion'>(this, {
       user: observableRef,
       isLoading: observable,
@@ -223,29 +224,48 @@ export class AuthenticationController extends Controller {
    */
   async logout(): Promise<void> {
     if (this.accessToken === '') return;
-    showLoadingIndicator().catch(print);
+    // The overlay is up as soon as this call returns, and everything before the first wait in
+    // it, the token forgotten included, is done before a second call can look.
+    const signingOut = withOverlay(
+      async () => {
+        await SessionManager.logout();
+        this.setLoading(false);
+      },
+      {
+        onError: (error) => {
+          print(error);
+          this.setLoading(false);
+        },
+      },
+    );
     this.db.deleteEverything().catch(print);
     this.accessToken = '';
     this.setUser(emptyUser());
-    try {
-      await SessionManager.logout();
-    } catch (error) {
-      print(error);
-    }
-    this.setLoading(false);
-    hideLoadingIndicator().catch(print);
+    await signingOut;
     navigator.offAllNamed('/login');
   }
 
-  /** Stores the user as the only row of "user_details", in one transaction. */
+  /**
+   * Signs out because the server refused a call (status 400, 401 or 403), as `logout` does; the
+   * login page then says once that the user was signed out. Does nothing when nobody is signed
+   * in: the login's own refusal, or a refusal after the sign-out, says nothing more.
+   */
+  async logoutRefused(): Promise<void> {
+    if (this.accessToken === '') return;
+    this._noticePending = true;
+    await this.logout();
+  }
+
+  /** True once after a sign-out that `logoutRefused` started (the login page asks). */
+  takeSignedOutNotice(): boolean {
+    const pending = this._noticePending;
+    this._noticePending = false;
+    return pending;
+  }
+
+  /** Stores the user as the only row of "user_details". */
   private _storeSignedInUser(user: UserDetail): Promise<void> {
-    const write = (async () => {
-      const table = this.db.userDetails;
-      await this.db.transaction([
-        { sql: `DELETE FROM "${table.actualTableName}" WHERE "id" IS NOT ?;`, params: [user.id] },
-        insertStatement(table, user.toColumns(), 'replaceAll'),
-      ]);
-    })();
+    const write = this.db.userDetailDao.insertUpdateItem(user);
     write.catch(print);
     return write;
   }
@@ -261,8 +281,7 @@ export class AuthenticationController extends Controller {
     }
     try {
       await userWrite?.catch(() => undefined);
-      const table = this.db.userDetails;
-      await this.db.run(`DELETE FROM "${table.actualTableName}" WHERE "id" IS ?;`, [user.id]);
+      await this.db.userDetailDao.deleteItem(user.id);
     } catch (error) {
       print(error);
     }

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../framework/controller';
+import { Controller } from '../../core/controller';
 import type { TabStripItemData } from '../../orvik_base/custom_views/tab_strip';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { crossCatSections, crossCatTabTitles } from '../helpers/cross_cat_list';
 import type { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import type { RiskTypeModel } from '../models/risk_type_model';
-import type { CrossCatTabController } from './main_tabs';
+import type { CrossCatTabController } from './main_tab_lookup';
 
 /**
  * The cross-category tab's state: the last summary the main screen fetched, the chosen category

@@ -1,6 +1,6 @@
 import { autorun, isObservableArray, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
@@ -12,17 +12,17 @@ import { ChartHorizontal } from '../database/tables/chart_horizontal';
 import { ChartValueChain } from '../database/tables/chart_value_chain';
 import { Risk } from '../database/tables/risk';
 import { UserDetail } from '../database/tables/user_detail';
-import { setPrintSink } from '../../orvik_base/helpers/printer';
+import { setPrintSink } from '../../core/printer';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
 import { GraphsScreenController } from './graphs_screen_controller';
 import { HomeController } from './home_controller';
 import { MainScreenController } from './main_screen_controller';
-import { registerMainTab, unregisterMainTab } from './main_tabs';
 import { ReferenceController } from './reference_controller';
 import { resetApp } from '../../../test/support/app_reset';
+import { fakeMainTabs } from '../../../test/support/fake_main_tabs';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -37,8 +37,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetApp();
-  unregisterMainTab('home');
-  unregisterMainTab('graphs');
   setPrintSink(undefined);
 });
 
@@ -46,7 +44,7 @@ describe('home and graphs controllers', () => {
   it.each([
     {
       name: 'HomeController',
-      make: () => new HomeController(),
+      make: () => new HomeController(undefined),
       fields: [
         'chartsLoading',
         'listLoading',
@@ -59,7 +57,7 @@ describe('home and graphs controllers', () => {
     },
     {
       name: 'GraphsScreenController',
-      make: () => new GraphsScreenController(),
+      make: () => new GraphsScreenController(undefined),
       fields: [
         'tabIndex',
         'isLoading',
@@ -100,9 +98,9 @@ describe('home and graphs controllers', () => {
   );
 
   it('registered, home makes its refresh controller and graphs selects its first page after the first frame', () => {
-    const home = container.put(HomeController, new HomeController());
+    const home = container.put(HomeController, new HomeController(undefined));
     expect(home.refreshController.isRefreshing).toBe(false);
-    const graphs = container.put(GraphsScreenController, new GraphsScreenController());
+    const graphs = container.put(GraphsScreenController, new GraphsScreenController(undefined));
     expect(graphs.titles).toEqual([
       'Heat Map',
       'Tolvar Type',
@@ -115,7 +113,7 @@ describe('home and graphs controllers', () => {
   });
 
   it('graphs: a page request moves the page view and notifies also when unchanged; a swipe stores the page, and the page controller follows without a move', () => {
-    const graphs = new GraphsScreenController();
+    const graphs = new GraphsScreenController(undefined);
     const seen: number[] = [];
     const stop = autorun(() => seen.push(graphs.tabIndex));
     graphs.updateTabIndex(2);
@@ -131,7 +129,7 @@ describe('home and graphs controllers', () => {
   });
 
   it('graphs: a failure while selecting a page shows the error; the retry clears it and keeps the page', async () => {
-    const graphs = new GraphsScreenController();
+    const graphs = new GraphsScreenController(undefined);
     const broken = {
       get rowNumber(): string {
         throw new Error('bad row');
@@ -204,13 +202,8 @@ describe('the main screen fans out into the home and graphs controllers', () => 
           key in answers ? answers[key as keyof MainAPI] : Promise.reject(new Error('offline')),
       },
     );
-    registerMainTab('home', { type: HomeController });
-    registerMainTab('graphs', {
-      type: GraphsScreenController,
-      create: () => new GraphsScreenController(),
-    });
-    const home = container.put(HomeController, new HomeController());
-    const graphs = container.put(GraphsScreenController, new GraphsScreenController());
+    const home = container.put(HomeController, new HomeController(undefined));
+    const graphs = container.put(GraphsScreenController, new GraphsScreenController(undefined));
     container.put(ReferenceController, new ReferenceController());
     const user = new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee' });
     container.put(MainAPI, api as MainAPI);
@@ -219,7 +212,20 @@ describe('the main screen fans out into the home and graphs controllers', () => 
       user,
       accessToken: 't',
     } as AuthenticationController);
-    container.put(MainScreenController, new MainScreenController());
+    container.put(
+      MainScreenController,
+      new MainScreenController({
+        api: api as MainAPI,
+        database: { db } as DatabaseController,
+        session: AuthenticationController.auth,
+        references: container.find(ReferenceController),
+        tabs: fakeMainTabs({
+          home: { type: HomeController },
+          graphs: { type: GraphsScreenController },
+        }),
+        container,
+      }),
+    );
     await vi.waitFor(() => expect(hideLoadingIndicator).toHaveBeenCalled());
     await vi.waitFor(() => expect(graphs.valueChains).toHaveLength(2));
 
@@ -263,16 +269,22 @@ describe('home and graphs actions', () => {
     risks: Risk[];
     selectTab: ReturnType<typeof vi.fn>;
     loadRisk: ReturnType<typeof vi.fn>;
+    tabControllers: { peek: () => GraphsScreenController };
   };
   let home: HomeController;
   let graphs: GraphsScreenController;
   let formAnswer: boolean | undefined;
 
   beforeEach(() => {
-    main = { risks: [...risks], selectTab: vi.fn(), loadRisk: vi.fn(async () => {}) };
-    container.put(MainScreenController, main as unknown as MainScreenController);
-    graphs = container.put(GraphsScreenController, new GraphsScreenController());
-    home = container.put(HomeController, new HomeController());
+    main = {
+      risks: [...risks],
+      selectTab: vi.fn(),
+      loadRisk: vi.fn(async () => {}),
+      tabControllers: { peek: () => graphs },
+    };
+    const shownIn = main as unknown as MainScreenController;
+    graphs = container.put(GraphsScreenController, new GraphsScreenController(shownIn));
+    home = container.put(HomeController, new HomeController(shownIn));
     formAnswer = undefined;
     vi.spyOn(navigator, 'toNamed').mockImplementation(async () => formAnswer as never);
   });

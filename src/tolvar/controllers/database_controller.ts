@@ -1,7 +1,7 @@
-import { printer } from '../../orvik_base/helpers/printer';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
-import { ContainerSlot } from '../../framework/container_slot';
+import { printer } from '../../core/printer';
+import { Controller } from '../../core/controller';
+import { container } from '../../core/container';
+import { ContainerSlot } from '../../core/container_slot';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import type { AppDatabase } from '../database/database';
 import { setDefaultSerializer } from '../database/value_serializer';
@@ -11,14 +11,11 @@ export class DatabaseController extends Controller {
   /** Set by start-up right after construction. */
   db!: AppDatabase;
 
+  /** The registered controller as first read; the reference is kept in the container itself. */
   private static readonly _kept = new ContainerSlot('DatabaseController.instance', () =>
     container.find(DatabaseController),
   );
 
-  /**
-   * The registered controller, looked up on the first read and kept from then on (until the
-   * container is reset).
-   */
   static get instance(): DatabaseController {
     return DatabaseController._kept.get();
   }

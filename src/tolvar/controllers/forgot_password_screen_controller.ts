@@ -1,16 +1,13 @@
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../framework/controller';
+import { Controller } from '../../core/controller';
 import { navigator } from '../../framework/navigator';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
-import {
-  hideLoadingIndicator,
-  showLoadingIndicator,
-} from '../../orvik_base/helpers/loading_overlay';
+import { withOverlay } from '../../orvik_base/helpers/loading_overlay';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import { getKeyboardService } from '../../platform/keyboard';
-import { AuthenticationAPI } from '../apis/authentication_api';
+import type { AuthenticationAPI } from '../apis/authentication_api';
 import { failureText } from './authentication_controller';
 import { cardFadeDelayMs } from './login_screen_controller';
 
@@ -18,11 +15,11 @@ export const enterEmailMessage = 'Please enter your email address.';
 
 /** The forgot-password page: its e-mail field, prefilled with the stored e-mail, and its card. */
 export class ForgotPasswordScreenController extends Controller {
-  api: AuthenticationAPI = AuthenticationAPI.instance;
   readonly emailController = new TextEditingController();
   formOpacity = 0;
 
-  constructor() {
+  /** `api`: where the reset request goes. */
+  constructor(public api: AuthenticationAPI) {
     super();
     makeObservable(this, { formOpacity: observable, setFormOpacity: action });
   }
@@ -68,17 +65,11 @@ export class ForgotPasswordScreenController extends Controller {
       AlertHelper.showError(enterEmailMessage);
       return;
     }
-    showLoadingIndicator().catch((error: unknown) => printer.log(failureText(error)));
-    try {
+    await withOverlay(async () => {
       const message = await this.api.forgotPassword(email);
       AlertHelper.show(message, () => {
         if (!this.isClosed) navigator.back();
       });
-    } catch (error) {
-      printer.log(failureText(error));
-      AlertHelper.showError(failureText(error));
-    } finally {
-      await hideLoadingIndicator().catch((error: unknown) => printer.log(failureText(error)));
-    }
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
+import { setAlertPresenter } from '../../orvik_base/helpers/alert_helper';
 import {
   hideLoadingIndicator,
   showLoadingIndicator,
@@ -10,16 +11,18 @@ import { MemoryCameraService, setCameraService } from '../../platform/camera';
 import { getFileStore, MemoryFileStore, setFileStore } from '../../platform/file_download';
 import { MemoryFileOpenerService, setFileOpenerService } from '../../platform/file_opener';
 import { MemoryFilePickerService, setFilePickerService } from '../../platform/file_picker';
+import { Attachment } from '../database/tables/attachment';
 import { Risk } from '../database/tables/risk';
 import {
-  DELETE_ATTACHMENT_QUESTION,
   FormScreenController,
   NOTHING_TO_SAVE,
   UNSAVED_CHANGES_QUESTION,
 } from './form_screen_controller';
+import type { MainScreenController } from './main_screen_controller';
+import { DELETE_ATTACHMENT_QUESTION } from './risk_attachments';
 import { FormTestRig, settle } from '../../../test/support/form_test_rig';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -57,14 +60,14 @@ async function open(risk?: Risk): Promise<FormScreenController> {
   // Registered in the form page's route scope, as the page does; that runs its init step.
   const form = container.put(
     FormScreenController,
-    new FormScreenController(risk),
+    new FormScreenController(risk, rig.main as MainScreenController | undefined),
     navigator.current!.key,
   );
   await vi.waitFor(
     () => {
       if (form.referencesFailed) return;
       const listsAsked = risk === undefined || asked() >= before + 2;
-      const busy = form.isAttachmentsLoading || form.isAuditTrailsLoading;
+      const busy = form.attachments.isAttachmentsLoading || form.attachments.isAuditTrailsLoading;
       if (form.groups.length === 0 || !listsAsked || busy) throw new Error('the form is opening');
     },
     { timeout: 15000, interval: 10 },
@@ -229,23 +232,35 @@ describe('editing and saving', () => {
 });
 
 describe('leaving', () => {
-  it('a form left during its save does not take the page below away when the save ends', async () => {
-    rig.openFormOver(['/risk-definition']);
-    const [risk] = await rig.risks();
-    const form = await open(risk);
-    edit(form, 'risk_name', 'Left behind');
-    rig.srv.setFault('/mobileApi/TolvarRiskTracker/Risk', { delayMs: 800 });
-    const saving = form.saveAction();
-    // Left while the request is out.
-    while (requestsTo('/Risk').length === 0) await settle(20);
-    rig.answer = 0;
-    expect(await form.handleBack(true)).toBe(false);
-    await settle();
-    expect([rig.results, form.isClosed]).toEqual([[false], true]);
-    await saving;
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/main', '/risk-definition']);
-    expect(rig.results).toEqual([false]);
-  });
+  it.each([
+    ['lands: the form closes with true', undefined, [true], false],
+    ['fails: the form stays open with the edits', 500, [], true],
+  ])(
+    'while a save is out every back is held and asks nothing; the save %s',
+    async (_name, status, results, dirty) => {
+      const [risk] = await rig.risks();
+      const form = await open(risk);
+      // The form's page decides system backs (hardware back, back swipe) as its view does.
+      navigator.addBackGuard(navigator.current!.key, () => form.handleBack(false));
+      edit(form, 'risk_name', 'Held back');
+      rig.srv.setFault('/mobileApi/TolvarRiskTracker/Risk', { delayMs: 600, status, times: 1 });
+      rig.answer = 0;
+      const saving = form.saveAction();
+      // Before the request goes out (the pause after the keyboard) and while it is out.
+      expect(await form.handleBack(true)).toBe(false);
+      while (requestsTo('/Risk').length === 0) await settle(20);
+      expect(await form.handleBack(true)).toBe(false);
+      expect(await form.handleBack(false)).toBe(false);
+      expect(await navigator.systemBack()).toBe(false);
+      expect(rig.messages()).toEqual([]);
+      expect(rig.results).toEqual([]);
+      await saving;
+      expect(rig.results).toEqual(results);
+      expect(form.isClosed).toBe(!dirty);
+      expect([form.isDirty, field(form, 'risk_name').value]).toEqual([dirty, 'Held back']);
+      expect(rig.messages().includes(UNSAVED_CHANGES_QUESTION)).toBe(false);
+    },
+  );
 
   it.each([
     ['system back, unchanged', false, false, undefined, true, []],
@@ -272,41 +287,44 @@ describe('attachments', () => {
 
     picker.answers.push(undefined);
     camera.answers.push(undefined);
-    form.attachmentSourceChosen('file');
-    form.attachmentSourceChosen('camera');
+    form.attachments.attachmentSourceChosen('file');
+    form.attachments.attachmentSourceChosen('camera');
     await settle(50);
     expect(vi.mocked(showLoadingIndicator)).not.toHaveBeenCalled();
 
     rig.rig.files.files.set('/DCIM/site photo.jpg', new Uint8Array([0xff, 0xd8, 1]));
     camera.answers.push('/DCIM/site photo.jpg');
-    await form.pickImage();
+    await form.attachments.pickImage();
     expect(camera.picks).toEqual(['camera', 'gallery']);
     expect(vi.mocked(showLoadingIndicator)).toHaveBeenCalledWith(
       'Uploading attachment. Please wait.',
     );
     expect(form.getItemCount('Attachments')).toBe(before + 1);
-    expect(form.isAttachmentsLoading).toBe(false);
+    expect(form.attachments.isAttachmentsLoading).toBe(false);
 
     // A browser's pick is copied into the file store for the upload and removed after it.
     const copy = '/memory/documents/picked-uploads/k1/notes.txt';
     await getFileStore().write(copy, new Uint8Array([1]));
     rig.rig.files.files.set(copy, new Uint8Array([1]));
     picker.answers.push(copy);
-    await form.pickFile();
+    await form.attachments.pickFile();
     expect(form.getItemCount('Attachments')).toBe(before + 2);
     expect(await getFileStore().exists(copy)).toBe(false);
+    expect(
+      (getFileStore() as MemoryFileStore).folders.has('/memory/documents/picked-uploads/k1'),
+    ).toBe(false);
   });
 
   it('deleting asks first; "No" sends nothing, "Yes" deletes; others are never offered it', async () => {
     const [risk] = await rig.risks();
     rig.rig.files.files.set('/picked/a.pdf', new Uint8Array([1]));
     const form = await open(risk);
-    await form.upload('/picked/a.pdf');
+    await form.attachments.upload('/picked/a.pdf');
     const count = form.getItemCount('Attachments');
     const attachment = form.groups[2]!.items.at(-1) as never;
 
     rig.answer = 1;
-    form.deleteAttachment(attachment);
+    form.attachments.deleteAttachment(attachment);
     await settle(50);
     expect(rig.alerts.map((a) => [a.title, a.type, a.message])).toEqual([
       ['Attachment', 'warning', DELETE_ATTACHMENT_QUESTION],
@@ -314,26 +332,88 @@ describe('attachments', () => {
     expect(requestsTo('/deleteUpload')).toHaveLength(0);
 
     rig.position = 'Site Officer';
-    form.deleteAttachment(attachment);
+    form.attachments.deleteAttachment(attachment);
     await settle(50);
     expect([rig.alerts.length, requestsTo('/deleteUpload').length]).toEqual([1, 0]);
 
     rig.position = 'Administrator';
     rig.answer = 0;
-    form.deleteAttachment(attachment);
+    form.attachments.deleteAttachment(attachment);
     for (let i = 0; i < 100 && form.getItemCount('Attachments') === count; i++) await settle(10);
     expect(form.getItemCount('Attachments')).toBe(count - 1);
+  });
+
+  it('while the delete question is open or a delete runs, further taps on delete do nothing', async () => {
+    const [risk] = await rig.risks();
+    rig.rig.files.files.set('/picked/a.pdf', new Uint8Array([1]));
+    const form = await open(risk);
+    await form.attachments.upload('/picked/a.pdf');
+    const count = form.getItemCount('Attachments');
+    const attachment = form.groups[2]!.items.at(-1) as never;
+    // The question stays open until the test answers it.
+    const answers: ((index: number | undefined) => void)[] = [];
+    setAlertPresenter({
+      present: (spec) => {
+        rig.alerts.push(spec);
+        return new Promise((resolve) => answers.push(resolve));
+      },
+    });
+    const deletes = () => requestsTo('/deleteUpload').length;
+
+    form.attachments.deleteAttachment(attachment);
+    form.attachments.deleteAttachment(attachment);
+    await settle(20);
+    expect(answers).toHaveLength(1);
+    answers[0]!(1); // "No"
+    await settle(20);
+    form.attachments.deleteAttachment(attachment);
+    await settle(20);
+    expect([answers.length, deletes()]).toEqual([2, 0]);
+
+    rig.srv.setFault('/mobileApi/Upload/deleteUpload', { delayMs: 300, times: 1 });
+    answers[1]!(0); // "Yes"
+    while (deletes() === 0) await settle(10);
+    form.attachments.deleteAttachment(attachment);
+    for (let i = 0; i < 200 && form.getItemCount('Attachments') === count; i++) await settle(10);
+    expect(form.getItemCount('Attachments')).toBe(count - 1);
+    expect([answers.length, deletes()]).toEqual([2, 1]);
+    expect(rig.messages()).toEqual([DELETE_ATTACHMENT_QUESTION, DELETE_ATTACHMENT_QUESTION]);
+  });
+
+  it.each([
+    ['the list', '/mobileApi/Upload/get/attachments', 400],
+    ['an upload', '/mobileApi/Upload/Module', 401],
+    ['a delete', '/mobileApi/Upload/deleteUpload', 403],
+  ])('%s refused with %i signs out and shows no alert of its own', async (_name, path, status) => {
+    const [risk] = await rig.risks();
+    rig.rig.files.files.set('/picked/a.pdf', new Uint8Array([1]));
+    const form = await open(risk);
+    await form.attachments.upload('/picked/a.pdf');
+    const attachment = form.groups[2]!.items.at(-1) as never;
+    rig.srv.setFault(path, { status });
+    if (path.endsWith('/attachments')) await form.attachments.getAttachmentInServer();
+    else if (path.endsWith('/Module')) await form.attachments.upload('/picked/a.pdf');
+    else {
+      const hides = vi.mocked(hideLoadingIndicator).mock.calls.length;
+      form.attachments.deleteAttachment(attachment);
+      // The delete has ended when it takes its overlay away.
+      await vi.waitFor(() =>
+        expect(vi.mocked(hideLoadingIndicator).mock.calls.length).toBeGreaterThan(hides),
+      );
+    }
+    expect(rig.signOuts).toBe(1);
+    expect(rig.messages().filter((m) => m !== DELETE_ATTACHMENT_QUESTION)).toEqual([]);
   });
 
   it('an attachment is downloaded once and then opened from the device', async () => {
     const [risk] = await rig.risks();
     rig.rig.files.files.set('/picked/plan.pdf', new Uint8Array([7, 7, 7]));
     const form = await open(risk);
-    await form.upload('/picked/plan.pdf');
+    await form.attachments.upload('/picked/plan.pdf');
     const attachment = form.groups[2]!.items.at(-1) as never;
     rig.srv.clearRequests();
-    await form.openAttachment(attachment);
-    await form.openAttachment(attachment);
+    await form.attachments.openAttachment(attachment);
+    await form.attachments.openAttachment(attachment);
     expect(requestsTo(`/Download/${(attachment as { id: string }).id}`)).toHaveLength(1);
     expect(opener.opened).toHaveLength(2);
     const { id } = attachment as { id: string };
@@ -343,14 +423,36 @@ describe('attachments', () => {
     expect(rig.alerts).toEqual([]);
   });
 
+  it('two attachments of one file name download to files of their own, named by their ids', async () => {
+    const [risk] = await rig.risks();
+    rig.rig.files.files.set('/picked/one.pdf', new Uint8Array([1, 1]));
+    rig.rig.files.files.set('/picked/two.pdf', new Uint8Array([2, 2]));
+    const form = await open(risk);
+    await form.attachments.upload('/picked/one.pdf');
+    await form.attachments.upload('/picked/two.pdf');
+    // A server whose stored names do not start with the id, and two alike.
+    const alike = (form.groups[2]!.items.slice(-2) as Attachment[]).map(
+      (a) => new Attachment({ ...a, filenamePath: 'plan.pdf' }),
+    );
+    for (const a of alike) await form.attachments.openAttachment(a);
+    expect(opener.opened).toEqual(
+      alike.map((a) => `/memory/documents/attachments/${a.id}_plan.pdf`),
+    );
+    const bytes = await Promise.all(opener.opened.map((p) => getFileStore().read(p)));
+    expect(bytes.map((b) => Array.from(b))).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
+  });
+
   it('a failed open shows one alert', async () => {
     const [risk] = await rig.risks();
     rig.rig.files.files.set('/picked/plan.pdf', new Uint8Array([7]));
     const form = await open(risk);
-    await form.upload('/picked/plan.pdf');
+    await form.attachments.upload('/picked/plan.pdf');
     const attachment = form.groups[2]!.items.at(-1) as { id: string };
     rig.srv.setFault(`/mobileApi/Upload//Download/${attachment.id}`, { status: 404 });
-    await form.openAttachment(attachment as never);
+    await form.attachments.openAttachment(attachment as never);
     expect(rig.messages()).toEqual(['Something went wrong. Please try again.']);
     expect(opener.opened).toEqual([]);
   });
@@ -359,16 +461,20 @@ describe('attachments', () => {
     const [risk] = await rig.risks();
     rig.rig.files.files.set('/picked/a.txt', new Uint8Array([1]));
     const form = await open(risk);
-    await form.upload('/picked/a.txt');
+    await form.attachments.upload('/picked/a.txt');
     const items = form.groups[2]!.items;
     rig.srv.setFault('/mobileApi/Upload/get/attachments', { status: 500, times: 1 });
-    expect(await form.getAttachmentInServer()).toEqual([]);
-    expect([form.isAttachmentsLoading, form.groups[2]!.items]).toEqual([false, items]);
+    expect(await form.attachments.getAttachmentInServer()).toEqual([]);
+    expect([form.attachments.isAttachmentsLoading, form.groups[2]!.items]).toEqual([false, items]);
     expect(rig.messages()).toHaveLength(1);
 
     rig.alerts = [];
     rig.srv.setFault('/mobileApi/History/getGlobalAuditTrails', { status: 401 });
-    expect(await form.getAuditTrailsInServer(risk!.id)).toEqual([]);
-    expect([form.isAuditTrailsLoading, rig.signOuts, rig.alerts]).toEqual([false, 1, []]);
+    expect(await form.attachments.getAuditTrailsInServer(risk!.id)).toEqual([]);
+    expect([form.attachments.isAuditTrailsLoading, rig.signOuts, rig.alerts]).toEqual([
+      false,
+      1,
+      [],
+    ]);
   });
 });

@@ -6,9 +6,8 @@ import {
   type IObservableArray,
   type IObservableValue,
 } from 'mobx';
-import { container } from '../../framework/container';
-import { Controller } from '../../framework/controller';
-import { printer } from '../../orvik_base/helpers/printer';
+import { Controller } from '../../core/controller';
+import { printer } from '../../core/printer';
 import type { ChartFishball } from '../database/tables/chart_fishball';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';
@@ -17,9 +16,9 @@ import type { Risk } from '../database/tables/risk';
 import { stackBarTapQuery } from '../helpers/chart_series';
 import { drillDownQuery, drillDownRisks, type DrillDownQuery } from '../helpers/drill_down';
 import type { PointItem } from '../helpers/point_chart';
-import { MainScreenController } from './main_screen_controller';
+import type { MainScreenController } from './main_screen_controller';
 import { TabController } from './main_screen_parts';
-import type { GraphsTabController } from './main_tabs';
+import type { GraphsTabController } from './main_tab_lookup';
 import { openRiskFormFromSheet } from './risk_form_opener';
 import { RiskSheetController } from './risk_sheet_controller';
 
@@ -84,7 +83,8 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
   /** The drill-down list of the risks behind a chart element. */
   readonly sheet = new RiskSheetController();
 
-  constructor() {
+  /** `main`: the main screen, when the tab is shown in it (the page may also stand alone as "/graph"). */
+  constructor(readonly main: MainScreenController | undefined) {
     super();
     makeObservable(this, {
       isLoading: observable,
@@ -174,8 +174,7 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
 
   /** Opens the drill-down list of the risks behind a chart element, as the master list holds them now. */
   showDrillDown(query: DrillDownQuery): void {
-    const main = container.peek(MainScreenController);
-    this.sheet.show(drillDownRisks(main?.risks ?? [], query), noItemsText);
+    this.sheet.show(drillDownRisks(this.main?.risks ?? [], query), noItemsText);
   }
 
   /** A heat-map point: the risks of its name. */
@@ -195,6 +194,6 @@ export class GraphsScreenController extends Controller implements GraphsTabContr
 
   /** A risk of the drill-down list opens in the form, above the list; a save reloads the risks. */
   openSheetRisk(risk: Risk): Promise<void> {
-    return openRiskFormFromSheet(risk);
+    return openRiskFormFromSheet(risk, this.main);
   }
 }

@@ -1,14 +1,12 @@
 import { makeObservable, observable, type IObservableArray } from 'mobx';
-import { container } from '../../framework/container';
-import { Controller } from '../../framework/controller';
-import { printer } from '../../orvik_base/helpers/printer';
+import { Controller } from '../../core/controller';
+import { printer } from '../../core/printer';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
 import type { ChartHorizontal } from '../database/tables/chart_horizontal';
 import type { Risk } from '../database/tables/risk';
 import { drillDownQuery, drillDownRisks } from '../helpers/drill_down';
-import { GraphsScreenController } from './graphs_screen_controller';
-import { MainScreenController, MainTab } from './main_screen_controller';
-import type { HomeTabController } from './main_tabs';
+import { MainTab, type MainScreenController } from './main_screen_controller';
+import type { HomeTabController } from './main_tab_lookup';
 import { RefreshController } from './refresh_controller';
 import { openRiskForm, openRiskFormFromSheet } from './risk_form_opener';
 import { RiskSheetController } from './risk_sheet_controller';
@@ -37,7 +35,8 @@ export class HomeController extends Controller implements HomeTabController {
   /** The sheet of one sub-type's risks. */
   readonly sheet = new RiskSheetController();
 
-  constructor() {
+  /** `main`: the main screen, when the tab is shown in it (the page may also stand alone as "/home"). */
+  constructor(private readonly _main: MainScreenController | undefined) {
     super();
     makeObservable(this, {
       chartsLoading: observable,
@@ -52,15 +51,10 @@ export class HomeController extends Controller implements HomeTabController {
     super.onInit();
   }
 
-  /** The main screen, when the tab is shown in it (the page may also stand alone as "/home"). */
-  private get _main(): MainScreenController | undefined {
-    return container.peek(MainScreenController);
-  }
-
   /** The point chart: shows the graphs tab on its first page. */
   onTapChart(): void {
     this._main?.selectTab(MainTab.graphs);
-    container.peek(GraphsScreenController)?.updateTabIndex(0);
+    this._main?.tabControllers.peek('graphs')?.updateTabIndex?.(0);
   }
 
   /** "View All": shows the register tab. */
@@ -76,7 +70,7 @@ export class HomeController extends Controller implements HomeTabController {
 
   /** A risk of the sub-type sheet opens in the form; a save reloads the risks. */
   openSheetRisk(risk: Risk): Promise<void> {
-    return openRiskFormFromSheet(risk);
+    return openRiskFormFromSheet(risk, this._main);
   }
 
   /**

@@ -1,11 +1,10 @@
-import { printer } from '../../orvik_base/helpers/printer';
-import { container } from '../../framework/container';
-import { Controller } from '../../framework/controller';
+import { printer } from '../../core/printer';
+import { Controller } from '../../core/controller';
 import { navigator } from '../../framework/navigator';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import type { AppDatabase } from '../database/database';
 import type { UserDetailDao } from '../database/daos/user_detail_dao';
-import { AuthenticationController, failureText } from './authentication_controller';
+import { failureText, type AuthenticationController } from './authentication_controller';
 
 /** How long the launch page shows before the session check. */
 export const launchDelayMs = 1000;
@@ -15,6 +14,11 @@ export class LaunchScreenController extends Controller {
   db!: AppDatabase;
   userDetailDao!: UserDetailDao;
   delayMs = launchDelayMs;
+
+  /** `session`: the session controller, which restores the stored token and takes the user. */
+  constructor(private readonly _session: AuthenticationController) {
+    super();
+  }
 
   override onReady(): void {
     void (async () => {
@@ -30,7 +34,7 @@ export class LaunchScreenController extends Controller {
    */
   async checkIfUserIsLoggedIn(): Promise<boolean> {
     try {
-      const auth = AuthenticationController.auth;
+      const auth = this._session;
       await auth.sessionRestored;
       if (auth.accessToken === '') {
         navigator.offAllNamed('/login');
@@ -44,7 +48,7 @@ export class LaunchScreenController extends Controller {
         navigator.offAllNamed('/login');
         return false;
       }
-      AuthenticationController.auth.setUser(user);
+      this._session.setUser(user);
       navigator.offAllNamed('/main');
       return true;
     } catch (error) {
@@ -61,8 +65,7 @@ export class LaunchScreenController extends Controller {
    */
   private async _dropSession(): Promise<void> {
     try {
-      if (container.isRegistered(AuthenticationController))
-        AuthenticationController.auth.accessToken = '';
+      this._session.accessToken = '';
       await SessionManager.setAccessToken('');
     } catch (error) {
       printer.log(failureText(error));

@@ -1,16 +1,30 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../framework/controller';
+import { Controller } from '../../core/controller';
+import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
+import { signedOutNotice } from './authentication_controller';
 
 /** Pause before the login card fades. */
 export const cardFadeDelayMs = 250;
 
-/** The login card's opacity: 1 shown, 0 hidden (while the forgot-password page is open). */
+/** Whether the login page should say that the user was signed out (true once). */
+export interface SignedOutNotices {
+  takeSignedOutNotice(): boolean;
+}
+
+/**
+ * The login card's opacity: 1 shown, 0 hidden (while the forgot-password page is open). Once
+ * the page is up it says, once, that the user was signed out when a refused call did that.
+ */
 export class LoginScreenController extends Controller {
   formOpacity = 1;
 
-  constructor() {
+  constructor(private readonly notices?: SignedOutNotices) {
     super();
     makeObservable(this, { formOpacity: observable, setFormOpacity: action });
+  }
+
+  override onReady(): void {
+    if (this.notices?.takeSignedOutNotice()) AlertHelper.showError(signedOutNotice);
   }
 
   setFormOpacity(value: number): void {

@@ -1,6 +1,8 @@
-import { container, type ScopeKey } from '../../framework/container';
-import { MainScreenController } from './main_screen_controller';
-import { mainTabPlugin } from './main_tabs';
+import { container, type ScopeKey } from '../../core/container';
+import { MainAPI } from '../apis/main_api';
+import { AuthenticationController } from './authentication_controller';
+import { DatabaseController } from './database_controller';
+import { mainScreenTabs, MainScreenController } from './main_screen_controller';
 import { ReferenceController } from './reference_controller';
 
 /**
@@ -12,9 +14,23 @@ import { ReferenceController } from './reference_controller';
  * controllers in their own order (register, kanban, home, graphs, cross-category). Registering
  * a factory starts nothing, so the others are still the first ones built.
  */
-export function bindMainRoute(scope: ScopeKey): void {
-  container.lazyPut(MainScreenController, () => new MainScreenController(), scope);
+export function bindMainRoute(scope: ScopeKey, tabs = mainScreenTabs): void {
+  container.lazyPut(
+    MainScreenController,
+    () =>
+      new MainScreenController({
+        api: MainAPI.instance,
+        database: DatabaseController.instance,
+        session: AuthenticationController.auth,
+        references: container.find(ReferenceController),
+        tabs,
+        container,
+      }),
+    scope,
+  );
   container.put(ReferenceController, new ReferenceController(), scope);
-  const crossCat = mainTabPlugin('crossCat');
-  if (crossCat?.create) container.put(crossCat.type, crossCat.create(), scope);
+  const crossCat = tabs.crossCat.code();
+  if (crossCat?.type && crossCat.create) {
+    container.put(crossCat.type, crossCat.create(undefined), scope);
+  }
 }

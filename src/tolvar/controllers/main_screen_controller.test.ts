@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, type Type } from '../../framework/container';
-import { Controller } from '../../framework/controller';
+import { container, type Type } from '../../core/container';
+import { Controller } from '../../core/controller';
 import { Navigator } from '../../framework/navigator';
 import {
   hideLoadingIndicator,
@@ -20,18 +20,19 @@ import { Risk } from '../database/tables/risk';
 import { UserDetail } from '../database/tables/user_detail';
 import type { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import { ApiBaseHelper } from '../network/api_base_helper';
-import { setPrintSink } from '../../orvik_base/helpers/printer';
+import { setPrintSink } from '../../core/printer';
 import { InlineParseRunner } from '../network/parse_runner';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
 import { isOwnRisk } from '../helpers/data_helper';
 import { bindMainRoute } from './main_route_binding';
 import { MainScreenController } from './main_screen_controller';
-import { registerMainTab, unregisterMainTab, type MainTabKind } from './main_tabs';
+import type { MainTabKind } from './main_tab_lookup';
 import { ReferenceController } from './reference_controller';
 import { resetApp } from '../../../test/support/app_reset';
+import { fakeMainTabs } from '../../../test/support/fake_main_tabs';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -121,11 +122,14 @@ const tabTypes = {
   crossCat: FakeCrossCat,
 } as const;
 
-function plugAllTabs(): void {
-  for (const kind of Object.keys(tabTypes) as MainTabKind[]) {
-    registerMainTab(kind, { type: tabTypes[kind] as never });
-  }
-}
+/** The main screen's tabs, with the stand-ins' types; "/main"'s binding makes the cross-category one. */
+const tabs = fakeMainTabs({
+  home: { type: FakeHome },
+  graphs: { type: FakeGraphs },
+  register: { type: FakeRegister },
+  kanban: { type: FakeKanban },
+  crossCat: { type: FakeCrossCat, create: () => new FakeCrossCat() },
+});
 
 function putTabs(...kinds: MainTabKind[]): void {
   for (const kind of kinds) container.put(tabTypes[kind] as never, new tabTypes[kind]() as never);
@@ -281,9 +285,20 @@ function putServices(): void {
 
 /** Registers "/main"'s controllers as its binding does and builds the main controller. */
 function startMain(): MainScreenController {
-  container.put(ReferenceController, new ReferenceController());
+  const references = container.put(ReferenceController, new ReferenceController());
   putServices();
-  container.lazyPut(MainScreenController, () => new MainScreenController());
+  container.lazyPut(
+    MainScreenController,
+    () =>
+      new MainScreenController({
+        api: MainAPI.instance,
+        database: DatabaseController.instance,
+        session: AuthenticationController.auth,
+        references,
+        tabs,
+        container,
+      }),
+  );
   return container.find(MainScreenController);
 }
 
@@ -317,12 +332,10 @@ beforeEach(() => {
   shown.mockClear();
   hidden.mockClear();
   closing.length = 0;
-  plugAllTabs();
 });
 
 afterEach(async () => {
   resetApp();
-  for (const kind of Object.keys(tabTypes) as MainTabKind[]) unregisterMainTab(kind);
   setPrintSink(undefined);
   await db.close();
 });
@@ -699,12 +712,11 @@ describe('MainScreenController life cycle', () => {
   ])(
     'when "/main" leaves (%s) the tabs close in tab order, cross-category last',
     async (_name, pagesPut, closeOrder, missing) => {
-      registerMainTab('crossCat', { type: FakeCrossCat, create: () => new FakeCrossCat() });
       putServices();
       const nav = new Navigator(container);
       nav.exitDurationMs = 0;
       nav.setRoutes([
-        { name: '/main', page: () => null, binding: (scope) => bindMainRoute(scope) },
+        { name: '/main', page: () => null, binding: (scope) => bindMainRoute(scope, tabs) },
         { name: '/login', page: () => null },
       ]);
       nav.offAllNamed('/main');
@@ -734,7 +746,6 @@ describe('MainScreenController life cycle', () => {
     await settle();
     container.find(ReferenceController).setSelectedType(1);
     container.reset();
-    plugAllTabs();
     putTabs('home', 'graphs');
     server.risks = [];
     const again = startMain();

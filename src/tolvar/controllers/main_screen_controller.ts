@@ -9,32 +9,34 @@ import {
   type IObservableArray,
 } from 'mobx';
 import type { ComponentType } from 'react';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
-import { printer } from '../../orvik_base/helpers/printer';
+import { Controller } from '../../core/controller';
+import type { DependencyContainer } from '../../core/container';
+import { printer } from '../../core/printer';
+import { lazyPage } from '../../framework/lazy_page';
 import {
   hideLoadingIndicator,
   showLoadingIndicator,
 } from '../../orvik_base/helpers/loading_overlay';
-import { MainAPI } from '../apis/main_api';
+import type { MainAPI } from '../apis/main_api';
 import type { AppDatabase } from '../database/database';
 import type { Risk } from '../database/tables/risk';
 import { ownRisks } from '../helpers/data_helper';
 import type { ReferenceHolder } from '../models/reference_holder';
-import { AuthenticationController } from './authentication_controller';
-import { DatabaseController } from './database_controller';
+import type { AuthenticationController } from './authentication_controller';
+import { CrossCatSummaryController } from './cross_cat_summary_controller';
+import type { DatabaseController } from './database_controller';
 import { DrawerController, TabController } from './main_screen_parts';
 import {
-  findTabController,
-  mainTabControllerNames,
+  lazyPageTab,
+  lazyTab,
   mainTabKinds,
-  mainTabPlugin,
-  peekTabController,
+  TabControllers,
   type GraphsTabController,
   type HomeTabController,
+  type MainScreenTabs,
   type MainTabKind,
-} from './main_tabs';
-import { ReferenceController } from './reference_controller';
+} from './main_tab_lookup';
+import type { ReferenceController } from './reference_controller';
 
 /** Tab indices of the main screen. */
 export const MainTab = { register: 0, kanban: 1, home: 2, graphs: 3, crossCat: 4 } as const;
@@ -42,8 +44,46 @@ export const MainTab = { register: 0, kanban: 1, home: 2, graphs: 3, crossCat: 4
 /** How many risks the home and graphs tabs get. */
 export const topRiskCount = 5;
 
-/** The page of a tab that is not available yet. */
+/** The page of a tab. */
 export type TabPage = ComponentType;
+
+/**
+ * The main screen's tabs, the one place they are declared. Each page's code loads when the tab
+ * is first needed (the main screen's loader fetches home, graphs and the register with its own
+ * code). The cross-category controller's type is known from the start: the "/main" binding
+ * registers it before any of that code has loaded.
+ */
+export const mainScreenTabs: MainScreenTabs<MainScreenController> = {
+  register: lazyTab('RisksRegisterController', () =>
+    import('../screens/risks_register_screen').then((m) => m.registerTab),
+  ),
+  kanban: lazyTab('KanbanScreenController', () =>
+    import('../screens/kanban_screen').then((m) => m.kanbanTab),
+  ),
+  home: lazyTab('HomeController', () => import('../screens/home_screen').then((m) => m.homeTab)),
+  graphs: lazyTab('GraphsScreenController', () =>
+    import('../screens/graphs_screen').then((m) => m.graphsTab),
+  ),
+  crossCat: lazyPageTab(
+    'CrossCatSummaryController',
+    { type: CrossCatSummaryController, create: () => new CrossCatSummaryController() },
+    lazyPage(
+      () => import('../screens/cross_cat_summary_screen'),
+      (m) => m.CrossCatSummaryScreen,
+    ),
+  ),
+};
+
+/** What the main screen controller works with; the "/main" binding hands them in. */
+export interface MainScreenCollaborators {
+  readonly api: MainAPI;
+  readonly database: DatabaseController;
+  readonly session: AuthenticationController;
+  readonly references: ReferenceController;
+  readonly tabs: MainScreenTabs<MainScreenController>;
+  /** Where the tabs' controllers are registered (the app's container). */
+  readonly container: DependencyContainer;
+}
 
 function errorText(error: unknown): string {
   return String(error);
@@ -71,14 +111,24 @@ export class MainScreenController extends Controller {
   private _db!: AppDatabase;
   tabController!: TabController;
   drawerController!: DrawerController;
-  /** The tab pages by index; a tab that is not available is `undefined` (the screen shows the empty page). */
-  readonly screens: readonly (TabPage | undefined)[];
+  /** The tab pages by index. */
+  readonly screens: readonly TabPage[];
+  /** The tabs the pages come from. */
+  readonly tabs: MainScreenTabs<MainScreenController>;
+  /** The tabs' controllers, looked up at the moment of use. */
+  readonly tabControllers: TabControllers<MainScreenController>;
+  readonly references: ReferenceController;
+  private readonly _api: MainAPI;
+  private readonly _database: DatabaseController;
+  private readonly _session: AuthenticationController;
   /** The master list. */
   readonly risks: IObservableArray<Risk> = observable.array<Risk>([], { deep: false });
   selectedTab: number = MainTab.home;
   cachedReferences: ReferenceHolder | undefined = undefined;
   /** How many risk loads are running; a tab first built meanwhile starts out loading. */
   private _riskLoads = 0;
+  /** False until the first risk load has handed out what it got (or ended without). */
+  firstRiskLoadDone = false;
 
   private _stopWatchingChoice: (() => void) | undefined;
   /** Settles once the main page has shown its first frame (see `holdLoadersUntilShown`). */
@@ -86,9 +136,15 @@ export class MainScreenController extends Controller {
   private _markPageShown: () => void = () => undefined;
   private _held = false;
 
-  constructor() {
+  constructor(collaborators: MainScreenCollaborators) {
     super();
-    this.screens = mainTabKinds.map((kind) => mainTabPlugin(kind)?.page);
+    this._api = collaborators.api;
+    this._database = collaborators.database;
+    this._session = collaborators.session;
+    this.references = collaborators.references;
+    this.tabs = collaborators.tabs;
+    this.tabControllers = new TabControllers(collaborators.tabs, collaborators.container);
+    this.screens = mainTabKinds.map((kind) => collaborators.tabs[kind].page);
     makeObservable<MainScreenController, '_riskLoads'>(this, {
       selectedTab: observable,
       _riskLoads: observable,
@@ -97,18 +153,16 @@ export class MainScreenController extends Controller {
   }
 
   override onInit(): void {
-    this._db = DatabaseController.instance.db;
+    this._db = this._database.db;
     this.drawerController = new DrawerController();
     this.tabController = new TabController(this.screens.length, 0);
     this.tabController.animateTo(MainTab.home);
     // Every choice of all or my risks (the same one again too) hands the risks out anew.
-    const choice = container.peek(ReferenceController);
-    if (choice) {
-      this._stopWatchingChoice = reaction(
-        () => choice.selections,
-        () => this.loadDataToScreens(),
-      );
-    }
+    const choice = this.references;
+    this._stopWatchingChoice = reaction(
+      () => choice.selections,
+      () => this.loadDataToScreens(),
+    );
     void this.loadRisk();
     void this.loadSummaryList();
     void this.loadHeatMap();
@@ -122,9 +176,9 @@ export class MainScreenController extends Controller {
   override onClose(): void {
     this._stopWatchingChoice?.();
     for (const kind of ['register', 'kanban', 'home', 'graphs', 'crossCat'] as const) {
-      const controller = peekTabController(kind);
+      const controller = this.tabControllers.peek(kind);
       if (controller === undefined) {
-        printer.log(`${mainTabControllerNames[kind]} not found: nothing to dispose`);
+        printer.log(`${this.tabControllers.nameOf(kind)} not found: nothing to dispose`);
         continue;
       }
       this.disposeController(controller, kind);
@@ -166,10 +220,9 @@ export class MainScreenController extends Controller {
   /** Removes a tab controller from the container (its close step releases its listeners); errors are printed. */
   disposeController(controller: object, kind?: MainTabKind): void {
     try {
-      const type = kind ? mainTabPlugin(kind)?.type : undefined;
-      if (type && container.peek(type) === controller) {
-        container.delete(type);
-      } else if (typeof (controller as { dispose?: unknown }).dispose === 'function') {
+      // a registered one is removed, and the container runs its close step
+      if (kind && this.tabControllers.remove(kind, controller)) return;
+      if (typeof (controller as { dispose?: unknown }).dispose === 'function') {
         (controller as { dispose(): void }).dispose();
       } else if (controller instanceof Controller && !controller.isClosed) {
         controller.onClose();
@@ -181,7 +234,7 @@ export class MainScreenController extends Controller {
 
   /** True while the route is open and the user signed in: only then may a loader write. */
   private _isLive(): boolean {
-    return !this.isClosed && AuthenticationController.auth.accessToken !== '';
+    return !this.isClosed && this._session.accessToken !== '';
   }
 
   /** Runs one block of steps; its failure is printed and ends only that block. */
@@ -222,8 +275,8 @@ export class MainScreenController extends Controller {
       let home: HomeTabController;
       let graphs: GraphsTabController;
       try {
-        home = findTabController('home');
-        graphs = findTabController('graphs');
+        home = this.tabControllers.find('home');
+        graphs = this.tabControllers.find('graphs');
       } catch (error) {
         printer.log(errorText(error));
         return;
@@ -231,13 +284,13 @@ export class MainScreenController extends Controller {
       this._guarded(() => {
         home.listLoading = true;
         graphs.isLoading = true;
-        findTabController('register').isLoading = true;
+        this.tabControllers.find('register').isLoading = true;
       });
       this._guarded(() => {
-        findTabController('kanban').isLoading = true;
+        this.tabControllers.find('kanban').isLoading = true;
       });
       try {
-        const fetched = await MainAPI.instance.getRisks();
+        const fetched = await this._api.getRisks();
         if (!this._isLive()) return;
         await this._db.riskDao.replaceAllItems(fetched);
         if (!this._isLive()) return;
@@ -246,8 +299,10 @@ export class MainScreenController extends Controller {
         printer.log(errorText(error));
         if (!this._isLive()) return;
       }
+      this.firstRiskLoadDone = true;
       this.loadDataToScreens();
     } finally {
+      this.firstRiskLoadDone = true;
       runInAction(() => this._riskLoads--);
       if (overlayShown || this._isLive()) {
         hideLoadingIndicator().catch((error: unknown) => printer.log(errorText(error)));
@@ -257,15 +312,15 @@ export class MainScreenController extends Controller {
 
   /** The master list, or only the user's own risks when "My Risks" is chosen. */
   private _shownRisks(): Risk[] {
-    if (!container.find(ReferenceController).isMyRisks) return this.risks.slice();
-    return ownRisks(this.risks, AuthenticationController.auth.user);
+    if (!this.references.isMyRisks) return this.risks.slice();
+    return ownRisks(this.risks, this._session.user);
   }
 
   /** Hands the master list to the tabs: the top five to home and graphs, copies to the register and the kanban board. */
   loadDataToScreens(): void {
     this._guarded(() => {
-      const home = findTabController('home');
-      const graphs = findTabController('graphs');
+      const home = this.tabControllers.find('home');
+      const graphs = this.tabControllers.find('graphs');
       replaceContents(home.topRisks, []);
       replaceContents(graphs.topRisks, []);
       const top = this._shownRisks().slice(0, topRiskCount);
@@ -276,13 +331,13 @@ export class MainScreenController extends Controller {
       printer.log(PrintedLine.topRisks + String(top.length));
     });
     this._guarded(() => {
-      const register = findTabController('register');
+      const register = this.tabControllers.find('register');
       replaceContents(register.sourceRisks, this.risks.slice());
       register.filterItems();
       register.isLoading = false;
     });
     this._guarded(() => {
-      const kanban = findTabController('kanban');
+      const kanban = this.tabControllers.find('kanban');
       Promise.resolve(kanban.loadInitialList()).catch((error: unknown) =>
         printer.log(errorText(error)),
       );
@@ -322,10 +377,10 @@ export class MainScreenController extends Controller {
 
   async loadSummaryList(): Promise<void> {
     await this._chartLoader(async () => {
-      const summary = await MainAPI.instance.getCrossCatSummary();
+      const summary = await this._api.getCrossCatSummary();
       await this._pageShown;
       if (!this._isLive()) return;
-      const crossCat = findTabController('crossCat');
+      const crossCat = this.tabControllers.find('crossCat');
       runInAction(() => {
         crossCat.crossCatItems = summary;
       });
@@ -341,13 +396,13 @@ export class MainScreenController extends Controller {
         await this._db.chartHeatMapDao.getAllItems();
         await this._pageShown;
         if (!this._isLive()) return;
-        const home = findTabController('home');
-        const graphs = findTabController('graphs');
+        const home = this.tabControllers.find('home');
+        const graphs = this.tabControllers.find('graphs');
         runInAction(() => {
           home.chartsLoading = true;
           graphs.isLoading = true;
         });
-        const points = await MainAPI.instance.getHeatMaps();
+        const points = await this._api.getHeatMaps();
         if (!this._isLive()) return;
         runInAction(() => {
           replaceContents(graphs.heatMaps, points);
@@ -358,7 +413,7 @@ export class MainScreenController extends Controller {
       },
       undefined,
       () => {
-        findTabController('home').chartsLoading = false;
+        this.tabControllers.find('home').chartsLoading = false;
       },
     );
   }
@@ -366,14 +421,14 @@ export class MainScreenController extends Controller {
   async loadHorizontalChart(): Promise<void> {
     await this._graphsChartLoader(
       () => this._db.chartHorizontalDao.getAllItems(),
-      () => MainAPI.instance.getHorizontalCharts(),
+      () => this._api.getHorizontalCharts(),
       (graphs, bars) => {
         printer.log(PrintedLine.chartItems + String(bars.length));
         runInAction(() => {
           replaceContents(graphs.horizontals, bars);
           graphs.isLoading = false;
         });
-        const home = findTabController('home');
+        const home = this.tabControllers.find('home');
         runInAction(() => replaceContents(home.horizontals, bars));
       },
       PrintedLine.chartFailed,
@@ -383,7 +438,7 @@ export class MainScreenController extends Controller {
   async loadRiskScoreBySupplierCategory(): Promise<void> {
     await this._graphsChartLoader(
       () => this._db.chartFishballDao.getAllItems(),
-      () => MainAPI.instance.getRiskScoreBySupplierCategory(),
+      () => this._api.getRiskScoreBySupplierCategory(),
       (graphs, chart) => {
         printer.dev(PrintedLine.chartItems + String(chart));
         runInAction(() => {
@@ -397,7 +452,7 @@ export class MainScreenController extends Controller {
   async loadAVGRiskScore(): Promise<void> {
     await this._graphsChartLoader(
       () => this._db.chartValueChainDao.getAllItems(),
-      () => MainAPI.instance.getAverageValueChains(),
+      () => this._api.getAverageValueChains(),
       (graphs, rows) => {
         for (const row of rows) printer.dev(String(row.type));
         runInAction(() => {
@@ -412,7 +467,7 @@ export class MainScreenController extends Controller {
   async loadValueChainChart(): Promise<void> {
     await this._graphsChartLoader(
       () => this._db.chartValueChainDao.getAllItems(),
-      () => MainAPI.instance.getValueChains(),
+      () => this._api.getValueChains(),
       (graphs, groups) => {
         // a group without rows prints "-" like one without a type
         for (const group of groups) printer.dev(group[0]?.type ?? '-');
@@ -439,7 +494,7 @@ export class MainScreenController extends Controller {
       await readCache();
       await this._pageShown;
       if (!this._isLive()) return;
-      const graphs = findTabController('graphs');
+      const graphs = this.tabControllers.find('graphs');
       runInAction(() => {
         graphs.isLoading = true;
       });

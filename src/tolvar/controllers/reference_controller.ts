@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../framework/controller';
+import { Controller } from '../../core/controller';
 
 /**
  * The main screen's choice between all risks (0) and the user's own risks (1). The main screen

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../framework/controller';
+import { Controller } from '../../core/controller';
 import type { ColorValue } from '../../orvik_base/helpers/color_utils';
 import { AppColors } from '../constants/app_colors';
 

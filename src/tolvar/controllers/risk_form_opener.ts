@@ -1,8 +1,7 @@
-import { container } from '../../framework/container';
 import { navigator } from '../../framework/navigator';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import type { Risk } from '../database/tables/risk';
-import { MainScreenController } from './main_screen_controller';
+import type { MainScreenController } from './main_screen_controller';
 
 /**
  * Opens the risk form for the risk (a new one without) and answers whether it closed with a
@@ -21,8 +20,10 @@ export async function openRiskForm(risk?: Risk): Promise<boolean> {
  * Opens the risk form from a sheet of risks; a save reloads the risks, so every tab (and the
  * master list the next save starts from) holds what the server now has.
  */
-export async function openRiskFormFromSheet(risk: Risk): Promise<void> {
+export async function openRiskFormFromSheet(
+  risk: Risk,
+  main: MainScreenController | undefined,
+): Promise<void> {
   if (!(await openRiskForm(risk))) return;
-  const main = container.peek(MainScreenController);
   if (main && !main.isClosed) await main.loadRisk();
 }

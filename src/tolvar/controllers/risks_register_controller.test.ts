@@ -1,13 +1,14 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
-import { setPrintSink } from '../../orvik_base/helpers/printer';
+import { setPrintSink } from '../../core/printer';
 import { FilterModel } from '../../orvik_base/models/filter_model';
 import { FilterType } from '../../orvik_base/models/form_input_type';
 import { Risk, type RiskFields } from '../database/tables/risk';
 import { UserDetail } from '../database/tables/user_detail';
 import { MainScreenController } from './main_screen_controller';
+import { AuthenticationController } from './authentication_controller';
 import { ReferenceController } from './reference_controller';
 import { RisksRegisterController } from './risks_register_controller';
 import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
@@ -27,6 +28,9 @@ class MainStandIn {
     await this.onLoad();
   });
   loadDataToScreens = vi.fn();
+  get references(): ReferenceController {
+    return container.find(ReferenceController);
+  }
 }
 
 const master = [
@@ -54,7 +58,13 @@ let main: MainStandIn;
 let lines: string[];
 
 function startRegister(): RisksRegisterController {
-  return container.put(RisksRegisterController, new RisksRegisterController());
+  return container.put(
+    RisksRegisterController,
+    new RisksRegisterController(
+      main as unknown as MainScreenController,
+      AuthenticationController.auth,
+    ),
+  );
 }
 
 /** The page on top, once it is there. */

@@ -7,13 +7,12 @@ import {
   observableRef,
   type IObservableArray,
 } from 'mobx';
-import { Controller } from '../../framework/controller';
-import { container } from '../../framework/container';
+import { Controller } from '../../core/controller';
 import { navigator } from '../../framework/navigator';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import type { TabStripItemData } from '../../orvik_base/custom_views/tab_strip';
 import { TextEditingController } from '../../orvik_base/custom_views/text_editing_controller';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { FilterModel } from '../../orvik_base/models/filter_model';
 import type { Risk } from '../database/tables/risk';
 import type { UserDetail } from '../database/tables/user_detail';
@@ -24,10 +23,9 @@ import {
   selectRisks,
   sortByIdDescending,
 } from '../helpers/register_list';
-import { AuthenticationController } from './authentication_controller';
-import { MainScreenController } from './main_screen_controller';
-import type { RegisterTabController } from './main_tabs';
-import { ReferenceController } from './reference_controller';
+import type { AuthenticationController } from './authentication_controller';
+import type { MainScreenController } from './main_screen_controller';
+import type { RegisterTabController } from './main_tab_lookup';
 import { RefreshController } from './refresh_controller';
 import { openRiskForm } from './risk_form_opener';
 
@@ -83,7 +81,14 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
   /** The filters with their choices, built from the shown risks when first asked for. */
   private _filters: FilterModel[] | undefined;
 
-  constructor() {
+  /**
+   * `main`: the main screen whose master list the register shows (none when the page stands
+   * alone as "/risks-register"); `session`: the signed-in user, for "My Risks".
+   */
+  constructor(
+    private readonly _main: MainScreenController | undefined,
+    private readonly _session: AuthenticationController,
+  ) {
     super();
     makeObservable<RisksRegisterController, '_show'>(this, {
       isLoading: observable,
@@ -100,7 +105,7 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
     this.searchController.addListener(this._onSearchChanged);
     this.refreshController = new RefreshController();
     // Built while the first load runs, the list shows its placeholders until the fan-out.
-    this.isLoading = container.peek(MainScreenController)?.isLoadingRisks ?? false;
+    this.isLoading = this._main?.isLoadingRisks ?? false;
     this.loadInitialList();
     super.onInit();
   }
@@ -113,7 +118,7 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
   /** Copies the master list as it is now (the tab may be built after the first fan-out). */
   loadInitialList(): void {
     try {
-      this.sourceRisks.replace(container.find(MainScreenController).risks.slice());
+      this.sourceRisks.replace(this._mainScreen().risks.slice());
     } catch (error) {
       printer.log(String(error));
     }
@@ -159,7 +164,7 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
   async onRefresh(): Promise<void> {
     if (!this.refreshController.isRefreshing) this.refreshController.pullStarted();
     try {
-      await container.find(MainScreenController).loadRisk();
+      await this._mainScreen().loadRisk();
     } catch (error) {
       printer.log(String(error));
     } finally {
@@ -211,7 +216,14 @@ export class RisksRegisterController extends Controller implements RegisterTabCo
 
   /** The signed-in user while "My Risks" is chosen. */
   private _owner(): UserDetail | undefined {
-    if (!container.peek(ReferenceController)?.isMyRisks) return undefined;
-    return AuthenticationController.auth.user;
+    if (!this._main?.references.isMyRisks) return undefined;
+    return this._session.user;
+  }
+
+  /** The main screen; fails when the register stands alone. */
+  private _mainScreen(): MainScreenController {
+    if (!this._main)
+      throw new Error('MainScreenController not found: the register is not in the main screen');
+    return this._main;
   }
 }

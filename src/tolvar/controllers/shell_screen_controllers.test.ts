@@ -1,5 +1,6 @@
+import { AuthenticationAPI } from '../apis/authentication_api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
@@ -15,7 +16,7 @@ import { LoginScreenController } from './login_screen_controller';
 import { MemorySecureStore } from '../../platform/secure_storage';
 import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -32,6 +33,7 @@ describe('shell controllers', () => {
     it('installs the lenient serializer when registered and keeps its first lookup', () => {
       expect(getDefaultSerializer()).toBe(customSerializer);
       const first = DatabaseController.instance;
+      expect(first).toBe(container.find(DatabaseController));
       container.delete(DatabaseController);
       const replacement = new DatabaseController();
       replacement.db = rig.db;
@@ -58,7 +60,7 @@ describe('shell controllers', () => {
 
     function launch(): LaunchScreenController {
       navigator.offAllNamed('/launch');
-      const controller = new LaunchScreenController();
+      const controller = new LaunchScreenController(AuthenticationController.auth);
       controller.db = rig.db;
       controller.userDetailDao = rig.db.userDetailDao;
       return container.put(LaunchScreenController, controller, navigator.current!.key);
@@ -185,7 +187,7 @@ describe('shell controllers', () => {
       const closed = navigator.toNamed('/forgot-password');
       const controller = container.put(
         ForgotPasswordScreenController,
-        new ForgotPasswordScreenController(),
+        new ForgotPasswordScreenController(AuthenticationAPI.instance),
         navigator.current!.key,
       );
       controller.api = rig.api as never;

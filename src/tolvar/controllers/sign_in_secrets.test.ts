@@ -1,7 +1,8 @@
+import { AuthenticationController } from './authentication_controller';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
-import { setPrintSink } from '../../orvik_base/helpers/printer';
+import { setPrintSink } from '../../core/printer';
 import { MemorySecureStore } from '../../platform/secure_storage';
 import { AuthenticationAPI } from '../apis/authentication_api';
 import { apiTestRig } from '../../../test/support/api_test_rig';
@@ -10,7 +11,7 @@ import { ForgotPasswordScreenController } from './forgot_password_screen_control
 import { LaunchScreenController } from './launch_screen_controller';
 import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -101,7 +102,7 @@ describe('an echoed password or token is masked in printed lines and alerts', ()
     void navigator.toNamed('/forgot-password');
     const controller = container.put(
       ForgotPasswordScreenController,
-      new ForgotPasswordScreenController(),
+      new ForgotPasswordScreenController(AuthenticationAPI.instance),
     );
     controller.api = rig.api;
     controller.emailController.text = 'ada@tolvar.test';
@@ -117,7 +118,10 @@ describe('an echoed password or token is masked in printed lines and alerts', ()
   it('launch: a failing user read that quotes the stored token', async () => {
     const rig = await start({ token: TOKEN });
     navigator.offAllNamed('/launch');
-    const controller = container.put(LaunchScreenController, new LaunchScreenController());
+    const controller = container.put(
+      LaunchScreenController,
+      new LaunchScreenController(AuthenticationController.auth),
+    );
     controller.db = rig.db;
     controller.userDetailDao = rig.db.userDetailDao;
     vi.spyOn(controller.userDetailDao, 'getAllItems').mockRejectedValue(

@@ -1,10 +1,9 @@
-import { container } from '../../framework/container';
 import { navigator } from '../../framework/navigator';
-import { MainAPI } from '../apis/main_api';
+import type { MainAPI } from '../apis/main_api';
 import { quoteIdentifier } from '../database/schema_sql';
 import { apiBaseUrl } from '../network/api_config';
-import { DatabaseController } from './database_controller';
-import { MainScreenController } from './main_screen_controller';
+import type { DatabaseController } from './database_controller';
+import type { MainScreenController } from './main_screen_controller';
 
 /** What browser tests may read of a build that talks to a loopback stand-in server. */
 export interface TolvarTestHooks {
@@ -35,15 +34,21 @@ function servesLoopback(): boolean {
 }
 
 /**
- * Offers row counts (never row contents) to browser tests, and only in builds that talk to a
- * loopback server: a release build pointing at the real server gets nothing.
+ * Offers row counts (never row contents) to browser tests and benchmarks. Start-up calls it only
+ * in their builds (VITE_TEST_HOOKS=true), so other builds leave it out; and even there it does
+ * nothing unless the build talks to a loopback server.
  */
-export function installTestHooks(): void {
+export function installTestHooks(app: {
+  database: DatabaseController;
+  api: () => MainAPI;
+  /** The main screen's controller while "/main" is open. */
+  mainScreen: () => MainScreenController | undefined;
+}): void {
   if (typeof window === 'undefined' || !servesLoopback()) return;
   const target = window as unknown as { __tolvarTest?: TolvarTestHooks };
   target.__tolvarTest ??= {
     async tableCounts() {
-      const db = DatabaseController.instance.db;
+      const db = app.database.db;
       const counts: Record<string, number> = {};
       for (const table of db.allTables) {
         const rows = await db.query(
@@ -54,12 +59,11 @@ export function installTestHooks(): void {
       return counts;
     },
     masterListLength() {
-      return container.peek(MainScreenController)?.risks.length ?? -1;
+      return app.mainScreen()?.risks.length ?? -1;
     },
     openRiskForm(index) {
       const hooks = target.__tolvarTest!;
-      const risk =
-        index === undefined ? undefined : container.peek(MainScreenController)?.risks[index];
+      const risk = index === undefined ? undefined : app.mainScreen()?.risks[index];
       hooks.lastFormResult = 'pending';
       void navigator.toNamed('/formScreen', risk).then((result) => {
         hooks.lastFormResult = result;
@@ -68,9 +72,9 @@ export function installTestHooks(): void {
     lastFormResult: undefined,
     async timeRiskFetch() {
       const start = performance.now();
-      const risks = await MainAPI.instance.getRisks();
+      const risks = await app.api().getRisks();
       const fetched = performance.now();
-      await DatabaseController.instance.db.riskDao.replaceAllItems(risks);
+      await app.database.db.riskDao.replaceAllItems(risks);
       return {
         count: risks.length,
         fetchMs: fetched - start,

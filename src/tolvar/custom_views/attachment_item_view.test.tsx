@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Attachment } from '../database/tables/attachment';
-import { AttachmentItemView } from './attachment_item_view';
+import { attachmentNameText, AttachmentItemView } from './attachment_item_view';
 
 const rows = [
   new Attachment({
@@ -53,5 +53,37 @@ describe('attachment rows', () => {
     expect([onDelete.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(items[0]!);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('attachment names as shown', () => {
+  it.each([
+    ['a plain name', 'site plan.pdf', 'site plan.pdf'],
+    ['a right-to-left override', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['embeddings, marks and a pop', '\u202Aa\u202Bb\u202Cc\u202Dd\u200Fe.txt', 'abcde.txt'],
+    ['isolates', '\u2066one\u2067two\u2068three\u2069.pdf', 'onetwothree.pdf'],
+    ['zero-width and byte-order characters', 'pl\u200Ban\u200D\uFEFF.pdf', 'plan.pdf'],
+    [
+      'right-to-left letters',
+      '\u05D3\u05D5\u05D7 \u0645\u0644\u0641.pdf',
+      '\u05D3\u05D5\u05D7 \u0645\u0644\u0641.pdf',
+    ],
+    ['nothing visible', '\u202E\u200B', '-'],
+    ['no name', null, '-'],
+  ])('%s', (_name, filename, shown) => {
+    expect(attachmentNameText(filename)).toBe(shown);
+  });
+
+  it('a row shows the cleaned name', () => {
+    render(
+      <AttachmentItemView
+        attachment={
+          new Attachment({ id: '9', filename: 'report\u202Eftp.pdf', filenamePath: 'x.pdf' })
+        }
+        index={0}
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByText('reportftp.pdf')).toBeTruthy();
   });
 });

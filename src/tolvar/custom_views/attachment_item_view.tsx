@@ -5,7 +5,7 @@ import { tapAreaProps } from '../../orvik_base/custom_views/tap_area';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { DateFormatter } from '../../orvik_base/helpers/date_formatter';
 import type { Attachment } from '../database/tables/attachment';
-import { DataHelper, fileExtension } from '../helpers/data_helper';
+import { DataHelper, fileExtension, withoutInvisibleCharacters } from '../helpers/data_helper';
 
 /**
  * The date an attachment was added, as "MMM dd, yyyy": empty without a date, "-" for a date
@@ -18,6 +18,15 @@ export function attachmentDateText(dateAdded: string | null | undefined): string
   } catch {
     return '-';
   }
+}
+
+/**
+ * An attachment's name as shown: without invisible and direction-formatting characters (an
+ * override would show it reversed); "-" when there is none or nothing visible is left.
+ */
+export function attachmentNameText(filename: string | null | undefined): string {
+  const name = withoutInvisibleCharacters(filename ?? '');
+  return name.trim() === '' ? '-' : name;
 }
 
 export interface AttachmentItemViewProps {
@@ -92,7 +101,7 @@ export function AttachmentItemView({
               overflowWrap: 'anywhere',
             }}
           >
-            {attachment.filename ?? '-'}
+            {attachmentNameText(attachment.filename)}
           </span>
           <span style={{ flex: 'none', fontSize: 12, color: css(MaterialColors.grey.shades[600]) }}>
             {attachmentDateText(attachment.dateAdded)}

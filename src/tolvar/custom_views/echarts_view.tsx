@@ -3,7 +3,7 @@ import { BarChart, LineChart } from 'echarts/charts';
 import { GridComponent, MarkLineComponent, TooltipComponent } from 'echarts/components';
 import { init, use as registerChartParts, type ECharts } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import type { DashboardChartOption } from '../helpers/chart_options';
 
 // Only the chart kinds, parts and renderer the dashboards draw with.

@@ -29,7 +29,10 @@ export const likelihoodWords = ['Low', 'Med', 'High'] as const;
 export interface HeatMapChartProps {
   points: readonly PointItem[];
   onPointTap: (item: PointItem) => void;
-  /** Wraps the whole chart in a further pinch viewer (the home card). */
+  /**
+   * The home card: the whole chart in a further pinch viewer, and no entries of its own for the
+   * keyboard, since the card is one button.
+   */
   zoomable?: boolean;
 }
 
@@ -50,6 +53,7 @@ export const HeatMapChart = memo(function HeatMapChart({
       gradient={heatMapGradient}
       xLabels={heatMapXLabels}
       yLabels={heatMapYLabels}
+      cellEntries={!zoomable}
     />
   );
   return (

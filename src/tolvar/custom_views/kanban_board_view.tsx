@@ -28,6 +28,7 @@ import type {
   BoardViewController,
   CardDrop,
 } from '../controllers/kanban_screen_controller';
+import { edgeNearness, restingScroll, sidewaysSpeed } from './board_scrolling';
 import { RiskItemView } from './risk_item_view';
 import './kanban_board_view.css';
 
@@ -35,7 +36,10 @@ import './kanban_board_view.css';
 export const longPressMs = 350;
 /** Pixels a mouse moves with its button down before a drag starts (less is a click). */
 const mouseDragDistance = 6;
-/** Distance from a scroller's edge within which a drag scrolls it, and the fastest step per frame. */
+/**
+ * Distance from a scroller's edge within which a drag scrolls it, and the fastest step per frame
+ * of a column's cards (the board's own speed is one column per second at most).
+ */
 const edgeSize = 56;
 const maxStep = 18;
 /** Cards a column draws before it has measured itself. */
@@ -89,14 +93,29 @@ function targetAt(point: Point): DropTarget | undefined {
   return { list, item };
 }
 
-/** How far to scroll this frame for a point near (or past) one edge of a range. */
+/** How far to scroll a column's cards this frame for a point near (or past) one of its ends. */
 function edgeStep(position: number, start: number, end: number): number {
-  if (end - start < edgeSize * 3) return 0;
-  if (position < start + edgeSize)
-    return -Math.ceil(maxStep * Math.min(1, (start + edgeSize - position) / edgeSize));
-  if (position > end - edgeSize)
-    return Math.ceil(maxStep * Math.min(1, (position - (end - edgeSize)) / edgeSize));
-  return 0;
+  const nearness = edgeNearness(position, start, end, edgeSize);
+  return Math.sign(nearness) * Math.ceil(maxStep * Math.abs(nearness));
+}
+
+/** The board's scale on screen (the app frame may scale it). */
+function boardScale(board: HTMLElement): number {
+  return board.offsetWidth > 0 ? board.getBoundingClientRect().width / board.offsetWidth : 1;
+}
+
+/** The columns' left edges (their inset before them included) and widths, in the board's pixels. */
+function columnBoxes(board: HTMLElement): { starts: number[]; widths: number[] } {
+  const scale = boardScale(board);
+  const left = board.getBoundingClientRect().left;
+  const inset = parseFloat(getComputedStyle(board).paddingLeft) || 0;
+  const starts: number[] = [];
+  const widths: number[] = [];
+  for (const column of board.querySelectorAll<HTMLElement>(':scope > [data-kanban-list]')) {
+    starts.push((column.getBoundingClientRect().left - left) / scale + board.scrollLeft - inset);
+    widths.push(column.offsetWidth + inset);
+  }
+  return { starts, widths };
 }
 
 const css = ColorUtils.toCss;
@@ -152,6 +171,7 @@ const BoardCard = memo(function BoardCard({
   item,
   onTap,
   dropBefore,
+  pending,
 }: {
   risk: Risk;
   list: number;
@@ -159,10 +179,13 @@ const BoardCard = memo(function BoardCard({
   onTap: (risk: Risk) => void;
   /** Shows where a dragged card would go: just above this one. */
   dropBefore: boolean;
+  /** Its move waits for the server: dimmed, and neither dragged nor tapped meanwhile. */
+  pending: boolean;
 }) {
   const { setNodeRef, listeners, isDragging } = useDraggable({
     id: `card:${risk.id}`,
     data: { kind: 'card', risk, list, item } satisfies DragItem,
+    disabled: pending,
   });
   return (
     <div
@@ -170,19 +193,27 @@ const BoardCard = memo(function BoardCard({
       {...listeners}
       data-kanban-item={item}
       data-drag-source=""
-      className="tolvar-kanban-card tolvar-kanban-grip"
-      style={{ opacity: isDragging ? 0.35 : 1 }}
+      className={`tolvar-kanban-card tolvar-kanban-grip${pending ? ' tolvar-kanban-card-pending' : ''}`}
+      aria-busy={pending || undefined}
+      aria-disabled={pending || undefined}
+      style={{ opacity: isDragging ? 0.35 : pending ? 0.5 : 1 }}
     >
       {dropBefore ? <DropLine /> : null}
-      <RiskItemView risk={risk} hideStatus onTap={() => onTap(risk)} />
+      <RiskItemView risk={risk} hideStatus onTap={pending ? undefined : () => onTap(risk)} />
     </div>
   );
 });
+
+/** The cards whose move waits for the server, by risk id. */
+export interface PendingCards {
+  has(id: string): boolean;
+}
 
 interface ListContext {
   list: number;
   dropAt: number | undefined;
   onTap: (risk: Risk) => void;
+  pending: PendingCards;
 }
 
 function ListFooter({ context }: { context?: ListContext }) {
@@ -200,6 +231,7 @@ const BoardList = memo(function BoardList({
   list,
   width,
   dropAt,
+  pending,
   onTap,
   onScroller,
 }: {
@@ -207,13 +239,14 @@ const BoardList = memo(function BoardList({
   list: number;
   width: string;
   dropAt: number | undefined;
+  pending: PendingCards;
   onTap: (risk: Risk) => void;
   onScroller: (list: number, element: HTMLElement | null) => void;
 }) {
   // a drop past the end shows its line under the last card
   const shownDrop =
     dropAt !== undefined && dropAt >= column.items.length ? Number.MAX_SAFE_INTEGER : dropAt;
-  const context: ListContext = { list, dropAt: shownDrop, onTap };
+  const context: ListContext = { list, dropAt: shownDrop, onTap, pending };
   return (
     <div
       className={`tolvar-kanban-list${dropAt !== undefined ? ' tolvar-kanban-list-over' : ''}`}
@@ -238,6 +271,7 @@ const BoardList = memo(function BoardList({
             item={index}
             onTap={ctx.onTap}
             dropBefore={ctx.dropAt === index}
+            pending={ctx.pending.has(risk.id)}
           />
         )}
       />
@@ -262,6 +296,8 @@ function OverlayContent({ dragging }: { dragging: Dragging }) {
 
 export interface KanbanBoardViewProps {
   lists: readonly BoardColumn[];
+  /** The cards held until the server has answered their move. */
+  pending: PendingCards;
   /** The width of one column as a share of the board's (the screen's) width. */
   widthFactor: number;
   boardController: BoardViewController;
@@ -279,6 +315,7 @@ export interface KanbanBoardViewProps {
  */
 export function KanbanBoardView({
   lists,
+  pending,
   widthFactor,
   boardController,
   onCardTap,
@@ -293,6 +330,9 @@ export function KanbanBoardView({
   const scrollers = useRef(new Map<number, HTMLElement>());
   const pointer = useRef<Point | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
+  const lastFrame = useRef<number | undefined>(undefined);
+  /** The board's sideways scroll not yet done (under a pixel). */
+  const sideways = useRef(0);
   const droppedAt = useRef(0);
   const [dragging, setDragging] = useState<Dragging | undefined>(undefined);
   const [target, setTarget] = useState<DropTarget | undefined>(undefined);
@@ -327,25 +367,62 @@ export function KanbanBoardView({
   const stopScrolling = useCallback(() => {
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     frame.current = undefined;
+    lastFrame.current = undefined;
+    sideways.current = 0;
   }, []);
 
-  const scrollStep = useCallback(() => {
-    const point = pointer.current;
-    const boardElement = board.current;
-    if (point && boardElement) {
-      const box = boardElement.getBoundingClientRect();
-      const dx = edgeStep(point.x, box.left, box.right);
-      if (dx !== 0) boardElement.scrollLeft += dx;
-      for (const scroller of scrollers.current.values()) {
-        const rect = scroller.getBoundingClientRect();
-        if (point.x < rect.left || point.x > rect.right) continue;
-        const dy = edgeStep(point.y, rect.top, rect.bottom);
-        if (dy !== 0) scroller.scrollTop += dy;
+  /** After a drop the board comes to rest on a column boundary, the column `keep` in view. */
+  const settle = useCallback((keep: number | undefined) => {
+    const element = board.current;
+    if (!element) return;
+    const { starts, widths } = columnBoxes(element);
+    const maxScroll = element.scrollWidth - element.clientWidth;
+    const left = restingScroll(
+      starts,
+      widths,
+      element.scrollLeft,
+      element.clientWidth,
+      maxScroll,
+      keep !== undefined && keep < starts.length ? keep : undefined,
+    );
+    if (Math.abs(left - element.scrollLeft) >= 1) element.scrollTo({ left, behavior: 'smooth' });
+  }, []);
+
+  const scrollStep = useCallback(
+    (now: number) => {
+      const point = pointer.current;
+      const boardElement = board.current;
+      // the board moves by time, not by frame, and keeps the part of a pixel it could not move
+      const elapsed = Math.min(50, Math.max(0, now - (lastFrame.current ?? now)));
+      lastFrame.current = now;
+      if (point && boardElement) {
+        const box = boardElement.getBoundingClientRect();
+        const nearness = edgeNearness(point.x, box.left, box.right, edgeSize);
+        if (nearness === 0) {
+          sideways.current = 0;
+        } else {
+          const pitch = columnBoxes(boardElement).widths[0] ?? boardElement.clientWidth;
+          sideways.current += sidewaysSpeed(nearness, pitch) * elapsed;
+          const whole = Math.trunc(sideways.current);
+          if (whole !== 0) {
+            const before = boardElement.scrollLeft;
+            boardElement.scrollLeft = before + whole;
+            // at either end nothing is kept back for later
+            sideways.current = boardElement.scrollLeft === before ? 0 : sideways.current - whole;
+          }
+        }
+        for (const scroller of scrollers.current.values()) {
+          const rect = scroller.getBoundingClientRect();
+          if (point.x < rect.left || point.x > rect.right) continue;
+          const dy = edgeStep(point.y, rect.top, rect.bottom);
+          if (dy !== 0) scroller.scrollTop += dy;
+        }
+        updateTarget();
       }
-      updateTarget();
-    }
-    frame.current = requestAnimationFrame(scrollStep);
-  }, [updateTarget]);
+      frame.current = requestAnimationFrame(scrollStep);
+    },
+    [updateTarget],
+  );
 
   useEffect(() => stopScrolling, [stopScrolling]);
 
@@ -379,6 +456,7 @@ export function KanbanBoardView({
       const point = pointer.current;
       const drop = point ? targetAt(point) : undefined;
       finish();
+      settle(drop?.list);
       if (!what || !drop) return;
       if (what.kind === 'card') {
         onCardDrop({
@@ -392,8 +470,13 @@ export function KanbanBoardView({
         onColumnDrop(drop.list, what.list);
       }
     },
-    [finish, onCardDrop, onColumnDrop],
+    [finish, settle, onCardDrop, onColumnDrop],
   );
+
+  const onDragCancel = useCallback(() => {
+    finish();
+    settle(undefined);
+  }, [finish, settle]);
 
   // A drag ending over a card does not also tap it.
   const tap = useCallback(
@@ -412,7 +495,7 @@ export function KanbanBoardView({
       onDragStart={onDragStart}
       onDragMove={updateTarget}
       onDragEnd={onDragEnd}
-      onDragCancel={finish}
+      onDragCancel={onDragCancel}
     >
       <div
         ref={board}
@@ -431,6 +514,7 @@ export function KanbanBoardView({
             dropAt={
               target?.list === list && dragging?.what.kind === 'card' ? target.item : undefined
             }
+            pending={pending}
             onTap={tap}
             onScroller={onScroller}
           />

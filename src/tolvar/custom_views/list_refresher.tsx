@@ -1,4 +1,8 @@
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import {
+  IonRefresher,
+  IonRefresherContent,
+} from '../../orvik_base/custom_views/ionic_lazy_components';
 import { observer } from 'mobx-react-lite';
 import type { RefreshController } from '../controllers/refresh_controller';
 import './list_refresher.css';

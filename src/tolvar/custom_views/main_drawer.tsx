@@ -1,4 +1,4 @@
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
@@ -6,6 +6,7 @@ import { power } from 'ionicons/icons';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
 import { AppColors } from '../constants/app_colors';
+import { useController } from '../../framework/hooks';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { Assets } from '../gen/assets.gen';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
@@ -32,13 +33,13 @@ export const logoutQuestion = 'Are you sure you want to logout?';
 export const logoutTitle = 'orvik Tolvar';
 
 /** Asks before signing out; "Yes" signs out and makes sure no overlay is left. */
-export function confirmLogout(): void {
+export function confirmLogout(session: AuthenticationController): void {
   AlertHelper.showWithTwoAction(
     logoutQuestion,
     () => {
       void (async () => {
         try {
-          await AuthenticationController.auth.logout();
+          await session.logout();
         } catch (error) {
           printer.log(`Logout failed: ${String(error)}`);
         }
@@ -82,7 +83,7 @@ const indigo = ColorUtils.toCss(AppColors.primary);
  * cleared user.
  */
 export const MainDrawer = observer(function MainDrawer({ onClose }: { onClose: () => void }) {
-  const auth = AuthenticationController.auth;
+  const auth = useController(AuthenticationController);
   const [user] = useState(() => auth.user);
   useEffect(() => {
     printer.dev(`User photo: ${user.userPhotoFile ?? ''}`);
@@ -126,7 +127,7 @@ export const MainDrawer = observer(function MainDrawer({ onClose }: { onClose: (
         className="orvik-button-reset orvik-tap"
         onClick={(event) => {
           event.stopPropagation();
-          confirmLogout();
+          confirmLogout(auth);
         }}
         style={{
           marginTop: 32,

@@ -1,13 +1,7 @@
 import { Suspense, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import type { TabController } from '../controllers/main_screen_parts';
 import type { TabPage } from '../controllers/main_screen_controller';
-
-/** Shown in place of a tab whose page is not part of this build. */
-export function UnavailableTabPage() {
-  return <EmptyView isEmpty title="Nothing to show yet" subTitle="" />;
-}
 
 /**
  * The main tabs side by side, moved by the tab controller only (no swiping). A page is built
@@ -18,7 +12,7 @@ export const MainTabView = observer(function MainTabView({
   pages,
   tabController,
 }: {
-  pages: readonly (TabPage | undefined)[];
+  pages: readonly TabPage[];
   tabController: TabController;
 }) {
   const index = tabController.index;
@@ -38,8 +32,7 @@ export const MainTabView = observer(function MainTabView({
           transition: `transform ${tabController.animationMs}ms ease-in-out`,
         }}
       >
-        {pages.map((Page, i) => {
-          const Shown = Page ?? UnavailableTabPage;
+        {pages.map((Shown, i) => {
           return (
             <section
               key={i}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** A view's scale and offset inside its box. */
 export interface ZoomState {
@@ -8,6 +8,12 @@ export interface ZoomState {
 }
 
 export const identityZoom: ZoomState = { scale: 1, x: 0, y: 0 };
+
+/**
+ * The scale the viewers around a view show it at, taken when a pinch ends (not while it runs):
+ * a view that paints its own pixels repaints sharp when this changes.
+ */
+export const SettledScaleContext = createContext(1);
 
 /**
  * Keeps a zoom inside its box: the scale within [min, max]; zoomed in, the content still covers
@@ -90,6 +96,8 @@ export function PanZoomView({
   const [zoom, setZoom] = useState<ZoomState>(identityZoom);
   const current = useRef(zoom);
   current.current = zoom;
+  const [settled, setSettled] = useState(1);
+  const outer = useContext(SettledScaleContext);
 
   useEffect(() => {
     const element = box.current;
@@ -121,8 +129,10 @@ export function PanZoomView({
       setZoom(clampZoom(next, rect.width, rect.height, minScale, maxScale));
     };
     const onEnd = (event: TouchEvent) => {
-      if (event.touches.length === 0) gesture = undefined;
-      else begin(event);
+      if (event.touches.length === 0) {
+        gesture = undefined;
+        setSettled(current.current.scale);
+      } else begin(event);
     };
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: false });
@@ -153,7 +163,9 @@ export function PanZoomView({
             : undefined
         }
       >
-        {children}
+        <SettledScaleContext.Provider value={outer * settled}>
+          {children}
+        </SettledScaleContext.Provider>
       </div>
     </div>
   );

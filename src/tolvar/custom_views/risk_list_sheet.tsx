@@ -5,6 +5,7 @@ import { useBackGuard } from '../../framework/hooks';
 import type { RiskSheetController } from '../controllers/risk_sheet_controller';
 import type { Risk } from '../database/tables/risk';
 import { RiskItemView } from './risk_item_view';
+import { useSwipeDown } from './use_swipe_down';
 import './risk_list_sheet.css';
 
 /** How far the sheet must be dragged down to close. */
@@ -23,7 +24,8 @@ function SheetBackGuard({ sheet }: { sheet: RiskSheetController }) {
 /**
  * A bottom sheet of risk cards over the whole page it sits in, below any page pushed on top of
  * it (so a risk opened from it shows above it and it is still there on return). A tap outside,
- * a drag down or a system back closes it.
+ * a drag down by its handle, a swipe down over its list scrolled to the top, or a system back
+ * closes it.
  */
 export const RiskListSheet = observer(function RiskListSheet({
   sheet,
@@ -35,10 +37,19 @@ export const RiskListSheet = observer(function RiskListSheet({
   const marker = useRef<HTMLSpanElement>(null);
   const [host, setHost] = useState<HTMLElement | null>(null);
   const [drag, setDrag] = useState<{ start: number; dy: number } | undefined>();
+  const [panelElement, setPanelElement] = useState<HTMLDivElement | null>(null);
   // Only a tap that starts on the barrier closes the sheet: the click that follows the tap which
   // opened it (a chart opens it on the finger's lift) lands on the barrier too.
   const pressedBarrier = useRef(false);
   const risks = sheet.risks;
+
+  useSwipeDown(panelElement, '.tolvar-sheet-list', '.tolvar-sheet-handle', {
+    onMove: (dy) => setDrag({ start: 0, dy }),
+    onEnd: (dy) => {
+      if (dy > closeDragPx) sheet.close();
+      setDrag(undefined);
+    },
+  });
 
   useLayoutEffect(() => {
     setHost(marker.current?.closest<HTMLElement>('.fw-page') ?? document.body);
@@ -69,6 +80,7 @@ export const RiskListSheet = observer(function RiskListSheet({
               }}
             />
             <div
+              ref={setPanelElement}
               role="dialog"
               aria-modal="true"
               aria-label="Risks"

@@ -1,6 +1,6 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { plotCellName, plotCells, type PlotCell, type RiskPlotMap } from '../models/risk_plot_map';
 
 const axisTitle = { fontWeight: 700, fontSize: 14, color: '#212121' } as const;
@@ -88,12 +88,19 @@ export function RiskMapPlotView({ plotMap }: { plotMap: RiskPlotMap }) {
                       <span
                         className="risk-map-disc"
                         style={{
+                          // A circle: as wide as high whatever the number, and never squeezed
+                          // by its cell.
+                          flex: 'none',
+                          boxSizing: 'border-box',
+                          width: 28,
+                          height: 28,
+                          padding: 6,
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
                           background: '#ffffff',
                           borderRadius: '50%',
-                          padding: 6,
-                          minWidth: 14,
-                          lineHeight: '14px',
-                          textAlign: 'center',
+                          lineHeight: 1,
                           fontWeight: 700,
                           fontSize: 13,
                         }}

@@ -478,10 +478,21 @@ describe('UserDetailDao', () => {
     expect([rows[0].firstName, rows[0].phone]).toEqual(['Anna', null]);
   });
 
-  it('a second user is stored beside the first', async () => {
+  it("a second user's row replaces the first; deleteItem takes one back", async () => {
     await db.userDetailDao.insertUpdateItem(ana);
     await db.userDetailDao.insertUpdateItem(new UserDetail({ id: '6', firstName: 'Bo' }));
-    expect((await db.userDetailDao.getAllItems()).map((u) => u.id)).toEqual(['5', '6']);
+    expect((await db.userDetailDao.getAllItems()).map((u) => u.id)).toEqual(['6']);
+    await db.userDetailDao.deleteItem('5');
+    await db.userDetailDao.deleteItem('6');
+    expect(await db.userDetailDao.getAllItems()).toEqual([]);
+  });
+
+  it('a user the table refuses leaves the stored rows as they were', async () => {
+    await db.userDetailDao.insertUpdateItem(ana);
+    await expect(
+      db.userDetailDao.insertUpdateItem(new UserDetail({ id: undefined as unknown as string })),
+    ).rejects.toThrow();
+    expect((await db.userDetailDao.getAllItems()).map((u) => u.id)).toEqual(['5']);
   });
 });
 

@@ -6,6 +6,7 @@ import type {
   SqlValue,
   RunResult,
 } from '../../platform/sqlite';
+import type { DaoDatabase } from './dao_database';
 import { ChartFishballDao } from './daos/chart_fishball_dao';
 import { ChartHeatMapDao } from './daos/chart_heat_map_dao';
 import { ChartHorizontalDao } from './daos/chart_horizontal_dao';
@@ -62,7 +63,7 @@ type AnyTable = TableInfo<unknown>;
  * a job on one first-in-first-out queue, so statements run in the order they
  * were issued and a transaction never interleaves with other callers.
  */
-export class AppDatabase {
+export class AppDatabase implements DaoDatabase {
   readonly schemaVersion = 1;
 
   private readonly _opener: SqliteOpener;

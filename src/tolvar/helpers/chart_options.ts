@@ -71,11 +71,15 @@ export function stackBarOption(bars: StackBars): DashboardChartOption {
   };
 }
 
+/** The band under the supplier-category plot that its turned labels have to themselves. */
+export const fishballLabelBand = 220;
+
 /**
  * The supplier-category dots: three line series drawn as dots only (no line, none at the
  * dividers), the sub-type under each position turned to read upwards, the group titles above,
- * dashed grid lines and solid black lines at the dividers. Tooltips are drawn on the canvas,
- * so the server's texts stay text.
+ * dashed grid lines and solid black lines at the dividers. The plot keeps the lowest 220 px
+ * for the turned labels (a longer one ends in an ellipsis), so they never squeeze it. Tooltips
+ * are drawn on the canvas, so the server's texts stay text.
  */
 export function fishballOption(chart: FishballChart): DashboardChartOption {
   const whole = (value: number) => Number.isInteger(value);
@@ -85,7 +89,7 @@ export function fishballOption(chart: FishballChart): DashboardChartOption {
     animationDurationUpdate: 150,
     animationEasing: 'linear',
     animationEasingUpdate: 'linear',
-    grid: { left: 10, right: 10, top: 40, bottom: 10 },
+    grid: { left: 10, right: 10, top: 40, bottom: fishballLabelBand },
     tooltip: { trigger: 'item', renderMode: 'richText' },
     xAxis: [
       {
@@ -97,6 +101,9 @@ export function fishballOption(chart: FishballChart): DashboardChartOption {
           rotate: 90,
           fontSize: 14,
           color: css(MaterialColors.black87),
+          // the turned label's length, with its gap to the axis, stays inside the band
+          width: fishballLabelBand - 16,
+          overflow: 'truncate',
           formatter: (value: number) => (whole(value) ? chart.labelAt(value) : ''),
         },
         splitLine: { show: true, lineStyle: dashed },

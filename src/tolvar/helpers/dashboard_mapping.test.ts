@@ -10,7 +10,16 @@ import { stackBarOption, segmentLabel, fishballOption } from './chart_options';
 import { fishballChart, legendEntries, stackBarTapQuery, stackBars } from './chart_series';
 import { chartColor, fallbackChartColor, readReal } from './chart_values';
 import { drillDownQuery, drillDownRisks } from './drill_down';
-import { gridLineFractions, heatMapPoints, pointPlacement } from './point_chart';
+import {
+  cellName,
+  gridLineFractions,
+  heatMapPoints,
+  paintExtent,
+  pointCells,
+  pointPlacement,
+  pointRows,
+  rowAt,
+} from './point_chart';
 import { rowsOfCategory, scoreBars } from './score_bars';
 
 const risk = (id: string, fields: Omit<RiskFields, 'id'> = {}) => new Risk({ id, ...fields });
@@ -103,6 +112,97 @@ describe('point chart', () => {
     [0, []],
   ])('%i labels give grid lines at %j', (labels, fractions) => {
     expect(gridLineFractions(labels)).toEqual(fractions.map((f) => expect.closeTo(f, 10)));
+  });
+});
+
+describe('point chart hit test', () => {
+  // a 600 × 200 plot; each label 8 px a character
+  const rowsOf = (points: { label: string; x: number; y: number }[]) =>
+    pointRows(points, 600, 200, (label) => label.length * 8);
+  const points = [
+    { label: '12', x: 3, y: 2.5 },
+    { label: '3', x: 3, y: 2.5 },
+    { label: '40', x: 7, y: 1 },
+    { label: '5', x: 0, y: 0 },
+  ];
+  const rows = rowsOf(points);
+
+  test('a row is the dot and its chip, sitting on the dot bottom edge', () => {
+    expect(rows).toEqual([
+      { left: 295, top: 91, right: 325, bottom: 105 },
+      { left: 295, top: 91, right: 317, bottom: 105 },
+      { left: 695, top: 151, right: 725, bottom: 165 },
+      { left: -5, top: 191, right: 17, bottom: 205 },
+    ]);
+  });
+
+  test.each([
+    ['the shared dot goes to the later point', 300, 100, 1],
+    ["the earlier one's longer chip, past the later one's", 320, 100, 0],
+    ['the dot beyond the plot', 700, 160, 2],
+    ['the label beyond the plot', 720, 155, 2],
+    ['the corner dot, outside the plot', -3, 203, 3],
+    ['just right of a row', 325, 100, -1],
+    ['above the chips', 300, 90, -1],
+    ['nothing', 100, 20, -1],
+  ])('a tap on %s: row %i', (_case, x, y, row) => {
+    expect(rowAt(rows, x, y)).toBe(row);
+  });
+
+  test.each([
+    ['no rows: the plot and its rim', [], { left: -1, top: -1, right: 601, bottom: 201 }],
+    ['rows beyond the plot widen it', rows, { left: -6, top: -1, right: 726, bottom: 206 }],
+    [
+      'a row far away is cut a plot beyond the plot',
+      rowsOf([{ label: '1', x: 100, y: -50 }]),
+      { left: -1, top: -1, right: 1200, bottom: 400 },
+    ],
+  ])('paint extent with %s', (_case, rows, extent) => {
+    expect(paintExtent(rows, 600, 200)).toEqual(extent);
+  });
+});
+
+describe('point chart cells', () => {
+  const at = (label: string, x: number, y: number) => ({ label, x, y });
+
+  test('occupied cells in reading order, points beyond the plot last, topmost point first', () => {
+    const points = [
+      at('1', 0.5, 0.5),
+      at('2', 6, 5),
+      at('3', 5.5, 4.2),
+      at('4', 7, 1),
+      at('5', 0, 0),
+      at('6', 3, -0.1),
+      at('7', 2, 4),
+    ];
+    expect(pointCells(points).map((c) => [c.key, c.points])).toEqual([
+      ['2,4', [6]],
+      ['5,4', [2, 1]],
+      ['0,0', [4, 0]],
+      ['beyond', [5, 3]],
+    ]);
+  });
+
+  test.each([
+    [
+      'one point',
+      [at('12', 2.5, 1)],
+      'Likelihood 2 to 3, impact 1 to 2, 1 point: 12 at likelihood 2.5, impact 1',
+    ],
+    [
+      'points at one spot together, topmost first',
+      [at('1', 2, 1), at('2', 2.25, 1.5), at('3', 2, 1)],
+      'Likelihood 2 to 3, impact 1 to 2, 3 points: 3 and 1 at likelihood 2, impact 1; 2 at likelihood 2.25, impact 1.5',
+    ],
+    [
+      'more than twelve: the rest summed up',
+      Array.from({ length: 14 }, (_, i) => at(String(i + 1), 2, 1)),
+      'Likelihood 2 to 3, impact 1 to 2, 14 points: 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4 and 3 at likelihood 2, impact 1; and 2 more',
+    ],
+    ['beyond the plot', [at('9', 7, 1)], 'Beyond the plot, 1 point: 9 at likelihood 7, impact 1'],
+  ])('the name of a cell with %s', (_case, points, name) => {
+    const [cell] = pointCells(points);
+    expect(cellName(cell!, points)).toBe(name);
   });
 });
 

@@ -54,6 +54,21 @@ export function fileExtension(name: string): string {
   return dot < 0 ? name : name.slice(dot + 1);
 }
 
+/**
+ * Invisible and bidirectional formatting characters (zero-width spaces and joiners, direction
+ * marks, embeddings, overrides and isolates, the byte-order mark, soft hyphens), line and
+ * paragraph separators, and the blank fillers that render as nothing.
+ */
+const INVISIBLE = /[\p{Cf}\p{Zl}\p{Zp}\u034f\u115f\u1160\u3164\uffa0]/gu;
+
+/**
+ * The text without its invisible and bidirectional formatting characters, so that a name
+ * reads as it is spelled: an override cannot show it reversed. Right-to-left letters stay.
+ */
+export function withoutInvisibleCharacters(text: string): string {
+  return text.replace(INVISIBLE, '');
+}
+
 /** True for a risk not yet saved on the server: its id contains "-" or is empty (a new risk has "-1000"). */
 export function isLocal(risk: Pick<Risk, 'id'>): boolean {
   return risk.id === '' || risk.id.includes('-');

@@ -1,6 +1,6 @@
 import type { Risk } from '../database/tables/risk';
 import { RiskLevel, scoreIsInLevel } from '../models/risk_level';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 
 /** What a chart element asks the drill-down list for. Every text is compared exactly. */
 export interface DrillDownQuery {

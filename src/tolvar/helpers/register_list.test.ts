@@ -7,12 +7,11 @@ import {
   carriedFilterCount,
   countFilters,
   generateFilters,
-  registerRisks,
   RiskSearchIndex,
   risksOfType,
-  searchRisks,
   selectRisks,
   sortByIdDescending,
+  type RegisterQuery,
 } from './register_list';
 
 const risk = (id: string, fields: Omit<RiskFields, 'id'> = {}) => new Risk({ id, ...fields });
@@ -48,7 +47,7 @@ describe('search', () => {
     ['Water  Pollution', []],
     ['nowhere', []],
   ])('%j keeps %j', (text, expected) => {
-    expect(ids(searchRisks(risks, text))).toEqual(expected);
+    expect(ids(new RiskSearchIndex(risks).search(text))).toEqual(expected);
   });
 
   it.each<[string, string[]]>([
@@ -68,7 +67,7 @@ describe('search', () => {
       risk('2', { riskName: 'cd ab', riskType: 'Social', riskCategory: 'cd' }),
       risk('3', { riskName: 'İSTANBUL', status: 'cd' }),
     ];
-    expect(ids(searchRisks(list, text))).toEqual(expected);
+    expect(ids(new RiskSearchIndex(list).search(text))).toEqual(expected);
   });
 
   it('an index searches its list again and again', () => {
@@ -83,7 +82,7 @@ describe('search', () => {
 
   it('leaves its input as it was', () => {
     const input = [...risks];
-    searchRisks(input, 'river');
+    new RiskSearchIndex(input).search('river');
     expect(input).toEqual(risks);
   });
 });
@@ -250,7 +249,7 @@ describe('the whole list', () => {
     risk('40', { riskType: 'Environment', status: 'Active' }),
   ];
 
-  it.each<[string, Parameters<typeof registerRisks>[1], string[]]>([
+  it.each<[string, RegisterQuery, string[]]>([
     [
       'nothing chosen: highest id first',
       { searchText: '', filters: [] },
@@ -269,8 +268,7 @@ describe('the whole list', () => {
       [],
     ],
   ])('%s', (_name, query, expected) => {
-    expect(ids(registerRisks(source, query))).toEqual(expected);
-    // the same from a list sorted and searched beforehand
+    // as the register makes it: sorted once per source, searched through an index, then selected
     const index = new RiskSearchIndex(sortByIdDescending(source));
     expect(ids(selectRisks(index.search(query.searchText), query))).toEqual(expected);
   });

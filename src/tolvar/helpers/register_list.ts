@@ -84,11 +84,6 @@ export class RiskSearchIndex {
   }
 }
 
-/** `RiskSearchIndex.search` over a list searched once. */
-export function searchRisks(risks: readonly Risk[], text: string): Risk[] {
-  return new RiskSearchIndex(risks).search(text);
-}
-
 /** The risks whose type contains the tab title, ignoring case; all of them without a title. */
 export function risksOfType(risks: readonly Risk[], title: string | undefined): Risk[] {
   if (title === undefined) return risks.slice();
@@ -211,13 +206,4 @@ export function selectRisks(searched: readonly Risk[], query: Omit<RegisterQuery
   let risks: readonly Risk[] = query.owner ? ownRisks(searched, query.owner) : searched;
   risks = risksOfType(risks, query.typeTitle);
   return applyFilters(risks, query.filters);
-}
-
-/**
- * The register's list: own risks, search, type tab, filters, then highest id first. The same
- * as searching the sorted list and selecting from it, since every step keeps the order and the
- * sort is stable: the register sorts once per source and searches through an index.
- */
-export function registerRisks(source: readonly Risk[], query: RegisterQuery): Risk[] {
-  return sortByIdDescending(selectRisks(searchRisks(source, query.searchText), query));
 }

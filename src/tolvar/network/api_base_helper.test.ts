@@ -8,7 +8,7 @@ import { FetchHttpClient, type HttpClient } from '../../platform/http';
 import { MemoryConnectivity, type ConnectionKind } from '../../platform/network';
 import { MemoryFileStore } from '../../platform/file_download';
 import { ApiBaseHelper, SessionExpiredError, type ApiBaseHelperOptions } from './api_base_helper';
-import { forgetSecrets, SECRET_MASK, setPrintSink } from '../../orvik_base/helpers/printer';
+import { forgetSecrets, SECRET_MASK, setPrintSink } from '../../core/printer';
 import { InlineParseRunner } from './parse_runner';
 import { reply, startTestServer } from '../../../test/support/test_http_server';
 

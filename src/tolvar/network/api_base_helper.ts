@@ -5,13 +5,7 @@ import {
   NetworkException,
 } from '../../orvik_base/network/app_exception';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
-import {
-  isSecretKey,
-  maskSecrets,
-  printer,
-  rememberSecret,
-  showField,
-} from '../../orvik_base/helpers/printer';
+import { isSecretKey, maskSecrets, printer, rememberSecret, showField } from '../../core/printer';
 import {
   createHttpClient,
   SocketError,

@@ -1,4 +1,4 @@
-import { ContainerSlot } from '../../framework/container_slot';
+import { ContainerSlot } from '../../core/container_slot';
 
 /**
  * The server's base address: one origin, no path, no trailing slash. Set at build time with

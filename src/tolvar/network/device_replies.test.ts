@@ -4,7 +4,7 @@ import { DeviceHttpClient, type HttpClient } from '../../platform/http';
 import { MemoryConnectivity } from '../../platform/network';
 import type { RawHttpPlugin, RawHttpReply } from '../../platform/raw_http_plugin';
 import { ApiBaseHelper, SessionExpiredError } from './api_base_helper';
-import { setPrintSink } from '../../orvik_base/helpers/printer';
+import { setPrintSink } from '../../core/printer';
 import { InlineParseRunner } from './parse_runner';
 import { failureOf } from '../../../test/support/api_test_rig';
 

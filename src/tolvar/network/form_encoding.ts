@@ -1,4 +1,4 @@
-import { formEncodeComponent } from '../../orvik_base/network/form_encoding';
+import { formEncodeComponent } from '../../core/form_encoding';
 import type { RequestFields } from './request_fields';
 
 export { formEncodeComponent };

@@ -1,6 +1,6 @@
 import { stringify } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
-import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
+import { TimeSlices } from '../../core/ui_yield';
 import { packOutcome, unpackOutcome } from './outcome_packing';
 import { parseApiResponse, reviveNumbers } from './parse_api_response';
 

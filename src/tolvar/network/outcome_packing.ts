@@ -1,5 +1,5 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
+import { TimeSlices } from '../../core/ui_yield';
 import {
   addDataNumberPaths,
   makeNumbersLossless,

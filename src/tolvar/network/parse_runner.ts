@@ -7,8 +7,8 @@ import {
 } from './outcome_packing';
 import { parseApiResponse, type ParseOutcome } from './parse_api_response';
 import type { PackedRecords, RecordKind } from './record_lists';
-import { ContainerSlot } from '../../framework/container_slot';
-import { printer } from '../../orvik_base/helpers/printer';
+import { ContainerSlot } from '../../core/container_slot';
+import { printer } from '../../core/printer';
 
 /** What a parse worker is sent: the reply text, and what its list is read into, if anything. */
 export interface ParseRequest {

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { customSerializer, NULLABLE_TEXT, TEXT } from '../../orvik_base/helpers/custom_serializer';
-import { TimeSlices } from '../../orvik_base/helpers/ui_yield';
+import { TimeSlices } from '../../core/ui_yield';
 import { compiledFunction } from '../database/record_support';
 import { Risk } from '../database/tables/risk';
 import { isJsonObject } from '../helpers/json_reading';

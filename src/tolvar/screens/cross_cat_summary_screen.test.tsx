@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { resetApp } from '../../../test/support/app_reset';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../framework/hooks';
-import { container } from '../../framework/container';
+import { useRegisteredController, useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
-import { useScreenHeight } from '../../orvik_base/custom_views/use_screen_height';
-import { printer } from '../../orvik_base/helpers/printer';
+import { useFrameHeight } from '../custom_views/use_frame_height';
+import { printer } from '../../core/printer';
 import { CrossCatSummaryController } from '../controllers/cross_cat_summary_controller';
 import { MainScreenController } from '../controllers/main_screen_controller';
 import {
@@ -16,8 +15,7 @@ import {
 import type { RiskTypeModel } from '../models/risk_type_model';
 
 /** Asks the main screen for a new summary. */
-function refetch(): void {
-  const main = container.peek(MainScreenController);
+function refetch(main: MainScreenController | undefined): void {
   if (!main) {
     printer.log('MainScreenController not found: nothing to refresh');
     return;
@@ -46,10 +44,12 @@ function Section({ section }: { section: RiskTypeModel }) {
 
 const SummaryBody = observer(function SummaryBody({
   controller,
+  main,
 }: {
   controller: CrossCatSummaryController;
+  main: MainScreenController | undefined;
 }) {
-  const screenHeight = useScreenHeight();
+  const screenHeight = useFrameHeight();
   return (
     <ErrorView
       hasError={controller.hasError}
@@ -77,7 +77,7 @@ const SummaryBody = observer(function SummaryBody({
               title="No Items found."
               subTitle="Tap to refresh"
               height={screenHeight - 450}
-              onTap={refetch}
+              onTap={() => refetch(main)}
             />
           ) : (
             controller.sections.map((section) => (
@@ -95,9 +95,10 @@ const SummaryBody = observer(function SummaryBody({
  * controller comes with "/main" (a page of its own registers one when there is none).
  */
 export function CrossCatSummaryScreen() {
+  const main = useRegisteredController(MainScreenController);
   const controller = useRouteController(
     CrossCatSummaryController,
     () => new CrossCatSummaryController(),
   );
-  return controller ? <SummaryBody controller={controller} /> : null;
+  return controller ? <SummaryBody controller={controller} main={main} /> : null;
 }

@@ -20,14 +20,8 @@ import { VersionLine } from '../custom_views/version_line';
 import './shell_screens.css';
 
 const ForgotHeader = observer(function ForgotHeader() {
-  return (
-    <HeaderImage
-      image={AuthenticationController.auth.headerImage}
-      height="50%"
-      gradient
-      sharedTag="header"
-    />
-  );
+  const auth = useController(AuthenticationController);
+  return <HeaderImage image={auth.headerImage} height="50%" gradient sharedTag="header" />;
 });
 
 const ResetCard = observer(function ResetCard({
@@ -45,7 +39,13 @@ const ResetCard = observer(function ResetCard({
       <IconBadge />
       <h1 className="tolvar-card-title">Forgot your Password?</h1>
       <p className="tolvar-card-text">Confirm your email and we will send you the instructions.</p>
-      <CardTextField icon={person} hint="Email Address" controller={controller.emailController} />
+      <CardTextField
+        icon={person}
+        hint="Email Address"
+        controller={controller.emailController}
+        enterKeyHint="send"
+        onEnter={() => void controller.forgotPassword()}
+      />
       <div style={{ padding: '16px 16px 8px' }}>
         <GradientButton onTap={() => void controller.forgotPassword()}>
           <span className="tolvar-button-text">Reset Password</span>

@@ -5,7 +5,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
@@ -13,16 +12,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonFab } from '../../orvik_base/custom_views/ionic_lazy_components';
+import { IonFab, IonFabButton } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { add, arrowBack, camera, copy, image } from 'ionicons/icons';
-import { useBackGuard } from '../../framework/hooks';
+import { useBackGuard, useController } from '../../framework/hooks';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { GroupedFormInputView } from '../../orvik_base/custom_views/form_input_views';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
+import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
 import { primaryColor } from '../../orvik_base/custom_views/view_colors';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { FormGroupType } from '../../orvik_base/models/form_input_type';
 import type { GroupedFormModel } from '../../orvik_base/models/grouped_form_model';
 import { AppColors } from '../constants/app_colors';
@@ -102,12 +102,16 @@ const FormAppBar = observer(function FormAppBar({ controller }: Props) {
 });
 
 const FormTabs = observer(function FormTabs({ controller }: Props) {
+  const phone = useIsPhone();
   if (controller.groups.length < 2) return null;
   return (
+    // A phone is too narrow for the four tabs as they stand on a tablet: denser tabs keep
+    // every count in view.
     <TabStrip
       className="form-screen-tabs"
       height={50}
-      padding={{ left: 24 }}
+      padding={{ left: phone ? 12 : 24 }}
+      dense={phone}
       selectedIndex={controller.selectedGroup}
       items={controller.formTitles().map((title) => ({
         title,
@@ -172,13 +176,15 @@ const ListGroup = observer(function ListGroup({
   controller,
   group,
 }: Props & { group: GroupedFormModel }) {
+  const session = useController(AuthenticationController);
   const at = controller.selectedGroup;
   const isAttachments = controller.getTabIndex(FormGroupTitles.attachments) === at;
   const loading =
-    (isAttachments && controller.isAttachmentsLoading) ||
-    (controller.getTabIndex(FormGroupTitles.auditTrails) === at && controller.isAuditTrailsLoading);
+    (isAttachments && controller.attachments.isAttachmentsLoading) ||
+    (controller.getTabIndex(FormGroupTitles.auditTrails) === at &&
+      controller.attachments.isAuditTrailsLoading);
   if (loading) return <CenteredSpinner small />;
-  const canDelete = AuthenticationController.auth.isAdmin();
+  const canDelete = session.isAdmin();
   return (
     <div
       className="form-screen-list"
@@ -194,8 +200,8 @@ const ListGroup = observer(function ListGroup({
               key={item.id}
               attachment={item}
               index={index}
-              onTap={() => void controller.openAttachment(item)}
-              onDelete={canDelete ? () => controller.deleteAttachment(item) : undefined}
+              onTap={() => void controller.attachments.openAttachment(item)}
+              onDelete={canDelete ? () => controller.attachments.deleteAttachment(item) : undefined}
             />
           );
         }
@@ -210,11 +216,14 @@ const AddAttachmentButton = observer(function AddAttachmentButton({ controller }
   const shown =
     group?.type === FormGroupType.list &&
     group.subtitle === FormGroupTitles.attachments &&
-    !controller.isAttachmentsLoading;
+    !controller.attachments.isAttachmentsLoading;
   if (!shown) return null;
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed" className="form-screen-fab">
-      <IonFabButton aria-label="Add attachment" onClick={() => controller.showAttachmentModal()}>
+      <IonFabButton
+        aria-label="Add attachment"
+        onClick={() => controller.attachments.showAttachmentModal()}
+      >
         <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 30, color: '#ffffff' }} />
       </IonFabButton>
     </IonFab>
@@ -224,13 +233,13 @@ const AddAttachmentButton = observer(function AddAttachmentButton({ controller }
 const AttachmentSourceSheet = observer(function AttachmentSourceSheet({ controller }: Props) {
   return (
     <IonActionSheet
-      isOpen={controller.isAttachmentSheetShown}
+      isOpen={controller.attachments.isAttachmentSheetShown}
       buttons={[
         { text: 'Add Image from Gallery', icon: image, data: 'gallery' },
         { text: 'Capture Image', icon: camera, data: 'camera' },
         { text: 'Add File', icon: copy, data: 'file' },
       ]}
-      onDidDismiss={(e) => controller.attachmentSourceChosen(e.detail.data)}
+      onDidDismiss={(e) => controller.attachments.attachmentSourceChosen(e.detail.data)}
     />
   );
 });

@@ -2,18 +2,17 @@ import { useEffect, useMemo, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { chevronBack, close, refresh, searchOutline } from 'ionicons/icons';
+import { chevronBack, close, refresh } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { container } from '../../framework/container';
-import { useRouteController } from '../../framework/hooks';
+import { useRegisteredController, useRouteController } from '../../framework/hooks';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { minTapTarget, padHitAreas } from '../../orvik_base/custom_views/hit_area';
 import { Legend } from '../../orvik_base/custom_views/legend';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { AppColors } from '../constants/app_colors';
 import { GraphsScreenController, zoomRange } from '../controllers/graphs_screen_controller';
 import { MainScreenController, MainTab } from '../controllers/main_screen_controller';
@@ -22,6 +21,7 @@ import { EChartsView, type ChartTap } from '../custom_views/echarts_view';
 import { HeatMapChart } from '../custom_views/heat_map_chart';
 import { RiskListSheet } from '../custom_views/risk_list_sheet';
 import { ScoreBarCard } from '../custom_views/score_bar_card';
+import { zoomInOutline } from '../custom_views/zoom_in_icon';
 import { fishballOption, stackBarOption } from '../helpers/chart_options';
 import { fishballChart, legendEntries, stackBars } from '../helpers/chart_series';
 import { fishballSummary, stackBarSummary } from '../helpers/chart_summary';
@@ -75,7 +75,7 @@ const HeatMapPage = observer(function HeatMapPage({ controller }: Props) {
       </div>
       {!controller.zoomMode && (
         <FloatingButton
-          icon={searchOutline}
+          icon={zoomInOutline}
           label="Zoom in"
           onTap={() => controller.setZoomMode(!controller.zoomMode)}
         />
@@ -305,6 +305,8 @@ function Pages({ controller }: Props) {
       className="tolvar-graphs-pages"
       initialSlide={pages.index}
       speed={200}
+      // A press is left to the page: a chart only counts a mouse click whose press it saw.
+      touchStartPreventDefault={false}
       onSwiper={setSwiper}
       onSlideChange={(instance) => controller.didSwipePage(instance.activeIndex)}
     >
@@ -330,7 +332,7 @@ function Pages({ controller }: Props) {
 /** Zoom mode off and the chart at the page's width whenever the graphs tab comes into view. */
 function useResetOnTabShown(controller: GraphsScreenController): void {
   useEffect(() => {
-    const main = container.peek(MainScreenController);
+    const main = controller.main;
     if (!main?.tabController) {
       controller.tabShown();
       return;
@@ -372,6 +374,10 @@ const GraphsBody = observer(function GraphsBody({ controller }: Props) {
  * registers its controller; opened on its own it registers one itself.
  */
 export function GraphsScreen() {
-  const controller = useRouteController(GraphsScreenController, () => new GraphsScreenController());
+  const main = useRegisteredController(MainScreenController);
+  const controller = useRouteController(
+    GraphsScreenController,
+    () => new GraphsScreenController(main),
+  );
   return controller ? <GraphsBody controller={controller} /> : null;
 }

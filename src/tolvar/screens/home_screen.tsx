@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../framework/hooks';
+import { useRegisteredController, useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { HeaderAction } from '../../orvik_base/custom_views/header_action';
@@ -8,7 +8,8 @@ import { ShimmerPlaceholder } from '../../orvik_base/custom_views/shimmer_placeh
 import { tapAreaProps } from '../../orvik_base/custom_views/tap_area';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { HomeController } from '../controllers/home_controller';
-import { registerMainTab } from '../controllers/main_tabs';
+import { MainScreenController } from '../controllers/main_screen_controller';
+import type { TabCode } from '../controllers/main_tab_lookup';
 import { HeatMapChart } from '../custom_views/heat_map_chart';
 import { HomeRiskView } from '../custom_views/home_risk_view';
 import { ListRefresher } from '../custom_views/list_refresher';
@@ -37,19 +38,16 @@ const ChartStrip = observer(function ChartStrip({ controller }: { controller: Ho
     );
   }
   const horizontals = controller.horizontals.slice();
+  const points = heatMapPoints(controller.heatMaps);
   return (
     <div className="tolvar-home-strip orvik-scroll-x" data-testid="home-charts">
       <div
         {...tapAreaProps(() => controller.onTapChart())}
-        aria-label="Heat map"
+        aria-label={`Heat map, ${points.length} ${points.length === 1 ? 'point' : 'points'}`}
         data-testid="home-heat-map"
         className="tolvar-home-card tolvar-home-heat-map orvik-tap"
       >
-        <HeatMapChart
-          points={heatMapPoints(controller.heatMaps)}
-          onPointTap={() => controller.onTapChart()}
-          zoomable
-        />
+        <HeatMapChart points={points} onPointTap={() => controller.onTapChart()} zoomable />
       </div>
       {scoreCards.map((card) => (
         <div key={card.category} className="tolvar-home-card">
@@ -116,7 +114,8 @@ const RiskList = observer(function RiskList({ controller }: { controller: HomeCo
  * that the risk loader finds it.
  */
 export const HomeScreen = observer(function HomeScreen() {
-  const controller = useRouteController(HomeController, () => new HomeController());
+  const main = useRegisteredController(MainScreenController);
+  const controller = useRouteController(HomeController, () => new HomeController(main));
   if (!controller) return null;
   return (
     <ErrorView
@@ -136,5 +135,5 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 });
 
-// The home tab plugs into the main screen as soon as this module is loaded.
-registerMainTab('home', { type: HomeController, page: HomeScreen });
+/** The home tab; its page registers the controller when first built. */
+export const homeTab: TabCode<HomeController> = { type: HomeController, page: HomeScreen };

@@ -1,14 +1,18 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRouteController } from '../../framework/hooks';
+import { useController, useRegisteredController, useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
-import { useScreenHeight } from '../../orvik_base/custom_views/use_screen_height';
+import { useFrameHeight } from '../custom_views/use_frame_height';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { AppColors } from '../constants/app_colors';
+import { MainAPI } from '../apis/main_api';
+import { AuthenticationController } from '../controllers/authentication_controller';
 import { KanbanScreenController } from '../controllers/kanban_screen_controller';
+import { MainScreenController } from '../controllers/main_screen_controller';
+import type { TabCode } from '../controllers/main_tab_lookup';
 import { KanbanBoardView } from '../custom_views/kanban_board_view';
 
 /**
@@ -26,7 +30,7 @@ const KanbanBody = observer(function KanbanBody({
   controller: KanbanScreenController;
 }) {
   const isPhone = useIsPhone();
-  const screenHeight = useScreenHeight();
+  const screenHeight = useFrameHeight();
   const empty = controller.risks.length === 0 && !controller.isLoading;
   return (
     <ErrorView
@@ -65,6 +69,7 @@ const KanbanBody = observer(function KanbanBody({
         ) : (
           <KanbanBoardView
             lists={controller.boardLists}
+            pending={controller.pendingMoves}
             widthFactor={isPhone ? 0.95 : 0.5}
             boardController={controller.boardController}
             onCardTap={(risk) => logged(controller.onCardTap(risk))}
@@ -79,6 +84,17 @@ const KanbanBody = observer(function KanbanBody({
 
 /** The kanban tab page; its first build registers the kanban controller in "/main". */
 export function KanbanScreen() {
-  const controller = useRouteController(KanbanScreenController, () => new KanbanScreenController());
+  const main = useRegisteredController(MainScreenController);
+  const session = useController(AuthenticationController);
+  const controller = useRouteController(
+    KanbanScreenController,
+    () => new KanbanScreenController(main, session, MainAPI.instance),
+  );
   return controller ? <KanbanBody controller={controller} /> : null;
 }
+
+/** The kanban tab; its page registers the controller when first built. */
+export const kanbanTab: TabCode<KanbanScreenController> = {
+  type: KanbanScreenController,
+  page: KanbanScreen,
+};

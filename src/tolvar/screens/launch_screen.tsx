@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
+import { useController } from '../../framework/hooks';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { HeaderImage, Logo } from '../custom_views/shell_views';
 import { preloadMainScreen } from './main_screen_loader';
@@ -8,10 +9,10 @@ import './shell_screens.css';
 /** The first page: the brand header and the logo while the session is checked. */
 export function LaunchScreen() {
   // The header the controller holds when the page is built.
-  const [image] = useState(() => AuthenticationController.auth.headerImage);
+  const auth = useController(AuthenticationController);
+  const [image] = useState(() => auth.headerImage);
   // A restored session goes on to the main screen: its code loads during the launch pause.
   useEffect(() => {
-    const auth = AuthenticationController.auth;
     let live = true;
     auth.sessionRestored.then(
       () => {
@@ -22,7 +23,7 @@ export function LaunchScreen() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [auth]);
   return (
     <IonPage className="tolvar-page" data-testid="launch-screen">
       <HeaderImage image={image} height="100%" gradient sharedTag="header" />

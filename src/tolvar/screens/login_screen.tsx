@@ -1,5 +1,5 @@
-import { printer } from '../../orvik_base/helpers/printer';
-import { useEffect } from 'react';
+import { printer } from '../../core/printer';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonPage } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
@@ -21,7 +21,8 @@ import {
 } from '../custom_views/shell_views';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
-import { preloadMainScreen } from './main_screen_loader';
+import { preloadMainScreen, whenDrawnAndIdle } from './main_screen_loader';
+import { signUpPage } from './sign_up_page';
 import './shell_screens.css';
 
 /** On iOS: offers the store's newer version, once per start of the login page. */
@@ -53,13 +54,8 @@ export async function openForgotPassword(controller: LoginScreenController): Pro
 }
 
 const LoginHeader = observer(function LoginHeader() {
-  return (
-    <HeaderImage
-      image={AuthenticationController.auth.headerImage}
-      height="50%"
-      sharedTag="header"
-    />
-  );
+  const auth = useController(AuthenticationController);
+  return <HeaderImage image={auth.headerImage} height="50%" sharedTag="header" />;
 });
 
 const LoginCard = observer(function LoginCard({
@@ -67,7 +63,8 @@ const LoginCard = observer(function LoginCard({
 }: {
   controller: LoginScreenController;
 }) {
-  const auth = AuthenticationController.auth;
+  const auth = useController(AuthenticationController);
+  const password = useRef<HTMLIonInputElement>(null);
   return (
     <div
       className="tolvar-card"
@@ -76,12 +73,21 @@ const LoginCard = observer(function LoginCard({
     >
       <IconBadge />
       <h1 className="tolvar-card-title">Tolvar</h1>
-      <CardTextField icon={person} hint="Email Address" controller={auth.emailController} />
+      <CardTextField
+        icon={person}
+        hint="Email Address"
+        controller={auth.emailController}
+        enterKeyHint="next"
+        onEnter={() => void password.current?.setFocus()}
+      />
       <CardTextField
         icon={lockClosed}
         hint="Password"
         controller={auth.passwordController}
         obscure
+        enterKeyHint="go"
+        onEnter={() => void auth.login()}
+        inputRef={password}
       />
       <div style={{ padding: '16px 16px 0' }}>
         <GradientButton onTap={() => void auth.login()}>
@@ -100,7 +106,8 @@ const LoginCard = observer(function LoginCard({
 });
 
 const LoginProgress = observer(function LoginProgress() {
-  return <ProgressOverlay shown={AuthenticationController.auth.isLoading} />;
+  const auth = useController(AuthenticationController);
+  return <ProgressOverlay shown={auth.isLoading} />;
 });
 
 /** The sign-in page. */
@@ -113,6 +120,13 @@ export function LoginScreen() {
   useEffect(() => {
     void promptStoreUpgrade();
     preloadMainScreen();
+    whenDrawnAndIdle(() => {
+      signUpPage
+        .preload()
+        .catch((error: unknown) =>
+          printer.log(`Loading the sign-up page failed: ${String(error)}`),
+        );
+    });
   }, []);
   return (
     <IonPage className="tolvar-page" data-testid="login-screen">

@@ -4,8 +4,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
-import { Controller } from '../../framework/controller';
+import { container } from '../../core/container';
+import { Controller } from '../../core/controller';
 import { navigator } from '../../framework/navigator';
 import { NavigatorOutlet } from '../../framework/navigator_outlet';
 import { setAlertPresenter, type AlertSpec } from '../../orvik_base/helpers/alert_helper';
@@ -18,18 +18,15 @@ import { AuthenticationController } from '../controllers/authentication_controll
 import { DatabaseController } from '../controllers/database_controller';
 import { bindMainRoute } from '../controllers/main_route_binding';
 import { MainScreenController } from '../controllers/main_screen_controller';
-import {
-  registerMainTab,
-  unregisterMainTab,
-  type GraphsTabController,
-} from '../controllers/main_tabs';
+import type { GraphsTabController } from '../controllers/main_tab_lookup';
 import { ReferenceController } from '../controllers/reference_controller';
 import { placeholderAvatarAddress } from '../custom_views/main_drawer';
 import { MainScreen } from './main_screen';
 import { NotificationsScreen } from './notifications_screen';
 import { resetApp } from '../../../test/support/app_reset';
+import { fakeMainTabs, type FakeTabCodes } from '../../../test/support/fake_main_tabs';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -57,6 +54,8 @@ let auth: FakeAuth;
 let alerts: { spec: AlertSpec; answer: (index: number | undefined) => void }[];
 let db: AppDatabase;
 let graphsMade: number;
+/** The main screen's tabs as this test gives them. */
+let tabCodes: FakeTabCodes;
 
 const offline = async () => {
   throw new Error('offline');
@@ -82,7 +81,11 @@ function mount(
   container.put(DatabaseController, { db } as DatabaseController);
   navigator.exitDurationMs = 0;
   navigator.setRoutes([
-    { name: '/main', page: MainScreen, binding: (scope) => bindMainRoute(scope) },
+    {
+      name: '/main',
+      page: MainScreen,
+      binding: (scope) => bindMainRoute(scope, fakeMainTabs(tabCodes)),
+    },
     { name: '/login', page: () => <p>login page</p> },
   ]);
   navigator.offAllNamed('/main');
@@ -104,19 +107,19 @@ beforeEach(() => {
   alerts = [];
   setAlertPresenter({ present: (spec) => new Promise((answer) => alerts.push({ spec, answer })) });
   graphsMade = 0;
-  registerMainTab('graphs', {
-    type: FakeGraphs,
-    create: () => {
-      graphsMade++;
-      return new FakeGraphs();
+  tabCodes = {
+    graphs: {
+      type: FakeGraphs,
+      create: () => {
+        graphsMade++;
+        return new FakeGraphs();
+      },
     },
-  });
+  };
   vi.mocked(hideLoadingIndicator).mockClear();
 });
 
 afterEach(async () => {
-  unregisterMainTab('graphs');
-  unregisterMainTab('home');
   // The outlet is still mounted: emptying the stack re-renders it.
   act(() => resetApp());
   await db.close();
@@ -152,16 +155,16 @@ describe('MainScreen', () => {
     );
   });
 
-  it('shows a plugged-in tab page and the empty page for the others; the graphs controller lives with the route', async () => {
-    registerMainTab('home', { type: FakeGraphs as never, page: () => <p>Home page here</p> });
+  it('shows the pages of its tabs; the graphs controller lives with the route', async () => {
+    tabCodes.home = { type: FakeGraphs as never, page: () => <p>Home page here</p> };
+    tabCodes.graphs = { ...tabCodes.graphs, page: () => <p>Graphs page here</p> };
     mount();
     expect(await screen.findByText('Home page here')).toBeInTheDocument();
     expect(graphsMade).toBe(1);
     const graphs = container.find(FakeGraphs);
-    // the graphs tab is plugged in here without a page
     await userEvent.setup().click(screen.getAllByRole('tab')[3]!);
     const graphsTab = document.querySelector('section[data-tab-index="3"]') as HTMLElement;
-    expect(await within(graphsTab).findByText('Nothing to show yet')).toBeInTheDocument();
+    expect(await within(graphsTab).findByText('Graphs page here')).toBeInTheDocument();
     expect(graphsMade).toBe(1);
     await loadsEnded();
     act(() => navigator.offAllNamed('/login'));
@@ -173,7 +176,7 @@ describe('MainScreen', () => {
   it('a lazy tab page shows once its code has loaded, the bars around it at once', async () => {
     let load: (page: { default: ComponentType }) => void = () => {};
     const LazyHome = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
-    registerMainTab('home', { type: FakeGraphs as never, page: LazyHome });
+    tabCodes.home = { type: FakeGraphs as never, page: LazyHome };
     mount();
     expect(await screen.findByText('Tolvar Tracker')).toBeInTheDocument();
     expect(screen.getAllByRole('tab')).toHaveLength(5);

@@ -1,4 +1,4 @@
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +12,8 @@ import {
   pause,
   reorderFourOutline,
 } from 'ionicons/icons';
-import { useController, useRouteController } from '../../framework/hooks';
+import type { Type } from '../../core/container';
+import { useRouteController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import {
   CustomTabBar,
@@ -24,19 +25,11 @@ import { primaryColor } from '../../orvik_base/custom_views/view_colors';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { AppColors } from '../constants/app_colors';
 import { MainScreenController } from '../controllers/main_screen_controller';
-import { mainTabPlugin, preloadTabPages, type MainTabPlugin } from '../controllers/main_tabs';
-import { ReferenceController } from '../controllers/reference_controller';
+import { mainTabKinds, type MainScreenTab } from '../controllers/main_tab_lookup';
 import { MainDrawer } from '../custom_views/main_drawer';
 import { MainTabView } from '../custom_views/main_tab_view';
 import { RiskScopeStrip } from '../custom_views/risk_scope_strip';
 import { bottomBarHeight, useBottomInset } from '../custom_views/use_bottom_inset';
-// Plug every tab in before the main controller collects their pages (the route table plugs the
-// cross-category tab in itself, for the "/main" binding).
-import './home_screen';
-import './graphs_screen';
-import './risks_register_screen';
-import './cross_cat_summary_tab';
-import './kanban_tab';
 import { promptStoreUpgrade } from './login_screen';
 import { riskDefinitionPage } from './risk_definition_page';
 
@@ -50,10 +43,19 @@ export const mainTabItems: readonly CustomTabBarItemData[] = [
 ];
 
 /** Registers a tab's controller in the page's scope unless one is registered (the first one stays). */
-function TabControllerRegistration<K extends 'graphs' | 'crossCat'>({
-  type,
-  create,
-}: Required<Pick<MainTabPlugin<K>, 'type' | 'create'>>) {
+function TabControllerRegistration<C>({
+  tab,
+  main,
+}: {
+  tab: MainScreenTab<C, MainScreenController>;
+  main: MainScreenController;
+}) {
+  const code = tab.code();
+  if (!code?.type || !code.create) return null;
+  return <Registration type={code.type} create={() => code.create!(main)} />;
+}
+
+function Registration<C>({ type, create }: { type: Type<C>; create: () => C }) {
   useRouteController(type, create);
   return null;
 }
@@ -62,31 +64,22 @@ function TabControllerRegistration<K extends 'graphs' | 'crossCat'>({
  * The page of "/main": the drawer with the user and Logout, and in front of it the app bar,
  * the All Risks / My Risks strip, the five tab pages and the bottom tab bar.
  *
- * Every build registers the graphs controller (the first one stays) and the first creates the
- * main controller. A page built only after its route has left the stack (while it animates
- * away) registers nothing and finds no controllers: it stays empty.
+ * The first build takes the main controller the route's binding registered (which creates it),
+ * and every build registers the graphs controller (the first one stays). A page built only after
+ * its route has left the stack (while it animates away) finds no controllers: it stays empty.
  */
 export function MainScreen() {
-  const graphs = mainTabPlugin('graphs');
-  const crossCat = mainTabPlugin('crossCat');
-  const controller = useRouteController(MainScreenController, () => new MainScreenController());
+  const controller = useRouteController(MainScreenController);
   // The loaders wait for this page's first frame, whose tabs register their controllers.
   controller?.holdLoadersUntilShown();
   useLayoutEffect(() => controller?.pageShown(), [controller]);
+  if (!controller) return <IonPage className="tolvar-main-screen" />;
   return (
     <>
-      {graphs?.create ? (
-        <TabControllerRegistration type={graphs.type} create={graphs.create} />
-      ) : null}
-      {/* The binding registers it when this code had loaded before "/main" was entered. */}
-      {crossCat?.create ? (
-        <TabControllerRegistration type={crossCat.type} create={crossCat.create} />
-      ) : null}
-      {controller ? (
-        <MainScreenBody controller={controller} />
-      ) : (
-        <IonPage className="tolvar-main-screen" />
-      )}
+      <TabControllerRegistration tab={controller.tabs.graphs} main={controller} />
+      {/* The binding registered it; one of its own only when that one has gone. */}
+      <TabControllerRegistration tab={controller.tabs.crossCat} main={controller} />
+      <MainScreenBody controller={controller} />
     </>
   );
 }
@@ -96,7 +89,7 @@ const MainScreenBody = observer(function MainScreenBody({
 }: {
   controller: MainScreenController;
 }) {
-  const references = useController(ReferenceController);
+  const references = controller.references;
   const isPhone = useIsPhone();
   const bottomInset = useBottomInset();
   const menu = useRef<HTMLIonMenuElement>(null);
@@ -108,11 +101,11 @@ const MainScreenBody = observer(function MainScreenBody({
     // the lazy tab pages and the definitions load while the home tab is shown, so that a first
     // tap on them is quick
     const preload = setTimeout(() => {
-      preloadTabPages();
+      for (const kind of mainTabKinds) void controller.tabs[kind].preload().catch(() => undefined);
       riskDefinitionPage.preload().catch(() => undefined);
     }, 0);
     return () => clearTimeout(preload);
-  }, []);
+  }, [controller]);
 
   // The drawer controller decides; the menu follows, and reports a close by a tap on its backdrop.
   useEffect(

@@ -1,19 +1,36 @@
+import type { ComponentType } from 'react';
 import { lazyPage } from '../../framework/lazy_page';
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
+import { mainScreenTabs } from '../controllers/main_screen_controller';
 
-type MainScreenModule = typeof import('./main_screen');
+/**
+ * What the loader takes of the main screen's module. Named here rather than as the module's type,
+ * since the sign-in pages that start the load are imported by the main screen.
+ */
+interface MainScreenModule {
+  MainScreen: ComponentType;
+}
 
 let loading: Promise<MainScreenModule> | undefined;
 
 /**
- * The main screen's code with its tabs, loaded once. The sign-in pages come without it; a failed
+ * The main screen's code with that of the tabs its first frame shows or that take the risks
+ * first (home, graphs, the register), loaded once. The sign-in pages come without it; a failed
  * load is tried again on the next call.
  */
 function loadMainScreen(): Promise<MainScreenModule> {
-  loading ??= import('./main_screen').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  const { home, graphs, register } = mainScreenTabs;
+  loading ??= Promise.all([
+    import('./main_screen'),
+    home.preload(),
+    graphs.preload(),
+    register.preload(),
+  ])
+    .then(([module]) => module)
+    .catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
   return loading;
 }
 
@@ -30,11 +47,15 @@ export const LazyMainScreen = mainPage.page;
  * does not either.
  */
 export function preloadMainScreen(): void {
-  const start = () => {
+  whenDrawnAndIdle(() => {
     mainPage
       .preload()
       .catch((error: unknown) => printer.log(`Loading the main screen failed: ${String(error)}`));
-  };
+  });
+}
+
+/** Runs `start` once the page on show is drawn and the browser is idle (soon at the latest). */
+export function whenDrawnAndIdle(start: () => void): void {
   const g = globalThis as {
     requestIdleCallback?: (cb: () => void, o?: object) => number;
     requestAnimationFrame?: (cb: () => void) => number;

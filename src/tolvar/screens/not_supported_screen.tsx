@@ -1,4 +1,4 @@
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { getUrlOpener } from '../../platform/url_opener';
 import { webAppAddress } from '../constants/web_app_config';
 import { Logo, primaryCss } from '../custom_views/shell_views';

@@ -3,11 +3,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { FilterModel } from '../../orvik_base/models/filter_model';
 import { FilterType } from '../../orvik_base/models/form_input_type';
 import { Risk } from '../database/tables/risk';
+import { AuthenticationController } from '../controllers/authentication_controller';
 import { MainScreenController } from '../controllers/main_screen_controller';
 import { ReferenceController } from '../controllers/reference_controller';
 import { RisksRegisterController } from '../controllers/risks_register_controller';
@@ -19,12 +20,21 @@ const main = {
   risks: observable.array<Risk>([], { deep: false }),
   isLoadingRisks: false,
   loadRisk: vi.fn(async () => {}),
+  get references(): ReferenceController {
+    return container.find(ReferenceController);
+  },
 };
 
 function showRegister(risks: Risk[], loading = false) {
   main.risks.replace(risks);
   main.isLoadingRisks = loading;
-  const register = container.put(RisksRegisterController, new RisksRegisterController());
+  const register = container.put(
+    RisksRegisterController,
+    new RisksRegisterController(
+      main as unknown as MainScreenController,
+      AuthenticationController.auth,
+    ),
+  );
   render(<RisksRegisterScreen />);
   return register;
 }

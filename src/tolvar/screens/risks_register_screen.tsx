@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { add, filter, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
-import { useRouteController } from '../../framework/hooks';
+import { useController, useRegisteredController, useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { ShimmerPlaceholder } from '../../orvik_base/custom_views/shimmer_placeholder';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
@@ -12,7 +13,9 @@ import type { Risk } from '../database/tables/risk';
 import { RisksRegisterController } from '../controllers/risks_register_controller';
 import { RiskItemView } from '../custom_views/risk_item_view';
 import { ListRefresher } from '../custom_views/list_refresher';
-import { registerMainTab } from '../controllers/main_tabs';
+import { AuthenticationController } from '../controllers/authentication_controller';
+import { MainScreenController } from '../controllers/main_screen_controller';
+import type { TabCode } from '../controllers/main_tab_lookup';
 import './risks_register_screen.css';
 
 /** How many placeholder cards the list shows while the first load runs. */
@@ -185,9 +188,11 @@ const RegisterList = observer(function RegisterList({
  * registers the register's controller in the page's route (one already registered stays).
  */
 export const RisksRegisterScreen = observer(function RisksRegisterScreen() {
+  const main = useRegisteredController(MainScreenController);
+  const session = useController(AuthenticationController);
   const controller = useRouteController(
     RisksRegisterController,
-    () => new RisksRegisterController(),
+    () => new RisksRegisterController(main, session),
   );
   if (controller === undefined) return <div className="tolvar-risks-register" />;
   return (
@@ -217,5 +222,8 @@ export function RisksRegisterPage() {
   );
 }
 
-// The register plugs into the main screen as its first tab as soon as this module is loaded.
-registerMainTab('register', { type: RisksRegisterController, page: RisksRegisterScreen });
+/** The register tab; its page registers the controller when first built. */
+export const registerTab: TabCode<RisksRegisterController> = {
+  type: RisksRegisterController,
+  page: RisksRegisterScreen,
+};

@@ -1,17 +1,22 @@
 // @vitest-environment jsdom
+import { AuthenticationAPI } from '../apis/authentication_api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { container } from '../../framework/container';
+import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
 import { getKeyboardService, MemoryKeyboardService } from '../../platform/keyboard';
+import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { LoginScreenController } from '../controllers/login_screen_controller';
+import { AccessToken } from '../models/access_token';
+import { UserDetail } from '../database/tables/user_detail';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { startShell, stopShell } from '../../../test/support/shell_test_rig';
+import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './sign_up_screen';
 
-vi.mock('../../orvik_base/helpers/loading_overlay', () => ({
+vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
@@ -20,11 +25,21 @@ function setWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 }
 
+/** The native input of the field with this placeholder, once Ionic has drawn it. */
+async function nativeInput(placeholder: string): Promise<HTMLInputElement> {
+  return waitFor(() => {
+    const input = document.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`);
+    if (!input) throw new Error(`No field "${placeholder}" yet`);
+    return input;
+  });
+}
+
 describe('sign-in pages', () => {
   let log: ReturnType<typeof vi.spyOn>;
+  let rig: Awaited<ReturnType<typeof startShell>>;
 
   beforeEach(async () => {
-    await startShell();
+    rig = await startShell();
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(async () => {
@@ -51,6 +66,54 @@ describe('sign-in pages', () => {
       expect(scroll.style.bottom).toBe('0px');
     },
   );
+
+  it('Enter in the e-mail field moves to the password; Enter there signs in once, however often it comes', async () => {
+    setWidth(390);
+    container.put(LoginScreenController, new LoginScreenController());
+    let answer: (token: AccessToken) => void = () => {};
+    rig.api.login.mockImplementation(() => new Promise<AccessToken>((r) => (answer = r)));
+    render(<LoginScreen />);
+    const email = await nativeInput('Email Address');
+    const password = await nativeInput('Password');
+    const user = userEvent.setup();
+    await user.clear(email);
+    await user.type(email, 'ada@tolvar.test{Enter}');
+    await waitFor(() => expect(document.activeElement).toBe(password));
+    expect(rig.api.login).not.toHaveBeenCalled();
+    await user.keyboard('pw{Enter}{Enter}');
+    await waitFor(() => expect(rig.api.login).toHaveBeenCalledTimes(1));
+    expect(rig.api.login).toHaveBeenCalledWith('ada@tolvar.test', 'pw');
+    // the field again, while the sign-in is out: Enter does nothing more
+    await user.click(password);
+    await user.keyboard('{Enter}');
+    await act(async () =>
+      answer(new AccessToken('tok', new UserDetail({ id: '7', email: 'ada@tolvar.test' }))),
+    );
+    await waitFor(() => expect(navigator.currentRoute).toBe('/main'));
+    expect(rig.api.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter in the forgot-password field asks for the reset', async () => {
+    setWidth(390);
+    navigator.offAllNamed('/login');
+    void navigator.toNamed('/forgot-password');
+    container.put(
+      ForgotPasswordScreenController,
+      new ForgotPasswordScreenController(AuthenticationAPI.instance),
+    );
+    let answer: (message: string) => void = () => {};
+    rig.api.forgotPassword.mockImplementation(() => new Promise<string>((r) => (answer = r)));
+    render(<ForgotPasswordScreen />);
+    const email = await nativeInput('Email Address');
+    const user = userEvent.setup();
+    await user.clear(email);
+    await user.type(email, 'ada@tolvar.test{Enter}');
+    await waitFor(() => expect(rig.api.forgotPassword).toHaveBeenCalledTimes(1));
+    expect(rig.api.forgotPassword).toHaveBeenCalledWith('ada@tolvar.test');
+    await act(async () => answer('Instructions sent.'));
+    await waitFor(() => expect(rig.messages()).toEqual(['Instructions sent.']));
+    expect(rig.api.forgotPassword).toHaveBeenCalledTimes(1);
+  });
 
   it('sign-up prints what is typed except passwords, and Submit only prints "tap"', async () => {
     setWidth(390);

@@ -1,4 +1,4 @@
-import { printer } from '../../orvik_base/helpers/printer';
+import { printer } from '../../core/printer';
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useController } from '../../framework/hooks';

@@ -1,4 +1,4 @@
-import { printer } from '../../helpers/printer';
+import { printer } from '../../../core/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
 import { FormInputType } from '../../models/form_input_type';
 import { ChoiceTypeInput } from './choice_type_input';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { IonLabel } from '@ionic/react';
 import { IonChip } from '../ionic_lazy_components';
 import { navigator } from '../../../framework/navigator';
-import { printer } from '../../helpers/printer';
+import { printer } from '../../../core/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
 import { hideKeyboardAndUnfocus } from '../../screens/keyboard_focus';
 import { primaryColor } from '../view_colors';

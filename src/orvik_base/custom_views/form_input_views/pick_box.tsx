@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, caretDown, timeOutline } from 'ionicons/icons';
 import { navigator } from '../../../framework/navigator';
 import { DateFormatter } from '../../helpers/date_formatter';
-import { printer } from '../../helpers/printer';
+import { printer } from '../../../core/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
 import type { FormInputModel } from '../../models/form_input_model';
 import { FormInputType } from '../../models/form_input_type';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonRadio, IonRadioGroup } from '../ionic_lazy_components';
-import { printer } from '../../helpers/printer';
+import { printer } from '../../../core/printer';
 import { cssColor } from '../view_colors';
 import { choiceRowsStyle, type FormInputViewProps } from './form_input_parts';
 

@@ -1,12 +1,12 @@
-import type { AppDatabase } from '../database';
+import type { DaoDatabase } from '../dao_database';
 import type { ChartFishball, ChartFishballsTable } from '../tables/chart_fishball';
 import { selectAll } from './dao_support';
 
 /** Reads the table "chart_fishballs". */
 export class ChartFishballDao {
-  readonly db: AppDatabase;
+  readonly db: DaoDatabase;
 
-  constructor(db: AppDatabase) {
+  constructor(db: DaoDatabase) {
     this.db = db;
   }
 

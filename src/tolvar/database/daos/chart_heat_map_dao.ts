@@ -1,12 +1,12 @@
-import type { AppDatabase } from '../database';
+import type { DaoDatabase } from '../dao_database';
 import type { ChartHeatMap, ChartHeatMapsTable } from '../tables/chart_heat_map';
 import { selectAll } from './dao_support';
 
 /** Reads the table "chart_heat_maps". */
 export class ChartHeatMapDao {
-  readonly db: AppDatabase;
+  readonly db: DaoDatabase;
 
-  constructor(db: AppDatabase) {
+  constructor(db: DaoDatabase) {
     this.db = db;
   }
 

@@ -1,12 +1,12 @@
-import type { AppDatabase } from '../database';
+import type { DaoDatabase } from '../dao_database';
 import type { ChartHorizontal, ChartHorizontalsTable } from '../tables/chart_horizontal';
 import { selectAll } from './dao_support';
 
 /** Reads the table "chart_horizontals". */
 export class ChartHorizontalDao {
-  readonly db: AppDatabase;
+  readonly db: DaoDatabase;
 
-  constructor(db: AppDatabase) {
+  constructor(db: DaoDatabase) {
     this.db = db;
   }
 

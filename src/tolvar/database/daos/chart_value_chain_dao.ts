@@ -1,12 +1,12 @@
-import type { AppDatabase } from '../database';
+import type { DaoDatabase } from '../dao_database';
 import type { ChartValueChain, ChartValueChainsTable } from '../tables/chart_value_chain';
 import { selectAll } from './dao_support';
 
 /** Reads the table "chart_value_chains". */
 export class ChartValueChainDao {
-  readonly db: AppDatabase;
+  readonly db: DaoDatabase;
 
-  constructor(db: AppDatabase) {
+  constructor(db: DaoDatabase) {
     this.db = db;
   }
 

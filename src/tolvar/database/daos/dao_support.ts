@@ -1,5 +1,5 @@
 import type { SqlStatement } from '../../../platform/sqlite';
-import type { AppDatabase } from '../database';
+import type { DaoDatabase } from '../dao_database';
 import type { ColumnValues, SqlValue } from '../record_support';
 import { quoteIdentifier } from '../schema_sql';
 import type { TableInfo } from '../table_info';
@@ -16,7 +16,7 @@ export function selectAllSql(table: TableInfo<unknown>): string {
 }
 
 /** Every row of the table as row objects, in the order SQLite returns them. */
-export async function selectAll<R>(db: AppDatabase, table: TableInfo<R>): Promise<R[]> {
+export async function selectAll<R>(db: DaoDatabase, table: TableInfo<R>): Promise<R[]> {
   const rows = await db.query(selectAllSql(table));
   return rows.map((row) => table.map(row));
 }

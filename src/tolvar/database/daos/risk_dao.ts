@@ -1,13 +1,13 @@
 import type { SqlStatement } from '../../../platform/sqlite';
-import type { AppDatabase } from '../database';
+import type { DaoDatabase } from '../dao_database';
 import type { Risk, RisksTable } from '../tables/risk';
 import { deleteAllSql, hasAnyRowSql, selectAll, upsertRow, upsertSql } from './dao_support';
 
 /** The cached risks ("risks"). */
 export class RiskDao {
-  readonly db: AppDatabase;
+  readonly db: DaoDatabase;
 
-  constructor(db: AppDatabase) {
+  constructor(db: DaoDatabase) {
     this.db = db;
   }
 

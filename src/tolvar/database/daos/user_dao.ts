@@ -1,12 +1,12 @@
-import type { AppDatabase } from '../database';
+import type { DaoDatabase } from '../dao_database';
 import type { User, UsersTable } from '../tables/user';
 import { selectAll } from './dao_support';
 
 /** Reads the table "users". */
 export class UserDao {
-  readonly db: AppDatabase;
+  readonly db: DaoDatabase;
 
-  constructor(db: AppDatabase) {
+  constructor(db: DaoDatabase) {
     this.db = db;
   }
 

@@ -156,15 +156,18 @@ describe('records where the page may not make code', () => {
 
   it('builds, reads and writes the same records through the plain loops', () => {
     const made = recordClass('Probe', 'probes', columns);
-    vi.stubGlobal('Function', function refused() {
+    const refused = vi.fn(function refused() {
       throw new EvalError('code generation from strings disallowed');
     });
+    vi.stubGlobal('Function', refused);
     let looped: typeof made;
     try {
       looped = recordClass('Probe', 'probes', columns);
     } finally {
       vi.unstubAllGlobals();
     }
+    // each of its copiers (by values, by fields) and its row reader asked for code and was refused
+    expect(refused).toHaveBeenCalledTimes(3);
     const tags = ['a', 'b'];
     for (const Probe of [made, looped]) {
       const byName = new Probe({ id: '1', name: 'x', tags });

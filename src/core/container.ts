@@ -1,4 +1,4 @@
-import { printer } from '../orvik_base/helpers/printer';
+import { printer } from './printer';
 import { Controller, markClosed } from './controller';
 
 /** A class used as the lookup key of the container. */

@@ -1,4 +1,4 @@
-import { formEncodeComponent } from '../network/form_encoding';
+import { formEncodeComponent } from './form_encoding';
 
 /**
  * The app's one printer. Every printed line of the app, the base kit and the framework goes

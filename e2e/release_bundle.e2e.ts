@@ -1,0 +1,49 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+
+const hooksName = '__tolvarTest';
+
+/** Every script of a build, by file name, with its text. */
+function scriptsOf(outDir: string): [string, string][] {
+  const assets = path.join(outDir, 'assets');
+  return readdirSync(assets)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => [file, readFileSync(path.join(assets, file), 'utf8')]);
+}
+
+describe('release build', () => {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvar-release-'));
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('leaves the test hooks out, even talking to a loopback server as `npm start` does', () => {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NODE_ENV: 'production',
+      VITE_API_BASE_URL: 'http://127.0.0.1:8787',
+    };
+    delete env.VITE_TEST_HOOKS;
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { stdio: 'inherit', env },
+    );
+    expect(build.status).toBe(0);
+    const scripts = scriptsOf(outDir);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter(([, text]) => text.includes(hooksName)).map(([file]) => file)).toEqual(
+      [],
+    );
+  });
+
+  it("the browser tests' own build has them (the search above would find them)", async () => {
+    const origin = inject('appOrigin');
+    const page = await (await fetch(`${origin}/index.html`)).text();
+    const entry = /<script[^>]+src="\.?\/?([^"]+\.js)"/.exec(page)?.[1];
+    expect(entry).toBeDefined();
+    const script = await (await fetch(`${origin}/${entry}`)).text();
+    expect(script).toContain(hooksName);
+  });
+});
