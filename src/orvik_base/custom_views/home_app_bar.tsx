@@ -46,7 +46,12 @@ export function HomeAppBar({ actions = [], onMenuTap, statusBar, title }: HomeAp
             onClick={() => onMenuTap?.()}
             style={{ '--color': Palette.grey900 } as CSSProperties}
           >
-            <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 20, color: '#212121' }} />
+            <IonIcon
+              slot="icon-only"
+              icon={menu}
+              aria-hidden="true"
+              style={{ fontSize: 20, color: '#212121' }}
+            />
           </IonButton>
         </IonButtons>
         <div

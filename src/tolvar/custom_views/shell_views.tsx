@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonButtons, IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { sharedTag as sharedTagProps } from '../../framework/shared_elements';
+import { minTapTarget } from '../../orvik_base/custom_views/hit_area';
 import {
   ListTileTextField,
   type ListTileTextFieldProps,
@@ -114,8 +115,13 @@ export function CardTextField(props: Omit<ListTileTextFieldProps, 'iconSize' | '
 export function AppBarCloseButton({ onTap }: { onTap: () => void }) {
   return (
     <IonButtons slot="end">
-      <IonButton title="Close" aria-label="Close" onClick={onTap}>
-        <IonIcon slot="icon-only" icon={close} />
+      <IonButton
+        title="Close"
+        aria-label="Close"
+        onClick={onTap}
+        style={{ height: minTapTarget, minWidth: minTapTarget }}
+      >
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -66,6 +66,7 @@ export function ForgotPasswordScreen() {
       <ForgotHeader />
       <div
         className="tolvar-scroll"
+        role="main"
         data-testid="forgot-password-scroll"
         style={{ bottom: keyboard }}
       >

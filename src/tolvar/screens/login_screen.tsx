@@ -107,7 +107,12 @@ export function LoginScreen() {
   return (
     <IonPage className="tolvar-page" data-testid="login-screen">
       <LoginHeader />
-      <div className="tolvar-scroll" data-testid="login-scroll" style={{ bottom: keyboard }}>
+      <div
+        className="tolvar-scroll"
+        role="main"
+        data-testid="login-scroll"
+        style={{ bottom: keyboard }}
+      >
         <div
           className="tolvar-column"
           style={{ paddingLeft: margin, paddingRight: margin, paddingTop: 24, paddingBottom: 24 }}

@@ -165,6 +165,7 @@ const MainScreenBody = observer(function MainScreenBody({
               <IonIcon
                 slot="icon-only"
                 icon={informationCircleOutline}
+                aria-hidden="true"
                 style={{ color: '#212121' }}
               />
             </IonButton>,

@@ -27,6 +27,7 @@ export function SignupScreen() {
       </IonHeader>
       <div
         className="tolvar-signup-scroll"
+        role="main"
         ref={scrollBox}
         data-testid="sign-up-scroll"
         style={{ marginBottom: keyboard }}
