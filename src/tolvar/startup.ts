@@ -3,7 +3,9 @@ import { setupIonicReact } from '@ionic/react';
 import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_utils';
+import { getAppInfoService } from '../platform/app_info';
 import { getAppUpdateService } from '../platform/app_update';
+import { getKeyboardService } from '../platform/keyboard';
 import { currentPlatform } from '../platform/platform_kind';
 import { getStatusBarService } from '../platform/status_bar';
 import { AttachmentAPI } from './apis/attachment_api';
@@ -68,7 +70,10 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   container.put(DatabaseController, databaseController);
   container.put(
     AuthenticationController,
-    new AuthenticationController(databaseController.db, AuthenticationAPI.instance),
+    new AuthenticationController(databaseController.db, AuthenticationAPI.instance, {
+      keyboard: getKeyboardService(),
+      appInfo: getAppInfoService(),
+    }),
   );
   // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {

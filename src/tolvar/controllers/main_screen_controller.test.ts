@@ -30,6 +30,7 @@ import { MainScreenController } from './main_screen_controller';
 import type { MainTabKind } from './main_tab_lookup';
 import { ReferenceController } from './reference_controller';
 import { resetApp } from '../../../test/support/app_reset';
+import { mainScreenDevice } from '../../../test/support/page_devices';
 import { fakeMainTabs } from '../../../test/support/fake_main_tabs';
 
 vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
@@ -297,6 +298,7 @@ function startMain(): MainScreenController {
         references,
         tabs,
         container,
+        device: mainScreenDevice(),
       }),
   );
   return container.find(MainScreenController);

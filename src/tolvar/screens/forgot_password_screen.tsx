@@ -60,7 +60,7 @@ export function ForgotPasswordScreen() {
   const controller = useController(ForgotPasswordScreenController);
   const isPhone = useIsPhone();
   const margin = isPhone ? '5%' : '20%';
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardInset(controller.keyboard);
   return (
     <IonPage className="tolvar-page" data-testid="forgot-password-screen">
       <ForgotHeader />

@@ -14,8 +14,8 @@ const printed = ['Last Name', 'First Name', 'Email Address', 'Mobile Number'] as
 
 /** A sign-up form mock-up: it sends nothing. */
 export function SignupScreen() {
-  useController(SignupScreenController);
-  const keyboard = useKeyboardInset();
+  const controller = useController(SignupScreenController);
+  const keyboard = useKeyboardInset(controller.keyboard);
   const scrollBox = useScrollEndInView(keyboard);
   return (
     <IonPage data-testid="sign-up-screen">
