@@ -68,7 +68,8 @@ function clipped(texts: Locator): Promise<string[]> {
  */
 async function faults(controls: Locator, texts: Locator): Promise<string[]> {
   return controls.evaluateAll(
-    (all, textElements) => {
+    (all, textNodes) => {
+      const textElements = textNodes as Element[];
       const found: string[] = [];
       const name = (e: Element) =>
         e.getAttribute('aria-label') ||
