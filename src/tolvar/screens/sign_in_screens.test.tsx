@@ -114,6 +114,7 @@ describe('sign-in pages', () => {
     await act(async () => answer('Instructions sent.'));
     await waitFor(() => expect(rig.messages()).toEqual(['Instructions sent.']));
     expect(rig.api.forgotPassword).toHaveBeenCalledTimes(1);
+    expect(cardButtonFill('Reset Password')).toEqual(cardButton);
   });
 
   it('sign-up prints what is typed except passwords, and Submit only prints "tap"', async () => {
@@ -133,5 +134,17 @@ describe('sign-in pages', () => {
     expect(printed).toContain('tap');
     expect(pushed).not.toHaveBeenCalled();
     expect(navigator.currentRoute).toBe('/login');
+    expect(cardButtonFill('Submit')).toEqual(cardButton);
   });
 });
+
+/** The card buttons of forgot password and sign-up: 60 high, indigo to indigo accent. */
+const cardButton = {
+  height: '60px',
+  background: 'linear-gradient(to right, rgb(63, 81, 181), rgb(83, 109, 254))',
+};
+
+function cardButtonFill(label: string): { height: string; background: string } {
+  const fill = screen.getByText(label).closest('button')!.firstElementChild as HTMLElement;
+  return { height: fill.style.height, background: fill.style.background };
+}
