@@ -17,7 +17,7 @@ import { DatabaseController } from './controllers/database_controller';
 import { MainScreenController } from './controllers/main_screen_controller';
 import type { AppDatabase } from './database/database';
 import { constructDb } from './database/mobile';
-import { ApiBaseHelper } from './network/api_base_helper';
+import { platformApiHelper } from './network/platform_api_helper';
 import { apiBaseUrl } from './network/api_config';
 import { installTestHooks } from './controllers/test_hooks';
 
@@ -31,19 +31,13 @@ export async function checkForAppUpdate(): Promise<void> {
 }
 
 /**
- * The server clients, each created on first use: a reply with status 400, 401 or 403 signs the
- * user out, and attachment addresses carry the token the session controller holds in memory.
+ * The server clients, each created on first use on the device's HTTP client, connectivity and
+ * file store: a reply with status 400, 401 or 403 signs the user out, and attachment addresses carry the token the session controller holds in memory.
  */
 export function registerApiClients(): void {
   const signOut = () => AuthenticationController.auth.logoutRefused();
-  container.lazyPut(
-    MainAPI,
-    () => new MainAPI(new ApiBaseHelper(undefined, { onUnauthorised: signOut })),
-  );
-  container.lazyPut(
-    AuthenticationAPI,
-    () => new AuthenticationAPI(new ApiBaseHelper(undefined, { onUnauthorised: signOut })),
-  );
+  container.lazyPut(MainAPI, () => new MainAPI(platformApiHelper(signOut)));
+  container.lazyPut(AuthenticationAPI, () => new AuthenticationAPI(platformApiHelper(signOut)));
   container.lazyPut(
     AttachmentAPI,
     () => new AttachmentAPI(apiBaseUrl(), () => AuthenticationController.auth.accessToken),

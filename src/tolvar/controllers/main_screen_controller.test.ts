@@ -7,6 +7,7 @@ import {
   hideLoadingIndicator,
   showLoadingIndicator,
 } from '../../orvik_base/helpers/loading_overlay';
+import { readLocalFile } from '../../platform/file_download';
 import { MemoryHttpClient, type HttpReply, type HttpRequest } from '../../platform/http';
 import { MemoryConnectivity } from '../../platform/network';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
@@ -265,6 +266,7 @@ function putServices(): void {
   const client = new MemoryHttpClient((req) => server.handle(req));
   const helper = new ApiBaseHelper(client, {
     connectivity: () => new MemoryConnectivity('wifi'),
+    readFile: readLocalFile,
     pingClient: () => client,
     parseRunner: () => new InlineParseRunner(),
     baseUrl: () => 'http://tolvar.test',
