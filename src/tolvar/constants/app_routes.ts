@@ -1,6 +1,9 @@
 import { lazy } from 'react';
 import { container } from '../../core/container';
 import type { AnyRouteDefinition } from '../../framework/route';
+import { getAppUpdateService } from '../../platform/app_update';
+import { getKeyboardService } from '../../platform/keyboard';
+import { currentPlatform } from '../../platform/platform_kind';
 import { AuthenticationAPI } from '../apis/authentication_api';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { DatabaseController } from '../controllers/database_controller';
@@ -10,6 +13,7 @@ import { LoginScreenController } from '../controllers/login_screen_controller';
 import { bindMainRoute } from '../controllers/main_route_binding';
 import { RiskDefinitionScreenController } from '../controllers/risk_definition_screen_controller';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
+import { StoreUpgrade } from '../controllers/store_upgrade';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
@@ -77,7 +81,13 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) => {
-        const controller = new LoginScreenController(AuthenticationController.auth);
+        const controller = new LoginScreenController(
+          {
+            keyboard: getKeyboardService(),
+            storeUpgrade: new StoreUpgrade(getAppUpdateService(), currentPlatform()),
+          },
+          AuthenticationController.auth,
+        );
         controller.formOpacity = 1;
         container.put(LoginScreenController, controller, scope);
       },
@@ -88,7 +98,11 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) =>
-        container.put(SignupScreenController, new SignupScreenController(), scope),
+        container.put(
+          SignupScreenController,
+          new SignupScreenController(getKeyboardService()),
+          scope,
+        ),
     },
     {
       name: '/forgot-password',
@@ -98,7 +112,7 @@ function buildRoutes(): AnyRouteDefinition[] {
       binding: (scope) =>
         container.put(
           ForgotPasswordScreenController,
-          new ForgotPasswordScreenController(AuthenticationAPI.instance),
+          new ForgotPasswordScreenController(AuthenticationAPI.instance, getKeyboardService()),
           scope,
         ),
     },
