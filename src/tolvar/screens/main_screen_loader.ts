@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { lazyPage } from '../../framework/lazy_page';
 import { printer } from '../../core/printer';
 import { mainScreenTabs } from '../controllers/main_screen_controller';
+import { riskDefinitionPage } from './risk_definition_page';
 
 /**
  * What the loader takes of the main screen's module. Named here rather than as the module's type,
@@ -44,12 +45,20 @@ export const LazyMainScreen = mainPage.page;
 /**
  * Starts loading the main screen's code once the page on show is drawn and the browser is idle
  * (after a short while at the latest), so that a sign-in does not wait for it and the page itself
- * does not either.
+ * does not either; then that of the pages the main screen loads after its first frame (the other
+ * tabs and the risk definition), so that they do not load while its first replies come in.
  */
 export function preloadMainScreen(): void {
   whenDrawnAndIdle(() => {
     mainPage
       .preload()
+      .then(() =>
+        Promise.all([
+          mainScreenTabs.kanban.preload(),
+          mainScreenTabs.crossCat.preload(),
+          riskDefinitionPage.preload(),
+        ]),
+      )
       .catch((error: unknown) => printer.log(`Loading the main screen failed: ${String(error)}`));
   });
 }
