@@ -14,7 +14,6 @@ import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { LazyMainScreen } from '../screens/main_screen_loader';
-import { NotificationsScreen } from '../screens/notifications_screen';
 import { riskDefinitionPage } from '../screens/risk_definition_page';
 import { signUpPage } from '../screens/sign_up_page';
 import {
@@ -33,6 +32,9 @@ const GraphsScreen = lazy(() =>
 );
 const CrossCatSummaryPage = lazy(() =>
   import('../screens/cross_cat_summary_screen').then((m) => ({ default: m.CrossCatSummaryScreen })),
+);
+const NotificationsScreen = lazy(() =>
+  import('../screens/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
 );
 const RisksRegisterPage = lazy(() =>
   import('../screens/risks_register_screen').then((m) => ({ default: m.RisksRegisterPage })),

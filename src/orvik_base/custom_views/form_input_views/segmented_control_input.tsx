@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonLabel } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../ionic_lazy_components';
+import { IonLabel, IonSegment, IonSegmentButton } from '../ionic_lazy_components';
 import { printer } from '../../../core/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
 import { cssColor, type Color } from '../view_colors';
