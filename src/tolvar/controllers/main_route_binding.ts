@@ -2,7 +2,8 @@ import { container, type ScopeKey } from '../../core/container';
 import { MainAPI } from '../apis/main_api';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
-import { mainScreenTabs, MainScreenController } from './main_screen_controller';
+import { MainScreenController } from './main_screen_controller';
+import { mainScreenTabs } from './main_screen_tabs';
 import { ReferenceController } from './reference_controller';
 
 /**

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
+import type { ScopeKey } from '../../core/container';
 import { lazyPage } from '../../framework/lazy_page';
 import { printer } from '../../core/printer';
-import { mainScreenTabs } from '../controllers/main_screen_controller';
+import { lazyBinding } from '../../framework/lazy_binding';
+import { mainScreenTabs } from '../controllers/main_screen_tabs';
 import { riskDefinitionPage } from './risk_definition_page';
 
 /**
@@ -23,6 +25,7 @@ function loadMainScreen(): Promise<MainScreenModule> {
   const { home, graphs, register } = mainScreenTabs;
   loading ??= Promise.all([
     import('./main_screen'),
+    mainRouteBinding.preload(),
     home.preload(),
     graphs.preload(),
     register.preload(),
@@ -34,6 +37,18 @@ function loadMainScreen(): Promise<MainScreenModule> {
     });
   return loading;
 }
+
+/**
+ * What entering "/main" registers; its code (the main controller, the store's and the server's
+ * calls only the main screen makes) loads with the main screen's.
+ */
+export const mainRouteBinding = lazyBinding(() =>
+  import('../controllers/main_route_binding').then(
+    ({ bindMainRoute }) =>
+      (scope: ScopeKey) =>
+        bindMainRoute(scope),
+  ),
+);
 
 /**
  * The page of "/main", shown once its code has loaded; when that happened ahead (the login page
