@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { customSerializer } from '../src/orvik_base/helpers/custom_serializer';
+import { MemoryFileStore } from '../src/platform/file_download';
 import { FetchHttpClient } from '../src/platform/http';
 import { MemoryConnectivity } from '../src/platform/network';
 import { setDefaultSerializer } from '../src/tolvar/database/value_serializer';
@@ -79,7 +80,12 @@ export async function run(): Promise<void> {
   setPrintSink(() => {});
   const { origin, child } = await startServer();
   try {
-    const options = { baseUrl: () => origin, connectivity: () => new MemoryConnectivity('wifi') };
+    const files = new MemoryFileStore();
+    const options = {
+      baseUrl: () => origin,
+      connectivity: () => new MemoryConnectivity('wifi'),
+      readFile: (path: string) => files.read(path),
+    };
     const { admin } = demoAccounts();
     const auth = new AuthenticationAPI(new ApiBaseHelper(new FetchHttpClient(), options), origin);
     const token = (await auth.login(admin.email, admin.password)).accessToken;

@@ -69,6 +69,38 @@ const idsIn = (tab: Locator, title: string) =>
 /** The lifted card or column that follows the finger while a drag is on. */
 const dragOverlay = (page: Page) => page.locator('.tolvar-kanban-overlay');
 
+/** The focusable card of risk `id` in a column. */
+const cardIn = (tab: Locator, title: string, id: string) =>
+  column(tab, title)
+    .locator('[data-kanban-item]')
+    .filter({ has: tab.page().locator(`[data-risk-id="${id}"]`) });
+
+/**
+ * Space on the focused card or head. Once it is lifted (its copy is drawn), the drag listens for
+ * further keys from the page's next turn on, which this waits for: a key pressed sooner is lost.
+ */
+async function lift(page: Page): Promise<void> {
+  await page.keyboard.press('Space');
+  await dragOverlay(page).waitFor({ state: 'visible' });
+  await page.evaluate(() => new Promise((done) => setTimeout(done)));
+}
+
+/** What the board last told a screen reader. */
+const announced = (page: Page) =>
+  page.locator('[id^="DndLiveRegion"]').evaluate((el) => el.textContent ?? '');
+
+const isFocused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
+
+/** A column's left edge from the board's, in the board's own pixels. */
+const columnLeft = (tab: Locator, list: number) =>
+  tab.getByTestId('kanban-board').evaluate((el: HTMLElement, at) => {
+    const column = el.querySelectorAll<HTMLElement>('[data-kanban-list]')[at]!;
+    const scale = el.getBoundingClientRect().width / el.offsetWidth;
+    return Math.round(
+      (column.getBoundingClientRect().left - el.getBoundingClientRect().left) / scale,
+    );
+  }, list);
+
 async function center(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 40) };
@@ -320,6 +352,102 @@ describe('kanban board', () => {
       await context.close();
     },
   );
+
+  test('by keyboard a card is lifted with Space, moved with the arrows and dropped with Space; Escape cancels and sends nothing (phone)', async () => {
+    const { context, page, tab } = await openBoard();
+    const [id] = await idsIn(tab, 'Proposed');
+    const inColumn = (title: string) => cardIn(tab, title, id!);
+    // the card is one button, named by what it shows
+    const named = column(tab, 'Proposed').getByRole('button', {
+      name: new RegExp(`Risk #${id}(?!\\d)`),
+    });
+    await expect(named.evaluate((el) => el.dataset.kanbanItem)).resolves.toBe('0');
+
+    await inColumn('Proposed').focus();
+    await lift(page);
+    await expect.poll(() => announced(page)).toBe(`Lifted card Risk #${id}, in column Proposed.`);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => announced(page)).toBe(`Risk #${id} is over column Active.`);
+    // the board has come to rest on the next column, the lifted card drawn across it
+    await expect.poll(() => columnLeft(tab, 1)).toBe(10);
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(() => announced(page))
+      .toBe(`Moving Risk #${id} cancelled; it stays in column Proposed.`);
+    await dragOverlay(page).waitFor({ state: 'detached' });
+    // back in view with the card, which keeps the focus
+    await expect.poll(() => columnLeft(tab, 0)).toBe(10);
+    await expect(isFocused(inColumn('Proposed'))).resolves.toBe(true);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: 'e2e/screenshots/kanban_keys_focus_phone.png' });
+
+    await lift(page);
+    await expect.poll(() => announced(page)).toBe(`Lifted card Risk #${id}, in column Proposed.`);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => announced(page)).toBe(`Risk #${id} is over column Closed.`);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => announced(page)).toBe(`Risk #${id} is over column Active.`);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: 'e2e/screenshots/kanban_keys_lifted_phone.png' });
+    await page.keyboard.press('Space');
+    await expect.poll(() => announced(page)).toBe(`Risk #${id} dropped in column Active.`);
+    // the cancelled lift sent nothing: only the drop's change reached the server
+    await expect.poll(statusChanges).toEqual([{ id, status: 'Active', from_status: 'Proposed' }]);
+    await expect.poll(() => idsIn(tab, 'Active')).toContain(id);
+    await expect(idsIn(tab, 'Proposed')).resolves.not.toContain(id);
+    // the focus follows the card into its new column
+    await expect.poll(() => isFocused(inColumn('Active'))).toBe(true);
+    await context.close();
+  });
+
+  test('by keyboard a column head is lifted and moved like a card, a card crosses a board that must scroll, and Enter opens a card (tablet)', async () => {
+    const { context, page, tab } = await openBoard(820, 1180);
+    const head = (title: string) => column(tab, title).locator('[data-kanban-head]');
+    const named = tab.getByRole('button', { name: /^Active \d+$/ });
+    await expect(named.evaluate((el) => el.dataset.kanbanHead)).resolves.toBe('');
+
+    await head('Active').focus();
+    await lift(page);
+    await expect.poll(() => announced(page)).toBe('Lifted column Active, position 2 of 4.');
+    await page.keyboard.press('ArrowLeft');
+    await expect
+      .poll(() => announced(page))
+      .toBe('Column Active is over column Proposed, position 1 of 4.');
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: 'e2e/screenshots/kanban_keys_column_tablet.png' });
+    await page.keyboard.press('Space');
+    await expect
+      .poll(() => columnTitles(tab))
+      .toEqual(['Active', 'Proposed', 'Closed', 'Rejected']);
+    await expect(announced(page)).resolves.toBe('Column Active dropped at position 1 of 4.');
+
+    // two columns show at a time: the third step scrolls the board
+    const [id] = await idsIn(tab, 'Active');
+    await cardIn(tab, 'Active', id!).focus();
+    await lift(page);
+    await expect.poll(() => announced(page)).toBe(`Lifted card Risk #${id}, in column Active.`);
+    for (const title of ['Proposed', 'Closed', 'Rejected']) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => announced(page)).toBe(`Risk #${id} is over column ${title}.`);
+    }
+    // at the last column a further step goes nowhere
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => columnLeft(tab, 2)).toBe(10);
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: 'e2e/screenshots/kanban_keys_lifted_tablet.png' });
+    await page.keyboard.press('Space');
+    await expect.poll(statusChanges).toEqual([{ id, status: 'Rejected', from_status: 'Active' }]);
+    await expect.poll(() => idsIn(tab, 'Rejected')).toContain(id);
+
+    // Enter on a focused card opens it in the form
+    const [other] = await idsIn(tab, 'Closed');
+    await cardIn(tab, 'Closed', other!).focus();
+    await page.keyboard.press('Enter');
+    await currentPage(page, '/formScreen').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await statusChanges()).toHaveLength(1);
+    await context.close();
+  });
 
   test('a tap on a card opens its risk in the form; a save reloads the risks, with a progress ring 4 wide meanwhile', async () => {
     const { context, page, tab } = await openBoard();

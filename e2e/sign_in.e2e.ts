@@ -77,9 +77,8 @@ describe('forgot password', () => {
     await flights;
     const forgot = currentPage(page, '/forgot-password');
     await forgot.waitFor({ state: 'visible' });
-    await page.waitForFunction(
-      () => document.querySelector('.fw-flights')?.childElementCount === 0,
-    );
+    // once they land, the flight layer goes
+    await page.waitForFunction(() => !document.querySelector('.fw-flights'));
     await expect(
       forgot.locator('[data-shared-tag="logo"]').evaluate((e) => getComputedStyle(e).visibility),
     ).resolves.toBe('visible');

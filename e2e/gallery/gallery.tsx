@@ -22,6 +22,7 @@ import { ErrorView } from '../../src/orvik_base/custom_views/error_view';
 import { GradientButton } from '../../src/orvik_base/custom_views/gradient_button';
 import { HeaderAction } from '../../src/orvik_base/custom_views/header_action';
 import { HomeAppBar } from '../../src/orvik_base/custom_views/home_app_bar';
+import { getStatusBarService } from '../../src/platform/status_bar';
 import { InputTextField } from '../../src/orvik_base/custom_views/input_text_field';
 import { ListTileTextField } from '../../src/orvik_base/custom_views/list_tile_text_field';
 import { Legend } from '../../src/orvik_base/custom_views/legend';
@@ -116,6 +117,7 @@ function Gallery() {
     <div>
       <Shot name="home-app-bar">
         <HomeAppBar
+          statusBar={getStatusBarService()}
           title={<span style={{ fontSize: 18, fontWeight: 700 }}>Tolvar Tracker</span>}
           onMenuTap={() => setTaps((t) => t + 1)}
           actions={[

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { lazy, useEffect, type ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Controller } from '../core/controller';
 import { DependencyContainer } from '../core/container';
@@ -15,6 +15,7 @@ import { lazyBinding, type Binding } from './lazy_binding';
 import { Navigator } from './navigator';
 import { animationFor, NavigatorOutlet, type OutletDevice } from './navigator_outlet';
 import type { RouteEntry } from './route';
+import { sharedTag } from './shared_elements';
 import type { PlainRoute } from './route_map';
 
 interface TestRoutes {
@@ -178,6 +179,51 @@ describe('NavigatorOutlet leaving pages', () => {
       act(() => nav.reset());
     },
   );
+});
+
+describe('the flight layer', () => {
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    vi.restoreAllMocks();
+  });
+
+  function Tagged() {
+    const args = useRouteArguments<'/a', TestRoutes>();
+    return <header {...sharedTag('logo')}>logo {args.label}</header>;
+  }
+
+  it('lies over the pages only while a shared element flies', () => {
+    const flights: Array<{ onfinish: (() => void) | null }> = [];
+    HTMLElement.prototype.animate = vi.fn(() => {
+      const flight = { onfinish: null, oncancel: null };
+      flights.push(flight);
+      return flight;
+    }) as never;
+    // jsdom lays nothing out: every element gets one box
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 200, 50),
+    );
+    const nav = new Navigator<TestRoutes>(new DependencyContainer());
+    nav.exitDurationMs = 60_000;
+    nav.setRoutes([
+      { name: '/a', page: Tagged },
+      { name: '/b', page: Tagged },
+      { name: '/counted', page: Named },
+    ]);
+    nav.offAllNamed('/a', { label: 'A' });
+    const { container: root } = render(<NavigatorOutlet nav={nav} />);
+    expect(root.querySelector('.fw-flights')).toBeNull();
+    act(() => void nav.toNamed('/b', { label: 'B' }));
+    const layer = root.querySelector('.fw-flights');
+    expect(layer?.getAttribute('aria-hidden')).toBe('true');
+    expect(layer?.textContent).toBe('logo B');
+    act(() => flights[0].onfinish?.());
+    expect(root.querySelector('.fw-flights')).toBeNull();
+    // a page with nothing shared changes without a layer
+    act(() => void nav.toNamed('/counted'));
+    expect(root.querySelector('.fw-flights')).toBeNull();
+    act(() => nav.reset());
+  });
 });
 
 describe('lazy pages', () => {

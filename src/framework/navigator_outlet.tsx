@@ -14,7 +14,7 @@ import { printer } from '../core/printer';
 import { NavigatorContext, RouteEntryContext, type SomeNavigator } from './hooks';
 import { navigator } from './navigator';
 import type { RouteEntry, RouteTransition } from './route';
-import { flySharedElements } from './shared_elements';
+import { flyInOwnLayer } from './shared_elements';
 import './navigator_outlet.css';
 
 type Animation = 'page' | 'dialog' | 'fade';
@@ -174,18 +174,18 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
   const topKey = stack[stack.length - 1]?.key;
 
   // Shared elements fly from the page that was shown to the one shown now (push, back or
-  // replace-all alike); both page elements are still mounted at this point.
+  // replace-all alike), in a layer over the pages that is there only while they fly; both page
+  // elements are still mounted at this point.
   const pageElements = useRef(new Map<number, HTMLDivElement>());
-  const layer = useRef<HTMLDivElement>(null);
   const shownKey = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     const previous = shownKey.current;
     shownKey.current = topKey;
-    if (previous === undefined || topKey === undefined || previous === topKey || !layer.current)
+    if (previous === undefined || topKey === undefined || previous === topKey || !element.current)
       return;
     const from = pageElements.current.get(previous);
     const to = pageElements.current.get(topKey);
-    if (from?.isConnected && to?.isConnected) flySharedElements(layer.current, from, to);
+    if (from?.isConnected && to?.isConnected) flyInOwnLayer(element.current, from, to);
   }, [topKey]);
   const keepElement = (key: number) => (element: HTMLDivElement | null) => {
     if (element) pageElements.current.set(key, element);
@@ -229,7 +229,6 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
       <div className="fw-outlet" ref={element}>
         {/* One keyed list: a page that starts leaving keeps its instance (and its state). */}
         {[...pages, ...leaving]}
-        <div className="fw-flights" ref={layer} aria-hidden />
       </div>
     </NavigatorContext.Provider>
   );

@@ -122,12 +122,14 @@ export function flySharedElements(
   from: HTMLElement,
   to: HTMLElement,
   durationMs = 300,
+  onAllLanded?: () => void,
 ): number {
   if (prefersReducedMotion() || typeof layer.animate !== 'function') return 0;
   const layerRect = layer.getBoundingClientRect();
   const scale =
     layer.offsetWidth > 0 && layerRect.width > 0 ? layerRect.width / layer.offsetWidth : 1;
   let started = 0;
+  let inFlight = 0;
   for (const { source, target } of sharedPairs(from, to)) {
     const start = boxOnPage(source, from, scale);
     const end = boxOnPage(target, to, scale);
@@ -155,10 +157,33 @@ export function flySharedElements(
       copy.remove();
       reveal(source);
       reveal(target);
+      if (--inFlight === 0) onAllLanded?.();
     };
     animation.onfinish = land;
     animation.oncancel = land;
+    inFlight++;
     started++;
   }
+  return started;
+}
+
+/**
+ * Flies the shared elements of `to` in a layer of their own, laid over `host` (which covers the
+ * pages exactly) only while they fly: at rest nothing lies over the pages. Returns how many
+ * flights started.
+ */
+export function flyInOwnLayer(
+  host: HTMLElement,
+  from: HTMLElement,
+  to: HTMLElement,
+  durationMs = 300,
+): number {
+  if (sharedPairs(from, to).length === 0) return 0;
+  const layer = host.ownerDocument.createElement('div');
+  layer.className = 'fw-flights';
+  layer.setAttribute('aria-hidden', 'true');
+  host.appendChild(layer);
+  const started = flySharedElements(layer, from, to, durationMs, () => layer.remove());
+  if (started === 0) layer.remove();
   return started;
 }

@@ -5,6 +5,7 @@ import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { MemoryBackButtonService, setBackButtonService } from '../platform/back_button';
 import { MemoryUrlOpener, setUrlOpener } from '../platform/url_opener';
+import { webAppAddress } from './constants/web_app_config';
 import { MyApp } from './my_app';
 import { openWebApp } from './screens/not_supported_screen';
 import { resetApp } from '../../test/support/app_reset';
@@ -38,6 +39,8 @@ describe('MyApp', () => {
   });
 
   it('covers the app above 1024 px and shows it again as it was at 1024 px', async () => {
+    const opener = new MemoryUrlOpener();
+    setUrlOpener(opener);
     setWidth(1024);
     render(<MyApp />);
     const input = screen.getByLabelText<HTMLInputElement>('note');
@@ -54,6 +57,9 @@ describe('MyApp', () => {
       screen.getByText('For the Web Application, you can access it here :', { exact: false }),
     ).toBeInTheDocument();
     expect(screen.getByTestId('app-frame')).toHaveAttribute('inert');
+    // The address opens with the device's opener, which the app root hands the page.
+    act(() => screen.getByRole('link', { name: webAppAddress() }).click());
+    await vi.waitFor(() => expect(opener.opened).toEqual([webAppAddress()]));
 
     act(() => setWidth(1024));
     expect(screen.queryByTestId('not-supported')).toBeNull();
@@ -94,10 +100,9 @@ describe('openWebApp', () => {
 
   it('opens a web address and only reports one it cannot open', async () => {
     const opener = new MemoryUrlOpener();
-    setUrlOpener(opener);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await openWebApp('https://tracker.orvik.example');
-    await openWebApp('javascript:alert(1)');
+    await openWebApp(opener, 'https://tracker.orvik.example');
+    await openWebApp(opener, 'javascript:alert(1)');
     expect(opener.opened).toEqual(['https://tracker.orvik.example']);
     expect(log).toHaveBeenCalledWith('Could not launch javascript:alert(1)');
   });

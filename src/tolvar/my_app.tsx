@@ -6,6 +6,7 @@ import { Loading } from '../orvik_base/helpers/loading_overlay';
 import { ColorUtils } from '../orvik_base/helpers/color_utils';
 import { getBackButtonService } from '../platform/back_button';
 import { currentPlatform } from '../platform/platform_kind';
+import { getUrlOpener } from '../platform/url_opener';
 import { AppColors } from './constants/app_colors';
 import { frameLayout, isSupportedWidth } from './custom_views/responsive_frame';
 import { NotSupportedScreen } from './screens/not_supported_screen';
@@ -49,6 +50,7 @@ export function MyApp() {
   const width = useSyncExternalStore(subscribe, screenWidth);
   const height = useSyncExternalStore(subscribe, screenHeight);
   const [device] = useState(outletDevice);
+  const [urlOpener] = useState(getUrlOpener);
   printer.log(`Screen width: ${width}`);
   const supported = isSupportedWidth(width);
   const layout = frameLayout(width, height);
@@ -78,7 +80,7 @@ export function MyApp() {
               <NavigatorOutlet device={device} />
             </div>
           </div>
-          {supported ? null : <NotSupportedScreen />}
+          {supported ? null : <NotSupportedScreen opener={urlOpener} />}
         </div>
       </Loading>
     </IonApp>

@@ -3,7 +3,9 @@ import { setupIonicReact } from '@ionic/react';
 import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
 import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_utils';
+import { getAppInfoService } from '../platform/app_info';
 import { getAppUpdateService } from '../platform/app_update';
+import { getKeyboardService } from '../platform/keyboard';
 import { currentPlatform } from '../platform/platform_kind';
 import { getStatusBarService } from '../platform/status_bar';
 import { AttachmentAPI } from './apis/attachment_api';
@@ -14,7 +16,7 @@ import { AuthenticationController } from './controllers/authentication_controlle
 import { DatabaseController } from './controllers/database_controller';
 import type { AppDatabase } from './database/database';
 import { constructDb } from './database/mobile';
-import { ApiBaseHelper } from './network/api_base_helper';
+import { platformApiHelper } from './network/platform_api_helper';
 import { apiBaseUrl } from './network/api_config';
 
 /** Android: asks the store for a newer version; an available one (2) downloads in the background. */
@@ -27,19 +29,13 @@ export async function checkForAppUpdate(): Promise<void> {
 }
 
 /**
- * The server clients, each created on first use: a reply with status 400, 401 or 403 signs the
- * user out, and attachment addresses carry the token the session controller holds in memory.
+ * The server clients, each created on first use on the device's HTTP client, connectivity and
+ * file store: a reply with status 400, 401 or 403 signs the user out, and attachment addresses carry the token the session controller holds in memory.
  */
 export function registerApiClients(): void {
   const signOut = () => AuthenticationController.auth.logoutRefused();
-  container.lazyPut(
-    MainAPI,
-    () => new MainAPI(new ApiBaseHelper(undefined, { onUnauthorised: signOut })),
-  );
-  container.lazyPut(
-    AuthenticationAPI,
-    () => new AuthenticationAPI(new ApiBaseHelper(undefined, { onUnauthorised: signOut })),
-  );
+  container.lazyPut(MainAPI, () => new MainAPI(platformApiHelper(signOut)));
+  container.lazyPut(AuthenticationAPI, () => new AuthenticationAPI(platformApiHelper(signOut)));
   container.lazyPut(
     AttachmentAPI,
     () => new AttachmentAPI(apiBaseUrl(), () => AuthenticationController.auth.accessToken),
@@ -66,7 +62,10 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   container.put(DatabaseController, databaseController);
   container.put(
     AuthenticationController,
-    new AuthenticationController(databaseController.db, AuthenticationAPI.instance),
+    new AuthenticationController(databaseController.db, AuthenticationAPI.instance, {
+      keyboard: getKeyboardService(),
+      appInfo: getAppInfoService(),
+    }),
   );
   // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
   // (loaded here, so that what only they reach stays out of the first load of those builds too)

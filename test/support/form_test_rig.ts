@@ -2,6 +2,7 @@ import { startStandInServer, type StandInServer } from '../../server/stand_in_se
 import { container } from '../../src/core/container';
 import { navigator } from '../../src/framework/navigator';
 import { setAlertPresenter, type AlertSpec } from '../../src/orvik_base/helpers/alert_helper';
+import { getFileStore, getStoragePermission } from '../../src/platform/file_download';
 import { FetchHttpClient } from '../../src/platform/http';
 import { MemoryKeyboardService, setKeyboardService } from '../../src/platform/keyboard';
 import { inMemorySqliteOpener } from '../../src/platform/sqlite';
@@ -67,7 +68,15 @@ export class FormTestRig {
     this.api = new MainAPI(this.rig.helper, this.srv.origin, async () => this.token);
     container.put(MainAPI, this.api);
     container.put(AttachmentAPI, new AttachmentAPI(this.srv.origin, () => this.token));
-    container.put(FileDownloader, new FileDownloader(new FetchHttpClient()));
+    // Made when the form first downloads, so it writes into the file store the test set by then.
+    container.lazyPut(
+      FileDownloader,
+      () =>
+        new FileDownloader(new FetchHttpClient(), {
+          files: getFileStore(),
+          storagePermission: getStoragePermission(),
+        }),
+    );
     this.position = 'Administrator';
     const user = () =>
       new UserDetail({ id: '7', firstName: 'Ann', lastName: 'Lee', position: this.position });

@@ -32,8 +32,10 @@ export async function startShell(
   const secure = options.secure ?? new MemorySecureStore();
   if (options.token !== undefined) await secure.set('access_token', options.token);
   setSecureStore(secure);
-  setKeyboardService(new MemoryKeyboardService());
-  setAppInfoService(new MemoryAppInfoService({ version: '2.3.4', buildNumber: '56' }));
+  const keyboard = new MemoryKeyboardService();
+  setKeyboardService(keyboard);
+  const appInfo = new MemoryAppInfoService({ version: '2.3.4', buildNumber: '56' });
+  setAppInfoService(appInfo);
   const alerts: AlertSpec[] = [];
   setAlertPresenter({
     present: async (spec) => {
@@ -51,7 +53,7 @@ export async function startShell(
   container.put(AuthenticationAPI, api as unknown as AuthenticationAPI);
   const auth = container.put(
     AuthenticationController,
-    new AuthenticationController(db, api as unknown as AuthenticationAPI),
+    new AuthenticationController(db, api as unknown as AuthenticationAPI, { keyboard, appInfo }),
   );
   navigator.setRoutes(
     (['/launch', '/login', '/main', '/forgot-password'] as const).map((name) => ({

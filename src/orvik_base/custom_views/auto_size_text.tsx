@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 
 export interface AutoSizeTextProps {
   text: string;
@@ -13,17 +13,17 @@ export interface AutoSizeTextProps {
 
 const STEP = 0.5;
 
-/** Text that wraps to at most maxLines lines and shrinks until it fits its box. */
-export function AutoSizeText({
-  text,
-  fontSize,
-  minFontSize = 6,
-  maxLines = 1,
-  style,
-  className,
-}: AutoSizeTextProps) {
-  const ref = useRef<HTMLDivElement>(null);
-
+/**
+ * Shrinks the text of the element from `fontSize` in steps until it fits its box (its height
+ * only, when `axis` is "height"), no smaller than `minFontSize`, again whenever its parent's
+ * size changes. Large text settings make text grow; in a box of fixed size it shrinks back.
+ */
+export function useShrinkToFit(
+  ref: RefObject<HTMLElement | null>,
+  fontSize: number,
+  { minFontSize = 6, axis = 'both' }: { minFontSize?: number; axis?: 'both' | 'height' } = {},
+  deps: readonly unknown[] = [],
+): void {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -31,7 +31,8 @@ export function AutoSizeText({
       let size = fontSize;
       el.style.fontSize = `${size}px`;
       const overflows = () =>
-        el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+        (axis === 'both' && el.scrollWidth > el.clientWidth + 0.5) ||
+        el.scrollHeight > el.clientHeight + 0.5;
       while (size - STEP >= minFontSize && overflows()) {
         size -= STEP;
         el.style.fontSize = `${size}px`;
@@ -42,7 +43,21 @@ export function AutoSizeText({
     const observer = new ResizeObserver(() => fit());
     observer.observe(el.parentElement ?? el);
     return () => observer.disconnect();
-  }, [text, fontSize, minFontSize, maxLines]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps stand for what it shows
+  }, [ref, fontSize, minFontSize, axis, ...deps]);
+}
+
+/** Text that wraps to at most maxLines lines and shrinks until it fits its box. */
+export function AutoSizeText({
+  text,
+  fontSize,
+  minFontSize = 6,
+  maxLines = 1,
+  style,
+  className,
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useShrinkToFit(ref, fontSize, { minFontSize }, [text, maxLines]);
 
   const lines: CSSProperties =
     maxLines <= 1

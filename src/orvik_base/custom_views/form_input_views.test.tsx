@@ -220,8 +220,9 @@ describe('pick fields', () => {
           sortOptions: false,
         }),
       ]);
-      expect(screen.getByRole('button', { name: 'status' })).toHaveTextContent('Closed');
-      fireEvent.click(screen.getByRole('button', { name: 'status' }));
+      // the name holds the title and what the box shows
+      expect(screen.getByRole('button', { name: 'status Closed' })).toHaveTextContent('Closed');
+      fireEvent.click(screen.getByRole('button', { name: /^status\b/ }));
       await waitFor(() => expect(edits).toHaveLength(1));
       const [route, params] = toNamed.mock.calls[0];
       expect(route).toBe('/selection');
@@ -246,8 +247,8 @@ describe('pick fields', () => {
   it('closing the selection screen reports the record unchanged', async () => {
     toNamed.mockResolvedValueOnce(undefined);
     const { edits } = renderForm([field('status', FormInputType.dropDown, { value: 'Closed' })]);
-    expect(screen.getByRole('button', { name: 'status' })).toHaveTextContent('Closed');
-    fireEvent.click(screen.getByRole('button', { name: 'status' }));
+    expect(screen.getByRole('button', { name: /^status\b/ })).toHaveTextContent('Closed');
+    fireEvent.click(screen.getByRole('button', { name: /^status\b/ }));
     await waitFor(() => expect(edits).toHaveLength(1));
     expect(edits[0].model.value).toBe('Closed');
   });
@@ -273,7 +274,7 @@ describe('pick fields', () => {
         field('status', FormInputType.dropDown, { options: ['Active'] }),
       ]);
       screen.getByRole('textbox', { name: 'x' }).focus();
-      fireEvent.click(screen.getByRole('button', { name: 'status' }));
+      fireEvent.click(screen.getByRole('button', { name: /^status\b/ }));
       await waitFor(() => expect(edits).toHaveLength(1));
       expect(atOpen).toEqual([1, false]);
       expect(hides).toBe(2);
@@ -291,7 +292,7 @@ describe('pick fields', () => {
       const m = field('f', type, { value: 'kept' });
       (m as { values: unknown }).values = 'not a list';
       const { edits } = renderForm([m]);
-      fireEvent.click(screen.getByRole('button', { name: 'f' }));
+      fireEvent.click(screen.getByRole('button', { name: /^f\b/ }));
       await act(() => new Promise((r) => setTimeout(r, 20)));
       expect(toNamed).not.toHaveBeenCalled();
       expect(edits).toHaveLength(count);
@@ -306,9 +307,9 @@ describe('pick fields', () => {
       field('c', FormInputType.time),
       field('d', FormInputType.dropDownImpact, { isEditable: false, impact: 5 }),
     ]);
-    expect(screen.getByRole('button', { name: 'a' })).toHaveTextContent('Tap to select. . .');
-    expect(screen.getByRole('button', { name: 'b' })).toHaveTextContent('Tap to select date. . .');
-    expect(screen.getByRole('button', { name: 'c' })).toHaveTextContent('Tap to select time. . .');
+    expect(screen.getByRole('button', { name: 'a Tap to select. . .' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'b Tap to select date. . .' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'c Tap to select time. . .' })).toBeInTheDocument();
     const readOnly = screen.getByRole('button', { name: /^d/ });
     fireEvent.click(readOnly);
     await new Promise((r) => setTimeout(r, 20));
@@ -341,15 +342,15 @@ describe('date and time pickers', () => {
   it('date: shows the value and reports the picked date; Cancel reports it unchanged', async () => {
     const value = new Date(2024, 2, 7);
     const { edits } = renderForm([field('Due', FormInputType.date, { value })]);
-    expect(screen.getByRole('button', { name: 'Due' })).toHaveTextContent('03/07/2024');
-    fireEvent.click(screen.getByRole('button', { name: 'Due' }));
+    expect(screen.getByRole('button', { name: 'Due 03/07/2024' })).toHaveTextContent('03/07/2024');
+    fireEvent.click(screen.getByRole('button', { name: /^Due\b/ }));
     expect(await screen.findByText('Select a Due')).toBeInTheDocument();
     fireEvent.click(await screen.findByText('Cancel'));
     await waitFor(() => expect(edits).toHaveLength(1));
     expect(edits[0].model.value).toBe(value);
 
     await waitFor(() => expect(document.querySelector('ion-datetime')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'Due' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Due\b/ }));
     await waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
     const picker = document.querySelector('ion-datetime')!;
     await waitFor(() =>
@@ -373,7 +374,7 @@ describe('date and time pickers', () => {
       const { edits } = renderForm([
         field('Due', FormInputType.date, { value: new Date(2024, 2, 7) }),
       ]);
-      fireEvent.click(screen.getByRole('button', { name: 'Due' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Due\b/ }));
       await screen.findByText('Select a Due');
       document
         .querySelector('ion-datetime')!
@@ -403,7 +404,7 @@ describe('date and time pickers', () => {
     ],
   ])('date: %s', async (_name, value, firstDate, lastDate, expected) => {
     renderForm([field('Due', FormInputType.date, { value, firstDate, lastDate })]);
-    fireEvent.click(screen.getByRole('button', { name: 'Due' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Due\b/ }));
     await screen.findByText('Select a Due');
     const picker = document.querySelector('ion-datetime') as unknown as {
       value: string;
@@ -428,8 +429,8 @@ describe('date and time pickers', () => {
     const { edits } = renderForm([
       field('At', FormInputType.time, { value: new TimeOfDay(21, 5) }),
     ]);
-    expect(screen.getByRole('button', { name: 'At' })).toHaveTextContent('09:05 PM');
-    fireEvent.click(screen.getByRole('button', { name: 'At' }));
+    expect(screen.getByRole('button', { name: /^At\b/ })).toHaveTextContent('09:05 PM');
+    fireEvent.click(screen.getByRole('button', { name: /^At\b/ }));
     await screen.findByText('Select a At');
     const picker = document.querySelector('ion-datetime')!;
     picker.dispatchEvent(
@@ -442,7 +443,7 @@ describe('date and time pickers', () => {
 
   it('time: a value that is not a time of day is reported unchanged without a picker', async () => {
     const { edits } = renderForm([field('At', FormInputType.time, { value: '10:00' })]);
-    fireEvent.click(screen.getByRole('button', { name: 'At' }));
+    fireEvent.click(screen.getByRole('button', { name: /^At\b/ }));
     await waitFor(() => expect(edits).toHaveLength(1));
     expect(edits[0].model.value).toBe('10:00');
     expect(document.querySelector('ion-datetime')).toBeNull();
@@ -455,7 +456,7 @@ describe('chip field', () => {
     const { edits } = renderForm([
       field('tags', FormInputType.dropDownMultiple, { values: ['A'], options: ['A', 'B', 'C'] }),
     ]);
-    const box = screen.getByRole('button', { name: 'tags' });
+    const box = screen.getByRole('button', { name: /^tags\b/ });
     expect(await within(box).findByText('A')).toBeInTheDocument();
     fireEvent.click(box);
     await waitFor(() => expect(edits).toHaveLength(1));
@@ -468,7 +469,7 @@ describe('chip field', () => {
     });
     expect(edits[0]).toMatchObject({ index: 0, model: { values: ['B', 'C'] } });
     expect(
-      await within(screen.getByRole('button', { name: 'tags' })).findByText('C'),
+      await within(screen.getByRole('button', { name: /^tags\b/ })).findByText('C'),
     ).toBeInTheDocument();
   });
 
@@ -480,7 +481,7 @@ describe('chip field', () => {
     const { edits } = renderForm([
       field('tags', FormInputType.dropDownMultiple, { values: ['A'] }),
     ]);
-    fireEvent.click(screen.getByRole('button', { name: 'tags' }));
+    fireEvent.click(screen.getByRole('button', { name: /^tags\b/ }));
     await waitFor(() => expect(toNamed).toHaveBeenCalled());
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(edits).toHaveLength(count);
@@ -492,7 +493,7 @@ describe('chip field', () => {
       field('tags', FormInputType.dropDownMultiple, { isEditable: false }),
     ]);
     expect(container.querySelector('input[placeholder="Tap to select. . ."]')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'tags' }));
+    fireEvent.click(screen.getByRole('button', { name: /^tags\b/ }));
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(toNamed).not.toHaveBeenCalled();
   });

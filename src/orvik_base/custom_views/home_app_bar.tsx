@@ -2,29 +2,30 @@ import { printer } from '../../core/printer';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronDown, menu } from 'ionicons/icons';
-import { getStatusBarService } from '../../platform/status_bar';
+import type { StatusBarService } from '../../platform/status_bar';
 import { Palette } from './view_colors';
 import { CustomSpacer } from '../constants/custom_spacer';
 
 export interface HomeAppBarProps {
   actions?: readonly ReactNode[];
   onMenuTap?: () => void;
+  /** The status bar whose icons the bar darkens while it is shown. */
+  statusBar: StatusBarService;
   title: ReactNode;
 }
 
 export const homeAppBarHeight = 50;
 
 /** The main page's flat white app bar: menu button, centred title and trailing actions. */
-export function HomeAppBar({ actions = [], onMenuTap, title }: HomeAppBarProps) {
+export function HomeAppBar({ actions = [], onMenuTap, statusBar, title }: HomeAppBarProps) {
   // The bar is white: dark status-bar icons while it is shown, the app's light ones after.
   useEffect(() => {
-    const statusBar = getStatusBarService();
     const report = (error: unknown) => printer.log(`Status bar: ${String(error)}`);
     statusBar.setDarkIcons?.().catch(report);
     return () => {
       statusBar.setTransparentWithLightIcons().catch(report);
     };
-  }, []);
+  }, [statusBar]);
   return (
     <IonHeader className="orvik-home-app-bar ion-no-border" style={{ boxShadow: 'none' }}>
       <IonToolbar
@@ -45,7 +46,12 @@ export function HomeAppBar({ actions = [], onMenuTap, title }: HomeAppBarProps) 
             onClick={() => onMenuTap?.()}
             style={{ '--color': Palette.grey900 } as CSSProperties}
           >
-            <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 20, color: '#212121' }} />
+            <IonIcon
+              slot="icon-only"
+              icon={menu}
+              aria-hidden="true"
+              style={{ fontSize: 20, color: '#212121' }}
+            />
           </IonButton>
         </IonButtons>
         <div

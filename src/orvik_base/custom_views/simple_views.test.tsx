@@ -12,7 +12,7 @@ import { RoundedShadowContainer } from './rounded_shadow_container';
 import { ShimmerPlaceholder } from './shimmer_placeholder';
 import { ToggleButtonItem } from './toggle_button_item';
 import { primaryColor, secondaryColor } from './view_colors';
-import { MemoryStatusBarService, setStatusBarService } from '../../platform/status_bar';
+import { MemoryStatusBarService } from '../../platform/status_bar';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -105,6 +105,7 @@ describe('HomeAppBar', () => {
     const onAction = vi.fn();
     render(
       <HomeAppBar
+        statusBar={new MemoryStatusBarService()}
         title={<span>Tolvar Tracker</span>}
         onMenuTap={onMenuTap}
         actions={[
@@ -131,16 +132,11 @@ describe('HomeAppBar', () => {
 
   it('asks for dark status-bar icons while shown and gives the light ones back when gone', async () => {
     const statusBar = new MemoryStatusBarService();
-    setStatusBarService(statusBar);
-    try {
-      const { unmount } = render(<HomeAppBar title="Tolvar Tracker" />);
-      await screen.findByText('Tolvar Tracker');
-      expect(statusBar.darkIcons).toBe(true);
-      unmount();
-      expect(statusBar.darkIcons).toBe(false);
-    } finally {
-      setStatusBarService(undefined);
-    }
+    const { unmount } = render(<HomeAppBar statusBar={statusBar} title="Tolvar Tracker" />);
+    await screen.findByText('Tolvar Tracker');
+    expect(statusBar.darkIcons).toBe(true);
+    unmount();
+    expect(statusBar.darkIcons).toBe(false);
   });
 });
 

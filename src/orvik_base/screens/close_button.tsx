@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
+import { minTapTarget } from '../custom_views/hit_area';
 
 /** The cross at the end of a picker's app bar. */
 export function CloseButton({
@@ -18,8 +19,8 @@ export function CloseButton({
       className="ion-activatable"
       onClick={onTap}
       style={{
-        width: Math.max(44, size),
-        height: Math.max(44, size),
+        width: Math.max(minTapTarget, size),
+        height: Math.max(minTapTarget, size),
         border: 'none',
         background: 'transparent',
         padding: 0,

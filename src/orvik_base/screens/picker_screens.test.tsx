@@ -239,17 +239,19 @@ describe('filter screen', () => {
     const filters = registerFilters();
     const result = open('/filters', filters);
     expect(await screen.findByText('Filters')).toBeInTheDocument();
-    const category = await screen.findByRole('button', { name: 'Risk Category' });
+    const category = await screen.findByRole('button', {
+      name: 'Risk Category Tap to select. . .',
+    });
     expect(category).toHaveTextContent('Tap to select. . .');
     expect(screen.queryByText('Select category')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Status' })).toHaveTextContent('Active');
+    expect(screen.getByRole('button', { name: 'Status Active' })).toHaveTextContent('Active');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Risk Sub Type' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Risk Sub Type\b/ }));
     await screen.findByText('Selection');
     expect(rows().map((r) => r.textContent)).toEqual(['a 1', 'b 2']);
     fireEvent.click(rows()[1]);
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Risk Sub Type' })).toHaveTextContent('b 2'),
+      expect(screen.getByRole('button', { name: /^Risk Sub Type\b/ })).toHaveTextContent('b 2'),
     );
 
     fireEvent.click(screen.getByText('Apply'));

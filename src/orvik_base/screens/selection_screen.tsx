@@ -110,6 +110,7 @@ const SelectionList = observer(function SelectionList({ controller }: Props) {
   return (
     <ul
       role="listbox"
+      aria-label={controller.parameters.title}
       aria-multiselectable={controller.multiSelect}
       style={{ listStyle: 'none', margin: 0, padding: 0 }}
     >
@@ -156,7 +157,7 @@ const SelectionList = observer(function SelectionList({ controller }: Props) {
                   flex: 'none',
                 }}
               >
-                <IonIcon icon={checkmark} style={{ fontSize: 16 }} />
+                <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 16 }} />
               </span>
             )}
           </li>

@@ -4,7 +4,8 @@ import { printer, rememberSecret } from '../../core/printer';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { AccessToken } from '../models/access_token';
 import type { ApiResponse } from '../../orvik_base/network/api_response';
-import { ApiBaseHelper, SessionExpiredError } from '../network/api_base_helper';
+import { SessionExpiredError, type ApiBaseHelper } from '../network/api_base_helper';
+import { platformApiHelper } from '../network/platform_api_helper';
 import { apiBaseUrl } from '../network/api_config';
 import { APIEndpoint, APIMainRoute } from './api_routes';
 import { asJsonObject } from '../helpers/json_reading';
@@ -32,7 +33,7 @@ export class SignInRefusedError extends Error {
 export class AuthenticationAPI {
   /** The registered instance; created on first use when start-up registered none. */
   static get instance(): AuthenticationAPI {
-    return findOrPut(AuthenticationAPI, () => new AuthenticationAPI(new ApiBaseHelper()));
+    return findOrPut(AuthenticationAPI, () => new AuthenticationAPI(platformApiHelper()));
   }
 
   readonly authUrl: string;

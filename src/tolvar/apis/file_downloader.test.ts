@@ -3,7 +3,6 @@ import { FetchHttpClient } from '../../platform/http';
 import {
   DownloadError,
   MemoryFileStore,
-  setStoragePermission,
   type StoragePermission,
 } from '../../platform/file_download';
 import { setPlatformOverride } from '../../platform/platform_kind';
@@ -32,13 +31,16 @@ function permission(
   };
 }
 
+function downloaderWith(storagePermission: StoragePermission): FileDownloader {
+  return new FileDownloader(new FetchHttpClient(), { files, storagePermission });
+}
+
 beforeAll(async () => {
   srv = await startTestServer();
 });
 afterAll(async () => {
   await srv.close();
   setFileSystem(undefined);
-  setStoragePermission(undefined);
   setPlatformOverride(undefined);
 });
 beforeEach(() => {
@@ -49,8 +51,7 @@ beforeEach(() => {
   setPrintSink((l) => lines.push(l));
   forgetSecrets();
   setFileSystem(new MemoryFileSystem({ documents: '/docs' }));
-  setStoragePermission(permission('granted', 'granted'));
-  downloader = new FileDownloader(new FetchHttpClient(), () => files);
+  downloader = downloaderWith(permission('granted', 'granted'));
   srv.handle((req, res) =>
     req.rawPath.endsWith('/404')
       ? reply(res, 404, 'missing', 'text/plain')
@@ -212,8 +213,7 @@ describe('FileDownloader.download', () => {
     ['refused at the prompt', permission('prompt', 'denied'), '', 1],
     ['no answer from the platform', permission('denied', undefined), '', 1],
   ])('storage permission %s', async (_name, p, result, questions) => {
-    setStoragePermission(p);
-    await expect(downloader.download('a.pdf', [], `${srv.origin}/f`)).resolves.toBe(result);
+    await expect(downloaderWith(p).download('a.pdf', [], `${srv.origin}/f`)).resolves.toBe(result);
     expect(asked).toBe(questions);
     expect(files.files.size).toBe(result === '' ? 0 : 1);
   });

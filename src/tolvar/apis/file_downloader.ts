@@ -10,6 +10,7 @@ import {
   getFileStore,
   getStoragePermission,
   type FileStore,
+  type StoragePermission,
 } from '../../platform/file_download';
 import { withoutInvisibleCharacters } from '../helpers/data_helper';
 import { formEncode } from '../network/form_encoding';
@@ -71,6 +72,12 @@ export function attachmentFileName(id: string, fileName: string): string {
   return safeFileName(`${prefix}_${name}`);
 }
 
+/** Where a download is written, and who allows it. */
+export interface DownloadPorts {
+  readonly files: FileStore;
+  readonly storagePermission: StoragePermission;
+}
+
 /** Downloads attachments into the app's "attachments" folder. */
 export class FileDownloader {
   /** The registered instance; created on first use. */
@@ -78,13 +85,17 @@ export class FileDownloader {
     return findOrPut(FileDownloader, FileDownloader._privateConstructor);
   }
 
+  /** The one instance with the platform's client, file store and storage permission. */
   private static _privateConstructor(): FileDownloader {
-    return new FileDownloader(createHttpClient());
+    return new FileDownloader(createHttpClient(), {
+      files: getFileStore(),
+      storagePermission: getStoragePermission(),
+    });
   }
 
   constructor(
     private readonly _client: HttpClient,
-    private readonly _files: () => FileStore = getFileStore,
+    private readonly _ports: DownloadPorts,
   ) {}
 
   /**
@@ -112,7 +123,7 @@ export class FileDownloader {
   }
 
   async _requestPermissions(): Promise<boolean> {
-    const permission = getStoragePermission();
+    const permission = this._ports.storagePermission;
     if ((await permission.status()) === 'granted') return true;
     return (await permission.request()) === 'granted';
   }
@@ -124,7 +135,7 @@ export class FileDownloader {
   ): Promise<void> {
     const query = formEncode(queryParameters);
     const address = query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`;
-    const reply = await downloadToFile(address, savePath, this._client, this._files());
+    const reply = await downloadToFile(address, savePath, this._client, this._ports.files);
     printer.log(
       `Download complete: status ${reply.status}, ${reply.body.length} bytes, ${reply.headers['content-type'] ?? 'no content type'}`,
     );

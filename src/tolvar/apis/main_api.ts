@@ -16,7 +16,8 @@ import { Risk } from '../database/tables/risk';
 import { getDefaultSerializer } from '../database/value_serializer';
 import { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import { ReferenceHolder } from '../models/reference_holder';
-import { ApiBaseHelper } from '../network/api_base_helper';
+import type { ApiBaseHelper } from '../network/api_base_helper';
+import { platformApiHelper } from '../network/platform_api_helper';
 import { apiBaseUrl } from '../network/api_config';
 import type { RequestFields } from '../network/request_fields';
 import {
@@ -49,7 +50,7 @@ function refusal(response: ApiResponse): FetchDataException | undefined {
 export class MainAPI {
   /** The registered instance; created on first use when start-up registered none. */
   static get instance(): MainAPI {
-    return findOrPut(MainAPI, () => new MainAPI(new ApiBaseHelper()));
+    return findOrPut(MainAPI, () => new MainAPI(platformApiHelper()));
   }
 
   readonly trackerUrl: string;

@@ -2,7 +2,7 @@ import { startStandInServer, type StandInServer } from '../../../server/stand_in
 import { FetchDataException, NetworkException } from '../../orvik_base/network/app_exception';
 import { FetchHttpClient } from '../../platform/http';
 import { MemoryFileSystem, setFileSystem } from '../../platform/filesystem';
-import { MemoryFileStore, setStoragePermission } from '../../platform/file_download';
+import { GrantedStoragePermission, MemoryFileStore } from '../../platform/file_download';
 import { Risk } from '../database/tables/risk';
 import { SessionExpiredError } from '../network/api_base_helper';
 import { AttachmentAPI } from './attachment_api';
@@ -25,7 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await srv.close();
   setFileSystem(undefined);
-  setStoragePermission(undefined);
 });
 beforeEach(() => {
   srv.reset();
@@ -119,9 +118,11 @@ describe('data calls against the stand-in', () => {
     expect(att.filename).toBe('site photo.jpg');
 
     setFileSystem(new MemoryFileSystem({ documents: '/docs' }));
-    setStoragePermission({ status: async () => 'granted', request: async () => 'granted' });
     const store = new MemoryFileStore();
-    const path = await new FileDownloader(new FetchHttpClient(), () => store).download(
+    const path = await new FileDownloader(new FetchHttpClient(), {
+      files: store,
+      storagePermission: new GrantedStoragePermission(),
+    }).download(
       att.filenamePath ?? '',
       [],
       new AttachmentAPI(srv.origin, () => token).imageURL(att.id),
@@ -135,8 +136,10 @@ describe('data calls against the stand-in', () => {
 
   it('no attachment id, however hostile, takes the download outside the download path', async () => {
     setFileSystem(new MemoryFileSystem({ documents: '/docs' }));
-    setStoragePermission({ status: async () => 'granted', request: async () => 'granted' });
-    const downloader = new FileDownloader(new FetchHttpClient(), () => new MemoryFileStore());
+    const downloader = new FileDownloader(new FetchHttpClient(), {
+      files: new MemoryFileStore(),
+      storagePermission: new GrantedStoragePermission(),
+    });
     const attachments = new AttachmentAPI(srv.origin, () => token);
     const ids = ['..', '.', '%2E%2E', '.%2e', '%2e', '../x', 'a/..', '..\\', '?x=1#'];
     for (const id of ids)

@@ -1,6 +1,9 @@
 import { lazy } from 'react';
 import { container } from '../../core/container';
 import type { AnyRouteDefinition } from '../../framework/route';
+import { getAppUpdateService } from '../../platform/app_update';
+import { getKeyboardService } from '../../platform/keyboard';
+import { currentPlatform } from '../../platform/platform_kind';
 import { AuthenticationAPI } from '../apis/authentication_api';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { DatabaseController } from '../controllers/database_controller';
@@ -9,6 +12,7 @@ import { LaunchScreenController } from '../controllers/launch_screen_controller'
 import { LoginScreenController } from '../controllers/login_screen_controller';
 import { RiskDefinitionScreenController } from '../controllers/risk_definition_screen_controller';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
+import { StoreUpgrade } from '../controllers/store_upgrade';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
@@ -78,7 +82,13 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) => {
-        const controller = new LoginScreenController(AuthenticationController.auth);
+        const controller = new LoginScreenController(
+          {
+            keyboard: getKeyboardService(),
+            storeUpgrade: new StoreUpgrade(getAppUpdateService(), currentPlatform()),
+          },
+          AuthenticationController.auth,
+        );
         controller.formOpacity = 1;
         container.put(LoginScreenController, controller, scope);
       },
@@ -89,7 +99,11 @@ function buildRoutes(): AnyRouteDefinition[] {
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) =>
-        container.put(SignupScreenController, new SignupScreenController(), scope),
+        container.put(
+          SignupScreenController,
+          new SignupScreenController(getKeyboardService()),
+          scope,
+        ),
     },
     {
       name: '/forgot-password',
@@ -99,7 +113,7 @@ function buildRoutes(): AnyRouteDefinition[] {
       binding: (scope) =>
         container.put(
           ForgotPasswordScreenController,
-          new ForgotPasswordScreenController(AuthenticationAPI.instance),
+          new ForgotPasswordScreenController(AuthenticationAPI.instance, getKeyboardService()),
           scope,
         ),
     },

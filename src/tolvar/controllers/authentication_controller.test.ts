@@ -13,6 +13,7 @@ import {
 } from './authentication_controller';
 import { LoginScreenController } from './login_screen_controller';
 import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
+import { loginPageDevice } from '../../../test/support/page_devices';
 
 vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
@@ -200,7 +201,7 @@ describe('AuthenticationController', () => {
       await signOut(rig.auth);
       await settle();
       // two arrivals at the login page: the notice goes with the first
-      for (let i = 0; i < 2; i++) new LoginScreenController(rig.auth).onReady();
+      for (let i = 0; i < 2; i++) new LoginScreenController(loginPageDevice(), rig.auth).onReady();
       await settle();
       expect(rig.messages()).toEqual(Array(told).fill(signedOutNotice));
     });

@@ -9,8 +9,8 @@ import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import { withOverlay } from '../../orvik_base/helpers/loading_overlay';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
 import { AppException } from '../../orvik_base/network/app_exception';
-import { getAppInfoService } from '../../platform/app_info';
-import { getKeyboardService } from '../../platform/keyboard';
+import type { AppInfoService } from '../../platform/app_info';
+import type { KeyboardService } from '../../platform/keyboard';
 import type { AuthenticationAPI } from '../apis/authentication_api';
 import type { AppDatabase } from '../database/database';
 import { UserDetail } from '../database/tables/user_detail';
@@ -56,6 +56,12 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
+/** The device facilities the session controller uses: the keyboard and the app's version. */
+export interface SessionDevice {
+  readonly keyboard: Pick<KeyboardService, 'hide'>;
+  readonly appInfo: AppInfoService;
+}
+
 function print(error: unknown): void {
   printer.log(failureText(error));
 }
@@ -97,8 +103,15 @@ export class AuthenticationController extends Controller {
     return AuthenticationController._kept.get();
   }
 
-  /** `db`: the app's database; `api`: the sign-in server calls. */
-  constructor(db: AppDatabase, api: AuthenticationAPI) {
+  /**
+   * `db`: the app's database; `api`: the sign-in server calls; `device`: the keyboard the login
+   * takes away and the source of the version line.
+   */
+  constructor(
+    db: AppDatabase,
+    api: AuthenticationAPI,
+    private readonly _device: SessionDevice,
+  ) {
     super();
     this.db = db;
     this.api = api;
@@ -181,9 +194,7 @@ export class AuthenticationController extends Controller {
   }
 
   private async _login(): Promise<AccessToken | undefined> {
-    await getKeyboardService()
-      .hide()
-      .catch(() => undefined);
+    await this._device.keyboard.hide().catch(() => undefined);
     const email = this.emailController.text;
     const password = this.passwordController.text;
     if (email === '' || password === '') {
@@ -312,7 +323,7 @@ export class AuthenticationController extends Controller {
   }
 
   private async _getAppVersionDetails(): Promise<void> {
-    const info = await getAppInfoService().getPackageInfo();
+    const info = await this._device.appInfo.getPackageInfo();
     this._setVersion(info.version, info.buildNumber);
   }
 

@@ -20,6 +20,7 @@ import { HomeController } from './home_controller';
 import { MainScreenController } from './main_screen_controller';
 import { ReferenceController } from './reference_controller';
 import { resetApp } from '../../../test/support/app_reset';
+import { mainScreenDevice } from '../../../test/support/page_devices';
 import { fakeMainTabs } from '../../../test/support/fake_main_tabs';
 
 vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
@@ -224,6 +225,7 @@ describe('the main screen fans out into the home and graphs controllers', () => 
           graphs: { type: GraphsScreenController },
         }),
         container,
+        device: mainScreenDevice(),
       }),
     );
     await vi.waitFor(() => expect(hideLoadingIndicator).toHaveBeenCalled());

@@ -6,7 +6,7 @@ import { TextEditingController } from '../../orvik_base/custom_views/text_editin
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import { withOverlay } from '../../orvik_base/helpers/loading_overlay';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
-import { getKeyboardService } from '../../platform/keyboard';
+import type { KeyboardService } from '../../platform/keyboard';
 import type { AuthenticationAPI } from '../apis/authentication_api';
 import { failureText } from './authentication_controller';
 import { cardFadeDelayMs } from './login_screen_controller';
@@ -18,8 +18,14 @@ export class ForgotPasswordScreenController extends Controller {
   readonly emailController = new TextEditingController();
   formOpacity = 0;
 
-  /** `api`: where the reset request goes. */
-  constructor(public api: AuthenticationAPI) {
+  /**
+   * `api`: where the reset request goes; `keyboard`: taken away before the request, and kept
+   * clear of by the page.
+   */
+  constructor(
+    public api: AuthenticationAPI,
+    readonly keyboard: KeyboardService,
+  ) {
     super();
     makeObservable(this, { formOpacity: observable, setFormOpacity: action });
   }
@@ -57,9 +63,7 @@ export class ForgotPasswordScreenController extends Controller {
 
   /** Asks the server to send reset instructions; the reply's text is shown, then the page closes. */
   async forgotPassword(): Promise<void> {
-    await getKeyboardService()
-      .hide()
-      .catch(() => undefined);
+    await this.keyboard.hide().catch(() => undefined);
     const email = this.emailController.text;
     if (email === '') {
       AlertHelper.showError(enterEmailMessage);

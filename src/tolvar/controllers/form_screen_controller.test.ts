@@ -20,6 +20,7 @@ import {
 } from './form_screen_controller';
 import type { MainScreenController } from './main_screen_controller';
 import { DELETE_ATTACHMENT_QUESTION } from './risk_attachments';
+import { composeFormScreen } from '../screens/form_screen_route';
 import { FormTestRig, settle } from '../../../test/support/form_test_rig';
 
 vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
@@ -60,7 +61,7 @@ async function open(risk?: Risk): Promise<FormScreenController> {
   // Registered in the form page's route scope, as the page does; that runs its init step.
   const form = container.put(
     FormScreenController,
-    new FormScreenController(risk, rig.main as MainScreenController | undefined),
+    composeFormScreen(risk, rig.main as MainScreenController | undefined),
     navigator.current!.key,
   );
   await vi.waitFor(

@@ -14,14 +14,8 @@ import type { FormInputModel } from '../../orvik_base/models/form_input_model';
 import { FormGroupType, FormInputType } from '../../orvik_base/models/form_input_type';
 import { GroupedFormModel } from '../../orvik_base/models/grouped_form_model';
 import { delay, hideKeyboardAndUnfocus } from '../../orvik_base/screens/keyboard_focus';
-import { getCameraService } from '../../platform/camera';
-import { getFileStore } from '../../platform/file_download';
-import { getFileOpenerService } from '../../platform/file_opener';
-import { getFilePickerService } from '../../platform/file_picker';
 import { APIValues } from '../apis/api_values';
-import { AttachmentAPI } from '../apis/attachment_api';
-import { FileDownloader } from '../apis/file_downloader';
-import { MainAPI } from '../apis/main_api';
+import type { MainAPI } from '../apis/main_api';
 import {
   FormFields,
   FormGroupTitles,
@@ -31,11 +25,11 @@ import {
 } from '../constants/form_fields';
 import { Risk } from '../database/tables/risk';
 import { fullName, isLocal } from '../helpers/data_helper';
+import type { UserDetail } from '../database/tables/user_detail';
 import type { ReferenceHolder } from '../models/reference_holder';
 import { riskPlotMaps } from '../models/risk_plot_map';
-import { AuthenticationController } from './authentication_controller';
 import type { MainScreenController } from './main_screen_controller';
-import { RiskAttachments } from './risk_attachments';
+import type { AttachmentsForm, RiskAttachments } from './risk_attachments';
 import { reportFailure } from './session_failure';
 
 export const UNSAVED_CHANGES_QUESTION = 'You have unsaved changes. Do you want to close form?';
@@ -57,7 +51,15 @@ function isPhone(): boolean {
   return typeof window === 'undefined' ? true : isPhoneSize(window.innerWidth, window.innerHeight);
 }
 
-const session = () => AuthenticationController.auth;
+/** What the form works with; the form's page composes them. */
+export interface FormCollaborators {
+  /** The risk, reference and attachment calls. */
+  readonly api: MainAPI;
+  /** The signed-in user, the creator of a new risk. */
+  readonly session: { readonly user: UserDetail };
+  /** Builds the form's attachments and audit trail. */
+  readonly attachments: (form: AttachmentsForm) => RiskAttachments;
+}
 
 function errorText(error: unknown): string {
   return String(error);
@@ -86,33 +88,24 @@ export class FormScreenController extends Controller {
   private _saving = false;
   private _leaving = false;
 
-  /** `risk` is the route's argument: the risk to edit, or nothing for a new one. */
   /**
-   * `risk`: the risk to edit, or none for a new one; `main`: the main screen the form was opened
-   * from (it keeps the reference lists between forms), when there is one.
+   * `risk`: the route's argument, the risk to edit or none for a new one; `main`: the main screen
+   * the form was opened from (it keeps the reference lists between forms), when there is one.
    */
   constructor(
     risk: Risk | undefined,
     private readonly _main: MainScreenController | undefined,
+    private readonly _with: FormCollaborators,
   ) {
     super();
     if (risk instanceof Risk) {
       this.risk = risk;
       this.title = `Risk #${risk.id}`;
     } else {
-      this.risk = newRisk(fullName(session().user));
+      this.risk = newRisk(fullName(_with.session.user));
       this.title = 'New Risk';
     }
-    this.attachments = new RiskAttachments(this, {
-      api: MainAPI.instance,
-      session: session(),
-      camera: getCameraService(),
-      filePicker: getFilePickerService(),
-      fileOpener: getFileOpenerService(),
-      files: getFileStore(),
-      downloader: FileDownloader.instance,
-      attachmentApi: AttachmentAPI.instance,
-    });
+    this.attachments = _with.attachments(this);
     makeObservable(this, {
       title: observable,
       buttonTitle: observable,
@@ -170,7 +163,7 @@ export class FormScreenController extends Controller {
           return;
         }
         try {
-          const fresh = await MainAPI.instance.getReferences();
+          const fresh = await this._with.api.getReferences();
           this.referenceHolder = fresh;
           if (main) main.cachedReferences = fresh;
           printer.dev(JSON.stringify(fresh.toJson()));
@@ -184,7 +177,7 @@ export class FormScreenController extends Controller {
     );
     if (!cached) return;
     try {
-      const fresh = await MainAPI.instance.getReferences();
+      const fresh = await this._with.api.getReferences();
       this.referenceHolder = fresh;
       if (main) main.cachedReferences = fresh;
     } catch (error) {
@@ -197,7 +190,7 @@ export class FormScreenController extends Controller {
     if (!this.referenceHolder) return;
     this.groups.replace(
       FormFields.formFields(this.risk, this.referenceHolder, {
-        creatorName: fullName(session().user),
+        creatorName: fullName(this._with.session.user),
         now: new Date(),
       }),
     );
@@ -310,7 +303,7 @@ export class FormScreenController extends Controller {
       }
       const r = this.processFormFields(fields);
       printer.dev(JSON.stringify(r.toJson()));
-      const api = MainAPI.instance;
+      const api = this._with.api;
       const reply = await withOverlay(() => (this.isNew ? api.createRisk(r) : api.updateRisk(r)), {
         onError: (error) => reportFailure(error, this.isClosed),
       });

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
+import type { KeyboardService } from '../../platform/keyboard';
 import { signedOutNotice } from './authentication_controller';
+import type { StoreUpgrade } from './store_upgrade';
 
 /** Pause before the login card fades. */
 export const cardFadeDelayMs = 250;
@@ -11,6 +13,12 @@ export interface SignedOutNotices {
   takeSignedOutNotice(): boolean;
 }
 
+/** What the login page uses of the device: the keyboard it stays clear of, the store's offer. */
+export interface LoginPageDevice {
+  readonly keyboard: KeyboardService;
+  readonly storeUpgrade: Pick<StoreUpgrade, 'offer'>;
+}
+
 /**
  * The login card's opacity: 1 shown, 0 hidden (while the forgot-password page is open). Once
  * the page is up it says, once, that the user was signed out when a refused call did that.
@@ -18,7 +26,11 @@ export interface SignedOutNotices {
 export class LoginScreenController extends Controller {
   formOpacity = 1;
 
-  constructor(private readonly notices?: SignedOutNotices) {
+  /** `device`: the page's keyboard and store offer; `notices`: the sign-out notice to give. */
+  constructor(
+    readonly device: LoginPageDevice,
+    private readonly notices?: SignedOutNotices,
+  ) {
     super();
     makeObservable(this, { formOpacity: observable, setFormOpacity: action });
   }

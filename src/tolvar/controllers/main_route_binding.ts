@@ -1,10 +1,14 @@
 import { container, type ScopeKey } from '../../core/container';
+import { getAppUpdateService } from '../../platform/app_update';
+import { currentPlatform } from '../../platform/platform_kind';
+import { getStatusBarService } from '../../platform/status_bar';
 import { MainAPI } from '../apis/main_api';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
 import { MainScreenController } from './main_screen_controller';
 import { mainScreenTabs } from './main_screen_tabs';
 import { ReferenceController } from './reference_controller';
+import { StoreUpgrade } from './store_upgrade';
 
 /**
  * What entering "/main" registers: the all-or-mine choice and the cross-category controller at
@@ -26,6 +30,10 @@ export function bindMainRoute(scope: ScopeKey, tabs = mainScreenTabs): void {
         references: container.find(ReferenceController),
         tabs,
         container,
+        device: {
+          storeUpgrade: new StoreUpgrade(getAppUpdateService(), currentPlatform()),
+          statusBar: getStatusBarService(),
+        },
       }),
     scope,
   );

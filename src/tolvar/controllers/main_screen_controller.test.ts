@@ -7,6 +7,7 @@ import {
   hideLoadingIndicator,
   showLoadingIndicator,
 } from '../../orvik_base/helpers/loading_overlay';
+import { readLocalFile } from '../../platform/file_download';
 import { MemoryHttpClient, type HttpReply, type HttpRequest } from '../../platform/http';
 import { MemoryConnectivity } from '../../platform/network';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
@@ -30,6 +31,7 @@ import { MainScreenController } from './main_screen_controller';
 import type { MainTabKind } from './main_tab_lookup';
 import { ReferenceController } from './reference_controller';
 import { resetApp } from '../../../test/support/app_reset';
+import { mainScreenDevice } from '../../../test/support/page_devices';
 import { fakeMainTabs } from '../../../test/support/fake_main_tabs';
 
 vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
@@ -264,6 +266,7 @@ function putServices(): void {
   const client = new MemoryHttpClient((req) => server.handle(req));
   const helper = new ApiBaseHelper(client, {
     connectivity: () => new MemoryConnectivity('wifi'),
+    readFile: readLocalFile,
     pingClient: () => client,
     parseRunner: () => new InlineParseRunner(),
     baseUrl: () => 'http://tolvar.test',
@@ -297,6 +300,7 @@ function startMain(): MainScreenController {
         references,
         tabs,
         container,
+        device: mainScreenDevice(),
       }),
   );
   return container.find(MainScreenController);

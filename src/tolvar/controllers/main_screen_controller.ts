@@ -16,6 +16,7 @@ import {
   hideLoadingIndicator,
   showLoadingIndicator,
 } from '../../orvik_base/helpers/loading_overlay';
+import type { StatusBarService } from '../../platform/status_bar';
 import type { MainAPI } from '../apis/main_api';
 import type { AppDatabase } from '../database/database';
 import type { Risk } from '../database/tables/risk';
@@ -33,6 +34,7 @@ import {
   type MainTabKind,
 } from './main_tab_lookup';
 import type { ReferenceController } from './reference_controller';
+import type { StoreUpgrade } from './store_upgrade';
 
 /** Tab indices of the main screen. */
 export const MainTab = { register: 0, kanban: 1, home: 2, graphs: 3, crossCat: 4 } as const;
@@ -52,6 +54,13 @@ export interface MainScreenCollaborators {
   readonly tabs: MainScreenTabs<MainScreenController>;
   /** Where the tabs' controllers are registered (the app's container). */
   readonly container: DependencyContainer;
+  /** What the main page uses of the device: the store's offer, the status bar over its app bar. */
+  readonly device: MainScreenDevice;
+}
+
+export interface MainScreenDevice {
+  readonly storeUpgrade: Pick<StoreUpgrade, 'offer'>;
+  readonly statusBar: StatusBarService;
 }
 
 function errorText(error: unknown): string {
@@ -90,6 +99,8 @@ export class MainScreenController extends Controller {
   private readonly _api: MainAPI;
   private readonly _database: DatabaseController;
   private readonly _session: AuthenticationController;
+  /** The device facilities the main page uses. */
+  readonly device: MainScreenDevice;
   /** The master list. */
   readonly risks: IObservableArray<Risk> = observable.array<Risk>([], { deep: false });
   selectedTab: number = MainTab.home;
@@ -111,6 +122,7 @@ export class MainScreenController extends Controller {
     this._database = collaborators.database;
     this._session = collaborators.session;
     this.references = collaborators.references;
+    this.device = collaborators.device;
     this.tabs = collaborators.tabs;
     this.tabControllers = new TabControllers(collaborators.tabs, collaborators.container);
     this.screens = mainTabKinds.map((kind) => collaborators.tabs[kind].page);

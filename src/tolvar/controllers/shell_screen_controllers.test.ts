@@ -14,7 +14,9 @@ import { ForgotPasswordScreenController } from './forgot_password_screen_control
 import { LaunchScreenController } from './launch_screen_controller';
 import { LoginScreenController } from './login_screen_controller';
 import { MemorySecureStore } from '../../platform/secure_storage';
+import { getKeyboardService } from '../../platform/keyboard';
 import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
+import { loginPageDevice } from '../../../test/support/page_devices';
 
 vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   showLoadingIndicator: vi.fn(async () => {}),
@@ -162,7 +164,7 @@ describe('shell controllers', () => {
       rig = await startShell();
       vi.useFakeTimers();
       try {
-        const c = new LoginScreenController();
+        const c = new LoginScreenController(loginPageDevice());
         const hiding = c.animateLogin(false);
         vi.advanceTimersByTime(249);
         expect(c.formOpacity).toBe(1);
@@ -187,7 +189,7 @@ describe('shell controllers', () => {
       const closed = navigator.toNamed('/forgot-password');
       const controller = container.put(
         ForgotPasswordScreenController,
-        new ForgotPasswordScreenController(AuthenticationAPI.instance),
+        new ForgotPasswordScreenController(AuthenticationAPI.instance, getKeyboardService()),
         navigator.current!.key,
       );
       controller.api = rig.api as never;

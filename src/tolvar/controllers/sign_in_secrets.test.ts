@@ -9,6 +9,7 @@ import { apiTestRig } from '../../../test/support/api_test_rig';
 import { reply, startTestServer } from '../../../test/support/test_http_server';
 import { ForgotPasswordScreenController } from './forgot_password_screen_controller';
 import { LaunchScreenController } from './launch_screen_controller';
+import { getKeyboardService } from '../../platform/keyboard';
 import { settle, startShell, stopShell } from '../../../test/support/shell_test_rig';
 
 vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
@@ -102,7 +103,7 @@ describe('an echoed password or token is masked in printed lines and alerts', ()
     void navigator.toNamed('/forgot-password');
     const controller = container.put(
       ForgotPasswordScreenController,
-      new ForgotPasswordScreenController(AuthenticationAPI.instance),
+      new ForgotPasswordScreenController(AuthenticationAPI.instance, getKeyboardService()),
     );
     controller.api = rig.api;
     controller.emailController.text = 'ada@tolvar.test';

@@ -138,7 +138,7 @@ export function AttachmentItemView({
             justifyContent: 'center',
           }}
         >
-          <IonIcon icon={trash} style={{ color: '#ffffff', fontSize: 18 }} />
+          <IonIcon icon={trash} aria-hidden="true" style={{ color: '#ffffff', fontSize: 18 }} />
         </button>
       )}
       <IonRippleEffect />

@@ -59,6 +59,8 @@ export interface EChartsViewProps {
   onTap?: (tap: ChartTap) => void;
   className?: string;
   testId?: string;
+  /** What the chart shows, as text: its name to assistive technology, which sees no canvas. */
+  label?: string;
 }
 
 /**
@@ -70,6 +72,7 @@ export const EChartsView = memo(function EChartsView({
   onTap,
   className,
   testId,
+  label,
 }: EChartsViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | undefined>(undefined);
@@ -110,6 +113,8 @@ export const EChartsView = memo(function EChartsView({
       ref={box}
       className={className}
       data-testid={testId}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
       style={{ width: '100%', height: '100%' }}
     />
   );

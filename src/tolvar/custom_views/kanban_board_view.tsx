@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -12,13 +13,19 @@ import { createPortal } from 'react-dom';
 import {
   DndContext,
   DragOverlay,
+  KeyboardSensor,
   MouseSensor,
   TouchSensor,
   useDraggable,
+  useDroppable,
   useSensor,
   useSensors,
   type CollisionDetection,
+  type DragCancelEvent,
+  type DragEndEvent,
   type DragStartEvent,
+  type KeyboardCoordinateGetter,
+  type KeyboardSensorOptions,
 } from '@dnd-kit/core';
 import { Virtuoso } from 'react-virtuoso';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
@@ -28,6 +35,15 @@ import type {
   BoardViewController,
   CardDrop,
 } from '../controllers/kanban_screen_controller';
+import {
+  boardAnnouncements,
+  boardInstructions,
+  boardKeyboardCodes,
+  columnStep,
+  placeAcross,
+  type ColumnDropData,
+  type DragItem,
+} from './board_keyboard';
 import { edgeNearness, restingScroll, sidewaysSpeed } from './board_scrolling';
 import { RiskItemView } from './risk_item_view';
 import './kanban_board_view.css';
@@ -56,14 +72,13 @@ interface DropTarget {
   item: number;
 }
 
-type DragItem =
-  { kind: 'card'; risk: Risk; list: number; item: number } | { kind: 'column'; list: number };
-
 interface Dragging {
   what: DragItem;
   /** The board's scale on screen (the app frame may be scaled): the overlay is drawn the same. */
   scale: number;
   width: number;
+  /** Lifted with the keyboard: it moves by whole columns and shows the focus ring. */
+  byKeyboard: boolean;
 }
 
 /** What lies under a point: the column and the card position (before or after the card's middle). */
@@ -93,6 +108,11 @@ function targetAt(point: Point): DropTarget | undefined {
   return { list, item };
 }
 
+/** The middle of a box on screen. */
+function middle(box: { left: number; top: number; width: number; height: number }): Point {
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
 /** How far to scroll a column's cards this frame for a point near (or past) one of its ends. */
 function edgeStep(position: number, start: number, end: number): number {
   const nearness = edgeNearness(position, start, end, edgeSize);
@@ -111,12 +131,27 @@ function columnBoxes(board: HTMLElement): { starts: number[]; widths: number[] }
   const inset = parseFloat(getComputedStyle(board).paddingLeft) || 0;
   const starts: number[] = [];
   const widths: number[] = [];
-  for (const column of board.querySelectorAll<HTMLElement>(':scope > [data-kanban-list]')) {
+  for (const column of board.querySelectorAll<HTMLElement>(columnSelector)) {
     starts.push((column.getBoundingClientRect().left - left) / scale + board.scrollLeft - inset);
     widths.push(column.offsetWidth + inset);
   }
   return { starts, widths };
 }
+
+/** Where the board comes to rest: on a column boundary, the column `keep` (when given) in view. */
+function restingLeft(board: HTMLElement, keep: number | undefined): number {
+  const { starts, widths } = columnBoxes(board);
+  return restingScroll(
+    starts,
+    widths,
+    board.scrollLeft,
+    board.clientWidth,
+    board.scrollWidth - board.clientWidth,
+    keep !== undefined && keep < starts.length ? keep : undefined,
+  );
+}
+
+const columnSelector = ':scope > [data-kanban-list]';
 
 const css = ColorUtils.toCss;
 
@@ -141,18 +176,31 @@ const DraggableHead = memo(function DraggableHead({
   column: BoardColumn;
   list: number;
 }) {
-  const { setNodeRef, listeners, isDragging } = useDraggable({
+  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
     id: `column:${column.title}`,
-    data: { kind: 'column', list } satisfies DragItem,
+    data: { kind: 'column', list, title: column.title } satisfies DragItem,
+    attributes: { roleDescription: 'draggable column' },
   });
+  const { setNodeRef: setDropRef } = useDroppable({
+    id: `drop:${column.title}`,
+    data: { list, title: column.title } satisfies ColumnDropData,
+  });
+  // the head is the column's handle; cards and columns are dropped on the whole column
+  const ref = useCallback(
+    (element: HTMLElement | null) => {
+      setNodeRef(element);
+      setDropRef(element?.parentElement ?? null);
+    },
+    [setNodeRef, setDropRef],
+  );
   return (
     <div
-      ref={setNodeRef}
+      ref={ref}
+      {...attributes}
       {...listeners}
       data-kanban-head=""
       data-drag-source=""
-      className="tolvar-kanban-grip"
-      aria-roledescription="draggable column"
+      className="tolvar-kanban-grip tolvar-kanban-handle"
       style={{ opacity: isDragging ? 0.4 : 1 }}
     >
       <ColumnHead column={column} />
@@ -169,40 +217,74 @@ const BoardCard = memo(function BoardCard({
   risk,
   list,
   item,
+  title,
   onTap,
   dropBefore,
   pending,
+  refocus,
 }: {
   risk: Risk;
   list: number;
   item: number;
+  /** The title of the column it stands in. */
+  title: string;
   onTap: (risk: Risk) => void;
   /** Shows where a dragged card would go: just above this one. */
   dropBefore: boolean;
   /** Its move waits for the server: dimmed, and neither dragged nor tapped meanwhile. */
   pending: boolean;
+  refocus: Refocus;
 }) {
-  const { setNodeRef, listeners, isDragging } = useDraggable({
+  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
     id: `card:${risk.id}`,
-    data: { kind: 'card', risk, list, item } satisfies DragItem,
+    data: { kind: 'card', risk, list, item, title } satisfies DragItem,
     disabled: pending,
+    attributes: { roleDescription: 'draggable card' },
   });
+  const element = useRef<HTMLElement | null>(null);
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      element.current = node;
+      setNodeRef(node);
+    },
+    [setNodeRef],
+  );
+  // drawn anew in another column after a move by key: the focus, left behind, comes with it
+  useLayoutEffect(() => {
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (refocus.id === risk.id && lost) element.current?.focus({ preventScroll: true });
+  }, [refocus, risk.id]);
+  // the whole card is one button, named by what it shows: a tap or Enter opens it, Space lifts it
+  const open = pending ? undefined : () => onTap(risk);
   return (
     <div
-      ref={setNodeRef}
+      ref={ref}
+      {...attributes}
       {...listeners}
+      onKeyDown={(event) => {
+        listeners?.onKeyDown?.(event);
+        if (event.key === 'Enter' && open && !isDragging) {
+          event.preventDefault();
+          open();
+        }
+      }}
+      onClick={open}
       data-kanban-item={item}
       data-drag-source=""
-      className={`tolvar-kanban-card tolvar-kanban-grip${pending ? ' tolvar-kanban-card-pending' : ''}`}
+      className={`tolvar-kanban-card tolvar-kanban-grip tolvar-kanban-handle${pending ? ' tolvar-kanban-card-pending' : ''}`}
       aria-busy={pending || undefined}
-      aria-disabled={pending || undefined}
       style={{ opacity: isDragging ? 0.35 : pending ? 0.5 : 1 }}
     >
       {dropBefore ? <DropLine /> : null}
-      <RiskItemView risk={risk} hideStatus onTap={pending ? undefined : () => onTap(risk)} />
+      <RiskItemView risk={risk} hideStatus />
     </div>
   );
 });
+
+/** The card last moved by key, which takes the focus back when it is drawn in another column. */
+interface Refocus {
+  id?: string;
+}
 
 /** The cards whose move waits for the server, by risk id. */
 export interface PendingCards {
@@ -211,9 +293,11 @@ export interface PendingCards {
 
 interface ListContext {
   list: number;
+  title: string;
   dropAt: number | undefined;
   onTap: (risk: Risk) => void;
   pending: PendingCards;
+  refocus: Refocus;
 }
 
 function ListFooter({ context }: { context?: ListContext }) {
@@ -232,6 +316,7 @@ const BoardList = memo(function BoardList({
   width,
   dropAt,
   pending,
+  refocus,
   onTap,
   onScroller,
 }: {
@@ -240,13 +325,21 @@ const BoardList = memo(function BoardList({
   width: string;
   dropAt: number | undefined;
   pending: PendingCards;
+  refocus: Refocus;
   onTap: (risk: Risk) => void;
   onScroller: (list: number, element: HTMLElement | null) => void;
 }) {
   // a drop past the end shows its line under the last card
   const shownDrop =
     dropAt !== undefined && dropAt >= column.items.length ? Number.MAX_SAFE_INTEGER : dropAt;
-  const context: ListContext = { list, dropAt: shownDrop, onTap, pending };
+  const context: ListContext = {
+    list,
+    title: column.title,
+    dropAt: shownDrop,
+    onTap,
+    pending,
+    refocus,
+  };
   return (
     <div
       className={`tolvar-kanban-list${dropAt !== undefined ? ' tolvar-kanban-list-over' : ''}`}
@@ -269,9 +362,11 @@ const BoardList = memo(function BoardList({
             risk={risk}
             list={ctx.list}
             item={index}
+            title={ctx.title}
             onTap={ctx.onTap}
             dropBefore={ctx.dropAt === index}
             pending={ctx.pending.has(risk.id)}
+            refocus={ctx.refocus}
           />
         )}
       />
@@ -280,14 +375,28 @@ const BoardList = memo(function BoardList({
 });
 
 /** The dragged card or column head, drawn at the board's scale. */
-function OverlayContent({ dragging }: { dragging: Dragging }) {
-  const { what, scale, width } = dragging;
+function OverlayContent({
+  dragging,
+  lists,
+}: {
+  dragging: Dragging;
+  lists: readonly BoardColumn[];
+}) {
+  const { what, scale, width, byKeyboard } = dragging;
   const style: CSSProperties = { width, transform: `scale(${scale})`, transformOrigin: '0 0' };
+  const column = what.kind === 'column' ? lists[what.list] : undefined;
   return (
-    <div className="tolvar-kanban-overlay" style={style}>
+    <div
+      className={`tolvar-kanban-overlay${byKeyboard ? ' tolvar-kanban-overlay-keys' : ''}`}
+      style={style}
+    >
       {what.kind === 'card' ? (
         <div className="tolvar-kanban-card">
           <RiskItemView risk={what.risk} hideStatus />
+        </div>
+      ) : column ? (
+        <div className="tolvar-kanban-overlay-head">
+          <ColumnHead column={column} />
         </div>
       ) : null}
     </div>
@@ -311,7 +420,8 @@ export interface KanbanBoardViewProps {
  * and draws only the cards near its view. A card or column head starts to drag on a long press
  * (a finger) or after a short move (a mouse); near an edge of the board or of the column under
  * it the drag scrolls that way. The dragged card stays drawn above everything while its own
- * place may scroll out of view.
+ * place may scroll out of view. A focused card or column head is lifted with Space and moved
+ * column by column with the arrow keys; a screen reader hears each step.
  */
 export function KanbanBoardView({
   lists,
@@ -322,11 +432,47 @@ export function KanbanBoardView({
   onCardDrop,
   onColumnDrop,
 }: KanbanBoardViewProps) {
+  const board = useRef<HTMLDivElement>(null);
+
+  /**
+   * An arrow moves what is lifted to the next column: the board first comes to rest with that
+   * column in view, then the lifted card or head is drawn across it, at the same height. Its
+   * middle is where the drop is looked for, as the pointer is for a finger or a mouse.
+   */
+  const coordinateGetter = useCallback<KeyboardCoordinateGetter>(
+    (event, { context, currentCoordinates }) => {
+      // no arrow scrolls the column under the lifted card meanwhile
+      if (event.code.startsWith('Arrow')) event.preventDefault();
+      const element = board.current;
+      const lifted = context.collisionRect;
+      const what = context.active?.data.current as DragItem | undefined;
+      if (!element || !lifted || !what) return undefined;
+      const from = targetAt(middle(lifted))?.list ?? what.list;
+      const to = columnStep(event.code, from, element.querySelectorAll(columnSelector).length);
+      if (to === undefined) return undefined;
+      element.scrollLeft = restingLeft(element, to);
+      const column = element.querySelector(`:scope > [data-kanban-list="${to}"]`);
+      if (!column) return undefined;
+      return placeAcross(column.getBoundingClientRect(), lifted.width, currentCoordinates.y);
+    },
+    [],
+  );
+  const keyboard = useMemo<KeyboardSensorOptions>(
+    () => ({ keyboardCodes: boardKeyboardCodes, coordinateGetter }),
+    [coordinateGetter],
+  );
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { distance: mouseDragDistance } }),
     useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
+    useSensor(KeyboardSensor, keyboard),
   );
-  const board = useRef<HTMLDivElement>(null);
+  const accessibility = useMemo(
+    () => ({
+      announcements: boardAnnouncements(lists.length),
+      screenReaderInstructions: boardInstructions,
+    }),
+    [lists.length],
+  );
   const scrollers = useRef(new Map<number, HTMLElement>());
   const pointer = useRef<Point | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
@@ -334,6 +480,7 @@ export function KanbanBoardView({
   /** The board's sideways scroll not yet done (under a pixel). */
   const sideways = useRef(0);
   const droppedAt = useRef(0);
+  const refocus = useRef<Refocus>({}).current;
   const [dragging, setDragging] = useState<Dragging | undefined>(undefined);
   const [target, setTarget] = useState<DropTarget | undefined>(undefined);
   const targetRef = useRef<DropTarget | undefined>(undefined);
@@ -349,11 +496,24 @@ export function KanbanBoardView({
     else scrollers.current.delete(list);
   }, []);
 
-  // The pointer as the drag sees it; no droppables: the drop is found under the pointer.
-  const collisionDetection = useCallback<CollisionDetection>(({ pointerCoordinates }) => {
-    pointer.current = pointerCoordinates ?? undefined;
-    return [];
-  }, []);
+  /**
+   * The point the drag is over: the pointer for a finger or a mouse, the middle of the lifted
+   * card or head for the keyboard. The column under it is the one the drag is over; the drop
+   * itself is looked for under the same point.
+   */
+  const collisionDetection = useCallback<CollisionDetection>(
+    ({ pointerCoordinates, collisionRect, droppableContainers }) => {
+      const point = pointerCoordinates ?? middle(collisionRect);
+      pointer.current = point;
+      const list = targetAt(point)?.list;
+      if (list === undefined) return [];
+      const over = droppableContainers.find(
+        (container) => (container.data.current as ColumnDropData | undefined)?.list === list,
+      );
+      return over ? [{ id: over.id, data: { droppableContainer: over, value: 0 } }] : [];
+    },
+    [],
+  );
 
   const updateTarget = useCallback(() => {
     const point = pointer.current;
@@ -375,16 +535,7 @@ export function KanbanBoardView({
   const settle = useCallback((keep: number | undefined) => {
     const element = board.current;
     if (!element) return;
-    const { starts, widths } = columnBoxes(element);
-    const maxScroll = element.scrollWidth - element.clientWidth;
-    const left = restingScroll(
-      starts,
-      widths,
-      element.scrollLeft,
-      element.clientWidth,
-      maxScroll,
-      keep !== undefined && keep < starts.length ? keep : undefined,
-    );
+    const left = restingLeft(element, keep);
     if (Math.abs(left - element.scrollLeft) >= 1) element.scrollTo({ left, behavior: 'smooth' });
   }, []);
 
@@ -435,27 +586,37 @@ export function KanbanBoardView({
       );
       const width = node?.offsetWidth ?? 0;
       const scale = node && width > 0 ? node.getBoundingClientRect().width / width : 1;
-      setDragging({ what, scale, width });
+      const byKeyboard = event.activatorEvent instanceof KeyboardEvent;
+      setDragging({ what, scale, width, byKeyboard });
+      refocus.id = undefined;
       stopScrolling();
-      frame.current = requestAnimationFrame(scrollStep);
+      // the keys move by whole columns; only a pointer near an edge scrolls the board
+      if (!byKeyboard) frame.current = requestAnimationFrame(scrollStep);
     },
-    [scrollStep, stopScrolling],
+    [scrollStep, stopScrolling, refocus],
   );
 
-  const finish = useCallback(() => {
-    stopScrolling();
-    setDragging(undefined);
-    targetRef.current = undefined;
-    setTarget(undefined);
-    droppedAt.current = Date.now();
-  }, [stopScrolling]);
+  const finish = useCallback(
+    (event: { activatorEvent: Event | null }) => {
+      stopScrolling();
+      setDragging(undefined);
+      targetRef.current = undefined;
+      setTarget(undefined);
+      // only a pointer lets go over a card, which would take it for a tap
+      if (!(event.activatorEvent instanceof KeyboardEvent)) droppedAt.current = Date.now();
+    },
+    [stopScrolling],
+  );
 
   const onDragEnd = useCallback(
-    (event: { active: { data: { current?: unknown } } }) => {
+    (event: DragEndEvent) => {
       const what = event.active.data.current as DragItem | undefined;
+      if (what?.kind === 'card' && event.activatorEvent instanceof KeyboardEvent) {
+        refocus.id = what.risk.id;
+      }
       const point = pointer.current;
       const drop = point ? targetAt(point) : undefined;
-      finish();
+      finish(event);
       settle(drop?.list);
       if (!what || !drop) return;
       if (what.kind === 'card') {
@@ -470,13 +631,18 @@ export function KanbanBoardView({
         onColumnDrop(drop.list, what.list);
       }
     },
-    [finish, settle, onCardDrop, onColumnDrop],
+    [finish, settle, onCardDrop, onColumnDrop, refocus],
   );
 
-  const onDragCancel = useCallback(() => {
-    finish();
-    settle(undefined);
-  }, [finish, settle]);
+  const onDragCancel = useCallback(
+    (event: DragCancelEvent) => {
+      finish(event);
+      // a move cancelled by key brings back into view the column it started in
+      const what = event.active.data.current as DragItem | undefined;
+      settle(event.activatorEvent instanceof KeyboardEvent ? what?.list : undefined);
+    },
+    [finish, settle],
+  );
 
   // A drag ending over a card does not also tap it.
   const tap = useCallback(
@@ -490,6 +656,7 @@ export function KanbanBoardView({
   return (
     <DndContext
       sensors={sensors}
+      accessibility={accessibility}
       collisionDetection={collisionDetection}
       autoScroll={false}
       onDragStart={onDragStart}
@@ -499,7 +666,7 @@ export function KanbanBoardView({
     >
       <div
         ref={board}
-        className="tolvar-kanban-board"
+        className={`tolvar-kanban-board${dragging?.byKeyboard ? ' tolvar-kanban-board-keys' : ''}`}
         data-testid="kanban-board"
         onScroll={(e) => {
           boardController.scrollLeft = e.currentTarget.scrollLeft;
@@ -515,6 +682,7 @@ export function KanbanBoardView({
               target?.list === list && dragging?.what.kind === 'card' ? target.item : undefined
             }
             pending={pending}
+            refocus={refocus}
             onTap={tap}
             onScroller={onScroller}
           />
@@ -522,22 +690,7 @@ export function KanbanBoardView({
       </div>
       {createPortal(
         <DragOverlay dropAnimation={null} zIndex={1000}>
-          {dragging ? (
-            dragging.what.kind === 'card' ? (
-              <OverlayContent dragging={dragging} />
-            ) : (
-              <div
-                className="tolvar-kanban-overlay"
-                style={{
-                  width: dragging.width,
-                  transform: `scale(${dragging.scale})`,
-                  transformOrigin: '0 0',
-                }}
-              >
-                <ColumnHead column={lists[dragging.what.list]!} />
-              </div>
-            )
-          ) : null}
+          {dragging ? <OverlayContent dragging={dragging} lists={lists} /> : null}
         </DragOverlay>,
         document.body,
       )}

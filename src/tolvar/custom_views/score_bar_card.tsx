@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { minTapTarget, padHitAreas } from '../../orvik_base/custom_views/hit_area';
 import { tapAreaProps } from '../../orvik_base/custom_views/tap_area';
 import { ColorUtils, type ColorValue } from '../../orvik_base/helpers/color_utils';
 import { AppColors } from '../constants/app_colors';
@@ -21,6 +22,12 @@ export interface ScoreBarCardProps {
 
 const css = ColorUtils.toCss;
 
+/**
+ * The bars are drawn 10 high in cells 20 high: a tap on the card that hits no sub-type and no
+ * bar goes to the nearest of them, up to a finger's size around a bar.
+ */
+const barPadding = padHitAreas('[role="button"]', (minTapTarget - 20) / 2);
+
 /** The sub-types of one category with a bar per score, the largest at full length. */
 export const ScoreBarCard = memo(function ScoreBarCard({
   title,
@@ -39,6 +46,7 @@ export const ScoreBarCard = memo(function ScoreBarCard({
       className={`tolvar-score-card tolvar-score-card-${look}`}
       style={look === 'home' ? { background: css(color) } : undefined}
       aria-label={title}
+      onClick={barPadding}
     >
       {look === 'home' ? (
         <h3 className="tolvar-score-card-title">{title}</h3>

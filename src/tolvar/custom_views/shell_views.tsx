@@ -2,11 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonButtons, IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { sharedTag as sharedTagProps } from '../../framework/shared_elements';
+import { minTapTarget } from '../../orvik_base/custom_views/hit_area';
 import {
   ListTileTextField,
   type ListTileTextFieldProps,
 } from '../../orvik_base/custom_views/list_tile_text_field';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
+import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { AppColors } from '../constants/app_colors';
 import { Assets, ICON_WHITE_PATH } from '../gen/assets.gen';
 
@@ -15,6 +17,12 @@ const accent = ColorUtils.toCss(AppColors.accent);
 
 /** The app's primary colour as CSS text. */
 export const primaryCss = primary;
+
+/** The main button of the forgot-password and sign-up cards: 60 high, indigo to indigo accent. */
+export const cardButtonLook = {
+  height: 60,
+  colors: [MaterialColors.indigo.value, MaterialColors.indigoAccent.value],
+} as const;
 
 /** The maker's logo; `tint` paints it in one colour; `sharedTag` makes it a shared element. */
 export function Logo({
@@ -114,8 +122,13 @@ export function CardTextField(props: Omit<ListTileTextFieldProps, 'iconSize' | '
 export function AppBarCloseButton({ onTap }: { onTap: () => void }) {
   return (
     <IonButtons slot="end">
-      <IonButton title="Close" aria-label="Close" onClick={onTap}>
-        <IonIcon slot="icon-only" icon={close} />
+      <IonButton
+        title="Close"
+        aria-label="Close"
+        onClick={onTap}
+        style={{ height: minTapTarget, minWidth: minTapTarget }}
+      >
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

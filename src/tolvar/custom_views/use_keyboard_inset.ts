@@ -1,25 +1,28 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { getKeyboardService } from '../../platform/keyboard';
+import type { KeyboardService } from '../../platform/keyboard';
 import { frameLayout } from './responsive_frame';
 
-function subscribe(onChange: () => void): () => void {
-  return getKeyboardService().subscribeHeight(onChange);
-}
-
 /** The covered screen height in the page's own pixels (the frame scales pages on small screens). */
-function snapshot(): number {
-  const covered = getKeyboardService().coveredHeight();
+function pagePixels(covered: number): number {
   if (covered <= 0 || typeof window === 'undefined') return 0;
   const { scale } = frameLayout(window.innerWidth, window.innerHeight);
   return Math.round(covered / (scale > 0 ? scale : 1));
 }
 
 /**
- * How much of the page's bottom the on-screen keyboard covers, in page pixels (0 when it is
- * hidden). While it grows, the focused text box is scrolled back into view.
+ * How much of the page's bottom the on-screen `keyboard` (the page controller's) covers, in page
+ * pixels (0 when it is hidden). While it grows, the focused text box is scrolled back into view.
  */
-export function useKeyboardInset(): number {
-  const inset = useSyncExternalStore(subscribe, snapshot, () => 0);
+export function useKeyboardInset(keyboard: KeyboardService): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => keyboard.subscribeHeight(onChange),
+    [keyboard],
+  );
+  const inset = useSyncExternalStore(
+    subscribe,
+    () => pagePixels(keyboard.coveredHeight()),
+    () => 0,
+  );
   const previous = useRef(inset);
   useEffect(() => {
     const grew = inset > previous.current;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../constants/app_colors';
 import { Risk } from '../database/tables/risk';
-import { plotCells, riskPlotMaps, type PlotCell } from './risk_plot_map';
+import { plotCellName, plotCells, riskPlotMaps, type PlotCell } from './risk_plot_map';
 
 const risk = (fields: Partial<ConstructorParameters<typeof Risk>[0]>) =>
   new Risk({ id: '57', ...fields });
@@ -69,5 +69,21 @@ describe('plotCells', () => {
     [{ x: 6, y: 2 }, []],
   ])('point %j: discs %j', (point, expected) => {
     expect(discs(plotCells(point))).toEqual(expected);
+  });
+});
+
+describe('plotCellName', () => {
+  const cells = plotCells({ x: 4, y: 3 });
+  it.each([
+    [1, 'Likelihood 5 Almost Certain'],
+    [25, 'Likelihood 1 Rare'],
+    [31, undefined],
+    [32, 'Impact 1 Insignificant'],
+    [36, 'Impact 5 Major'],
+    [2, 'Likelihood 5 Almost Certain, impact 1 Insignificant'],
+    [17, 'Likelihood 3 Possible, impact 4 Substantial, score 12'],
+    [30, 'Likelihood 1 Rare, impact 5 Major'],
+  ])('cell %i reads %j', (n, name) => {
+    expect(plotCellName(n, cells[n - 1]!)).toBe(name);
   });
 });

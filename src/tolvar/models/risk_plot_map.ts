@@ -1,4 +1,5 @@
 import type { ColorValue } from '../../orvik_base/helpers/color_utils';
+import { APIValues } from '../apis/api_values';
 import { AppColors } from '../constants/app_colors';
 import type { Risk } from '../database/tables/risk';
 import { storedRating } from '../constants/form_fields';
@@ -93,4 +94,27 @@ export function plotCells(point: Point): PlotCell[] {
     }
   }
   return cells;
+}
+
+/** A rating's label without its range: "Almost Certain (>95%)" reads "Almost Certain". */
+const ratingWord = (labels: readonly string[], level: number) =>
+  (labels[level - 1] ?? '').replace(/\s*\(.*\)$/, '');
+
+/**
+ * What a screen reader reads for cell `n` (1 to 36, as in `plotCells`): a row's likelihood, a
+ * column's impact, a colour cell's likelihood and impact and, where its disc shows, the score.
+ * The empty corner has no name.
+ */
+export function plotCellName(n: number, cell: PlotCell): string | undefined {
+  const row = Math.floor((n - 1) / 6) + 1;
+  const column = ((n - 1) % 6) + 1;
+  const likelihood = 6 - row;
+  const impact = column - 1;
+  const likelihoodText = `Likelihood ${likelihood} ${ratingWord(APIValues.likelihoodChoices, likelihood)}`;
+  const impactText = `impact ${impact} ${ratingWord(APIValues.impactChoices, impact)}`;
+  if (cell.kind === 'empty') return undefined;
+  if (row === 6) return `Impact ${impact} ${ratingWord(APIValues.impactChoices, impact)}`;
+  if (column === 1) return likelihoodText;
+  const score = cell.kind === 'colour' && cell.disc !== undefined ? `, score ${cell.disc}` : '';
+  return `${likelihoodText}, ${impactText}${score}`;
 }

@@ -40,7 +40,7 @@ afterEach(() => {
   setPrintSink(undefined);
 });
 
-function helper(opts: ApiBaseHelperOptions & { client?: HttpClient } = {}): ApiBaseHelper {
+function helper(opts: Partial<ApiBaseHelperOptions> & { client?: HttpClient } = {}): ApiBaseHelper {
   return new ApiBaseHelper(opts.client ?? new FetchHttpClient(), {
     baseUrl: () => srv.origin,
     connectivity: () => conn,

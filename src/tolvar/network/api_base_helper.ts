@@ -13,8 +13,7 @@ import {
   type HttpReply,
   type HttpRequest,
 } from '../../platform/http';
-import { getConnectivity, isUsableConnection, type Connectivity } from '../../platform/network';
-import { readLocalFile } from '../../platform/file_download';
+import { isUsableConnection, type Connectivity } from '../../platform/network';
 import { apiBaseUrl } from './api_config';
 import { decodeReplyText } from './charset_decoder';
 import { formEncode } from './form_encoding';
@@ -53,8 +52,8 @@ class PingTimeout extends Error {
 }
 
 export interface ApiBaseHelperOptions {
-  /** Connectivity source (default: the platform's current one). */
-  connectivity?: () => Connectivity;
+  /** Tells whether the device is online before each request. */
+  connectivity: () => Connectivity;
   /** A new short-lived client for each reachability check. */
   pingClient?: () => HttpClient;
   /** Where reply texts are parsed (default: a worker per parse). */
@@ -64,7 +63,7 @@ export interface ApiBaseHelperOptions {
   /** The stored access token (default: the session store). */
   accessToken?: () => Promise<string>;
   /** Reads the file of an upload. */
-  readFile?: (path: string) => Promise<Uint8Array>;
+  readFile: (path: string) => Promise<Uint8Array>;
   /** Milliseconds in one second of the reachability time-outs (tests shorten it). */
   secondMs?: number;
   /** Signs the user out; started, not awaited, after a reply with status 400, 401 or 403. */
@@ -100,14 +99,14 @@ export class ApiBaseHelper {
   private readonly _secondMs: number;
   private readonly _onUnauthorised: (() => void | Promise<void>) | undefined;
 
-  constructor(client: HttpClient = createHttpClient(), options: ApiBaseHelperOptions = {}) {
+  constructor(client: HttpClient, options: ApiBaseHelperOptions) {
     this.client = client;
-    this._connectivity = options.connectivity ?? getConnectivity;
+    this._connectivity = options.connectivity;
     this._pingClient = options.pingClient ?? createHttpClient;
     this._parseRunner = options.parseRunner ?? defaultParseRunner;
     this._baseUrl = options.baseUrl ?? apiBaseUrl;
     this._accessToken = options.accessToken ?? (() => SessionManager.getAccessToken());
-    this._readFile = options.readFile ?? readLocalFile;
+    this._readFile = options.readFile;
     this._secondMs = options.secondMs ?? 1000;
     this._onUnauthorised = options.onUnauthorised;
   }

@@ -3,6 +3,7 @@ import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { DeviceHttpClient, type HttpClient } from '../../platform/http';
 import { MemoryConnectivity } from '../../platform/network';
 import type { RawHttpPlugin, RawHttpReply } from '../../platform/raw_http_plugin';
+import { readLocalFile } from '../../platform/file_download';
 import { ApiBaseHelper, SessionExpiredError } from './api_base_helper';
 import { setPrintSink } from '../../core/printer';
 import { InlineParseRunner } from './parse_runner';
@@ -18,6 +19,7 @@ function deviceHelper(reply: RawHttpReply, onUnauthorised?: () => void): ApiBase
   return new ApiBaseHelper(client, {
     baseUrl: () => 'https://h.example',
     connectivity: () => new MemoryConnectivity('cellular'),
+    readFile: readLocalFile,
     accessToken: async () => 'tok',
     parseRunner: () => new InlineParseRunner(),
     pingClient: () => client,

@@ -56,7 +56,7 @@ const SummaryBody = observer(function SummaryBody({
       title={controller.errorMessage}
       onTap={() => void controller.loadInitialList()}
     >
-      <div className="tolvar-crosscat" data-testid="crosscat-summary">
+      <div className="tolvar-crosscat" role="main" data-testid="crosscat-summary">
         <div className="tolvar-crosscat-tabs">
           <TabStrip
             height={40}
@@ -65,7 +65,12 @@ const SummaryBody = observer(function SummaryBody({
             onTap={(i) => controller.selectTab(i)}
           />
         </div>
-        <div className="tolvar-crosscat-list">
+        <div
+          className="tolvar-crosscat-list"
+          role="region"
+          aria-label="Cross-category summary"
+          tabIndex={0}
+        >
           {controller.sections.length === 0 ? (
             <EmptyView
               isEmpty

@@ -9,6 +9,7 @@ import { AuthenticationController } from '../controllers/authentication_controll
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { sharedTag } from '../../framework/shared_elements';
 import {
+  cardButtonLook,
   AppBarCloseButton,
   CardTextField,
   HeaderImage,
@@ -47,7 +48,7 @@ const ResetCard = observer(function ResetCard({
         onEnter={() => void controller.forgotPassword()}
       />
       <div style={{ padding: '16px 16px 8px' }}>
-        <GradientButton onTap={() => void controller.forgotPassword()}>
+        <GradientButton {...cardButtonLook} onTap={() => void controller.forgotPassword()}>
           <span className="tolvar-button-text">Reset Password</span>
         </GradientButton>
       </div>
@@ -60,12 +61,13 @@ export function ForgotPasswordScreen() {
   const controller = useController(ForgotPasswordScreenController);
   const isPhone = useIsPhone();
   const margin = isPhone ? '5%' : '20%';
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardInset(controller.keyboard);
   return (
     <IonPage className="tolvar-page" data-testid="forgot-password-screen">
       <ForgotHeader />
       <div
         className="tolvar-scroll"
+        role="main"
         data-testid="forgot-password-scroll"
         style={{ bottom: keyboard }}
       >

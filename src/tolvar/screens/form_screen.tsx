@@ -79,6 +79,7 @@ const FormAppBar = observer(function FormAppBar({ controller }: Props) {
             <IonIcon
               slot="icon-only"
               icon={arrowBack}
+              aria-hidden="true"
               style={{ fontSize: 20, color: css(AppColors.primaryText) }}
             />
           </IonButton>
@@ -227,7 +228,7 @@ const AddAttachmentButton = observer(function AddAttachmentButton({ controller }
         aria-label="Add attachment"
         onClick={() => controller.attachments.showAttachmentModal()}
       >
-        <IonIcon icon={add} style={{ fontSize: 30, color: '#ffffff' }} />
+        <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 30, color: '#ffffff' }} />
       </IonFabButton>
     </IonFab>
   );

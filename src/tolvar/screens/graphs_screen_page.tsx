@@ -9,6 +9,7 @@ import 'swiper/css';
 import { useRegisteredController, useRouteController } from '../../framework/hooks';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
+import { minTapTarget, padHitAreas } from '../../orvik_base/custom_views/hit_area';
 import { Legend } from '../../orvik_base/custom_views/legend';
 import { TabStrip } from '../../orvik_base/custom_views/tab_strip';
 import { printer } from '../../core/printer';
@@ -23,6 +24,7 @@ import { ScoreBarCard } from '../custom_views/score_bar_card';
 import { zoomInOutline } from '../custom_views/zoom_in_icon';
 import { fishballOption, stackBarOption } from '../helpers/chart_options';
 import { fishballChart, legendEntries, stackBars } from '../helpers/chart_series';
+import { fishballSummary, stackBarSummary } from '../helpers/chart_summary';
 import { heatMapPoints } from '../helpers/point_chart';
 import { rowsOfCategory } from '../helpers/score_bars';
 import './graphs_screen.css';
@@ -57,7 +59,12 @@ const HeatMapPage = observer(function HeatMapPage({ controller }: Props) {
   return (
     <div className="tolvar-graphs-page" data-testid="graphs-heat-map">
       <div className="tolvar-graphs-scroll-y">
-        <div className={`tolvar-graphs-scroll-x${zoom > 1 ? ' swiper-no-swiping' : ''}`}>
+        <div
+          className={`tolvar-graphs-scroll-x${zoom > 1 ? ' swiper-no-swiping' : ''}`}
+          role="region"
+          aria-label="Heat map"
+          tabIndex={0}
+        >
           <div className="tolvar-graphs-heat-map-box" style={{ width: `${zoom * 100}%` }}>
             <HeatMapChart
               points={heatMapPoints(controller.heatMaps)}
@@ -109,12 +116,16 @@ function StackBarChart({
   controller,
   rows,
   testId,
-}: Props & { rows: readonly ChartValueChain[]; testId: string }) {
-  const option = useMemo(() => stackBarOption(stackBars(rows)), [rows]);
+  name,
+}: Props & { rows: readonly ChartValueChain[]; testId: string; name: string }) {
+  const bars = useMemo(() => stackBars(rows), [rows]);
+  const option = useMemo(() => stackBarOption(bars), [bars]);
+  const seriesNames = legendEntries(controller.pageTitle).map((entry) => entry.label);
   return (
     <EChartsView
       option={option}
       testId={testId}
+      label={`${name}. ${stackBarSummary(bars, seriesNames)}`}
       onTap={({ seriesIndex, dataIndex }: ChartTap) =>
         controller.onStackBarTap(seriesIndex, dataIndex, rows)
       }
@@ -127,7 +138,12 @@ const AvgRiskScorePage = observer(function AvgRiskScorePage({ controller }: Prop
   const rows = controller.avgValueChains.slice();
   return (
     <div className="tolvar-graphs-page tolvar-graphs-avg" data-testid="graphs-avg-risk-score">
-      <StackBarChart controller={controller} rows={rows} testId="avg-chart" />
+      <StackBarChart
+        controller={controller}
+        rows={rows}
+        testId="avg-chart"
+        name="Average risk score by value chain"
+      />
     </div>
   );
 });
@@ -143,7 +159,13 @@ const ValueChainPage = observer(function ValueChainPage({ controller }: Props) {
     );
   }
   return (
-    <div className="tolvar-graphs-page tolvar-graphs-scroll-y" data-testid="graphs-value-chain">
+    <div
+      className="tolvar-graphs-page tolvar-graphs-scroll-y"
+      data-testid="graphs-value-chain"
+      role="region"
+      aria-label="Value Chain"
+      tabIndex={0}
+    >
       <div className="tolvar-graphs-cards tolvar-graphs-value-chains">
         {groups.map((rows, i) => (
           <section key={i} className="tolvar-graphs-card tolvar-graphs-value-chain-card">
@@ -153,6 +175,7 @@ const ValueChainPage = observer(function ValueChainPage({ controller }: Props) {
                 controller={controller}
                 rows={rows}
                 testId={`value-chain-chart-${i}`}
+                name={`${rows[0]?.type ?? ''} risks by type and level`}
               />
             </div>
           </section>
@@ -165,10 +188,8 @@ const ValueChainPage = observer(function ValueChainPage({ controller }: Props) {
 /** "Risk Score": the supplier categories' dots, wider than the page, with a back button. */
 const RiskScorePage = observer(function RiskScorePage({ controller }: Props) {
   const record = controller.fishballs[0];
-  const option = useMemo(
-    () => (record ? fishballOption(fishballChart(record)) : undefined),
-    [record],
-  );
+  const chart = useMemo(() => (record ? fishballChart(record) : undefined), [record]);
+  const option = useMemo(() => (chart ? fishballOption(chart) : undefined), [chart]);
   if (!option) {
     return (
       <div className="tolvar-graphs-page tolvar-no-data" data-testid="graphs-risk-score">
@@ -178,11 +199,17 @@ const RiskScorePage = observer(function RiskScorePage({ controller }: Props) {
   }
   return (
     <div className="tolvar-graphs-page" data-testid="graphs-risk-score">
-      <div className="tolvar-graphs-scroll-x swiper-no-swiping">
+      <div
+        className="tolvar-graphs-scroll-x swiper-no-swiping"
+        role="region"
+        aria-label="Risk score by supplier category"
+        tabIndex={0}
+      >
         <div className="tolvar-graphs-risk-score-box">
           <EChartsView
             option={option}
             testId="risk-score-chart"
+            label={`Risk score by supplier category. ${chart ? fishballSummary(chart) : ''}`}
             onTap={({ seriesIndex }) => printer.dev(String(seriesIndex))}
           />
         </div>
@@ -241,10 +268,13 @@ const LegendBand = observer(function LegendBand({ controller }: Props) {
   );
 });
 
+const stripPadding = padHitAreas('[role="tab"]', (minTapTarget - 35) / 2);
+
 /** The page strip: a tap shows that page. */
 const PageStrip = observer(function PageStrip({ controller }: Props) {
   return (
-    <div className="tolvar-graphs-strip">
+    // the band around the 35 high strip pads its tabs' hit areas to a finger's size
+    <div className="tolvar-graphs-strip" onClick={stripPadding}>
       <TabStrip
         height={35}
         alignment="centerLeft"
@@ -325,7 +355,7 @@ const GraphsBody = observer(function GraphsBody({ controller }: Props) {
       title={controller.errorMessage}
       onTap={() => void controller.loadInitialList()}
     >
-      <div className="tolvar-graphs" data-testid="graphs-screen">
+      <div className="tolvar-graphs" role="main" data-testid="graphs-screen">
         <PageStrip controller={controller} />
         <Pages controller={controller} />
         <div className="tolvar-graphs-gap" />

@@ -40,6 +40,7 @@ const KanbanBody = observer(function KanbanBody({
     >
       <div
         className="tolvar-kanban"
+        role="main"
         data-testid="kanban"
         style={{ background: ColorUtils.toCss(AppColors.background), height: '100%' }}
       >

@@ -7,9 +7,6 @@ import { useController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
-import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
-import { getAppUpdateService } from '../../platform/app_update';
-import { currentPlatform } from '../../platform/platform_kind';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { LoginScreenController } from '../controllers/login_screen_controller';
 import {
@@ -25,27 +22,6 @@ import { whenDrawnAndIdle } from './main_screen_loader';
 import { warmUpSignIn } from './sign_in_warm_up';
 import { signUpPage } from './sign_up_page';
 import './shell_screens.css';
-
-/** On iOS: offers the store's newer version, once per start of the login page. */
-export async function promptStoreUpgrade(): Promise<void> {
-  if (currentPlatform() !== 'ios') return;
-  try {
-    const info = await getAppUpdateService().getAppUpdateInfo();
-    if (info.updateAvailability !== 2) return;
-    const available = info.availableVersionName ?? '';
-    AlertHelper.showWithTwoAction(
-      `A new version of Tolvar is available! Version ${available} is now available - you have ${info.currentVersionName ?? ''}.\nWould you like to update it now?`,
-      () => {
-        void getAppUpdateService()
-          .openAppStore()
-          .catch((error: unknown) => printer.log(String(error)));
-      },
-      { title: 'Update App?' },
-    );
-  } catch (error) {
-    printer.log(`Store version check failed: ${String(error)}`);
-  }
-}
 
 /** Opens the forgot-password page; the login card fades out meanwhile and back in after. */
 export async function openForgotPassword(controller: LoginScreenController): Promise<void> {
@@ -117,10 +93,10 @@ export function LoginScreen() {
   const isPhone = useIsPhone();
   const margin = isPhone ? '5%' : '20%';
   // The page keeps its size under the keyboard; the column ends where the keyboard starts.
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardInset(controller.device.keyboard);
   const auth = useController(AuthenticationController);
   useEffect(() => {
-    void promptStoreUpgrade();
+    void controller.device.storeUpgrade.offer();
     warmUpSignIn(auth.db);
     whenDrawnAndIdle(() => {
       signUpPage
@@ -129,11 +105,16 @@ export function LoginScreen() {
           printer.log(`Loading the sign-up page failed: ${String(error)}`),
         );
     });
-  }, [auth]);
+  }, [auth, controller]);
   return (
     <IonPage className="tolvar-page" data-testid="login-screen">
       <LoginHeader />
-      <div className="tolvar-scroll" data-testid="login-scroll" style={{ bottom: keyboard }}>
+      <div
+        className="tolvar-scroll"
+        role="main"
+        data-testid="login-scroll"
+        style={{ bottom: keyboard }}
+      >
         <div
           className="tolvar-column"
           style={{ paddingLeft: margin, paddingRight: margin, paddingTop: 24, paddingBottom: 24 }}

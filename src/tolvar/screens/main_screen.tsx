@@ -30,7 +30,6 @@ import { MainDrawer } from '../custom_views/main_drawer';
 import { MainTabView } from '../custom_views/main_tab_view';
 import { RiskScopeStrip } from '../custom_views/risk_scope_strip';
 import { bottomBarHeight, useBottomInset } from '../custom_views/use_bottom_inset';
-import { promptStoreUpgrade } from './login_screen';
 import { riskDefinitionPage } from './risk_definition_page';
 
 /** The bottom bar's tabs by index. */
@@ -97,7 +96,7 @@ const MainScreenBody = observer(function MainScreenBody({
   const drawer = controller.drawerController;
 
   useEffect(() => {
-    void promptStoreUpgrade();
+    void controller.device.storeUpgrade.offer();
     // the lazy tab pages and the definitions load while the home tab is shown, so that a first
     // tap on them is quick
     const preload = setTimeout(() => {
@@ -150,6 +149,7 @@ const MainScreenBody = observer(function MainScreenBody({
         }}
       >
         <HomeAppBar
+          statusBar={controller.device.statusBar}
           title={<span style={{ fontSize: 20, fontWeight: 700 }}>Tolvar Tracker</span>}
           onMenuTap={() => drawer.toggle()}
           actions={[
@@ -165,6 +165,7 @@ const MainScreenBody = observer(function MainScreenBody({
               <IonIcon
                 slot="icon-only"
                 icon={informationCircleOutline}
+                aria-hidden="true"
                 style={{ color: '#212121' }}
               />
             </IonButton>,

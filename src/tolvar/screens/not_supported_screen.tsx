@@ -1,5 +1,5 @@
 import { printer } from '../../core/printer';
-import { getUrlOpener } from '../../platform/url_opener';
+import type { UrlOpener } from '../../platform/url_opener';
 import { webAppAddress } from '../constants/web_app_config';
 import { Logo, primaryCss } from '../custom_views/shell_views';
 import './shell_screens.css';
@@ -9,9 +9,8 @@ export const notSupportedText =
 export const webAppLead = 'For the Web Application, you can access it here : ';
 
 /** Opens the web application; an address the platform cannot open only reaches the console. */
-export async function openWebApp(address = webAppAddress()): Promise<void> {
+export async function openWebApp(opener: UrlOpener, address = webAppAddress()): Promise<void> {
   try {
-    const opener = getUrlOpener();
     if (!(await opener.canOpen(address))) throw new Error(`Could not launch ${address}`);
     await opener.open(address);
   } catch (error) {
@@ -19,8 +18,11 @@ export async function openWebApp(address = webAppAddress()): Promise<void> {
   }
 }
 
-/** Shown instead of the app on screens wider than the app supports. */
-export function NotSupportedScreen() {
+/**
+ * Shown instead of the app on screens wider than the app supports; the web application's
+ * address opens with `opener`.
+ */
+export function NotSupportedScreen({ opener }: { opener: UrlOpener }) {
   const address = webAppAddress();
   return (
     <div className="tolvar-not-supported" role="main" data-testid="not-supported">
@@ -33,7 +35,7 @@ export function NotSupportedScreen() {
             href={address}
             onClick={(event) => {
               event.preventDefault();
-              void openWebApp(address);
+              void openWebApp(opener, address);
             }}
           >
             {address}

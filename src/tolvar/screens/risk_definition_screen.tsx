@@ -65,7 +65,12 @@ function _buildSideLabel(rows: readonly RiskDefinition[]) {
 
 function _buildDataTable(rows: readonly RiskDefinition[]) {
   return (
-    <div className="tolvar-definition-scroll">
+    <div
+      className="tolvar-definition-scroll"
+      role="region"
+      aria-label="Risk definitions table"
+      tabIndex={0}
+    >
       <table
         className="tolvar-definition-data"
         style={{ borderRight: `0.5px solid ${css(grey[500])}` }}
@@ -121,7 +126,12 @@ function _buildImpactSideLabel(rows: readonly ImpactChartModel[]) {
 
 function _buildImpactDataTable(rows: readonly ImpactChartModel[]) {
   return (
-    <div className="tolvar-definition-scroll">
+    <div
+      className="tolvar-definition-scroll"
+      role="region"
+      aria-label="Consequence matrix table"
+      tabIndex={0}
+    >
       <table className="tolvar-impact-data">
         <thead>
           <tr style={{ background: css(grey[400]) }}>

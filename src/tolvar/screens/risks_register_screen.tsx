@@ -210,7 +210,7 @@ export const RisksRegisterScreen = observer(function RisksRegisterScreen() {
       </div>
       <IonFab vertical="bottom" horizontal="end" className="tolvar-register-fab">
         <IonFabButton aria-label="Add risk" onClick={() => void controller.openForm()}>
-          <IonIcon icon={add} style={{ fontSize: 30, color: '#ffffff' }} />
+          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: 30, color: '#ffffff' }} />
         </IonFabButton>
       </IonFab>
     </div>

@@ -12,6 +12,7 @@ import { AccessToken } from '../models/access_token';
 import { UserDetail } from '../database/tables/user_detail';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { startShell, stopShell } from '../../../test/support/shell_test_rig';
+import { loginPageDevice } from '../../../test/support/page_devices';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
 import { SignupScreen } from './sign_up_screen';
@@ -55,7 +56,7 @@ describe('sign-in pages', () => {
     'on a %d px screen the login column ends above a keyboard covering %d px (%d page px) and again at the bottom when it hides',
     async (width, covered, pagePixels) => {
       setWidth(width);
-      container.put(LoginScreenController, new LoginScreenController());
+      container.put(LoginScreenController, new LoginScreenController(loginPageDevice()));
       render(<LoginScreen />);
       const scroll = await screen.findByTestId('login-scroll');
       expect(scroll.style.bottom).toBe('0px');
@@ -69,7 +70,7 @@ describe('sign-in pages', () => {
 
   it('Enter in the e-mail field moves to the password; Enter there signs in once, however often it comes', async () => {
     setWidth(390);
-    container.put(LoginScreenController, new LoginScreenController());
+    container.put(LoginScreenController, new LoginScreenController(loginPageDevice()));
     let answer: (token: AccessToken) => void = () => {};
     rig.api.login.mockImplementation(() => new Promise<AccessToken>((r) => (answer = r)));
     render(<LoginScreen />);
@@ -99,7 +100,7 @@ describe('sign-in pages', () => {
     void navigator.toNamed('/forgot-password');
     container.put(
       ForgotPasswordScreenController,
-      new ForgotPasswordScreenController(AuthenticationAPI.instance),
+      new ForgotPasswordScreenController(AuthenticationAPI.instance, getKeyboardService()),
     );
     let answer: (message: string) => void = () => {};
     rig.api.forgotPassword.mockImplementation(() => new Promise<string>((r) => (answer = r)));
@@ -113,12 +114,13 @@ describe('sign-in pages', () => {
     await act(async () => answer('Instructions sent.'));
     await waitFor(() => expect(rig.messages()).toEqual(['Instructions sent.']));
     expect(rig.api.forgotPassword).toHaveBeenCalledTimes(1);
+    expect(cardButtonFill('Reset Password')).toEqual(cardButton);
   });
 
   it('sign-up prints what is typed except passwords, and Submit only prints "tap"', async () => {
     setWidth(390);
     navigator.offAllNamed('/login');
-    container.put(SignupScreenController, new SignupScreenController());
+    container.put(SignupScreenController, new SignupScreenController(getKeyboardService()));
     const pushed = vi.spyOn(navigator, 'toNamed');
     const { container: page } = render(<SignupScreen />);
     const user = userEvent.setup();
@@ -132,5 +134,17 @@ describe('sign-in pages', () => {
     expect(printed).toContain('tap');
     expect(pushed).not.toHaveBeenCalled();
     expect(navigator.currentRoute).toBe('/login');
+    expect(cardButtonFill('Submit')).toEqual(cardButton);
   });
 });
+
+/** The card buttons of forgot password and sign-up: 60 high, indigo to indigo accent. */
+const cardButton = {
+  height: '60px',
+  background: 'linear-gradient(to right, rgb(63, 81, 181), rgb(83, 109, 254))',
+};
+
+function cardButtonFill(label: string): { height: string; background: string } {
+  const fill = screen.getByText(label).closest('button')!.firstElementChild as HTMLElement;
+  return { height: fill.style.height, background: fill.style.background };
+}

@@ -6,7 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
 import { InputTextField } from '../../orvik_base/custom_views/input_text_field';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
-import { AppBarCloseButton, Logo, primaryCss } from '../custom_views/shell_views';
+import { AppBarCloseButton, cardButtonLook, Logo, primaryCss } from '../custom_views/shell_views';
 import { useKeyboardInset, useScrollEndInView } from '../custom_views/use_keyboard_inset';
 import './shell_screens.css';
 
@@ -14,8 +14,8 @@ const printed = ['Last Name', 'First Name', 'Email Address', 'Mobile Number'] as
 
 /** A sign-up form mock-up: it sends nothing. */
 export function SignupScreen() {
-  useController(SignupScreenController);
-  const keyboard = useKeyboardInset();
+  const controller = useController(SignupScreenController);
+  const keyboard = useKeyboardInset(controller.keyboard);
   const scrollBox = useScrollEndInView(keyboard);
   return (
     <IonPage data-testid="sign-up-screen">
@@ -27,6 +27,7 @@ export function SignupScreen() {
       </IonHeader>
       <div
         className="tolvar-signup-scroll"
+        role="main"
         ref={scrollBox}
         data-testid="sign-up-scroll"
         style={{ marginBottom: keyboard }}
@@ -38,7 +39,7 @@ export function SignupScreen() {
           ))}
           <InputTextField label="Password" obscure />
           <InputTextField label="Confirm Password" obscure />
-          <GradientButton onTap={() => printer.log(PrintedLine.tap)}>
+          <GradientButton {...cardButtonLook} onTap={() => printer.log(PrintedLine.tap)}>
             <span className="tolvar-button-text">Submit</span>
           </GradientButton>
         </div>

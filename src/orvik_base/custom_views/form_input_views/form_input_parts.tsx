@@ -1,12 +1,13 @@
 // What the form's editors share: the kinds by how they are edited, colours, the title line,
 // box styles and the selection screen's arguments.
 
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { MaterialColors } from '../../constants/material_colors';
 import { ColorUtils, HexColor } from '../../helpers/color_utils';
 import type { FormInputModel } from '../../models/form_input_model';
 import { FormInputType } from '../../models/form_input_type';
 import { SelectionParameters } from '../../models/selection_parameters';
+import { useShrinkToFit } from '../auto_size_text';
 import type { Color } from '../view_colors';
 import './form_input_views.css';
 
@@ -54,13 +55,20 @@ export function TitleText({
   id: string;
 }) {
   const color = model.type === FormInputType.dropDownImpact ? impactColor(model.impact) : null;
+  // The title line is 22 high. In a field of fixed height (all kinds but multi-line) a title
+  // that large text makes taller shrinks back into it; a multi-line field grows instead.
+  const grows = model.type === FormInputType.multiLine;
+  const ref = useRef<HTMLDivElement>(null);
+  useShrinkToFit(ref, fontSize, { axis: 'height' }, [grows, model.title, model.tag, color]);
   return (
     <div
       id={id}
+      ref={grows ? undefined : ref}
       style={{
         fontSize,
-        lineHeight: '22px',
-        height: 22,
+        // 22 at the title's size, and in step with it
+        lineHeight: 22 / fontSize,
+        ...(grows ? { minHeight: 22 } : { height: 22 }),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

@@ -58,8 +58,10 @@ export function MultiSelectionDropDownInput({
       <TitleText model={model} fontSize={fontSize} id={titleId} />
       <div
         role="button"
+        id={`${titleId}-box`}
         tabIndex={model.isEditable ? 0 : -1}
-        aria-labelledby={titleId}
+        // the title, then the chosen values the box shows
+        aria-labelledby={`${titleId} ${titleId}-box`}
         aria-disabled={!model.isEditable}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, caretDown, timeOutline } from 'ionicons/icons';
 import { navigator } from '../../../framework/navigator';
@@ -44,6 +44,7 @@ export function PickBox({
   const shown = DateFormatter.formatValue(model.value);
   const [picker, setPicker] = useState<DateTimePickRequest | null>(null);
   const busy = useRef(false);
+  const shownId = useId();
 
   const pick = async () => {
     if (!model.isEditable || busy.current) return;
@@ -66,7 +67,8 @@ export function PickBox({
       <div
         role="button"
         tabIndex={model.isEditable ? 0 : -1}
-        aria-labelledby={labelledBy}
+        // the title, then what the box shows (the value, or the hint)
+        aria-labelledby={`${labelledBy} ${shownId}`}
         aria-disabled={!model.isEditable}
         className="form-pick-box"
         onClick={() => void pick()}
@@ -86,6 +88,8 @@ export function PickBox({
         }}
       >
         <span
+          id={shownId}
+          className="form-pick-text"
           style={{
             flex: 1,
             minWidth: 0,

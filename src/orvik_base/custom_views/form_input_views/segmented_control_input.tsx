@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonLabel, IonSegment, IonSegmentButton } from '../ionic_lazy_components';
 import { printer } from '../../../core/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
+import { useShrinkToFit } from '../auto_size_text';
+import { minTapTarget } from '../hit_area';
 import { cssColor, type Color } from '../view_colors';
 import {
   grey100,
@@ -48,7 +50,6 @@ export function SegmentedControlInput({
         // The grey 100 track is the page's own colour, so a grey 300 edge shows where it is.
         style={
           {
-            marginTop: 4,
             '--background': grey100,
             border: `1px solid ${grey300}`,
             borderRadius: 9,
@@ -70,6 +71,29 @@ export function SegmentedControlInput({
   );
 }
 
+/** The label's size of text. */
+const segmentFontSize = 13;
+
+/** A segment's label, shrunk to fit its segment when large text would cut it off. */
+function SegmentText({ children }: { children: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(ref, segmentFontSize, {}, [children]);
+  return (
+    <span
+      ref={ref}
+      style={{
+        display: 'block',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        fontSize: segmentFontSize,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
 function SegmentButton({
   value,
   selected,
@@ -79,7 +103,7 @@ function SegmentButton({
   value: string;
   selected: boolean;
   activeColor: Color;
-  children: ReactNode;
+  children: string;
 }) {
   return (
     <IonSegmentButton
@@ -89,11 +113,16 @@ function SegmentButton({
           '--indicator-color': cssColor(activeColor),
           '--color': grey600,
           '--color-checked': white,
-          minHeight: 36,
+          // With the 2 px margins above and below it, which take its taps (see the CSS), a
+          // segment is a finger's size on screen (44 px at the frame's 0.867) within the
+          // field's height.
+          minHeight: minTapTarget - 4,
         } as CSSProperties
       }
     >
-      <IonLabel style={{ fontWeight: 700, color: selected ? white : grey600 }}>{children}</IonLabel>
+      <IonLabel style={{ fontWeight: 700, color: selected ? white : grey600 }}>
+        <SegmentText>{children}</SegmentText>
+      </IonLabel>
     </IonSegmentButton>
   );
 }
