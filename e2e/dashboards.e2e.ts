@@ -540,6 +540,8 @@ describe('dashboards', () => {
     const { context, page, main } = await openMainScreen();
     const card = homeTab(main).getByTestId('home-heat-map');
     await pointsDrawn(card, 2);
+    // the main page has come to rest: a dot read while the page still moves in is tapped off it
+    await animationsSettled(page);
     const point = { label: '77', x: 7, y: 1, name: beyond.risk_name };
     const onCard = await dotOnScreen(card, point);
     const cardBox = (await card.boundingBox())!;

@@ -43,7 +43,15 @@ describe('release build', () => {
     const page = await (await fetch(`${origin}/index.html`)).text();
     const entry = /<script[^>]+src="\.?\/?([^"]+\.js)"/.exec(page)?.[1];
     expect(entry).toBeDefined();
+    // the hooks come in a chunk of their own that the entry loads
     const script = await (await fetch(`${origin}/${entry}`)).text();
-    expect(script).toContain(hooksName);
+    const dir = entry!.slice(0, entry!.lastIndexOf('/') + 1);
+    const chunks = [
+      ...new Set([...script.matchAll(/["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1])),
+    ];
+    const texts = await Promise.all(
+      chunks.map(async (chunk) => (await fetch(`${origin}/${dir}${chunk}`)).text()),
+    );
+    expect([script, ...texts].some((text) => text.includes(hooksName))).toBe(true);
   });
 });

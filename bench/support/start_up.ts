@@ -43,7 +43,10 @@ export function buildApp(
 export interface StartTiming {
   /** Navigation to the filled main screen. */
   total: number;
-  /** Login tap to the filled main screen. */
+  /**
+   * Login tap to the filled main screen, on the page's clock from the moment the tap reaches the
+   * page (the test driver's own checks before it taps, some 20 to 40 ms, do not count).
+   */
   afterLogin: number;
   /** The longest main-thread task between the Login tap and the filled main screen. */
   longestTask: number;
@@ -88,9 +91,9 @@ export async function longestTaskBetween(page: Page, from: number, to: number): 
 /**
  * The main screen is filled: the master list holds `count` risks, the loading overlay is gone,
  * the home tab's charts have come and its heat map is drawn, and once a register list is on the
- * page it shows risk cards; then one frame is drawn.
+ * page it shows risk cards; then one frame is drawn. Gives the page's clock at that frame.
  */
-export async function waitUntilFilled(page: Page, count: number): Promise<void> {
+export async function waitUntilFilled(page: Page, count: number): Promise<number> {
   await page.waitForFunction(
     (n) => {
       const hooks = (window as unknown as { __tolvarTest?: { masterListLength(): number } })
@@ -117,10 +120,10 @@ export async function waitUntilFilled(page: Page, count: number): Promise<void> 
     count,
     { timeout: 120000, polling: 'raf' },
   );
-  await page.evaluate(
+  return page.evaluate(
     () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
       ),
   );
 }
@@ -141,13 +144,22 @@ export async function timedSignIn(
   const login = page.locator('.fw-page[data-route="/login"]:not([data-leaving]):not([inert])');
   await login.getByPlaceholder('Email Address').fill(email, { timeout: 30000 });
   await login.getByPlaceholder('Password').fill(password);
-  const tappedInPage = await pageNow(page);
-  const tapped = performance.now();
+  await page.evaluate(() => {
+    const w = window as unknown as { __tappedAt?: number };
+    w.__tappedAt = undefined;
+    addEventListener('pointerdown', () => (w.__tappedAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
   await login.getByRole('button', { name: 'Login' }).click();
-  await waitUntilFilled(page, count);
+  const filledAt = await waitUntilFilled(page, count);
   const end = performance.now();
-  const longestTask = await longestTaskBetween(page, tappedInPage, await pageNow(page));
-  return { total: end - start, afterLogin: end - tapped, longestTask };
+  const tappedAt = await page.evaluate(
+    () => (window as unknown as { __tappedAt?: number }).__tappedAt ?? Number.NaN,
+  );
+  const longestTask = await longestTaskBetween(page, tappedAt, filledAt);
+  return { total: end - start, afterLogin: filledAt - tappedAt, longestTask };
 }
 
 /** Gives the stand-in `count` freshly generated risks. */

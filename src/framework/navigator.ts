@@ -29,6 +29,8 @@ export class Navigator<M = RouteMap> {
   private readonly _results = new Map<number, (result: unknown) => void>();
   private readonly _guards = new Map<number, BackGuard[]>();
   private readonly _deciding = new Set<number>();
+  /** The bindings still loading, by page key; settled ones are dropped. */
+  private readonly _binding = new Map<number, Promise<void>>();
   private _nextKey = 1;
 
   constructor(readonly container: DependencyContainer) {
@@ -131,6 +133,14 @@ export class Navigator<M = RouteMap> {
     return false;
   }
 
+  /**
+   * The binding of page `key` while its code is still loading (it settles once the controllers
+   * are registered or the binding failed); undefined once it has run.
+   */
+  pendingBinding(key: number): Promise<void> | undefined {
+    return this._binding.get(key);
+  }
+
   /** Adds a back guard to the page `key`; returns its removal. */
   addBackGuard(key: number, guard: BackGuard): () => void {
     const list = this._guards.get(key) ?? [];
@@ -170,12 +180,23 @@ export class Navigator<M = RouteMap> {
   }
 
   private _bind(entry: RouteEntry): void {
+    const failed = (error: unknown) =>
+      printer.log(`Binding of ${entry.name} failed: ${String(error)}`);
+    let bound: unknown;
     try {
       // The table is typed by name; the argument came in through the same name.
-      entry.route.binding?.(entry.key, entry.args as never);
+      bound = entry.route.binding?.(entry.key, entry.args as never);
     } catch (error) {
-      printer.log(`Binding of ${entry.name} failed: ${String(error)}`);
+      failed(error);
+      return;
     }
+    if (!(bound instanceof Promise)) return;
+    const settled = bound.catch(failed).finally(() => {
+      this._binding.delete(entry.key);
+      // A page that left while its binding loaded keeps none of what the binding registered.
+      if (!this.stack.includes(entry)) this.container.deleteScope(entry.key);
+    });
+    this._binding.set(entry.key, settled);
   }
 
   /** Takes the entries off the stack (top first), disposes their controllers and settles them. */

@@ -11,6 +11,7 @@ import {
   useRouteArguments,
   useRouteController,
 } from './hooks';
+import { lazyBinding, type Binding } from './lazy_binding';
 import { Navigator } from './navigator';
 import { animationFor, NavigatorOutlet, type OutletDevice } from './navigator_outlet';
 import type { RouteEntry } from './route';
@@ -244,6 +245,39 @@ describe('lazy pages', () => {
     expect(await screen.findByText('loaded page')).toBeInTheDocument();
     expect(screen.getByText('page A')).toBeInTheDocument();
     act(() => nav.reset());
+  });
+});
+
+describe('lazy bindings', () => {
+  it('a page whose binding is still loading builds once it has bound, and finds its controller', async () => {
+    class LabelController extends Controller {
+      label = 'bound';
+    }
+    function Bound() {
+      return <p>{useRouteController(LabelController)?.label ?? 'no controller'}</p>;
+    }
+    const box = new DependencyContainer();
+    box.setFrameScheduler(() => {});
+    let load: (bind: Binding<undefined>) => void = () => {};
+    const bound = lazyBinding(() => new Promise<Binding<undefined>>((r) => (load = r)));
+    const nav = new Navigator<TestRoutes>(box);
+    nav.exitDurationMs = 0;
+    nav.setRoutes([
+      { name: '/a', page: Named },
+      { name: '/lazy', page: Bound, binding: bound.binding },
+    ]);
+    nav.offAllNamed('/a', { label: 'A' });
+    const { container: root } = render(<NavigatorOutlet nav={nav} />);
+    act(() => void nav.toNamed('/lazy'));
+    expect(root.querySelector('.fw-page[data-route="/lazy"]')?.textContent).toBe('');
+    const pending = nav.pendingBinding(nav.current!.key);
+    await act(async () => {
+      load((scope) => box.put(LabelController, new LabelController(), scope));
+      await pending;
+    });
+    expect(await screen.findByText('bound')).toBeInTheDocument();
+    cleanup();
+    nav.reset();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -75,18 +76,41 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, { er
  * The page of one entry, built once: later stack changes do not rebuild it. A lazy page shows
  * nothing until its code has loaded.
  */
-const PageBody = memo(function PageBody({ entry }: { entry: RouteEntry }) {
-  const Page = entry.route.page;
+const PageBody = memo(function PageBody({
+  entry,
+  binding,
+}: {
+  entry: RouteEntry;
+  binding: Promise<void> | undefined;
+}) {
   return (
     <RouteEntryContext.Provider value={entry}>
       <PageBoundary name={entry.name}>
         <Suspense fallback={null}>
-          <Page />
+          <BoundPage entry={entry} binding={binding} />
         </Suspense>
       </PageBoundary>
     </RouteEntryContext.Provider>
   );
 });
+
+/** The entry's page, built once the route's binding has run (a lazy one may still be loading). */
+function BoundPage({ entry, binding }: { entry: RouteEntry; binding: Promise<void> | undefined }) {
+  const [bound, setBound] = useState(binding === undefined);
+  useEffect(() => {
+    if (bound || !binding) return;
+    let live = true;
+    void binding.then(() => {
+      if (live) setBound(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [binding, bound]);
+  if (!bound) return null;
+  const Page = entry.route.page;
+  return <Page />;
+}
 
 /** Ionic routes hardware back presses as `ionBackButton`; overlays and menus take them first. */
 const backButtonPriority = 10;
@@ -183,7 +207,7 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
         inert={!isTop}
         aria-hidden={!isTop}
       >
-        <PageBody entry={entry} />
+        <PageBody entry={entry} binding={nav.pendingBinding(entry.key)} />
       </div>
     );
   });
@@ -197,7 +221,7 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
       inert
       aria-hidden
     >
-      <PageBody entry={entry} />
+      <PageBody entry={entry} binding={nav.pendingBinding(entry.key)} />
     </div>
   ));
   return (

@@ -16,9 +16,10 @@ export interface RouteDefinition<N extends RouteName<M>, M = RouteMap> {
   /**
    * Registers the route's controllers; runs when the route is entered, before its page builds.
    * `scope` is the key to register them under (they go when the route leaves the stack), `args`
-   * what the route was opened with.
+   * what the route was opened with. What it returns is not used, except a promise (a
+   * `lazyBinding` whose code is still loading): the page then builds once that has settled.
    */
-  readonly binding?: (scope: ScopeKey, args: RouteArgs<N, M>) => void;
+  readonly binding?: (scope: ScopeKey, args: RouteArgs<N, M>) => unknown;
   /**
    * The route table's record that this route is a full-screen dialog. Nothing here reads it:
    * how a full-screen dialog looks is left to the platform, and `transition` is how it comes in.
@@ -45,7 +46,7 @@ export interface RouteEntry {
 export interface RouteSpec {
   readonly name: string;
   readonly page: ComponentType;
-  readonly binding?: (scope: ScopeKey, args: never) => void;
+  readonly binding?: (scope: ScopeKey, args: never) => unknown;
   readonly fullscreenDialog?: boolean;
   readonly transition?: RouteTransition;
 }

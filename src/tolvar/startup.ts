@@ -14,12 +14,10 @@ import { MainAPI } from './apis/main_api';
 import { AppRoutes } from './constants/app_routes';
 import { AuthenticationController } from './controllers/authentication_controller';
 import { DatabaseController } from './controllers/database_controller';
-import { MainScreenController } from './controllers/main_screen_controller';
 import type { AppDatabase } from './database/database';
 import { constructDb } from './database/mobile';
 import { platformApiHelper } from './network/platform_api_helper';
 import { apiBaseUrl } from './network/api_config';
-import { installTestHooks } from './controllers/test_hooks';
 
 /** Android: asks the store for a newer version; an available one (2) downloads in the background. */
 export async function checkForAppUpdate(): Promise<void> {
@@ -70,7 +68,12 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
     }),
   );
   // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
+  // (loaded here, so that what only they reach stays out of the first load of those builds too)
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    const [{ installTestHooks }, { MainScreenController }] = await Promise.all([
+      import('./controllers/test_hooks'),
+      import('./controllers/main_screen_controller'),
+    ]);
     installTestHooks({
       database: databaseController,
       api: () => MainAPI.instance,

@@ -1,5 +1,9 @@
-import { useRef, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { printer } from '../../core/printer';
 import { IonDatetime } from './ionic_lazy_components';
 import { format, isValid, parseISO } from 'date-fns';
 import { TimeOfDay } from '../models/time_of_day';
@@ -57,8 +61,18 @@ export function FormDateTimePicker({
   return request ? <PickerSheet request={request} onDone={onDone} /> : null;
 }
 
+/**
+ * The sheet is put up through the overlay controller, with its content rendered into the page
+ * the modal shows, so that the modal's element code loads with the pages that pick dates and
+ * not with the app.
+ */
 function PickerSheet({ request, onDone }: { request: DateTimePickRequest; onDone: () => void }) {
-  const [open, setOpen] = useState(true);
+  const [content] = useState(() => {
+    const page = document.createElement('div');
+    page.className = 'ion-page';
+    return page;
+  });
+  const modal = useRef<HTMLIonModalElement | undefined>(undefined);
   const picked = useRef<Date | null>(null);
   const confirmed = useRef(false);
   const answered = useRef(false);
@@ -81,14 +95,40 @@ function PickerSheet({ request, onDone }: { request: DateTimePickRequest; onDone
     if (answered.current || closing.current) return;
     closing.current = true;
     confirmed.current = ok;
-    setOpen(false);
+    void modal.current?.dismiss().catch(() => undefined);
   };
+  const finishRef = useRef(finish);
+  finishRef.current = finish;
+
+  useEffect(() => {
+    defineModal();
+    let gone = false;
+    let sheet: HTMLIonModalElement | undefined;
+    (async () => {
+      sheet = await modalController.create({
+        component: content,
+        cssClass: 'form-date-time-picker',
+      });
+      if (gone) {
+        sheet.remove();
+        return;
+      }
+      modal.current = sheet;
+      await sheet.present();
+      await sheet.onDidDismiss();
+      finishRef.current();
+    })().catch((error: unknown) => printer.log(String(error)));
+    return () => {
+      gone = true;
+      void sheet?.dismiss().catch(() => undefined);
+    };
+  }, [content]);
 
   const initialIso = isoLocal(
     request.kind === 'date' ? request.initial : request.initial.onDate(new Date()),
   );
-  return (
-    <IonModal isOpen={open} className="form-date-time-picker" onDidDismiss={finish}>
+  return createPortal(
+    <>
       <IonHeader>
         <IonToolbar color="light">
           <IonButtons slot="start">
@@ -115,6 +155,7 @@ function PickerSheet({ request, onDone }: { request: DateTimePickRequest; onDone
           }}
         />
       </div>
-    </IonModal>
+    </>,
+    content,
   );
 }

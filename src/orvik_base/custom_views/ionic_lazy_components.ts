@@ -19,6 +19,10 @@ import {
   defineCustomElement as defineChip,
 } from '@ionic/core/components/ion-chip.js';
 import {
+  IonContent as IonContentElement,
+  defineCustomElement as defineContent,
+} from '@ionic/core/components/ion-content.js';
+import {
   IonDatetime as IonDatetimeElement,
   defineCustomElement as defineDatetime,
 } from '@ionic/core/components/ion-datetime.js';
@@ -34,6 +38,10 @@ import {
   IonFooter as IonFooterElement,
   defineCustomElement as defineFooter,
 } from '@ionic/core/components/ion-footer.js';
+import {
+  IonLabel as IonLabelElement,
+  defineCustomElement as defineLabel,
+} from '@ionic/core/components/ion-label.js';
 import {
   IonMenu as IonMenuElement,
   defineCustomElement as defineMenu,
@@ -101,6 +109,13 @@ export const IonChip = /*@__PURE__*/ wrap<typeof IonicReact.IonChip>(
   defineChip,
 );
 
+export const IonContent = /*@__PURE__*/ wrap<typeof IonicReact.IonContent>(
+  'ion-content',
+  IonContentElement,
+  { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' },
+  defineContent,
+);
+
 export const IonDatetime = /*@__PURE__*/ wrap<typeof IonicReact.IonDatetime>(
   'ion-datetime',
   IonDatetimeElement,
@@ -127,6 +142,13 @@ export const IonFooter = /*@__PURE__*/ wrap<typeof IonicReact.IonFooter>(
   IonFooterElement,
   {},
   defineFooter,
+);
+
+export const IonLabel = /*@__PURE__*/ wrap<typeof IonicReact.IonLabel>(
+  'ion-label',
+  IonLabelElement,
+  {},
+  defineLabel,
 );
 
 export const IonMenu = /*@__PURE__*/ wrap<typeof IonicReact.IonMenu>(

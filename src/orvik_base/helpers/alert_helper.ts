@@ -1,6 +1,5 @@
 import { maskSecrets, printer } from '../../core/printer';
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
 import { AlertConstants, type AlertStyle } from '../constants/alert_constants';
 import { ContainerSlot } from '../../core/container_slot';
@@ -107,6 +106,9 @@ const ROLE_PREFIX = 'orvik-button-';
 /** Shows alerts with Ionic's alert controller (the message as text: innerHTML templates stay off). */
 export class IonicAlertPresenter implements AlertPresenter {
   async present(spec: AlertSpec): Promise<number | undefined> {
+    // The alert's element code loads with the first alert, not with the app.
+    const { defineCustomElement: defineAlert } =
+      await import('@ionic/core/components/ion-alert.js');
     defineAlert();
     installAlertStyle();
     const style = AlertConstants.alertStyle;

@@ -1,15 +1,7 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { IonFooter } from '../custom_views/ionic_lazy_components';
+import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter } from '../custom_views/ionic_lazy_components';
 import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { MaterialColors } from '../constants/material_colors';

@@ -5,14 +5,13 @@ import { observer } from 'mobx-react-lite';
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonFooter } from '../custom_views/ionic_lazy_components';
+import { IonContent, IonFooter } from '../custom_views/ionic_lazy_components';
 import { checkmark, search as searchIcon } from 'ionicons/icons';
 import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';

@@ -10,15 +10,13 @@ import { DatabaseController } from '../controllers/database_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { LaunchScreenController } from '../controllers/launch_screen_controller';
 import { LoginScreenController } from '../controllers/login_screen_controller';
-import { bindMainRoute } from '../controllers/main_route_binding';
 import { RiskDefinitionScreenController } from '../controllers/risk_definition_screen_controller';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { StoreUpgrade } from '../controllers/store_upgrade';
 import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
-import { LazyMainScreen } from '../screens/main_screen_loader';
-import { NotificationsScreen } from '../screens/notifications_screen';
+import { LazyMainScreen, mainRouteBinding } from '../screens/main_screen_loader';
 import { riskDefinitionPage } from '../screens/risk_definition_page';
 import { signUpPage } from '../screens/sign_up_page';
 import {
@@ -37,6 +35,9 @@ const GraphsScreen = lazy(() =>
 );
 const CrossCatSummaryPage = lazy(() =>
   import('../screens/cross_cat_summary_screen').then((m) => ({ default: m.CrossCatSummaryScreen })),
+);
+const NotificationsScreen = lazy(() =>
+  import('../screens/notifications_screen').then((m) => ({ default: m.NotificationsScreen })),
 );
 const RisksRegisterPage = lazy(() =>
   import('../screens/risks_register_screen').then((m) => ({ default: m.RisksRegisterPage })),
@@ -118,11 +119,11 @@ function buildRoutes(): AnyRouteDefinition[] {
     },
     {
       name: '/main',
-      // The main screen, its tabs and what they draw load apart from the sign-in pages.
+      // The main screen, its tabs, what they draw and the binding load apart from the sign-in pages.
       page: LazyMainScreen,
       fullscreenDialog: true,
       transition: 'platform',
-      binding: (scope) => bindMainRoute(scope),
+      binding: mainRouteBinding.binding,
     },
     {
       name: '/formScreen',

@@ -17,8 +17,8 @@ vi.mock('../../orvik_base/helpers/loading_indicator', () => ({
   hideLoadingIndicator: vi.fn(async () => {}),
 }));
 
-// Nothing here loads the main screen's code: a start on a kept session enters "/main" before it
-// has arrived, and the cross-category tab must be there all the same.
+// Nothing here loads the main screen's code ahead: a start on a kept session enters "/main" before
+// it has arrived, and the cross-category tab must be there all the same.
 describe('a start on a kept session', () => {
   afterEach(stopShell);
 
@@ -39,6 +39,8 @@ describe('a start on a kept session', () => {
     launch.userDetailDao = rig.db.userDetailDao;
     await expect(launch.checkIfUserIsLoggedIn()).resolves.toBe(true);
     expect(navigator.currentRoute).toBe('/main');
+    // the binding's code comes on its own when nothing loaded it ahead
+    await navigator.pendingBinding(navigator.current!.key);
     // what the main page's first build does once its code is there
     const main = container.find(MainScreenController);
     await vi.waitFor(() =>

@@ -5,7 +5,8 @@ import { getStatusBarService } from '../../platform/status_bar';
 import { MainAPI } from '../apis/main_api';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
-import { mainScreenTabs, MainScreenController } from './main_screen_controller';
+import { MainScreenController } from './main_screen_controller';
+import { mainScreenTabs } from './main_screen_tabs';
 import { ReferenceController } from './reference_controller';
 import { StoreUpgrade } from './store_upgrade';
 

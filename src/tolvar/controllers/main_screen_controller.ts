@@ -12,7 +12,6 @@ import type { ComponentType } from 'react';
 import { Controller } from '../../core/controller';
 import type { DependencyContainer } from '../../core/container';
 import { printer } from '../../core/printer';
-import { lazyPage } from '../../framework/lazy_page';
 import {
   hideLoadingIndicator,
   showLoadingIndicator,
@@ -24,12 +23,9 @@ import type { Risk } from '../database/tables/risk';
 import { ownRisks } from '../helpers/data_helper';
 import type { ReferenceHolder } from '../models/reference_holder';
 import type { AuthenticationController } from './authentication_controller';
-import { CrossCatSummaryController } from './cross_cat_summary_controller';
 import type { DatabaseController } from './database_controller';
 import { DrawerController, TabController } from './main_screen_parts';
 import {
-  lazyPageTab,
-  lazyTab,
   mainTabKinds,
   TabControllers,
   type GraphsTabController,
@@ -48,33 +44,6 @@ export const topRiskCount = 5;
 
 /** The page of a tab. */
 export type TabPage = ComponentType;
-
-/**
- * The main screen's tabs, the one place they are declared. Each page's code loads when the tab
- * is first needed (the main screen's loader fetches home, graphs and the register with its own
- * code). The cross-category controller's type is known from the start: the "/main" binding
- * registers it before any of that code has loaded.
- */
-export const mainScreenTabs: MainScreenTabs<MainScreenController> = {
-  register: lazyTab('RisksRegisterController', () =>
-    import('../screens/risks_register_screen').then((m) => m.registerTab),
-  ),
-  kanban: lazyTab('KanbanScreenController', () =>
-    import('../screens/kanban_screen').then((m) => m.kanbanTab),
-  ),
-  home: lazyTab('HomeController', () => import('../screens/home_screen').then((m) => m.homeTab)),
-  graphs: lazyTab('GraphsScreenController', () =>
-    import('../screens/graphs_screen').then((m) => m.graphsTab),
-  ),
-  crossCat: lazyPageTab(
-    'CrossCatSummaryController',
-    { type: CrossCatSummaryController, create: () => new CrossCatSummaryController() },
-    lazyPage(
-      () => import('../screens/cross_cat_summary_screen'),
-      (m) => m.CrossCatSummaryScreen,
-    ),
-  ),
-};
 
 /** What the main screen controller works with; the "/main" binding hands them in. */
 export interface MainScreenCollaborators {

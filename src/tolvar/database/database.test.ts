@@ -232,6 +232,33 @@ describe('opening', () => {
     await d.close();
   });
 
+  it('open() opens ahead and runs the schema step once; a failed one leaves the next to retry', async () => {
+    const rec = recordingOpener();
+    const ahead = new AppDatabase(rec.opener);
+    await ahead.open();
+    await ahead.open();
+    expect(rec.opens()).toBe(1);
+    expect(rec.issued).toEqual([
+      'PRAGMA user_version;',
+      ...ISSUED_CREATE_STATEMENTS,
+      'PRAGMA user_version = 1;',
+    ]);
+    await ahead.close();
+
+    let attempts = 0;
+    const flaky = new AppDatabase({
+      description: 'flaky',
+      async open() {
+        attempts++;
+        if (attempts === 1) throw new Error('cannot open');
+        return inMemorySqliteOpener().open();
+      },
+    });
+    await expect(flaky.open()).rejects.toThrow('cannot open');
+    expect(await flaky.riskDao.getAllItems()).toEqual([]);
+    await flaky.close();
+  });
+
   it('a failing CREATE fails the first statement and leaves user_version 0', async () => {
     const file = path.join(dir, 'db.sqlite');
     const failing: SqliteOpener = {

@@ -217,6 +217,15 @@ export class AppDatabase implements DaoDatabase {
     });
   }
 
+  /**
+   * Opens the database and runs its schema step now, as the first statement would, so that a
+   * later statement does not wait for them. A failure is printed by the caller; the next
+   * statement tries the open again.
+   */
+  open(): Promise<void> {
+    return this.job(async () => undefined);
+  }
+
   /** Closes the connection once the jobs queued before have run. */
   close(): Promise<void> {
     return this._queue.run(async () => {

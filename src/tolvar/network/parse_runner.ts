@@ -74,6 +74,21 @@ function workerScriptAddress(): Promise<string> {
 }
 
 /**
+ * Fetches the parse workers' script ahead (where replies are parsed in workers), so that the
+ * first request does not wait for it. A failure is met again, and printed, by the first parse.
+ */
+export function preloadParseWorker(): void {
+  if (chosen.peek() || !workersParse()) return;
+  workerScriptAddress().catch(() => undefined);
+}
+
+/** True where replies are parsed in Web Workers (the app in a browser or web view). */
+function workersParse(): boolean {
+  const g = globalThis as { Worker?: unknown; window?: unknown };
+  return typeof g.Worker === 'function' && typeof g.window !== 'undefined';
+}
+
+/**
  * In the app: a Web Worker created for this one parse. The worker starts as soon as the runner
  * is made (the request is sent then), so it is up when the reply arrives. Should the platform
  * refuse to start the worker, or the worker fail to load, the reply is parsed here instead of
@@ -198,10 +213,7 @@ const chosen = new ContainerSlot<ParseRunner | undefined>('ParseRunner', () => u
 export function defaultParseRunner(): ParseRunner {
   const current = chosen.peek();
   if (current) return current;
-  const g = globalThis as { Worker?: unknown; window?: unknown };
-  return typeof g.Worker === 'function' && typeof g.window !== 'undefined'
-    ? new WebWorkerParseRunner()
-    : new InlineParseRunner();
+  return workersParse() ? new WebWorkerParseRunner() : new InlineParseRunner();
 }
 
 /** Node tools and tests pick their runner; `undefined` returns to the default. */

@@ -1,10 +1,10 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import {
-  IonActionSheet,
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
   IonPage,
@@ -12,7 +12,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../orvik_base/custom_views/ionic_lazy_components';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+} from '../../orvik_base/custom_views/ionic_lazy_components';
 import { add, arrowBack, camera, copy, image } from 'ionicons/icons';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { ErrorView } from '../../orvik_base/custom_views/error_view';
@@ -230,16 +234,39 @@ const AddAttachmentButton = observer(function AddAttachmentButton({ controller }
   );
 });
 
+const ATTACHMENT_SOURCES = [
+  { text: 'Add Image from Gallery', icon: image, data: 'gallery' },
+  { text: 'Capture Image', icon: camera, data: 'camera' },
+  { text: 'Add File', icon: copy, data: 'file' },
+];
+
+/**
+ * The sheet of attachment sources, shown while the controller asks for it; its closing hands
+ * the choice (or none) back. Put up through the overlay controller, so that the sheet's element
+ * code loads with this page and not with the app.
+ */
 const AttachmentSourceSheet = observer(function AttachmentSourceSheet({ controller }: Props) {
-  return (
-    <IonActionSheet
-      isOpen={controller.attachments.isAttachmentSheetShown}
-      buttons={[
-        { text: 'Add Image from Gallery', icon: image, data: 'gallery' },
-        { text: 'Capture Image', icon: camera, data: 'camera' },
-        { text: 'Add File', icon: copy, data: 'file' },
-      ]}
-      onDidDismiss={(e) => controller.attachments.attachmentSourceChosen(e.detail.data)}
-    />
-  );
+  const attachments = controller.attachments;
+  const shown = attachments.isAttachmentSheetShown;
+  useEffect(() => {
+    if (!shown) return;
+    defineActionSheet();
+    let sheet: HTMLIonActionSheetElement | undefined;
+    let gone = false;
+    (async () => {
+      sheet = await actionSheetController.create({ buttons: ATTACHMENT_SOURCES });
+      if (gone) {
+        sheet.remove();
+        return;
+      }
+      await sheet.present();
+      const { data } = await sheet.onDidDismiss<'gallery' | 'camera' | 'file'>();
+      if (!gone) attachments.attachmentSourceChosen(data);
+    })().catch((error: unknown) => printer.log(String(error)));
+    return () => {
+      gone = true;
+      void sheet?.dismiss().catch(() => undefined);
+    };
+  }, [attachments, shown]);
+  return null;
 });

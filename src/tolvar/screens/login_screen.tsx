@@ -18,7 +18,8 @@ import {
 } from '../custom_views/shell_views';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
-import { preloadMainScreen, whenDrawnAndIdle } from './main_screen_loader';
+import { whenDrawnAndIdle } from './main_screen_loader';
+import { warmUpSignIn } from './sign_in_warm_up';
 import { signUpPage } from './sign_up_page';
 import './shell_screens.css';
 
@@ -93,9 +94,10 @@ export function LoginScreen() {
   const margin = isPhone ? '5%' : '20%';
   // The page keeps its size under the keyboard; the column ends where the keyboard starts.
   const keyboard = useKeyboardInset(controller.device.keyboard);
+  const auth = useController(AuthenticationController);
   useEffect(() => {
     void controller.device.storeUpgrade.offer();
-    preloadMainScreen();
+    warmUpSignIn(auth.db);
     whenDrawnAndIdle(() => {
       signUpPage
         .preload()
@@ -103,7 +105,7 @@ export function LoginScreen() {
           printer.log(`Loading the sign-up page failed: ${String(error)}`),
         );
     });
-  }, [controller]);
+  }, [auth, controller]);
   return (
     <IonPage className="tolvar-page" data-testid="login-screen">
       <LoginHeader />

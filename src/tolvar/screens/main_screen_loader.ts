@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
+import type { ScopeKey } from '../../core/container';
 import { lazyPage } from '../../framework/lazy_page';
 import { printer } from '../../core/printer';
-import { mainScreenTabs } from '../controllers/main_screen_controller';
+import { lazyBinding } from '../../framework/lazy_binding';
+import { mainScreenTabs } from '../controllers/main_screen_tabs';
+import { riskDefinitionPage } from './risk_definition_page';
 
 /**
  * What the loader takes of the main screen's module. Named here rather than as the module's type,
@@ -22,6 +25,7 @@ function loadMainScreen(): Promise<MainScreenModule> {
   const { home, graphs, register } = mainScreenTabs;
   loading ??= Promise.all([
     import('./main_screen'),
+    mainRouteBinding.preload(),
     home.preload(),
     graphs.preload(),
     register.preload(),
@@ -35,6 +39,18 @@ function loadMainScreen(): Promise<MainScreenModule> {
 }
 
 /**
+ * What entering "/main" registers; its code (the main controller, the store's and the server's
+ * calls only the main screen makes) loads with the main screen's.
+ */
+export const mainRouteBinding = lazyBinding(() =>
+  import('../controllers/main_route_binding').then(
+    ({ bindMainRoute }) =>
+      (scope: ScopeKey) =>
+        bindMainRoute(scope),
+  ),
+);
+
+/**
  * The page of "/main", shown once its code has loaded; when that happened ahead (the login page
  * starts it) the page shows at once instead of after the toolkit's delay for a suspended page.
  */
@@ -44,12 +60,20 @@ export const LazyMainScreen = mainPage.page;
 /**
  * Starts loading the main screen's code once the page on show is drawn and the browser is idle
  * (after a short while at the latest), so that a sign-in does not wait for it and the page itself
- * does not either.
+ * does not either; then that of the pages the main screen loads after its first frame (the other
+ * tabs and the risk definition), so that they do not load while its first replies come in.
  */
 export function preloadMainScreen(): void {
   whenDrawnAndIdle(() => {
     mainPage
       .preload()
+      .then(() =>
+        Promise.all([
+          mainScreenTabs.kanban.preload(),
+          mainScreenTabs.crossCat.preload(),
+          riskDefinitionPage.preload(),
+        ]),
+      )
       .catch((error: unknown) => printer.log(`Loading the main screen failed: ${String(error)}`));
   });
 }

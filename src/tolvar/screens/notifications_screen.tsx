@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { NotificationItem } from '../../orvik_base/custom_views/notification_item';
 
 const rowCount = 12;

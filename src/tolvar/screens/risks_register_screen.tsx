@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../orvik_base/custom_views/ionic_lazy_components';
+import { IonIcon, IonPage } from '@ionic/react';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+} from '../../orvik_base/custom_views/ionic_lazy_components';
 import { add, filter, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { useController, useRegisteredController, useRouteController } from '../../framework/hooks';

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { IonLabel } from '@ionic/react';
-import { IonChip } from '../ionic_lazy_components';
+import { IonChip, IonLabel } from '../ionic_lazy_components';
 import { navigator } from '../../../framework/navigator';
 import { printer } from '../../../core/printer';
 import { PrintedLine } from '../../helpers/printed_lines';

@@ -1,6 +1,5 @@
 import { useRef, type CSSProperties } from 'react';
-import { IonLabel } from '@ionic/react';
-import { IonSegment, IonSegmentButton } from '../ionic_lazy_components';
+import { IonLabel, IonSegment, IonSegmentButton } from '../ionic_lazy_components';
 import { printer } from '../../../core/printer';
 import { PrintedLine } from '../../helpers/printed_lines';
 import { useShrinkToFit } from '../auto_size_text';
