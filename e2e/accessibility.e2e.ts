@@ -67,14 +67,6 @@ const leftAsDrawn: readonly { rule: string; element: RegExp; why: string }[] = [
     element: /^\.button-block,\.button-inner .*foreground color: #f44336/,
     why: 'the red "Clear Filters" text button',
   },
-  // The home card is one button (a tap anywhere on it switches to the graphs tab) named by the
-  // points it shows; the axis words and numbers inside are its drawing, not its label, and
-  // reading them all out as its name would help nobody.
-  {
-    rule: 'label-content-name-mismatch',
-    element: /\.tolvar-home-heat-map/,
-    why: 'the home heat-map card, one button named by its points',
-  },
 ];
 
 /** Each page has one main landmark (axe rates these moderate; they count all the same). */

@@ -205,9 +205,12 @@ describe('dashboards', () => {
     await card.waitFor({ state: 'visible', timeout: 15000 });
     // one button whose name counts the points, with no buttons inside
     await pointsDrawn(card, expected.length);
-    await expect(card.getAttribute('aria-label')).resolves.toBe(
-      `Heat map, ${expected.length} points`,
-    );
+    await expect(card.getAttribute('role')).resolves.toBe('button');
+    await expect(
+      home
+        .getByRole('button', { name: `Heat map, ${expected.length} points`, exact: true })
+        .count(),
+    ).resolves.toBe(1);
     await expect(card.getByRole('button').count()).resolves.toBe(0);
     await expect(home.getByRole('region', { name: 'ENVIRONMENT' }).isVisible()).resolves.toBe(true);
     await expect(home.locator('.tolvar-home-risk').count()).resolves.toBe(5);

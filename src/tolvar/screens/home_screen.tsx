@@ -43,11 +43,16 @@ const ChartStrip = observer(function ChartStrip({ controller }: { controller: Ho
     <div className="tolvar-home-strip orvik-scroll-x" data-testid="home-charts">
       <div
         {...tapAreaProps(() => controller.onTapChart())}
-        aria-label={`Heat map, ${points.length} ${points.length === 1 ? 'point' : 'points'}`}
         data-testid="home-heat-map"
         className="tolvar-home-card tolvar-home-heat-map orvik-tap"
       >
-        <HeatMapChart points={points} onPointTap={() => controller.onTapChart()} zoomable />
+        {/* The card is one button named by the points it shows; its drawing is not read out. */}
+        <span className="tolvar-home-heat-map-name">
+          {`Heat map, ${points.length} ${points.length === 1 ? 'point' : 'points'}`}
+        </span>
+        <div aria-hidden="true">
+          <HeatMapChart points={points} onPointTap={() => controller.onTapChart()} zoomable />
+        </div>
       </div>
       {scoreCards.map((card) => (
         <div key={card.category} className="tolvar-home-card">
