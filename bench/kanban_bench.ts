@@ -135,10 +135,12 @@ export async function run(): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(from.x + 10, from.y + 10, { steps: 4 });
     await page.mouse.move(viewport.width - 10, from.y + 40, { steps: 20 });
-    for (let i = 0; i < 100; i++) {
+    // the board crosses about one column a second with the finger at its very edge
+    const crossing = Date.now();
+    for (let i = 0; Date.now() - crossing < 10000; i++) {
       const box = (await page.locator(`${tab} [data-kanban-list="1"]`).boundingBox())!;
       if (box.x + box.width / 2 < viewport.width * 0.6) break;
-      await page.mouse.move(viewport.width - 8 - (i % 2), from.y + 40);
+      await page.mouse.move(viewport.width - 1 - (i % 2), from.y + 40);
       await page.waitForTimeout(30);
     }
     const to = await center(page, `${tab} [data-kanban-list="1"]`);
