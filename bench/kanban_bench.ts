@@ -131,9 +131,21 @@ export async function run(): Promise<void> {
     const from = await center(page, `${tab} [data-kanban-list="0"] [data-kanban-item="0"]`);
     const viewport = page.viewportSize()!;
     const dragStart = await startWatch(page);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move(from.x + 10, from.y + 10, { steps: 4 });
+    // a press that lands while the board refills its cards starts no drag: press again
+    for (let attempt = 0; ; attempt++) {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + 10, from.y + 10, { steps: 4 });
+      const lifted = await page
+        .locator('.tolvar-kanban-overlay')
+        .waitFor({ state: 'attached', timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (lifted) break;
+      await page.mouse.up();
+      if (attempt === 2) throw new Error('The card did not lift after three presses');
+      console.log('  (the press started no drag; pressing again)');
+    }
     await page.mouse.move(viewport.width - 10, from.y + 40, { steps: 20 });
     // the board crosses about one column a second with the finger at its very edge
     const crossing = Date.now();

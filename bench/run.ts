@@ -11,11 +11,22 @@ const files = readdirSync(dir)
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
   .sort();
 
+// A benchmark that fails is reported and the others still run; the run then ends with status 1.
+const failed: string[] = [];
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as {
-    run: () => Promise<void>;
-  };
-  await mod.run();
+  try {
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as {
+      run: () => Promise<void>;
+    };
+    await mod.run();
+  } catch (error) {
+    failed.push(file);
+    console.log(`  FAILED: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 if (files.length === 0) console.log('No benchmarks found.');
+if (failed.length > 0) {
+  console.log(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
