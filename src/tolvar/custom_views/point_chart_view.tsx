@@ -144,7 +144,7 @@ const PointCellEntry = memo(function PointCellEntry({
         aria-selected="true"
         aria-posinset={current + 1}
         aria-setsize={cell.points.length}
-        className="tolvar-point-cell-current"
+        className="orvik-visually-hidden"
       >
         {pointReading(point)}
       </div>

@@ -47,7 +47,7 @@ const ChartStrip = observer(function ChartStrip({ controller }: { controller: Ho
         className="tolvar-home-card tolvar-home-heat-map orvik-tap"
       >
         {/* The card is one button named by the points it shows; its drawing is not read out. */}
-        <span className="tolvar-home-heat-map-name">
+        <span className="orvik-visually-hidden">
           {`Heat map, ${points.length} ${points.length === 1 ? 'point' : 'points'}`}
         </span>
         <div aria-hidden="true">
