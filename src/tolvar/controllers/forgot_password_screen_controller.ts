@@ -17,6 +17,7 @@ export const enterEmailMessage = 'Please enter your email address.';
 export class ForgotPasswordScreenController extends Controller {
   readonly emailController = new TextEditingController();
   formOpacity = 0;
+  private _requesting = false;
 
   /**
    * `api`: where the reset request goes; `keyboard`: taken away before the request, and kept
@@ -61,8 +62,22 @@ export class ForgotPasswordScreenController extends Controller {
     navigator.back();
   }
 
-  /** Asks the server to send reset instructions; the reply's text is shown, then the page closes. */
+  /**
+   * Asks the server to send reset instructions; the reply's text is shown, then the page closes.
+   * A tap (or Send) while a request is on its way does nothing.
+   */
   async forgotPassword(): Promise<void> {
+    // Set before the first wait, so the second tap of a double tap finds it.
+    if (this._requesting) return;
+    this._requesting = true;
+    try {
+      await this._forgotPassword();
+    } finally {
+      this._requesting = false;
+    }
+  }
+
+  private async _forgotPassword(): Promise<void> {
     await this.keyboard.hide().catch(() => undefined);
     const email = this.emailController.text;
     if (email === '') {

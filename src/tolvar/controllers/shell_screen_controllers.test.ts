@@ -241,6 +241,22 @@ describe('shell controllers', () => {
       expect(hideLoadingIndicator).toHaveBeenCalled();
     });
 
+    it('sends one request for a double tap, and can ask again once it is answered', async () => {
+      const { controller } = await open();
+      let answer!: (message: string) => void;
+      rig.api.forgotPassword.mockImplementation(
+        () => new Promise<string>((resolve) => (answer = resolve)),
+      );
+      const taps = [controller.forgotPassword(), controller.forgotPassword()];
+      await settle();
+      expect(rig.api.forgotPassword).toHaveBeenCalledTimes(1);
+      answer('Sent.');
+      await Promise.all(taps);
+      rig.api.forgotPassword.mockRejectedValue(new FetchDataException(''));
+      await controller.forgotPassword();
+      expect(rig.api.forgotPassword).toHaveBeenCalledTimes(2);
+    });
+
     it('shows a failure in an error alert and stays', async () => {
       const { controller } = await open();
       rig.api.forgotPassword.mockRejectedValue(new FetchDataException(''));
