@@ -62,6 +62,24 @@ async function center(page: Page, selector: string): Promise<{ x: number; y: num
   return { x: box.x + box.width / 2, y: box.y + Math.min(60, box.height / 2) };
 }
 
+/** Waits until the element's box lies wholly inside the viewport and has not moved for two frames. */
+async function cardOnScreen(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const card = document.querySelector(${JSON.stringify(selector)});
+      if (!card) return false;
+      const r = card.getBoundingClientRect();
+      const key = [r.x, r.y, r.width, r.height].join();
+      const inside = r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      const still = inside && window.__cardBox === key;
+      window.__cardBox = key;
+      return still;
+    })()`,
+    undefined,
+    { polling: 'raf', timeout: 10000 },
+  );
+}
+
 /** Signs in on a fresh page and times the kanban tab's first draw: from the tap to the first frame that shows cards. */
 async function firstDrawRound(
   browser: Browser,
@@ -128,10 +146,13 @@ export async function run(): Promise<void> {
 
     // drag the first Proposed card across to Active: held at the right edge, the board scrolls
     server.clearRequests();
-    const from = await center(page, `${tab} [data-kanban-list="0"] [data-kanban-item="0"]`);
+    const firstCard = `${tab} [data-kanban-list="0"] [data-kanban-item="0"]`;
+    // the tab view may still be sliding the kanban tab in: press only once the card is on screen
+    await cardOnScreen(page, firstCard);
+    const from = await center(page, firstCard);
     const viewport = page.viewportSize()!;
     const dragStart = await startWatch(page);
-    // a press that lands while the board refills its cards starts no drag: press again
+    // (should a press still start no drag, press again: a figure is worth more than a stop)
     for (let attempt = 0; ; attempt++) {
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
