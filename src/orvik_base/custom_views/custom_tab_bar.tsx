@@ -1,5 +1,6 @@
 import { Fragment, type CSSProperties } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonIcon } from './ionic_lazy_components';
 import { AutoSizeText } from './auto_size_text';
 import { Palette, cssColor, withOpacity, type Color } from './view_colors';
 import { elevationShadow, insetsCss, type Insets } from './view_styles';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_lazy_components';
 import { documentOutline } from 'ionicons/icons';
 import { Palette, primaryColor } from './view_colors';
 import { tapAreaProps } from './tap_area';

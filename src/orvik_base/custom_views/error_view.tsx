@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_lazy_components';
 import { alertCircle } from 'ionicons/icons';
 import { tapAreaProps } from './tap_area';
 import { Palette } from './view_colors';

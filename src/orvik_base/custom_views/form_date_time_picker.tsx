@@ -2,9 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { printer } from '../../core/printer';
-import { IonDatetime } from './ionic_lazy_components';
+import {
+  IonButton,
+  IonButtons,
+  IonDatetime,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from './ionic_lazy_components';
 import { format, isValid, parseISO } from 'date-fns';
 import { TimeOfDay } from '../models/time_of_day';
 import './form_date_time_picker.css';

@@ -1,6 +1,6 @@
 import { printer } from '../../core/printer';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from './ionic_lazy_components';
 import { chevronDown, menu } from 'ionicons/icons';
 import type { StatusBarService } from '../../platform/status_bar';
 import { Palette } from './view_colors';

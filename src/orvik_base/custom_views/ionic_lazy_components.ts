@@ -11,6 +11,14 @@ import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as IonicReact from '@ionic/react';
 import {
+  IonButton as IonButtonElement,
+  defineCustomElement as defineButton,
+} from '@ionic/core/components/ion-button.js';
+import {
+  IonButtons as IonButtonsElement,
+  defineCustomElement as defineButtons,
+} from '@ionic/core/components/ion-buttons.js';
+import {
   IonCheckbox as IonCheckboxElement,
   defineCustomElement as defineCheckbox,
 } from '@ionic/core/components/ion-checkbox.js';
@@ -38,6 +46,10 @@ import {
   IonFooter as IonFooterElement,
   defineCustomElement as defineFooter,
 } from '@ionic/core/components/ion-footer.js';
+import {
+  IonHeader as IonHeaderElement,
+  defineCustomElement as defineHeader,
+} from '@ionic/core/components/ion-header.js';
 import {
   IonLabel as IonLabelElement,
   defineCustomElement as defineLabel,
@@ -75,6 +87,18 @@ import {
   IonTextarea as IonTextareaElement,
   defineCustomElement as defineTextarea,
 } from '@ionic/core/components/ion-textarea.js';
+import {
+  IonTitle as IonTitleElement,
+  defineCustomElement as defineTitle,
+} from '@ionic/core/components/ion-title.js';
+import {
+  IonToolbar as IonToolbarElement,
+  defineCustomElement as defineToolbar,
+} from '@ionic/core/components/ion-toolbar.js';
+import {
+  IonIcon as IonIconElement,
+  defineCustomElement as defineIcon,
+} from 'ionicons/components/ion-icon.js';
 
 type ElementClass = new () => HTMLElement;
 
@@ -94,6 +118,21 @@ function wrap<C>(
 }
 
 const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
+
+// (`@ionic/react`'s button also follows a `routerLink`; the app gives none)
+export const IonButton = /*@__PURE__*/ wrap<typeof IonicReact.IonButton>(
+  'ion-button',
+  IonButtonElement,
+  focusEvents,
+  defineButton,
+);
+
+export const IonButtons = /*@__PURE__*/ wrap<typeof IonicReact.IonButtons>(
+  'ion-buttons',
+  IonButtonsElement,
+  {},
+  defineButtons,
+);
 
 export const IonCheckbox = /*@__PURE__*/ wrap<typeof IonicReact.IonCheckbox>(
   'ion-checkbox',
@@ -142,6 +181,21 @@ export const IonFooter = /*@__PURE__*/ wrap<typeof IonicReact.IonFooter>(
   IonFooterElement,
   {},
   defineFooter,
+);
+
+export const IonHeader = /*@__PURE__*/ wrap<typeof IonicReact.IonHeader>(
+  'ion-header',
+  IonHeaderElement,
+  {},
+  defineHeader,
+);
+
+// (`@ionic/react`'s icon also picks an `ios` or `md` icon by the mode; the app gives only `icon`)
+export const IonIcon = /*@__PURE__*/ wrap<typeof IonicReact.IonIcon>(
+  'ion-icon',
+  IonIconElement,
+  {},
+  defineIcon,
 );
 
 export const IonLabel = /*@__PURE__*/ wrap<typeof IonicReact.IonLabel>(
@@ -216,4 +270,18 @@ export const IonTextarea = /*@__PURE__*/ wrap<typeof IonicReact.IonTextarea>(
   IonTextareaElement,
   { onIonChange: 'ionChange', onIonInput: 'ionInput', ...focusEvents },
   defineTextarea,
+);
+
+export const IonTitle = /*@__PURE__*/ wrap<typeof IonicReact.IonTitle>(
+  'ion-title',
+  IonTitleElement,
+  {},
+  defineTitle,
+);
+
+export const IonToolbar = /*@__PURE__*/ wrap<typeof IonicReact.IonToolbar>(
+  'ion-toolbar',
+  IonToolbarElement,
+  {},
+  defineToolbar,
 );

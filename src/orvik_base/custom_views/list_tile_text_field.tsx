@@ -6,13 +6,14 @@ import {
   type Ref,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { MaskIcon } from './mask_icon';
 import { Palette, primaryColor } from './view_colors';
 import type { TextEditingController } from './text_editing_controller';
 import { CustomSpacer } from '../constants/custom_spacer';
 
 export interface ListTileTextFieldProps {
-  /** An ionicons icon. */
+  /** A filled icon of the icon set (see `MaskIcon`). */
   icon: string;
   iconSize: number;
   controller: TextEditingController;
@@ -64,11 +65,7 @@ export const ListTileTextField = observer(function ListTileTextField({
         width: '100%',
       }}
     >
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        style={{ fontSize: iconSize, color: primaryColor, flex: '0 0 auto' }}
-      />
+      <MaskIcon icon={icon} style={{ fontSize: iconSize, color: primaryColor, flex: '0 0 auto' }} />
       {CustomSpacer.w16}
       <div
         style={{

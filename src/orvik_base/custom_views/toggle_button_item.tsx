@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic_lazy_components';
 import { CustomSpacer } from '../constants/custom_spacer';
 
 export interface ToggleButtonItemProps {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../custom_views/ionic_lazy_components';
 import { close as closeIcon } from 'ionicons/icons';
 import { minTapTarget } from '../custom_views/hit_area';
 

@@ -1,7 +1,15 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonContent, IonFooter } from '../custom_views/ionic_lazy_components';
+import { IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../custom_views/ionic_lazy_components';
 import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';
 import { MaterialColors } from '../constants/material_colors';

@@ -1,16 +1,13 @@
-import { container } from '../../core/container';
+import { container, type ScopeKey } from '../../core/container';
 import type { AnyRouteDefinition } from '../../framework/route';
 import type { FilterModel } from '../models/filter_model';
 import type { SelectionParameters } from '../models/selection_parameters';
 import { lazy } from 'react';
-import { FilterScreenController } from './filter_screen_controller';
-import {
-  PhotoPreviewScreenController,
-  type PhotoPreviewArgs,
-} from './photo_preview_screen_controller';
-import { SelectionController } from './selection_controller';
+import { lazyBinding } from '../../framework/lazy_binding';
+import type { PhotoPreviewArgs } from './photo_preview_screen_controller';
 
-// The picker pages (and the editors, date picker and photo swiper they show) load when first opened.
+// The picker pages (and the editors, date picker and photo swiper they show) and their controllers
+// load when first opened.
 const FilterScreen = lazy(() =>
   import('./filter_screen').then((m) => ({ default: m.FilterScreen })),
 );
@@ -37,8 +34,13 @@ export const filtersRoute: AnyRouteDefinition = {
   page: FilterScreen,
   fullscreenDialog: true,
   transition: 'dialog',
-  binding: (scope, filters) =>
-    container.put(FilterScreenController, new FilterScreenController(filters), scope),
+  binding: lazyBinding(() =>
+    import('./filter_screen_controller').then(
+      ({ FilterScreenController }) =>
+        (scope: ScopeKey, filters: FilterModel[] | undefined) =>
+          container.put(FilterScreenController, new FilterScreenController(filters), scope),
+    ),
+  ).binding,
 };
 
 export const selectionRoute: AnyRouteDefinition = {
@@ -46,8 +48,13 @@ export const selectionRoute: AnyRouteDefinition = {
   page: SelectionScreen,
   fullscreenDialog: true,
   transition: 'dialog',
-  binding: (scope, parameters) =>
-    container.put(SelectionController, new SelectionController(parameters), scope),
+  binding: lazyBinding(() =>
+    import('./selection_controller').then(
+      ({ SelectionController }) =>
+        (scope: ScopeKey, parameters: SelectionParameters | undefined) =>
+          container.put(SelectionController, new SelectionController(parameters), scope),
+    ),
+  ).binding,
 };
 
 export const photoPreviewRoute: AnyRouteDefinition = {
@@ -55,6 +62,15 @@ export const photoPreviewRoute: AnyRouteDefinition = {
   page: PhotoPreviewScreen,
   fullscreenDialog: true,
   transition: 'platform',
-  binding: (scope, pages) =>
-    container.put(PhotoPreviewScreenController, new PhotoPreviewScreenController(pages), scope),
+  binding: lazyBinding(() =>
+    import('./photo_preview_screen_controller').then(
+      ({ PhotoPreviewScreenController }) =>
+        (scope: ScopeKey, pages: PhotoPreviewArgs | undefined) =>
+          container.put(
+            PhotoPreviewScreenController,
+            new PhotoPreviewScreenController(pages),
+            scope,
+          ),
+    ),
+  ).binding,
 };

@@ -2,16 +2,17 @@ import { printer } from '../../core/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
+import { IonPage } from '@ionic/react';
 import {
   IonButton,
   IonButtons,
+  IonContent,
+  IonFooter,
   IonHeader,
   IonIcon,
-  IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
-import { IonContent, IonFooter } from '../custom_views/ionic_lazy_components';
+} from '../custom_views/ionic_lazy_components';
 import { checkmark, search as searchIcon } from 'ionicons/icons';
 import { CloseButton } from './close_button';
 import { useBackGuard, useController } from '../../framework/hooks';

@@ -10,14 +10,13 @@ import { DatabaseController } from '../controllers/database_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { LaunchScreenController } from '../controllers/launch_screen_controller';
 import { LoginScreenController } from '../controllers/login_screen_controller';
-import { RiskDefinitionScreenController } from '../controllers/risk_definition_screen_controller';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { StoreUpgrade } from '../controllers/store_upgrade';
-import { ForgotPasswordScreen } from '../screens/forgot_password_screen';
+import { forgotPasswordPage } from '../screens/forgot_password_page';
 import { LaunchScreen } from '../screens/launch_screen';
 import { LoginScreen } from '../screens/login_screen';
 import { LazyMainScreen, mainRouteBinding } from '../screens/main_screen_loader';
-import { riskDefinitionPage } from '../screens/risk_definition_page';
+import { riskDefinitionBinding, riskDefinitionPage } from '../screens/risk_definition_page';
 import { signUpPage } from '../screens/sign_up_page';
 import {
   filtersRoute,
@@ -107,7 +106,7 @@ function buildRoutes(): AnyRouteDefinition[] {
     },
     {
       name: '/forgot-password',
-      page: ForgotPasswordScreen,
+      page: forgotPasswordPage.page,
       fullscreenDialog: true,
       transition: 'platform',
       binding: (scope) =>
@@ -145,12 +144,7 @@ function buildRoutes(): AnyRouteDefinition[] {
       page: riskDefinitionPage.page,
       fullscreenDialog: true,
       transition: 'dialog',
-      binding: (scope) =>
-        container.lazyPut(
-          RiskDefinitionScreenController,
-          () => new RiskDefinitionScreenController(),
-          scope,
-        ),
+      binding: riskDefinitionBinding.binding,
     },
   ];
 }

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { trash } from 'ionicons/icons';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';
 import { tapAreaProps } from '../../orvik_base/custom_views/tap_area';

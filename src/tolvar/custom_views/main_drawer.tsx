@@ -1,7 +1,7 @@
 import { printer } from '../../core/printer';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { power } from 'ionicons/icons';
 import { AlertHelper } from '../../orvik_base/helpers/alert_helper';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';

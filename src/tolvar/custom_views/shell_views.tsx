@@ -1,8 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonButtons, IonIcon, IonSpinner } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { sharedTag as sharedTagProps } from '../../framework/shared_elements';
-import { minTapTarget } from '../../orvik_base/custom_views/hit_area';
 import {
   ListTileTextField,
   type ListTileTextFieldProps,
@@ -116,20 +114,4 @@ export function ProgressOverlay({ shown }: { shown: boolean }) {
 /** A field of the sign-in cards: its icon at 24 and its text at 16. */
 export function CardTextField(props: Omit<ListTileTextFieldProps, 'iconSize' | 'fontSize'>) {
   return <ListTileTextField iconSize={24} fontSize={16} {...props} />;
-}
-
-/** The cross at the end of a sign-in page's app bar. */
-export function AppBarCloseButton({ onTap }: { onTap: () => void }) {
-  return (
-    <IonButtons slot="end">
-      <IonButton
-        title="Close"
-        aria-label="Close"
-        onClick={onTap}
-        style={{ height: minTapTarget, minWidth: minTapTarget }}
-      >
-        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-      </IonButton>
-    </IonButtons>
-  );
 }

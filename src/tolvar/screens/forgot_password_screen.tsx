@@ -1,6 +1,11 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import {
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../orvik_base/custom_views/ionic_lazy_components';
 import { person } from 'ionicons/icons';
 import { useController } from '../../framework/hooks';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
@@ -10,12 +15,12 @@ import { ForgotPasswordScreenController } from '../controllers/forgot_password_s
 import { sharedTag } from '../../framework/shared_elements';
 import {
   cardButtonLook,
-  AppBarCloseButton,
   CardTextField,
   HeaderImage,
   IconBadge,
   Logo,
 } from '../custom_views/shell_views';
+import { AppBarCloseButton } from '../custom_views/app_bar_close_button';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
 import './shell_screens.css';

@@ -2,20 +2,17 @@ import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { IonPage, IonSpinner } from '@ionic/react';
 import {
   IonButton,
   IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
   IonContent,
   IonFab,
   IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
 } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { add, arrowBack, camera, copy, image } from 'ionicons/icons';
 import { useBackGuard, useController } from '../../framework/hooks';

@@ -20,6 +20,7 @@ import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
 import { whenDrawnAndIdle } from './main_screen_loader';
 import { warmUpSignIn } from './sign_in_warm_up';
+import { forgotPasswordPage } from './forgot_password_page';
 import { signUpPage } from './sign_up_page';
 import './shell_screens.css';
 
@@ -103,6 +104,11 @@ export function LoginScreen() {
         .preload()
         .catch((error: unknown) =>
           printer.log(`Loading the sign-up page failed: ${String(error)}`),
+        );
+      forgotPasswordPage
+        .preload()
+        .catch((error: unknown) =>
+          printer.log(`Loading the forgot-password page failed: ${String(error)}`),
         );
     });
   }, [auth, controller]);

@@ -2,8 +2,8 @@ import { printer } from '../../core/printer';
 import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { IonMenu } from '../../orvik_base/custom_views/ionic_lazy_components';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonMenu } from '../../orvik_base/custom_views/ionic_lazy_components';
 import {
   barChartOutline,
   clipboard,

@@ -3,8 +3,7 @@ import type { ScopeKey } from '../../core/container';
 import { lazyPage } from '../../framework/lazy_page';
 import { printer } from '../../core/printer';
 import { lazyBinding } from '../../framework/lazy_binding';
-import { mainScreenTabs } from '../controllers/main_screen_tabs';
-import { riskDefinitionPage } from './risk_definition_page';
+import { riskDefinitionBinding, riskDefinitionPage } from './risk_definition_page';
 
 /**
  * What the loader takes of the main screen's module. Named here rather than as the module's type,
@@ -16,19 +15,22 @@ interface MainScreenModule {
 
 let loading: Promise<MainScreenModule> | undefined;
 
+/** The main screen's tabs (each loads its page's code on its own), with the main screen's code. */
+const loadTabs = () =>
+  import('../controllers/main_screen_tabs').then(({ mainScreenTabs }) => mainScreenTabs);
+
 /**
  * The main screen's code with that of the tabs its first frame shows or that take the risks
  * first (home, graphs, the register), loaded once. The sign-in pages come without it; a failed
  * load is tried again on the next call.
  */
 function loadMainScreen(): Promise<MainScreenModule> {
-  const { home, graphs, register } = mainScreenTabs;
   loading ??= Promise.all([
     import('./main_screen'),
     mainRouteBinding.preload(),
-    home.preload(),
-    graphs.preload(),
-    register.preload(),
+    loadTabs().then(({ home, graphs, register }) =>
+      Promise.all([home.preload(), graphs.preload(), register.preload()]),
+    ),
   ])
     .then(([module]) => module)
     .catch((error: unknown) => {
@@ -67,11 +69,13 @@ export function preloadMainScreen(): void {
   whenDrawnAndIdle(() => {
     mainPage
       .preload()
-      .then(() =>
+      .then(loadTabs)
+      .then((tabs) =>
         Promise.all([
-          mainScreenTabs.kanban.preload(),
-          mainScreenTabs.crossCat.preload(),
+          tabs.kanban.preload(),
+          tabs.crossCat.preload(),
           riskDefinitionPage.preload(),
+          riskDefinitionBinding.preload(),
         ]),
       )
       .catch((error: unknown) => printer.log(`Loading the main screen failed: ${String(error)}`));

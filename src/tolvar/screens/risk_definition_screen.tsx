@@ -1,7 +1,13 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonContent } from '../../orvik_base/custom_views/ionic_lazy_components';
+import { IonPage } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../orvik_base/custom_views/ionic_lazy_components';
 import { useRouteController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';

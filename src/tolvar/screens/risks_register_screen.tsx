@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   IonContent,
   IonFab,
   IonFabButton,
+  IonIcon,
 } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { add, filter, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';

@@ -1,4 +1,5 @@
 import { printer } from '../../core/printer';
+import { preloadAlerts } from '../../orvik_base/helpers/alert_helper';
 import type { AppDatabase } from '../database/database';
 import { preloadParseWorker } from '../network/parse_runner';
 import { preloadMainScreen, whenDrawnAndIdle } from './main_screen_loader';
@@ -6,8 +7,9 @@ import { preloadMainScreen, whenDrawnAndIdle } from './main_screen_loader';
 /**
  * Loads, while the login page waits for input, what a sign-in would otherwise wait for after
  * the Login tap: the local store (its engine, opened with its schema), the reply parsers' worker
- * script and the main screen's code. Starts once the page on show is drawn and the browser is
- * idle; a failure is printed and met again where the sign-in needs the part.
+ * script, the alerts' code (a refused login shows one) and the main screen's code. Starts once
+ * the page on show is drawn and the browser is idle; a failure is printed and met again where the
+ * sign-in needs the part.
  */
 export function warmUpSignIn(db: AppDatabase): void {
   whenDrawnAndIdle(() => {
@@ -15,6 +17,9 @@ export function warmUpSignIn(db: AppDatabase): void {
       printer.log(`Opening the local store failed: ${String(error)}`),
     );
     preloadParseWorker();
+    preloadAlerts().catch((error: unknown) =>
+      printer.log(`Loading the alerts failed: ${String(error)}`),
+    );
   });
   preloadMainScreen();
 }

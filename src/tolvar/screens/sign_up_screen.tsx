@@ -1,12 +1,18 @@
 import { printer } from '../../core/printer';
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import {
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../orvik_base/custom_views/ionic_lazy_components';
 import { useController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
 import { InputTextField } from '../../orvik_base/custom_views/input_text_field';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
-import { AppBarCloseButton, cardButtonLook, Logo, primaryCss } from '../custom_views/shell_views';
+import { AppBarCloseButton } from '../custom_views/app_bar_close_button';
+import { cardButtonLook, Logo, primaryCss } from '../custom_views/shell_views';
 import { useKeyboardInset, useScrollEndInView } from '../custom_views/use_keyboard_inset';
 import './shell_screens.css';
 

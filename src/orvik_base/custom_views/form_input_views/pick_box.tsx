@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic_lazy_components';
 import { calendarOutline, caretDown, timeOutline } from 'ionicons/icons';
 import { navigator } from '../../../framework/navigator';
 import { DateFormatter } from '../../helpers/date_formatter';
