@@ -38,8 +38,14 @@ export function useShrinkToFit(
         el.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer's first report, due for every element it starts watching, comes after the
+    // next layout and before that frame is painted: the first fit then measures that layout
+    // instead of forcing one of the whole page while the page is still being built.
+    el.style.fontSize = `${fontSize}px`;
     const observer = new ResizeObserver(() => fit());
     observer.observe(el.parentElement ?? el);
     return () => observer.disconnect();
