@@ -9,6 +9,7 @@ import { setDefaultSerializer } from '../src/tolvar/database/value_serializer';
 import { AuthenticationAPI } from '../src/tolvar/apis/authentication_api';
 import { MainAPI } from '../src/tolvar/apis/main_api';
 import { ApiBaseHelper } from '../src/tolvar/network/api_base_helper';
+import { replyBodyText, type ReplyBody } from '../src/tolvar/network/charset_decoder';
 import { setPrintSink } from '../src/core/printer';
 import { NodeWorkerParseRunner } from '../src/tolvar/network/node_parse_runner';
 import { parseApiResponse, type ParseOutcome } from '../src/tolvar/network/parse_api_response';
@@ -26,8 +27,10 @@ const RUNS = 5;
 
 /** The parse on the calling thread, as the app would do without a worker. */
 class MainThreadParseRunner implements ParseRunner {
-  async run(text: string): Promise<ParseOutcome> {
-    return parseApiResponse(text);
+  async run(reply: ReplyBody): Promise<ParseOutcome> {
+    const read = replyBodyText(reply);
+    if ('undecodable' in read) return { ok: false, error: read.undecodable, undecodable: true };
+    return parseApiResponse(read.text);
   }
 }
 

@@ -24,6 +24,12 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Gives up when no connection or no data comes within this many milliseconds. */
   timeoutMs?: number;
+  /**
+   * Hears each piece of the reply's body as it arrives, with the reply's headers (names in lower
+   * case), before `send` settles; the reply still carries the whole body. A client that gets the
+   * body in one piece may not call it.
+   */
+  onBodyPiece?: (piece: Uint8Array, headers: Readonly<Record<string, string>>) => void;
 }
 
 export interface HttpReply {
@@ -182,21 +188,49 @@ export class FetchHttpClient implements HttpClient {
       } catch (e) {
         throw classifyFetchError(e);
       }
-      let bytes: Uint8Array;
-      try {
-        bytes = new Uint8Array(await res.arrayBuffer());
-      } catch (e) {
-        throw classifyFetchError(e);
-      }
       const out: Record<string, string> = {};
       res.headers.forEach((v, k) => {
         out[k.toLowerCase()] = v;
       });
+      let bytes: Uint8Array;
+      try {
+        bytes =
+          request.onBodyPiece && res.body
+            ? await readPieces(res.body, (piece) => request.onBodyPiece!(piece, out))
+            : new Uint8Array(await res.arrayBuffer());
+      } catch (e) {
+        throw classifyFetchError(e);
+      }
       return { status: res.status, headers: out, body: bytes };
     } finally {
       clear();
     }
   }
+}
+
+/** Reads a body to its end, handing each piece on as it arrives; gives the whole body. */
+async function readPieces(
+  body: ReadableStream<Uint8Array>,
+  onPiece: (piece: Uint8Array) => void,
+): Promise<Uint8Array> {
+  const reader = body.getReader();
+  const pieces: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    total += value.length;
+    onPiece(value);
+  }
+  if (pieces.length === 1) return pieces[0]!;
+  const whole = new Uint8Array(total);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
 }
 
 function classifyFetchError(e: unknown): unknown {

@@ -8,8 +8,8 @@ import { FetchHttpClient, type HttpClient } from '../../platform/http';
 import { MemoryConnectivity, type ConnectionKind } from '../../platform/network';
 import { MemoryFileStore } from '../../platform/file_download';
 import { ApiBaseHelper, SessionExpiredError, type ApiBaseHelperOptions } from './api_base_helper';
-import { forgetSecrets, SECRET_MASK, setPrintSink } from '../../core/printer';
-import { InlineParseRunner } from './parse_runner';
+import { forgetSecrets, SECRET_MASK, setDevChannel, setPrintSink } from '../../core/printer';
+import { InlineParseRunner, type ParseRunner } from './parse_runner';
 import { reply, startTestServer } from '../../../test/support/test_http_server';
 
 const TOKEN = 'tok-Secret/42+x';
@@ -178,6 +178,37 @@ describe('replies', () => {
     expect((await helper().get(`${srv.origin}/latin1`, [])).message).toBe('Zoë');
   });
 
+  it('hands the reply body to the parse piece by piece as it arrives, and the whole to run', async () => {
+    const body = Buffer.from(`{"message":"Zoë","data":"${'x'.repeat(200_000)}"}`);
+    srv.handle((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.write(body.subarray(0, 100_000));
+      res.end(body.subarray(100_000));
+    });
+    const fed: Uint8Array[] = [];
+    const types = new Set<string | undefined>();
+    const inline = new InlineParseRunner();
+    const runner: ParseRunner = {
+      feed: (piece, contentType) => {
+        fed.push(piece.slice());
+        types.add(contentType);
+      },
+      run: (reply, records, onCount) => inline.run(reply, records, onCount),
+    };
+    for (const dev of [true, false]) {
+      fed.length = 0;
+      setDevChannel(dev);
+      try {
+        const got = await helper({ parseRunner: () => runner }).post(`${srv.origin}/p`, []);
+        expect(got.message).toBe('Zoë');
+      } finally {
+        setDevChannel(undefined);
+      }
+      expect(Buffer.concat(fed).equals(body)).toBe(true);
+    }
+    expect([...types]).toEqual(['application/json; charset=utf-8']);
+  });
+
   it('a 400, 401 or 403 envelope starts the sign-out and fails outside the AppException family', async () => {
     for (const status of [400, 401, 403]) {
       srv.handle((_req, res) => reply(res, status, { success: false, message: 'expired' }));
@@ -236,9 +267,17 @@ describe('failure table', () => {
     ['a dropped connection', (res) => res.destroy(), 'No Internet connection'],
   ])('%s', async (_name, respond, text) => {
     srv.handle((_req, res) => respond(res));
-    const e = await failure(helper().post(`${srv.origin}/p`, []));
-    expect(e).toBeInstanceOf(FetchDataException);
-    expect(String(e)).toBe(text);
+    // with the development channel off (a release build) the reply is decoded only by the parse
+    for (const dev of [true, false]) {
+      setDevChannel(dev);
+      try {
+        const e = await failure(helper().post(`${srv.origin}/p`, []));
+        expect(e).toBeInstanceOf(FetchDataException);
+        expect(String(e)).toBe(text);
+      } finally {
+        setDevChannel(undefined);
+      }
+    }
     expect(signOut).not.toHaveBeenCalled();
   });
 

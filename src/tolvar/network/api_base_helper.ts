@@ -5,7 +5,14 @@ import {
   NetworkException,
 } from '../../orvik_base/network/app_exception';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
-import { isSecretKey, maskSecrets, printer, rememberSecret, showField } from '../../core/printer';
+import {
+  isDevChannelOn,
+  isSecretKey,
+  maskSecrets,
+  printer,
+  rememberSecret,
+  showField,
+} from '../../core/printer';
 import {
   createHttpClient,
   SocketError,
@@ -15,7 +22,7 @@ import {
 } from '../../platform/http';
 import { isUsableConnection, type Connectivity } from '../../platform/network';
 import { apiBaseUrl } from './api_config';
-import { decodeReplyText } from './charset_decoder';
+import { CharsetDecodingError, decodeReplyText, type ReplyBytes } from './charset_decoder';
 import { formEncode } from './form_encoding';
 import { reviveNumbers, type ParseOutcome } from './parse_api_response';
 import { defaultParseRunner, type ParseRunner } from './parse_runner';
@@ -79,6 +86,11 @@ function failureText(e: unknown): string {
   return String(e);
 }
 
+/** The reply's bytes with the Content-Type that names their charset, for the parse. */
+function replyBytes(reply: HttpReply): ReplyBytes {
+  return { bytes: reply.body, contentType: reply.headers['content-type'] };
+}
+
 function lastSegment(path: string): string {
   const parts = path.split(/[\\/]/);
   return parts[parts.length - 1] ?? path;
@@ -116,11 +128,11 @@ export class ApiBaseHelper {
     await this.ping({ timeoutTime: 10 });
     await this._requireConnection();
     const address = `${url}?${formEncode(params)}`;
-    const response = await this._guarded(url, secrets, async (runner) => {
-      const reply = await this.client.send({ method: 'GET', url: address });
-      const text = this._replyText(reply);
-      const { parsing } = await this._startParse(runner, text);
-      printer.dev(`Raw Response: ${text}`, { secrets });
+    const response = await this._guarded(url, secrets, async (runner, onBodyPiece) => {
+      const reply = await this.client.send({ method: 'GET', url: address, onBodyPiece });
+      const text = this._printedText(reply);
+      const { parsing } = await this._startParse(runner, replyBytes(reply));
+      if (text !== undefined) printer.dev(`Raw Response: ${text}`, { secrets });
       return this._outcome(reply, text, secrets, parsing);
     });
     return this._delivered(response);
@@ -148,11 +160,12 @@ export class ApiBaseHelper {
     const secrets = this._logRequest(url, params);
     await this.ping({ timeoutTime: 60 });
     await this._requireConnection();
-    const response = await this._guarded(url, secrets, async (runner) => {
+    const response = await this._guarded(url, secrets, async (runner, onBodyPiece) => {
       const bytes = await this._readFile(filePath);
       const request: HttpRequest = {
         method: 'POST',
         url,
+        onBodyPiece,
         body: {
           multipart: [
             ...params.map(([name, value]) => ({ kind: 'text' as const, name, value })),
@@ -167,9 +180,9 @@ export class ApiBaseHelper {
         },
       };
       const reply = await this.client.send(request);
-      const text = this._replyText(reply);
-      const { parsing } = await this._startParse(runner, text);
-      printer.dev(`Raw Response (${url}): ${text}`, { secrets });
+      const text = this._printedText(reply);
+      const { parsing } = await this._startParse(runner, replyBytes(reply));
+      if (text !== undefined) printer.dev(`Raw Response (${url}): ${text}`, { secrets });
       return this._outcome(reply, text, secrets, parsing);
     });
     return this._delivered(response);
@@ -232,18 +245,22 @@ export class ApiBaseHelper {
     secrets: readonly string[],
     parsing: Promise<ParseOutcome> | undefined,
   ): Promise<ApiResponse | SessionExpiredError> {
-    let text = decoded;
+    let outcome: ParseOutcome;
+    try {
+      outcome = await (parsing ?? this._parseRunner().run(decoded ?? replyBytes(response)));
+    } catch (e) {
+      this._unreadable(response, decoded, secrets, e);
+    }
+    // A request's reply that is no text fails with the decoder's words, as when it is printed.
+    if (!outcome.ok && outcome.undecodable && parsing)
+      throw new CharsetDecodingError(outcome.error);
     let envelope: ApiResponse;
     try {
-      text ??= this._replyText(response);
-      const outcome = await (parsing ?? this._parseRunner().run(text));
       if (!outcome.ok) throw new Error(outcome.error);
       reviveNumbers(outcome.fields, outcome.numberPaths);
       envelope = ApiResponse.fromJson(outcome.fields as Record<string, unknown>);
     } catch (e) {
-      printer.dev(text ?? '', { secrets });
-      printer.dev(failureText(e), { secrets });
-      throw new FetchDataException(`${STATUS_CODE_FAILURE}${response.status}`);
+      this._unreadable(response, decoded, secrets, e);
     }
     if (response.status === 200) return envelope;
     if (SIGN_OUT_STATUSES.has(response.status)) {
@@ -271,17 +288,18 @@ export class ApiBaseHelper {
     printer.log('Ping: Done');
     await this._requireConnection();
     printer.log('Ping: Connected');
-    const response = await this._guarded(url, secrets, async (runner) => {
+    const response = await this._guarded(url, secrets, async (runner, onBodyPiece) => {
       printer.log('Ping: Started Request');
       const reply = await this.client.send({
         method,
         url,
+        onBodyPiece,
         headers: [['Content-Type', FORM_CONTENT_TYPE], ...headers],
         body: new TextEncoder().encode(formEncode(params)),
       });
-      const text = this._replyText(reply);
-      const { parsing } = await this._startParse(runner, text, records, onCount);
-      printer.dev(`Raw Response (${url}): ${text}`, { secrets, copies: 2 });
+      const text = this._printedText(reply);
+      const { parsing } = await this._startParse(runner, replyBytes(reply), records, onCount);
+      if (text !== undefined) printer.dev(`Raw Response (${url}): ${text}`, { secrets, copies: 2 });
       return this._outcome(reply, text, secrets, parsing);
     });
     return this._delivered(response);
@@ -306,14 +324,14 @@ export class ApiBaseHelper {
   }
 
   /**
-   * Hands the reply text to the parse worker at once and waits until the worker has it (a
+   * Hands the reply's bytes to the parse worker at once and waits until the worker has it (a
    * worker still starting gets its message only through this thread), so that it parses while
    * the raw reply is printed here; `_returnResponse` then waits for the parse. A runner that
    * fails to start gives a rejected parse, met in `_returnResponse` as before.
    */
   private async _startParse(
     runner: () => ParseRunner,
-    text: string,
+    reply: ReplyBytes,
     records?: RecordKind,
     onCount?: (count: number) => void,
   ): Promise<{ parsing: Promise<ParseOutcome> }> {
@@ -321,7 +339,7 @@ export class ApiBaseHelper {
     let started: Promise<void> | undefined;
     try {
       const r = runner();
-      parsing = r.run(text, records, onCount);
+      parsing = r.run(reply, records, onCount);
       started = r.started?.();
     } catch (e) {
       parsing = Promise.reject(e instanceof Error ? e : new Error(String(e)));
@@ -332,19 +350,48 @@ export class ApiBaseHelper {
     return { parsing };
   }
 
-  private _replyText(reply: HttpReply): string {
+  /**
+   * The reply's text where it is printed (the development channel); elsewhere the UI thread
+   * never decodes it, the parse does. Bytes that are no text fail here as they would there.
+   */
+  private _printedText(reply: HttpReply): string | undefined {
+    if (!isDevChannelOn()) return undefined;
     return decodeReplyText(reply.body, reply.headers['content-type']);
+  }
+
+  /** A reply that is no envelope: its text and the failure are printed, and it fails by status. */
+  private _unreadable(
+    response: HttpReply,
+    decoded: string | undefined,
+    secrets: readonly string[],
+    failure: unknown,
+  ): never {
+    if (isDevChannelOn()) {
+      let text = decoded;
+      try {
+        text ??= decodeReplyText(response.body, response.headers['content-type']);
+      } catch {
+        text = '';
+      }
+      printer.dev(text, { secrets });
+      printer.dev(failureText(failure), { secrets });
+    }
+    throw new FetchDataException(`${STATUS_CODE_FAILURE}${response.status}`);
   }
 
   /**
    * Steps 4 to 6: socket failures read "No Internet connection", the rest keep their text. The
    * work gets the reply's parse runner, made as the request goes out (a worker then starts while
-   * the server answers); one that was never used is disposed of.
+   * the server answers), and a listener that hands it the reply's body piece by piece as it
+   * arrives (decoded there meanwhile); a runner that was never used is disposed of.
    */
   private async _guarded<T>(
     url: string,
     secrets: readonly string[],
-    work: (runner: () => ParseRunner) => Promise<T>,
+    work: (
+      runner: () => ParseRunner,
+      onBodyPiece: (piece: Uint8Array, headers: Readonly<Record<string, string>>) => void,
+    ) => Promise<T>,
   ): Promise<T> {
     let made: ParseRunner | undefined;
     let makeFailure: unknown;
@@ -359,8 +406,10 @@ export class ApiBaseHelper {
       if (!made) throw makeFailure instanceof Error ? makeFailure : new Error(String(makeFailure));
       return made;
     };
+    const onBodyPiece = (piece: Uint8Array, headers: Readonly<Record<string, string>>) =>
+      made?.feed?.(piece, headers['content-type']);
     try {
-      return await work(runner);
+      return await work(runner, onBodyPiece);
     } catch (e) {
       if (e instanceof SocketError) throw new FetchDataException(NO_INTERNET);
       const text = failureText(e);

@@ -7,19 +7,6 @@ export class CharsetDecodingError extends Error {
   }
 }
 
-const LATIN1_NAMES = new Set([
-  'iso-8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso8859-1',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'ibm819',
-  'cp819',
-  'csisolatin1',
-  '8859-1',
-]);
 const ASCII_NAMES = new Set([
   'us-ascii',
   'ascii',
@@ -51,13 +38,7 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-  } catch {
-    throw new CharsetDecodingError('The reply is not valid UTF-8 text.');
-  }
-}
+const UTF8_FAILURE = 'The reply is not valid UTF-8 text.';
 
 /** Each byte is the code point of the same number (the WHATWG "latin1" label means windows-1252). */
 export function decodeLatin1(bytes: Uint8Array): string {
@@ -80,22 +61,118 @@ export function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-/**
- * Decodes a reply body. UTF-8, ISO-8859-1 and US-ASCII by their names; no charset at all is
- * UTF-8 (the JSON default), falling back to ISO-8859-1 only for bytes that are not valid
- * UTF-8; any other name is read as ISO-8859-1.
- */
-export function decodeReplyText(bytes: Uint8Array, contentType: string | undefined): string {
+/** How a reply's bytes are read: by the charset named, or, with none, UTF-8 unless they are not. */
+type Reading = 'utf-8' | 'utf-8-or-latin1' | 'us-ascii' | 'iso-8859-1';
+
+function readingOf(contentType: string | undefined): Reading {
   const cs = charsetOf(contentType);
-  if (cs === undefined) {
-    try {
-      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-    } catch {
-      return decodeLatin1(bytes);
-    }
+  if (cs === undefined) return 'utf-8-or-latin1';
+  if (cs === 'utf-8' || cs === 'utf8') return 'utf-8';
+  if (ASCII_NAMES.has(cs)) return 'us-ascii';
+  // ISO-8859-1 under any of its registered names, and every other name
+  return 'iso-8859-1';
+}
+
+/**
+ * Decodes a reply body piece by piece, as it arrives: UTF-8, ISO-8859-1 and US-ASCII by their
+ * names; no charset at all is UTF-8 (the JSON default), falling back to ISO-8859-1 only for
+ * bytes that are not valid UTF-8; any other name is read as ISO-8859-1. `finish` gives the same
+ * text, or the same failure, whichever way the bytes were cut into pieces.
+ */
+export class ReplyTextDecoder {
+  private readonly _reading: Reading;
+  private readonly _utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  private readonly _texts: string[] = [];
+  /** The bytes so far, kept only where they may have to be read as ISO-8859-1 after all. */
+  private readonly _kept: Uint8Array[] = [];
+  private _notUtf8 = false;
+  private _offset = 0;
+  private _failure: string | undefined;
+
+  constructor(contentType: string | undefined) {
+    this._reading = readingOf(contentType);
   }
-  if (cs === 'utf-8' || cs === 'utf8') return decodeUtf8(bytes);
-  if (ASCII_NAMES.has(cs)) return decodeAscii(bytes);
-  if (LATIN1_NAMES.has(cs)) return decodeLatin1(bytes);
-  return decodeLatin1(bytes);
+
+  /** The next piece of the body. */
+  push(bytes: Uint8Array): void {
+    if (this._failure !== undefined) return;
+    switch (this._reading) {
+      case 'utf-8':
+        try {
+          this._texts.push(this._utf8.decode(bytes, { stream: true }));
+        } catch {
+          this._failure = UTF8_FAILURE;
+        }
+        break;
+      case 'utf-8-or-latin1':
+        this._kept.push(bytes);
+        if (!this._notUtf8) {
+          try {
+            this._texts.push(this._utf8.decode(bytes, { stream: true }));
+          } catch {
+            this._notUtf8 = true;
+          }
+        }
+        break;
+      case 'us-ascii':
+        for (let i = 0; i < bytes.length; i++) {
+          if (bytes[i] > 0x7f) {
+            this._failure = `The reply is not valid US-ASCII text (byte 0x${bytes[i].toString(16).toUpperCase()} at offset ${this._offset + i}).`;
+            return;
+          }
+        }
+        this._texts.push(decodeLatin1(bytes));
+        break;
+      case 'iso-8859-1':
+        this._texts.push(decodeLatin1(bytes));
+        break;
+    }
+    this._offset += bytes.length;
+  }
+
+  /** The whole text, or why the bytes are no text in their charset. */
+  finish(): { text: string } | { undecodable: string } {
+    if (this._failure === undefined && this._reading !== 'iso-8859-1' && !this._notUtf8) {
+      if (this._reading === 'utf-8' || this._reading === 'utf-8-or-latin1') {
+        try {
+          this._texts.push(this._utf8.decode());
+        } catch {
+          if (this._reading === 'utf-8') this._failure = UTF8_FAILURE;
+          else this._notUtf8 = true;
+        }
+      }
+    }
+    if (this._failure !== undefined) return { undecodable: this._failure };
+    if (this._notUtf8) return { text: this._kept.map(decodeLatin1).join('') };
+    return { text: this._texts.length === 1 ? this._texts[0]! : this._texts.join('') };
+  }
+}
+
+/** Decodes a whole reply body (see `ReplyTextDecoder`). Strict: bad bytes throw. */
+export function decodeReplyText(bytes: Uint8Array, contentType: string | undefined): string {
+  const decoder = new ReplyTextDecoder(contentType);
+  decoder.push(bytes);
+  const read = decoder.finish();
+  if ('undecodable' in read) throw new CharsetDecodingError(read.undecodable);
+  return read.text;
+}
+
+/** A reply's bytes as received, with the Content-Type whose charset they are decoded by. */
+export interface ReplyBytes {
+  bytes: Uint8Array;
+  contentType?: string;
+}
+
+/** A reply body as a parse takes it: its text, or its bytes, decoded where it is parsed. */
+export type ReplyBody = string | ReplyBytes;
+
+/** The text of a reply body, or the decoder's description of why its bytes are no text. */
+export function replyBodyText(body: ReplyBody): { text: string } | { undecodable: string } {
+  if (typeof body === 'string') return { text: body };
+  try {
+    return { text: decodeReplyText(body.bytes, body.contentType) };
+  } catch (e) {
+    if (e instanceof CharsetDecodingError) return { undecodable: e.message };
+    throw e;
+  }
 }

@@ -2,7 +2,8 @@ import { isLosslessNumber } from 'lossless-json';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
 import { Risk } from '../database/tables/risk';
 import { getDefaultSerializer, setDefaultSerializer } from '../database/value_serializer';
-import { RECORD_PART_SIZE } from './outcome_packing';
+import { RECORD_PART_SIZE, type PackedOutcome } from './outcome_packing';
+import { ParseAnswer } from './parse_answer';
 import { NodeWorkerParseRunner } from './node_parse_runner';
 import { reviveNumbers } from './parse_api_response';
 import { InlineParseRunner } from './parse_runner';
@@ -64,5 +65,56 @@ describe('reply parse across a thread boundary', () => {
     } finally {
       setDefaultSerializer(previous);
     }
+  });
+
+  it('the worker side decodes the pieces it was fed as the reply arrived, or the whole bytes', async () => {
+    const body = new TextEncoder().encode('{"success":true,"message":"Zoë €","data":[1]}');
+    const ct = 'application/json; charset=utf-8';
+    const posted: unknown[] = [];
+    const answer = new ParseAnswer((message) => posted.push(message));
+    for (const [from, to] of [
+      [0, 30],
+      [30, 31],
+      [31, body.length],
+    ])
+      expect(answer.receive({ piece: body.subarray(from, to), contentType: ct })).toBe(false);
+    expect(answer.receive({ reply: { fed: body.length } })).toBe(true);
+    const fed = posted.at(-1) as PackedOutcome;
+    for (const outcome of [
+      fed,
+      await new NodeWorkerParseRunner().run({ bytes: body, contentType: ct }),
+      await new InlineParseRunner().run({ bytes: body, contentType: ct }),
+    ])
+      expect(outcome.ok && outcome.fields.message).toBe('Zoë €');
+  });
+
+  it('a worker side that missed a piece fails the parse rather than read a partial reply', () => {
+    const posted: unknown[] = [];
+    const answer = new ParseAnswer((message) => posted.push(message));
+    answer.receive({ piece: new TextEncoder().encode('{"success":true}') });
+    answer.receive({ reply: { fed: 20 } });
+    expect(posted).toEqual([
+      { ok: false, error: 'The reply parse worker missed part of the reply' },
+    ]);
+  });
+
+  it.each([
+    ['fed in pieces', true],
+    ['given whole to a worker thread', false],
+  ])('bytes that are no text in their charset, %s, fail as undecodable', async (_name, pieces) => {
+    const body = new Uint8Array([0x7b, 0x22, 0xe9, 0x22, 0x7d]);
+    const ct = 'application/json; charset=us-ascii';
+    let outcome: unknown;
+    if (pieces) {
+      const answer = new ParseAnswer((message) => (outcome = message));
+      for (let i = 0; i < body.length; i++)
+        answer.receive({ piece: body.subarray(i, i + 1), contentType: ct });
+      answer.receive({ reply: { fed: body.length } });
+    } else outcome = await new NodeWorkerParseRunner().run({ bytes: body, contentType: ct });
+    expect(outcome).toEqual({
+      ok: false,
+      error: 'The reply is not valid US-ASCII text (byte 0xE9 at offset 2).',
+      undecodable: true,
+    });
   });
 });

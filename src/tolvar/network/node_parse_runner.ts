@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import type { ReplyBody } from './charset_decoder';
 import { RecordPartsReader, type PackedOutcome } from './outcome_packing';
 import type { ParseOutcome } from './parse_api_response';
 import type { ParseCount, ParseRequest, ParseRunner } from './parse_runner';
@@ -20,11 +21,12 @@ function bootstrap(): string {
 /**
  * Node (tools, benchmarks): a worker thread per parse, running the same parse and packing as
  * the app's web worker, so that a list travels the same way (records ahead in parts, rebuilt
- * here in slices).
+ * here in slices). One runner may parse many replies, each in a worker of its own; it takes each
+ * reply whole (its bytes decoded in the worker).
  */
 export class NodeWorkerParseRunner implements ParseRunner {
   run(
-    text: string,
+    reply: ReplyBody,
     records?: RecordKind,
     onCount?: (count: number) => void,
   ): Promise<ParseOutcome> {
@@ -52,7 +54,7 @@ export class NodeWorkerParseRunner implements ParseRunner {
       worker.once('exit', (code) => {
         if (!settled) reject(new Error(`The reply parse worker stopped with code ${code}`));
       });
-      worker.postMessage({ text, records } satisfies ParseRequest);
+      worker.postMessage({ reply, records } satisfies ParseRequest);
     });
   }
 }

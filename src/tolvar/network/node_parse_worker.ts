@@ -1,9 +1,11 @@
 import { parentPort } from 'node:worker_threads';
-import { answerParseRequest } from './parse_answer';
-import type { ParseRequest } from './parse_runner';
+import { ParseAnswer } from './parse_answer';
+import type { ParseRequest, ReplyPiece } from './parse_runner';
 
 // The Node twin of the web parse worker: the same messages, in the same order.
-parentPort?.once('message', (request: ParseRequest) => {
-  const port = parentPort!;
-  answerParseRequest(request, (message, moved) => port.postMessage(message, moved));
-});
+const port = parentPort!;
+const answer = new ParseAnswer((message, moved) => port.postMessage(message, moved));
+const onMessage = (message: ReplyPiece | ParseRequest) => {
+  if (answer.receive(message)) port.off('message', onMessage);
+};
+port.on('message', onMessage);

@@ -8,6 +8,7 @@ import {
   type JsonPath,
   type ParseOutcome,
 } from './parse_api_response';
+import { replyBodyText, type ReplyBody } from './charset_decoder';
 import { packRecords, unpackRecords, type PackedRecords, type RecordKind } from './record_lists';
 
 /**
@@ -37,7 +38,7 @@ export type PackedOutcome =
       /** The list under "data" went ahead, read into records, in this many parts. */
       recordParts?: number;
     }
-  | { ok: false; error: string };
+  | { ok: false; error: string; undecodable?: boolean };
 
 const NULL = 0;
 const TEXT = 1;
@@ -179,6 +180,21 @@ export function parseAndPack(
   const plain = packOutcome(outcome);
   if (plain === outcome) addDataNumberPaths(outcome.fields.data, outcome.numberPaths);
   return plain;
+}
+
+/**
+ * `parseAndPack` of a reply body whose bytes are decoded first, by their charset, where the parse
+ * runs; bytes that are no text there fail as `undecodable`, with the decoder's description.
+ */
+export function parseAndPackReply(
+  body: ReplyBody,
+  records?: RecordKind,
+  sendPart?: (part: PackedRecords) => void,
+  sendCount?: (count: number) => void,
+): PackedOutcome {
+  const read = replyBodyText(body);
+  if ('undecodable' in read) return { ok: false, error: read.undecodable, undecodable: true };
+  return parseAndPack(read.text, records, sendPart, sendCount);
 }
 
 /** How many items the list under "data" of a reply that did not refuse holds, if it is a list. */

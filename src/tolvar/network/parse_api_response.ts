@@ -10,7 +10,8 @@ export type ParseOutcome =
       fields: { success?: boolean | null; message?: string | null; data?: unknown };
       numberPaths: JsonPath[];
     }
-  | { ok: false; error: string };
+  /** `undecodable`: the reply's bytes were no text in their charset (`error` says why). */
+  | { ok: false; error: string; undecodable?: boolean };
 
 function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);

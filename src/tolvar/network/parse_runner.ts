@@ -1,19 +1,29 @@
+import type { ReplyBody } from './charset_decoder';
 import {
-  listedCount,
-  parseAndPack,
+  parseAndPackReply,
   RecordPartsReader,
   unpackOutcome,
   type PackedOutcome,
 } from './outcome_packing';
-import { parseApiResponse, type ParseOutcome } from './parse_api_response';
+import type { ParseOutcome } from './parse_api_response';
 import type { PackedRecords, RecordKind } from './record_lists';
 import { ContainerSlot } from '../../core/container_slot';
 import { printer } from '../../core/printer';
 
-/** What a parse worker is sent: the reply text, and what its list is read into, if anything. */
+/**
+ * What a parse worker is sent to parse: the reply (its bytes, decoded there, or its text; or, as
+ * `fed`, the number of bytes it was sent in pieces beforehand), and what its list is read into,
+ * if anything.
+ */
 export interface ParseRequest {
-  text: string;
+  reply: ReplyBody | { fed: number };
   records?: RecordKind;
+}
+
+/** A piece of a reply's body sent to the parse worker while the rest is still arriving. */
+export interface ReplyPiece {
+  piece: Uint8Array;
+  contentType?: string;
 }
 
 /** What the parse worker sends once it knows how many items the reply's list holds. */
@@ -24,11 +34,23 @@ export interface ParseCount {
 /** Runs one reply parse somewhere off the UI thread (or, in tests, right here). */
 export interface ParseRunner {
   /**
-   * Parses the reply; with `records`, a list under "data" may come back read into those records
-   * (a runner that does not read records gives the plain list). `onCount` hears how many items
-   * that list holds as soon as the parse knows, before they are read (a runner may not tell).
+   * Parses the reply: bytes are decoded by their charset first, where the parse runs, and bytes
+   * that are no text give an `undecodable` failure. With `records`, a list under "data" may come
+   * back read into those records (a runner that does not read records gives the plain list).
+   * `onCount` hears how many items that list holds as soon as the parse knows, before they are
+   * read (a runner may not tell).
    */
-  run(text: string, records?: RecordKind, onCount?: (count: number) => void): Promise<ParseOutcome>;
+  run(
+    reply: ReplyBody,
+    records?: RecordKind,
+    onCount?: (count: number) => void,
+  ): Promise<ParseOutcome>;
+  /**
+   * Hands on a piece of the reply's body as it arrives, before `run`, so that it is decoded
+   * meanwhile where the runner parses (`run` still gets the whole reply). Runners that decode
+   * only in `run` need not have it.
+   */
+  feed?(piece: Uint8Array, contentType: string | undefined): void;
   /**
    * Settles once the parse asked for by `run` is under way elsewhere (the worker has the text),
    * or is over; runners that parse right here need not have it.
@@ -100,6 +122,8 @@ export class WebWorkerParseRunner implements ParseRunner {
   private _loadFailed = false;
   private _used = false;
   private _disposed = false;
+  /** Bytes of the reply handed to the worker ahead of `run`. */
+  private _fed = 0;
   private _markStarted: () => void = () => undefined;
   private readonly _started = new Promise<void>((resolve) => {
     this._markStarted = resolve;
@@ -124,8 +148,19 @@ export class WebWorkerParseRunner implements ParseRunner {
     ); // without a script, the reply is parsed here
   }
 
+  feed(piece: Uint8Array, contentType: string | undefined): void {
+    const pending = this._worker;
+    if (this._used || !pending) return;
+    this._fed += piece.length;
+    // handed on in order: `run` posts its request only after these (the same pending worker)
+    void pending.then((worker) => {
+      if (worker && !this._loadFailed)
+        worker.postMessage({ piece, contentType } satisfies ReplyPiece);
+    });
+  }
+
   async run(
-    text: string,
+    reply: ReplyBody,
     records?: RecordKind,
     onCount?: (count: number) => void,
   ): Promise<ParseOutcome> {
@@ -137,7 +172,7 @@ export class WebWorkerParseRunner implements ParseRunner {
     if (!worker || this._loadFailed) {
       worker?.terminate();
       this._markStarted();
-      return counted(parseApiResponse(text), onCount);
+      return parsedHere(reply, records, onCount);
     }
     const outcome = new Promise<ParseOutcome>((resolve, reject) => {
       const parts = new RecordPartsReader();
@@ -164,13 +199,19 @@ export class WebWorkerParseRunner implements ParseRunner {
       worker.onerror = (e: ErrorEvent) => {
         e.preventDefault();
         worker.terminate();
-        resolve(counted(parseApiResponse(text), onCount));
+        resolve(parsedHere(reply, records, onCount));
       };
       worker.onmessageerror = () => {
         worker.terminate();
         reject(new Error('The reply parse worker sent an unreadable message'));
       };
-      worker.postMessage({ text, records } satisfies ParseRequest);
+      // The bytes are copied, not moved: should the worker fail to load, they are parsed here.
+      // When all of them went ahead in pieces, the worker has decoded them meanwhile.
+      const fedAll = typeof reply !== 'string' && this._fed > 0 && this._fed === reply.bytes.length;
+      worker.postMessage({
+        reply: fedAll ? { fed: this._fed } : reply,
+        records,
+      } satisfies ParseRequest);
     });
     void outcome.then(this._markStarted, this._markStarted);
     return outcome;
@@ -193,19 +234,21 @@ export class WebWorkerParseRunner implements ParseRunner {
  */
 export class InlineParseRunner implements ParseRunner {
   async run(
-    text: string,
+    reply: ReplyBody,
     records?: RecordKind,
     onCount?: (count: number) => void,
   ): Promise<ParseOutcome> {
-    return unpackOutcome(structuredClone(parseAndPack(text, records, undefined, onCount)));
+    return unpackOutcome(structuredClone(parseAndPackReply(reply, records, undefined, onCount)));
   }
 }
 
-/** A parse made here tells its list's count as the worker would. */
-function counted(outcome: ParseOutcome, onCount?: (count: number) => void): ParseOutcome {
-  const count = listedCount(outcome);
-  if (count !== undefined) onCount?.(count);
-  return outcome;
+/** The parse of a worker that could not run it, made here; it tells its list's count as well. */
+function parsedHere(
+  reply: ReplyBody,
+  records: RecordKind | undefined,
+  onCount?: (count: number) => void,
+): Promise<ParseOutcome> {
+  return unpackOutcome(parseAndPackReply(reply, records, undefined, onCount));
 }
 
 const chosen = new ContainerSlot<ParseRunner | undefined>('ParseRunner', () => undefined);
