@@ -10,7 +10,6 @@ import { currentPlatform } from '../platform/platform_kind';
 import { getStatusBarService } from '../platform/status_bar';
 import { AttachmentAPI } from './apis/attachment_api';
 import { AuthenticationAPI } from './apis/authentication_api';
-import { MainAPI } from './apis/main_api';
 import { AppRoutes } from './constants/app_routes';
 import { AuthenticationController } from './controllers/authentication_controller';
 import { DatabaseController } from './controllers/database_controller';
@@ -29,12 +28,13 @@ export async function checkForAppUpdate(): Promise<void> {
 }
 
 /**
- * The server clients, each created on first use on the device's HTTP client, connectivity and
- * file store: a reply with status 400, 401 or 403 signs the user out, and attachment addresses carry the token the session controller holds in memory.
+ * The sign-in's and the attachments' server clients, each created on first use on the device's
+ * HTTP client, connectivity and file store: a reply with status 400, 401 or 403 signs the user
+ * out, and attachment addresses carry the token the session controller holds in memory. The
+ * main screen's client comes with the pages that use it (`mainApi`).
  */
 export function registerApiClients(): void {
   const signOut = () => AuthenticationController.auth.logoutRefused();
-  container.lazyPut(MainAPI, () => new MainAPI(platformApiHelper(signOut)));
   container.lazyPut(AuthenticationAPI, () => new AuthenticationAPI(platformApiHelper(signOut)));
   container.lazyPut(
     AttachmentAPI,
@@ -70,13 +70,14 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
   // (loaded here, so that what only they reach stays out of the first load of those builds too)
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    const [{ installTestHooks }, { MainScreenController }] = await Promise.all([
+    const [{ installTestHooks }, { MainScreenController }, { mainApi }] = await Promise.all([
       import('./controllers/test_hooks'),
       import('./controllers/main_screen_controller'),
+      import('./controllers/main_api_client'),
     ]);
     installTestHooks({
       database: databaseController,
-      api: () => MainAPI.instance,
+      api: mainApi,
       mainScreen: () => container.peek(MainScreenController),
     });
   }
