@@ -64,18 +64,23 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
     }),
   );
   // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
-  // (loaded here, so that what only they reach stays out of the first load of those builds too)
+  // (loaded here, so that what only they reach stays out of the first load of those builds too;
+  // not waited for, so that those builds start as the others do: the hooks are first read long
+  // after, once signed in)
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    const [{ installTestHooks }, { MainScreenController }, { mainApi }] = await Promise.all([
+    Promise.all([
       import('./controllers/test_hooks'),
       import('./controllers/main_screen_controller'),
       import('./controllers/main_api_client'),
-    ]);
-    installTestHooks({
-      database: databaseController,
-      api: mainApi,
-      mainScreen: () => container.peek(MainScreenController),
-    });
+    ])
+      .then(([{ installTestHooks }, { MainScreenController }, { mainApi }]) =>
+        installTestHooks({
+          database: databaseController,
+          api: mainApi,
+          mainScreen: () => container.peek(MainScreenController),
+        }),
+      )
+      .catch((error: unknown) => printer.log(`Loading the test hooks failed: ${String(error)}`));
   }
 
   navigator.setRoutes(AppRoutes.routes);
