@@ -9,8 +9,9 @@ import { AuthenticationController } from './controllers/authentication_controlle
 import { DatabaseController } from './controllers/database_controller';
 import { AppDatabase } from './database/database';
 import { AttachmentAPI } from './apis/attachment_api';
-import { AuthenticationAPI } from './apis/authentication_api';
 import { MainAPI } from './apis/main_api';
+import { mainApi } from './controllers/main_api_client';
+import { authenticationApi } from './controllers/sign_in_requests';
 import { checkForAppUpdate, prepareApp } from './startup';
 import { resetApp } from '../../test/support/app_reset';
 
@@ -52,7 +53,9 @@ describe('prepareApp', () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(['/launch']);
     const logout = vi.spyOn(auth, 'logoutRefused').mockResolvedValue();
     const unauthorised = { status: 401, headers: {}, body: new TextEncoder().encode('{}') };
-    for (const api of [MainAPI.instance.api, AuthenticationAPI.instance.api]) {
+    // the main screen's client is wired where its pages are composed
+    expect(container.isRegistered(MainAPI)).toBe(false);
+    for (const api of [mainApi().api, authenticationApi().api]) {
       await expect(api._returnResponse(unauthorised)).resolves.toBeUndefined();
     }
     expect(logout).toHaveBeenCalledTimes(2);

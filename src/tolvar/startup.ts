@@ -9,14 +9,12 @@ import { getKeyboardService } from '../platform/keyboard';
 import { currentPlatform } from '../platform/platform_kind';
 import { getStatusBarService } from '../platform/status_bar';
 import { AttachmentAPI } from './apis/attachment_api';
-import { AuthenticationAPI } from './apis/authentication_api';
-import { MainAPI } from './apis/main_api';
 import { AppRoutes } from './constants/app_routes';
 import { AuthenticationController } from './controllers/authentication_controller';
 import { DatabaseController } from './controllers/database_controller';
+import { signInApi } from './controllers/sign_in_api';
 import type { AppDatabase } from './database/database';
 import { constructDb } from './database/mobile';
-import { platformApiHelper } from './network/platform_api_helper';
 import { apiBaseUrl } from './network/api_config';
 
 /** Android: asks the store for a newer version; an available one (2) downloads in the background. */
@@ -29,13 +27,11 @@ export async function checkForAppUpdate(): Promise<void> {
 }
 
 /**
- * The server clients, each created on first use on the device's HTTP client, connectivity and
- * file store: a reply with status 400, 401 or 403 signs the user out, and attachment addresses carry the token the session controller holds in memory.
+ * The attachments' address maker, created on first use: its addresses carry the token the
+ * session controller holds in memory. The server clients come with the code that calls them
+ * (`signInApi`, `mainApi`), each signing the user out after a reply with status 400, 401 or 403.
  */
 export function registerApiClients(): void {
-  const signOut = () => AuthenticationController.auth.logoutRefused();
-  container.lazyPut(MainAPI, () => new MainAPI(platformApiHelper(signOut)));
-  container.lazyPut(AuthenticationAPI, () => new AuthenticationAPI(platformApiHelper(signOut)));
   container.lazyPut(
     AttachmentAPI,
     () => new AttachmentAPI(apiBaseUrl(), () => AuthenticationController.auth.accessToken),
@@ -62,23 +58,29 @@ export async function prepareApp(openDb: () => AppDatabase = constructDb): Promi
   container.put(DatabaseController, databaseController);
   container.put(
     AuthenticationController,
-    new AuthenticationController(databaseController.db, AuthenticationAPI.instance, {
+    new AuthenticationController(databaseController.db, signInApi, {
       keyboard: getKeyboardService(),
       appInfo: getAppInfoService(),
     }),
   );
   // Only builds for the browser tests and the benchmarks set it; every other build drops the hooks.
-  // (loaded here, so that what only they reach stays out of the first load of those builds too)
+  // (loaded here, so that what only they reach stays out of the first load of those builds too;
+  // not waited for, so that those builds start as the others do: the hooks are first read long
+  // after, once signed in)
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    const [{ installTestHooks }, { MainScreenController }] = await Promise.all([
+    Promise.all([
       import('./controllers/test_hooks'),
       import('./controllers/main_screen_controller'),
-    ]);
-    installTestHooks({
-      database: databaseController,
-      api: () => MainAPI.instance,
-      mainScreen: () => container.peek(MainScreenController),
-    });
+      import('./controllers/main_api_client'),
+    ])
+      .then(([{ installTestHooks }, { MainScreenController }, { mainApi }]) =>
+        installTestHooks({
+          database: databaseController,
+          api: mainApi,
+          mainScreen: () => container.peek(MainScreenController),
+        }),
+      )
+      .catch((error: unknown) => printer.log(`Loading the test hooks failed: ${String(error)}`));
   }
 
   navigator.setRoutes(AppRoutes.routes);

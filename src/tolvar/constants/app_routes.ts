@@ -4,12 +4,12 @@ import type { AnyRouteDefinition } from '../../framework/route';
 import { getAppUpdateService } from '../../platform/app_update';
 import { getKeyboardService } from '../../platform/keyboard';
 import { currentPlatform } from '../../platform/platform_kind';
-import { AuthenticationAPI } from '../apis/authentication_api';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { DatabaseController } from '../controllers/database_controller';
 import { ForgotPasswordScreenController } from '../controllers/forgot_password_screen_controller';
 import { LaunchScreenController } from '../controllers/launch_screen_controller';
 import { LoginScreenController } from '../controllers/login_screen_controller';
+import { signInApi } from '../controllers/sign_in_api';
 import { SignupScreenController } from '../controllers/signup_screen_controller';
 import { StoreUpgrade } from '../controllers/store_upgrade';
 import { forgotPasswordPage } from '../screens/forgot_password_page';
@@ -112,7 +112,7 @@ function buildRoutes(): AnyRouteDefinition[] {
       binding: (scope) =>
         container.put(
           ForgotPasswordScreenController,
-          new ForgotPasswordScreenController(AuthenticationAPI.instance, getKeyboardService()),
+          new ForgotPasswordScreenController(signInApi, getKeyboardService()),
           scope,
         ),
     },

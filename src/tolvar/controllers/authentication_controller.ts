@@ -77,7 +77,7 @@ export class AuthenticationController extends Controller {
   headerImage: string = headerImagePath('mintor', 1);
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  api: AuthenticationAPI;
+  api: Pick<AuthenticationAPI, 'login'>;
   readonly brandFlags: boolean[] = [false, false, false, false];
   version = '';
   buildNumber = '';
@@ -109,7 +109,7 @@ export class AuthenticationController extends Controller {
    */
   constructor(
     db: AppDatabase,
-    api: AuthenticationAPI,
+    api: Pick<AuthenticationAPI, 'login'>,
     private readonly _device: SessionDevice,
   ) {
     super();

@@ -24,7 +24,7 @@ export class ForgotPasswordScreenController extends Controller {
    * clear of by the page.
    */
   constructor(
-    public api: AuthenticationAPI,
+    public api: Pick<AuthenticationAPI, 'forgotPassword'>,
     readonly keyboard: KeyboardService,
   ) {
     super();

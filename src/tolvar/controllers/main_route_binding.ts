@@ -2,9 +2,9 @@ import { container, type ScopeKey } from '../../core/container';
 import { getAppUpdateService } from '../../platform/app_update';
 import { currentPlatform } from '../../platform/platform_kind';
 import { getStatusBarService } from '../../platform/status_bar';
-import { MainAPI } from '../apis/main_api';
 import { AuthenticationController } from './authentication_controller';
 import { DatabaseController } from './database_controller';
+import { mainApi } from './main_api_client';
 import { MainScreenController } from './main_screen_controller';
 import { mainScreenTabs } from './main_screen_tabs';
 import { ReferenceController } from './reference_controller';
@@ -24,7 +24,7 @@ export function bindMainRoute(scope: ScopeKey, tabs = mainScreenTabs): void {
     MainScreenController,
     () =>
       new MainScreenController({
-        api: MainAPI.instance,
+        api: mainApi(),
         database: DatabaseController.instance,
         session: AuthenticationController.auth,
         references: container.find(ReferenceController),

@@ -6,7 +6,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../orvik_base/custom_views/ionic_lazy_components';
-import { person } from 'ionicons/icons';
 import { useController } from '../../framework/hooks';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
 import { useIsPhone } from '../../orvik_base/custom_views/use_is_phone';
@@ -23,6 +22,7 @@ import {
 import { AppBarCloseButton } from '../custom_views/app_bar_close_button';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
+import { personIcon } from '../custom_views/sign_in_icons';
 import './shell_screens.css';
 
 const ForgotHeader = observer(function ForgotHeader() {
@@ -46,7 +46,7 @@ const ResetCard = observer(function ResetCard({
       <h1 className="tolvar-card-title">Forgot your Password?</h1>
       <p className="tolvar-card-text">Confirm your email and we will send you the instructions.</p>
       <CardTextField
-        icon={person}
+        icon={personIcon}
         hint="Email Address"
         controller={controller.emailController}
         enterKeyHint="send"

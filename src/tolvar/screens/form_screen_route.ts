@@ -9,9 +9,9 @@ import { getFileOpenerService } from '../../platform/file_opener';
 import { getFilePickerService } from '../../platform/file_picker';
 import { AttachmentAPI } from '../apis/attachment_api';
 import { FileDownloader } from '../apis/file_downloader';
-import { MainAPI } from '../apis/main_api';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { FormScreenController } from '../controllers/form_screen_controller';
+import { mainApi } from '../controllers/main_api_client';
 import { MainScreenController } from '../controllers/main_screen_controller';
 import { RiskAttachments } from '../controllers/risk_attachments';
 import type { Risk } from '../database/tables/risk';
@@ -24,7 +24,7 @@ export function composeFormScreen(
   risk: Risk | undefined,
   main: MainScreenController | undefined,
 ): FormScreenController {
-  const api = MainAPI.instance;
+  const api = mainApi();
   const session = AuthenticationController.auth;
   return new FormScreenController(risk, main, {
     api,

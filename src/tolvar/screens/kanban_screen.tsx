@@ -8,7 +8,7 @@ import { useFrameHeight } from '../custom_views/use_frame_height';
 import { ColorUtils } from '../../orvik_base/helpers/color_utils';
 import { printer } from '../../core/printer';
 import { AppColors } from '../constants/app_colors';
-import { MainAPI } from '../apis/main_api';
+import { mainApi } from '../controllers/main_api_client';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { KanbanScreenController } from '../controllers/kanban_screen_controller';
 import { MainScreenController } from '../controllers/main_screen_controller';
@@ -88,7 +88,7 @@ export function KanbanScreen() {
   const session = useController(AuthenticationController);
   const controller = useRouteController(
     KanbanScreenController,
-    () => new KanbanScreenController(main, session, MainAPI.instance),
+    () => new KanbanScreenController(main, session, mainApi()),
   );
   return controller ? <KanbanBody controller={controller} /> : null;
 }

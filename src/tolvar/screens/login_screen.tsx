@@ -2,7 +2,6 @@ import { printer } from '../../core/printer';
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonPage } from '@ionic/react';
-import { lockClosed, person } from 'ionicons/icons';
 import { useController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';
@@ -18,6 +17,7 @@ import {
 } from '../custom_views/shell_views';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
+import { lockClosedIcon, personIcon } from '../custom_views/sign_in_icons';
 import { whenDrawnAndIdle } from './main_screen_loader';
 import { warmUpSignIn } from './sign_in_warm_up';
 import { forgotPasswordPage } from './forgot_password_page';
@@ -52,14 +52,14 @@ const LoginCard = observer(function LoginCard({
       <IconBadge />
       <h1 className="tolvar-card-title">Tolvar</h1>
       <CardTextField
-        icon={person}
+        icon={personIcon}
         hint="Email Address"
         controller={auth.emailController}
         enterKeyHint="next"
         onEnter={() => void password.current?.setFocus()}
       />
       <CardTextField
-        icon={lockClosed}
+        icon={lockClosedIcon}
         hint="Password"
         controller={auth.passwordController}
         obscure

@@ -148,3 +148,11 @@ function cardButtonFill(label: string): { height: string; background: string } {
   const fill = screen.getByText(label).closest('button')!.firstElementChild as HTMLElement;
   return { height: fill.style.height, background: fill.style.background };
 }
+
+describe('sign-in field icons', () => {
+  it("are the icon set's own drawings", async () => {
+    const set = await import('ionicons/icons');
+    const own = await import('../custom_views/sign_in_icons');
+    expect([own.personIcon, own.lockClosedIcon]).toEqual([set.person, set.lockClosed]);
+  });
+});
