@@ -95,13 +95,55 @@ function workerScriptAddress(): Promise<string> {
   return scriptAddress;
 }
 
+/** A parse worker as started, and whether it has failed to load since. */
+interface StartedWorker {
+  worker: Worker;
+  loadFailed: boolean;
+}
+
+/** Starts a parse worker from the script; undefined when the platform refuses. */
+function startWorker(address: string): StartedWorker | undefined {
+  try {
+    const started: StartedWorker = {
+      worker: new Worker(address, { type: 'module' }),
+      loadFailed: false,
+    };
+    started.worker.onerror = (e: ErrorEvent) => {
+      e.preventDefault();
+      started.loadFailed = true;
+    };
+    return started;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A parse worker started ahead of any request, for the next parse to take. */
+let kept: Promise<StartedWorker | undefined> | undefined;
+
 /**
  * Fetches the parse workers' script ahead (where replies are parsed in workers), so that the
- * first request does not wait for it. A failure is met again, and printed, by the first parse.
+ * first request does not wait for it, and starts one worker from it, which the next request's
+ * parse takes instead of starting its own. A failure is met again, and printed, by the first
+ * parse.
  */
 export function preloadParseWorker(): void {
   if (chosen.peek() || !workersParse()) return;
-  workerScriptAddress().catch(() => undefined);
+  kept ??= workerScriptAddress().then(startWorker, () => undefined);
+}
+
+/** Ends the worker started ahead, when no parse took it (the page that wanted it has gone). */
+export function dropKeptParseWorker(): void {
+  const pending = kept;
+  kept = undefined;
+  void pending?.then((started) => started?.worker.terminate());
+}
+
+/** The worker started ahead, which from now on belongs to the caller; undefined when none. */
+function takeKeptWorker(): Promise<StartedWorker | undefined> | undefined {
+  const pending = kept;
+  kept = undefined;
+  return pending;
 }
 
 /** True where replies are parsed in Web Workers (the app in a browser or web view). */
@@ -111,15 +153,15 @@ function workersParse(): boolean {
 }
 
 /**
- * In the app: a Web Worker created for this one parse. The worker starts as soon as the runner
- * is made (the request is sent then), so it is up when the reply arrives. Should the platform
+ * In the app: a Web Worker for this one parse, the one started ahead while the login page waited
+ * (`preloadParseWorker`) or else one of its own, which starts as soon as the runner is made (the
+ * request is sent then), so that it is up when the reply arrives. Should the platform
  * refuse to start the worker, or the worker fail to load, the reply is parsed here instead of
  * failing the request. The list the worker sends back is rebuilt in slices (`unpackOutcome`), a
  * long list of records part by part as the parts arrive (`RecordPartsReader`).
  */
 export class WebWorkerParseRunner implements ParseRunner {
-  private _worker: Promise<Worker | undefined> | undefined;
-  private _loadFailed = false;
+  private _worker: Promise<StartedWorker | undefined> | undefined;
   private _used = false;
   private _disposed = false;
   /** Bytes of the reply handed to the worker ahead of `run`. */
@@ -130,22 +172,14 @@ export class WebWorkerParseRunner implements ParseRunner {
   });
 
   constructor() {
-    this._worker = workerScriptAddress().then(
-      (address) => {
-        if (this._disposed) return undefined;
-        try {
-          const worker = new Worker(address, { type: 'module' });
-          worker.onerror = (e: ErrorEvent) => {
-            e.preventDefault();
-            this._loadFailed = true;
-          };
-          return worker;
-        } catch {
-          return undefined;
-        }
-      },
-      () => undefined,
-    ); // without a script, the reply is parsed here
+    // the worker started ahead, when there is one; otherwise one of its own, from the script
+    const pending =
+      takeKeptWorker() ??
+      workerScriptAddress().then(
+        (address) => (this._disposed ? undefined : startWorker(address)),
+        () => undefined, // without a script, the reply is parsed here
+      );
+    this._worker = pending;
   }
 
   feed(piece: Uint8Array, contentType: string | undefined): void {
@@ -153,9 +187,9 @@ export class WebWorkerParseRunner implements ParseRunner {
     if (this._used || !pending) return;
     this._fed += piece.length;
     // handed on in order: `run` posts its request only after these (the same pending worker)
-    void pending.then((worker) => {
-      if (worker && !this._loadFailed)
-        worker.postMessage({ piece, contentType } satisfies ReplyPiece);
+    void pending.then((started) => {
+      if (started && !started.loadFailed)
+        started.worker.postMessage({ piece, contentType } satisfies ReplyPiece);
     });
   }
 
@@ -168,12 +202,13 @@ export class WebWorkerParseRunner implements ParseRunner {
     this._worker = undefined;
     if (this._used || !pending) throw new Error('A reply parse worker parses one reply');
     this._used = true;
-    const worker = await pending;
-    if (!worker || this._loadFailed) {
-      worker?.terminate();
+    const started = await pending;
+    if (!started || started.loadFailed) {
+      started?.worker.terminate();
       this._markStarted();
       return parsedHere(reply, records, onCount);
     }
+    const worker = started.worker;
     const outcome = new Promise<ParseOutcome>((resolve, reject) => {
       const parts = new RecordPartsReader();
       worker.onmessage = (
@@ -223,7 +258,7 @@ export class WebWorkerParseRunner implements ParseRunner {
 
   dispose(): void {
     this._disposed = true;
-    void this._worker?.then((worker) => worker?.terminate());
+    void this._worker?.then((started) => started?.worker.terminate());
     this._worker = undefined;
   }
 }

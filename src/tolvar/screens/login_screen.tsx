@@ -15,6 +15,7 @@ import {
   Logo,
   ProgressOverlay,
 } from '../custom_views/shell_views';
+import { dropKeptParseWorker } from '../network/parse_runner';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
 import { lockClosedIcon, personIcon } from '../custom_views/sign_in_icons';
@@ -111,6 +112,8 @@ export function LoginScreen() {
           printer.log(`Loading the forgot-password page failed: ${String(error)}`),
         );
     });
+    // a parse worker started for the sign-in and never used ends with the page
+    return dropKeptParseWorker;
   }, [auth, controller]);
   return (
     <IonPage className="tolvar-page" data-testid="login-screen">
