@@ -91,18 +91,19 @@ export async function longestTaskBetween(page: Page, from: number, to: number): 
 /**
  * The main screen is filled: the master list holds `count` risks, the loading overlay is gone,
  * the home tab's charts have come and its heat map is drawn, and once a register list is on the
- * page it shows risk cards; then one frame is drawn. Gives the page's clock at that frame.
+ * page it shows risk cards. Gives the page's clock at the frame after the first one that shows
+ * all that, as the bare page is timed (its cards' frame, then one more). The check runs in the
+ * page at every frame: waiting from here, each round trip to the page cost a frame or two more.
  */
 export async function waitUntilFilled(page: Page, count: number): Promise<number> {
-  await page.waitForFunction(
-    (n) => {
-      const hooks = (window as unknown as { __tolvarTest?: { masterListLength(): number } })
-        .__tolvarTest;
-      if (
-        hooks?.masterListLength() !== n ||
-        document.querySelector('[data-testid="loading-overlay"]')
-      )
-        return false;
+  // (a script text: helpers the bench's compiler adds to named functions do not exist there)
+  const filledAt = (await page.evaluate(`new Promise((resolve, reject) => {
+    const n = ${JSON.stringify(count)};
+    const deadline = performance.now() + 120000;
+    const filled = () => {
+      const hooks = window.__tolvarTest;
+      if (!hooks || hooks.masterListLength() !== n) return false;
+      if (document.querySelector('[data-testid="loading-overlay"]')) return false;
       // the home tab, once built, counts as filled when its charts have come and the heat map
       // is drawn
       const home = document.querySelector('[data-testid="home-screen"]');
@@ -116,16 +117,16 @@ export async function waitUntilFilled(page: Page, count: number): Promise<number
       const register = document.querySelector('section[data-tab-index="0"]');
       if (!register || register.childElementCount === 0 || n === 0) return true;
       return register.querySelector('.tolvar-risk-item') !== null;
-    },
-    count,
-    { timeout: 120000, polling: 'raf' },
-  );
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
-      ),
-  );
+    };
+    const check = () => {
+      // what the page holds at this frame's callbacks is what this frame paints
+      if (filled()) requestAnimationFrame(() => resolve(performance.now()));
+      else if (performance.now() > deadline) reject(new Error('The main screen was not filled'));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`)) as number;
+  return filledAt;
 }
 
 /**
