@@ -22,6 +22,17 @@ export function preloadSignInRequests(): Promise<void> {
 }
 
 /**
+ * Ends the reply parsers' worker started ahead when no parse took it (the login page has gone):
+ * only once the request code has come, which is what starts that worker.
+ */
+export function dropPreloadedParseWorker(): void {
+  void loading?.then(
+    ({ dropKeptParseWorker }) => dropKeptParseWorker(),
+    () => undefined,
+  );
+}
+
+/**
  * The sign-in calls for the sign-in pages' controllers. The request code is not part of the first
  * load: each call waits for it first (at once when the login page has loaded it), so a tap that
  * comes before it has loaded still sends its one request. A failed load fails the call.

@@ -3,7 +3,7 @@ import { AuthenticationAPI } from '../apis/authentication_api';
 import { platformApiHelper } from '../network/platform_api_helper';
 import { AuthenticationController } from './authentication_controller';
 
-export { preloadParseWorker } from '../network/parse_runner';
+export { dropKeptParseWorker, preloadParseWorker } from '../network/parse_runner';
 
 /**
  * The sign-in's and the password reset's server client, registered for the whole run on first

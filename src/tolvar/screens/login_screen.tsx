@@ -15,11 +15,11 @@ import {
   Logo,
   ProgressOverlay,
 } from '../custom_views/shell_views';
-import { dropKeptParseWorker } from '../network/parse_runner';
 import { useKeyboardInset } from '../custom_views/use_keyboard_inset';
 import { VersionLine } from '../custom_views/version_line';
 import { lockClosedIcon, personIcon } from '../custom_views/sign_in_icons';
 import { whenDrawnAndIdle } from './main_screen_loader';
+import { dropPreloadedParseWorker } from '../controllers/sign_in_api';
 import { warmUpSignIn } from './sign_in_warm_up';
 import { forgotPasswordPage } from './forgot_password_page';
 import { signUpPage } from './sign_up_page';
@@ -113,7 +113,7 @@ export function LoginScreen() {
         );
     });
     // a parse worker started for the sign-in and never used ends with the page
-    return dropKeptParseWorker;
+    return dropPreloadedParseWorker;
   }, [auth, controller]);
   return (
     <IonPage className="tolvar-page" data-testid="login-screen">
