@@ -38,6 +38,39 @@ describe('release build', () => {
     );
   });
 
+  it('loads only what the launch and login pages run with the page: no request, parse or chart code', () => {
+    // (the build of the test above)
+    const assets = path.join(outDir, 'assets');
+    const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const entry = /<script[^>]+src="\.?\/?assets\/([^"]+\.js)"/.exec(page)?.[1];
+    expect(entry).toBeDefined();
+    // the entry with the chunks it imports statically (a dynamic import is `import(`)
+    const first = new Set<string>();
+    const visit = (file: string) => {
+      if (first.has(file)) return;
+      first.add(file);
+      const text = readFileSync(path.join(assets, file), 'utf8');
+      for (const m of text.matchAll(
+        /\bimport\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g,
+      ))
+        visit(m[1]!);
+    };
+    visit(entry!);
+    const marks: [string, string][] = [
+      ['the request pipeline', 'Your connection is not stable.'],
+      ['the reply parse runner', 'A reply parse worker parses one reply'],
+      ["the main screen's server client", 'class MainAPI'],
+      ['the chart library', '_echarts_instance_'],
+    ];
+    const texts = [...first].map((file) => readFileSync(path.join(assets, file), 'utf8'));
+    expect(
+      marks.filter(([, mark]) => texts.some((t) => t.includes(mark))).map(([what]) => what),
+    ).toEqual([]);
+    // and each mark is in the build at all, so that the search above can find it
+    const all = scriptsOf(outDir).map(([, text]) => text);
+    for (const [, mark] of marks) expect(all.some((t) => t.includes(mark))).toBe(true);
+  });
+
   it("the browser tests' own build has them (the search above would find them)", async () => {
     const origin = inject('appOrigin');
     const page = await (await fetch(`${origin}/index.html`)).text();
