@@ -9,6 +9,7 @@ import { AuthenticationController } from './controllers/authentication_controlle
 import { DatabaseController } from './controllers/database_controller';
 import { AppDatabase } from './database/database';
 import { AttachmentAPI } from './apis/attachment_api';
+import { AuthenticationAPI } from './apis/authentication_api';
 import { MainAPI } from './apis/main_api';
 import { mainApi } from './controllers/main_api_client';
 import { authenticationApi } from './controllers/sign_in_requests';
@@ -55,10 +56,15 @@ describe('prepareApp', () => {
     const unauthorised = { status: 401, headers: {}, body: new TextEncoder().encode('{}') };
     // the main screen's client is wired where its pages are composed
     expect(container.isRegistered(MainAPI)).toBe(false);
+    // read before then, the singletons fail instead of making a client that would not sign out
+    expect(() => MainAPI.instance).toThrow('MainAPI not found');
+    expect(() => AuthenticationAPI.instance).toThrow('AuthenticationAPI not found');
     for (const api of [mainApi().api, authenticationApi().api]) {
       await expect(api._returnResponse(unauthorised)).resolves.toBeUndefined();
     }
     expect(logout).toHaveBeenCalledTimes(2);
+    expect(MainAPI.instance).toBe(mainApi());
+    expect(AuthenticationAPI.instance).toBe(authenticationApi());
     auth.accessToken = 'Held';
     expect(AttachmentAPI.instance.imageURL('7')).toMatch(/\/Download\/7\?access_token=Held$/);
     // Not owned by any route: a replace-all keeps them.

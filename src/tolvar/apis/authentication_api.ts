@@ -1,11 +1,10 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import { findOrPut } from '../../core/container_slot';
+import { container } from '../../core/container';
 import { printer, rememberSecret } from '../../core/printer';
 import { FetchDataException } from '../../orvik_base/network/app_exception';
 import { AccessToken } from '../models/access_token';
 import type { ApiResponse } from '../../orvik_base/network/api_response';
 import { SessionExpiredError, type ApiBaseHelper } from '../network/api_base_helper';
-import { platformApiHelper } from '../network/platform_api_helper';
 import { apiBaseUrl } from '../network/api_config';
 import { APIEndpoint, APIMainRoute } from './api_routes';
 import { asJsonObject } from '../helpers/json_reading';
@@ -31,9 +30,13 @@ export class SignInRefusedError extends Error {
 
 /** Sign-in and password reset. */
 export class AuthenticationAPI {
-  /** The registered instance; created on first use when start-up registered none. */
+  /**
+   * The instance of the whole run. It is created on first use by `authenticationApi()` (controllers/sign_in_requests.ts), which
+   * wires its sign-out on a refused reply; reading it before then fails, rather than making a
+   * client that would not sign out.
+   */
   static get instance(): AuthenticationAPI {
-    return findOrPut(AuthenticationAPI, () => new AuthenticationAPI(platformApiHelper()));
+    return container.find(AuthenticationAPI);
   }
 
   readonly authUrl: string;

@@ -1,5 +1,5 @@
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import { findOrPut } from '../../core/container_slot';
+import { container } from '../../core/container';
 import { customSerializer, toPlainJson } from '../../orvik_base/helpers/custom_serializer';
 import { printer } from '../../core/printer';
 import { SessionManager } from '../../orvik_base/helpers/session_manager';
@@ -17,7 +17,6 @@ import { getDefaultSerializer } from '../database/value_serializer';
 import { CrossCatSummaryModel } from '../models/cross_cat_summary_model';
 import { ReferenceHolder } from '../models/reference_holder';
 import type { ApiBaseHelper } from '../network/api_base_helper';
-import { platformApiHelper } from '../network/platform_api_helper';
 import { apiBaseUrl } from '../network/api_config';
 import type { RequestFields } from '../network/request_fields';
 import {
@@ -48,9 +47,13 @@ function refusal(response: ApiResponse): FetchDataException | undefined {
 
 /** The risk tracker's server operations. */
 export class MainAPI {
-  /** The registered instance; created on first use when start-up registered none. */
+  /**
+   * The instance of the whole run. It is created on first use by `mainApi()` (controllers/main_api_client.ts), which
+   * wires its sign-out on a refused reply; reading it before then fails, rather than making a
+   * client that would not sign out.
+   */
   static get instance(): MainAPI {
-    return findOrPut(MainAPI, () => new MainAPI(platformApiHelper()));
+    return container.find(MainAPI);
   }
 
   readonly trackerUrl: string;

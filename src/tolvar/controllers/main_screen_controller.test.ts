@@ -12,6 +12,7 @@ import { MemoryHttpClient, type HttpReply, type HttpRequest } from '../../platfo
 import { MemoryConnectivity } from '../../platform/network';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
 import { MainAPI } from '../apis/main_api';
+import { mainApi } from './main_api_client';
 import { AppDatabase } from '../database/database';
 import type { ChartFishball } from '../database/tables/chart_fishball';
 import type { ChartHeatMap } from '../database/tables/chart_heat_map';
@@ -294,7 +295,7 @@ function startMain(): MainScreenController {
     MainScreenController,
     () =>
       new MainScreenController({
-        api: MainAPI.instance,
+        api: mainApi(),
         database: DatabaseController.instance,
         session: AuthenticationController.auth,
         references,

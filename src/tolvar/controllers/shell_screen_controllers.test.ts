@@ -1,4 +1,4 @@
-import { AuthenticationAPI } from '../apis/authentication_api';
+import { authenticationApi } from './sign_in_requests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../core/container';
 import { navigator } from '../../framework/navigator';
@@ -189,7 +189,7 @@ describe('shell controllers', () => {
       const closed = navigator.toNamed('/forgot-password');
       const controller = container.put(
         ForgotPasswordScreenController,
-        new ForgotPasswordScreenController(AuthenticationAPI.instance, getKeyboardService()),
+        new ForgotPasswordScreenController(authenticationApi(), getKeyboardService()),
         navigator.current!.key,
       );
       controller.api = rig.api as never;

@@ -5,6 +5,7 @@ import { navigator } from '../../framework/navigator';
 import { setPrintSink } from '../../core/printer';
 import { MemorySecureStore } from '../../platform/secure_storage';
 import { AuthenticationAPI } from '../apis/authentication_api';
+import { authenticationApi } from './sign_in_requests';
 import { apiTestRig } from '../../../test/support/api_test_rig';
 import { reply, startTestServer } from '../../../test/support/test_http_server';
 import { ForgotPasswordScreenController } from './forgot_password_screen_controller';
@@ -103,7 +104,7 @@ describe('an echoed password or token is masked in printed lines and alerts', ()
     void navigator.toNamed('/forgot-password');
     const controller = container.put(
       ForgotPasswordScreenController,
-      new ForgotPasswordScreenController(AuthenticationAPI.instance, getKeyboardService()),
+      new ForgotPasswordScreenController(authenticationApi(), getKeyboardService()),
     );
     controller.api = rig.api;
     controller.emailController.text = 'ada@tolvar.test';

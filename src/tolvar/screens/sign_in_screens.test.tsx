@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { AuthenticationAPI } from '../apis/authentication_api';
+import { authenticationApi } from '../controllers/sign_in_requests';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -100,7 +100,7 @@ describe('sign-in pages', () => {
     void navigator.toNamed('/forgot-password');
     container.put(
       ForgotPasswordScreenController,
-      new ForgotPasswordScreenController(AuthenticationAPI.instance, getKeyboardService()),
+      new ForgotPasswordScreenController(authenticationApi(), getKeyboardService()),
     );
     let answer: (message: string) => void = () => {};
     rig.api.forgotPassword.mockImplementation(() => new Promise<string>((r) => (answer = r)));
