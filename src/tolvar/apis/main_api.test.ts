@@ -5,11 +5,13 @@ import {
 } from '../../orvik_base/network/app_exception';
 import { SESSION_EXPIRED, SessionExpiredError } from '../network/api_base_helper';
 import { Attachment } from '../database/tables/attachment';
+import { ChartHeatMap } from '../database/tables/chart_heat_map';
 import { Risk } from '../database/tables/risk';
 import { reply, startTestServer, type SeenRequest } from '../../../test/support/test_http_server';
 import { MainAPI, MESSAGE_FAILURE } from './main_api';
 import { apiTestRig, failureOf } from '../../../test/support/api_test_rig';
 import { InlineParseRunner, type ParseRunner } from '../network/parse_runner';
+import { RECORD_PART_SIZE } from '../network/outcome_packing';
 
 const TOKEN = 'T0k/en+=';
 const NET = 'Network Error: No Internet connection';
@@ -574,6 +576,110 @@ describe('charts', () => {
         'Something went wrong. Please try again.',
       );
     }
+  });
+});
+
+describe('heat-map points read where the reply is parsed', () => {
+  /** getHeatMaps over one reply: its points (as text) or its failure, its lines, and whether the parse read the points. */
+  async function heatMaps(text: string, readInParse: boolean) {
+    srv.handle((_req, res) => reply(res, 200, text));
+    const inline = new InlineParseRunner();
+    // the plain path: a parse that gives the list as it is, whatever it is asked to read
+    const parseRunner = (): ParseRunner =>
+      readInParse
+        ? inline
+        : { run: (reply, _records, onCount) => inline.run(reply, undefined, onCount) };
+    rig = apiTestRig(
+      () => srv.origin,
+      () => TOKEN,
+      undefined,
+      { parseRunner },
+    );
+    api = new MainAPI(rig.helper, srv.origin, async () => TOKEN);
+    const built = vi.spyOn(ChartHeatMap, 'fromFieldValues');
+    try {
+      const points = await api.getHeatMaps();
+      expect(points.every((p) => p instanceof ChartHeatMap)).toBe(true);
+      return { result: points.map(String), lines: rig.lines, packed: built.mock.calls.length > 0 };
+    } catch (e) {
+      return {
+        result: [String(e), (e as Error).constructor.name],
+        lines: rig.lines,
+        packed: built.mock.calls.length > 0,
+      };
+    } finally {
+      built.mockRestore();
+    }
+  }
+
+  const envelope = (items: string[]) =>
+    `{"success":true,"message":"m","data":[${items.join(',')}]}`;
+  const point = (i: number) =>
+    `{"row_no":"R${i}","risk_category":"Fuel","risk_type":"Social","risk_name":"Zoë ${i}","y":${i % 5},"x":${(i % 7) / 2}}`;
+  const many = (n: number, last?: string) =>
+    envelope(Array.from({ length: n }, (_, i) => (i === n - 1 && last ? last : point(i))));
+
+  it.each([
+    [
+      'numbers as JavaScript prints them, absent and null values, flags, non-ASCII, keys the point does not know',
+      envelope([
+        '{"row_no":1,"risk_category":null,"risk_type":"Soc\\u00efal \\"q\\"","risk_name":"Łódź ß ø é","y":-3,"x":0.5,"extra":[1]}',
+        '{"y":1e+21,"x":-0.25,"risk_type":true,"risk_name":false}',
+        '{"row_no":"7","x":1,"x":2}',
+      ]),
+      true,
+    ],
+    [
+      'numbers written otherwise: 2.0, big integers, exponents, -0',
+      envelope([
+        '{"row_no":12345678901234567890,"risk_category":"Fuel","y":2.0,"x":-4.50}',
+        '{"row_no":-0,"y":1E3,"x":5e-1,"risk_name":"ø"}',
+      ]),
+      true,
+    ],
+    ['an empty list', envelope([]), false],
+    ['a long list, sent ahead in parts', many(RECORD_PART_SIZE + 3), true],
+    [
+      'a long list with a number written otherwise in its last part',
+      many(RECORD_PART_SIZE + 3, '{"row_no":"R","y":4.0,"x":-1}'),
+      true,
+    ],
+    ['a point that is no object', envelope(['{"row_no":"1","y":1,"x":2}', '7']), false],
+    ['a point that is a list', envelope(['["row_no"]']), false],
+    [
+      'a nested value',
+      envelope(['{"row_no":"1","y":[1,2.0],"x":{"a":null,"b":"ü"}}', '{"row_no":"2"}']),
+      false,
+    ],
+    [
+      'a nested value in the last part of a long list',
+      many(RECORD_PART_SIZE + 3, '{"row_no":"R","y":{"v":1.0},"x":1}'),
+      false,
+    ],
+    ['"data" an object', '{"success":true,"message":"m","data":{"row_no":1}}', false],
+    ['"data" missing', '{"success":true,"message":"m"}', false],
+  ])(
+    '%s: the same points, lines and failures as the plain reading',
+    async (_name, text, packed) => {
+      const plain = await heatMaps(text, false);
+      const read = await heatMaps(text, true);
+      expect(plain.packed).toBe(false);
+      expect(read.packed).toBe(packed);
+      expect(read.result).toEqual(plain.result);
+      expect(read.lines).toEqual(plain.lines);
+    },
+  );
+
+  it('keeps the texts as the server wrote them', async () => {
+    const { result } = await heatMaps(
+      envelope([
+        '{"row_no":12345678901234567890,"risk_category":null,"risk_name":"Zoë","y":2.0,"x":-3}',
+      ]),
+      true,
+    );
+    expect(result).toEqual([
+      'ChartHeatMap(rowNumber: 12345678901234567890, riskCategory: null, riskType: null, riskName: Zoë, y: 2.0, x: -3)',
+    ]);
   });
 });
 

@@ -353,9 +353,12 @@ export class MainAPI {
     const response = await this.api.post(
       this.trackerUrl + ProjectAPIEndpoint.getAVGScoreByImpactAndLikelihood,
       await this._chartFields(false),
+      // the points may be read where the reply is parsed (one per risk, perhaps)
+      { records: 'heatMap' },
     );
     return this._read(response, true, () =>
       asJsonList(response.data, 'The heat map').map((p) => {
+        if (p instanceof ChartHeatMap) return p;
         const point = asJsonObject(p, 'A heat-map point');
         return new ChartHeatMap({
           rowNumber: jsonValueText(point['row_no']),

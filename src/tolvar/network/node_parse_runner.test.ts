@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { customSerializer } from '../../orvik_base/helpers/custom_serializer';
+import { ChartHeatMap } from '../database/tables/chart_heat_map';
 import { Risk } from '../database/tables/risk';
 import { getDefaultSerializer, setDefaultSerializer } from '../database/value_serializer';
 import { RECORD_PART_SIZE, type PackedOutcome } from './outcome_packing';
@@ -65,6 +66,27 @@ describe('reply parse across a thread boundary', () => {
     } finally {
       setDefaultSerializer(previous);
     }
+  });
+
+  it('a worker thread reads heat-map points into the same records as the inline runner', async () => {
+    const items = Array.from(
+      { length: RECORD_PART_SIZE + 5 },
+      (_, i) =>
+        `{"row_no":"R${i}","risk_name":"Zoë ${i}","y":${i % 5},"x":${i % 2 ? '2.0' : 'null'}}`,
+    );
+    const list = `{"success":true,"data":[${items.join(',')}]}`;
+    const got = await new NodeWorkerParseRunner().run(list, 'heatMap');
+    const expected = await new InlineParseRunner().run(list, 'heatMap');
+    if (!got.ok || !expected.ok) throw new Error('the parse failed');
+    const points = got.fields.data as ChartHeatMap[];
+    expect(points).toHaveLength(RECORD_PART_SIZE + 5);
+    expect(points[1]!.x).toBe('2.0');
+    expect(
+      points.every(
+        (p, i) =>
+          p instanceof ChartHeatMap && p.equals((expected.fields.data as ChartHeatMap[])[i]),
+      ),
+    ).toBe(true);
   });
 
   it('the worker side decodes the pieces it was fed as the reply arrived, or the whole bytes', async () => {
