@@ -8,7 +8,8 @@ import { buildApp, freePort, timedSignIn } from './support/start_up';
 // A profiling aid, not a benchmark: one start-up with N risks (default 10000) under a Chromium
 // trace with CPU sampling of every thread (main and workers). Prints the self time per function
 // for each busy thread and writes the raw trace for DevTools.
-//   node --import tsx bench/profile_startup.ts [count] [--rebuild]
+//   node --import tsx bench/profile_startup.ts [count] [--per-risk]
+// (--per-risk: the stand-in's heat map has one point per risk instead of one per risk name)
 
 interface TraceEvent {
   name: string;
@@ -104,6 +105,7 @@ export async function main(): Promise<void> {
     return;
   }
   const count = Number(args.find((a) => /^\d+$/.test(a)) ?? 10000);
+  const perRisk = args.includes('--per-risk');
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const outDir = path.resolve('bench/out/dist-profile');
@@ -114,6 +116,7 @@ export async function main(): Promise<void> {
     appRoot: outDir,
     testControl: true,
     riskCount: count,
+    heatMap: perRisk ? 'per-risk' : 'per-name',
   });
   const browser = await launchBrowser();
   try {
@@ -145,7 +148,7 @@ export async function main(): Promise<void> {
         const events = await collectTrace(cdp);
         if (!existsSync('bench/out')) mkdirSync('bench/out');
         writeFileSync(
-          `bench/out/startup_${count}.trace.json`,
+          `bench/out/startup_${count}${perRisk ? '_per_risk' : ''}.trace.json`,
           JSON.stringify({ traceEvents: events }),
         );
         summarise(events, 40);
