@@ -1,7 +1,7 @@
 import { printer } from '../core/printer';
 import { action, makeObservable, observableRef } from 'mobx';
 import { container, type DependencyContainer, type ScopeKey } from '../core/container';
-import type { AnyRouteDefinition, BackGuard, RouteEntry, RouteSpec } from './route';
+import type { AnyRouteDefinition, BackGuard, RouteEntry, RouteRecord } from './route';
 import type { RouteArgsParam, RouteMap, RouteName, RouteResult } from './route_map';
 
 /** A page that has left the stack and is still shown while it animates away. */
@@ -25,7 +25,7 @@ export class Navigator<M = RouteMap> {
   /** How long a leaving page stays shown; 0 removes it at once. */
   exitDurationMs = 320;
 
-  private readonly _routes = new Map<string, RouteSpec>();
+  private readonly _routes = new Map<string, RouteRecord>();
   private readonly _results = new Map<number, (result: unknown) => void>();
   private readonly _guards = new Map<number, BackGuard[]>();
   private readonly _deciding = new Set<number>();
@@ -51,7 +51,7 @@ export class Navigator<M = RouteMap> {
   /** Installs the route table (replaces any earlier one). */
   setRoutes(routes: readonly AnyRouteDefinition<M>[]): void {
     this._routes.clear();
-    for (const route of routes) this._routes.set(route.name, route as RouteSpec);
+    for (const route of routes) this._routes.set(route.name, route as RouteRecord);
   }
 
   /** The page shown now. */
@@ -162,18 +162,18 @@ export class Navigator<M = RouteMap> {
   }
 
   /** Pushes and binds in one action, so the page is first built with its controllers in place. */
-  private _enter(route: RouteSpec, args: unknown, resolve?: (result: unknown) => void): void {
+  private _enter(route: RouteRecord, args: unknown, resolve?: (result: unknown) => void): void {
     const entry = this._push(route, args);
     if (resolve) this._results.set(entry.key, resolve);
     this._bind(entry);
   }
 
-  private _replaceAll(route: RouteSpec, args: unknown): void {
+  private _replaceAll(route: RouteRecord, args: unknown): void {
     this._remove([...this.stack].reverse(), 'replace', undefined);
     this._enter(route, args);
   }
 
-  private _push(route: RouteSpec, args: unknown): RouteEntry {
+  private _push(route: RouteRecord, args: unknown): RouteEntry {
     const entry: RouteEntry = { key: this._nextKey++, name: route.name, route, args };
     this.stack = [...this.stack, entry];
     return entry;

@@ -38,12 +38,12 @@ export interface RouteEntry {
   /** Also the scope of the controllers registered for this page. */
   readonly key: ScopeKey;
   readonly name: string;
-  readonly route: RouteSpec;
+  readonly route: RouteRecord;
   readonly args: unknown;
 }
 
 /** A route as the navigator keeps it, whatever its name. */
-export interface RouteSpec {
+export interface RouteRecord {
   readonly name: string;
   readonly page: ComponentType;
   readonly binding?: (scope: ScopeKey, args: never) => unknown;

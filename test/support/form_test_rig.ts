@@ -1,7 +1,7 @@
 import { startStandInServer, type StandInServer } from '../../server/stand_in_server';
 import { container } from '../../src/core/container';
 import { navigator } from '../../src/framework/navigator';
-import { setAlertPresenter, type AlertSpec } from '../../src/orvik_base/helpers/alert_helper';
+import { setAlertPresenter, type AlertContent } from '../../src/orvik_base/helpers/alert_helper';
 import { getFileStore, getStoragePermission } from '../../src/platform/file_download';
 import { FetchHttpClient } from '../../src/platform/http';
 import { MemoryKeyboardService, setKeyboardService } from '../../src/platform/keyboard';
@@ -30,7 +30,7 @@ export class FormTestRig {
   db!: AppDatabase;
   api!: MainAPI;
   token = '';
-  alerts: AlertSpec[] = [];
+  alerts: AlertContent[] = [];
   /** Answers the next alerts with this button (0 "Yes"/"OK", 1 "No"); undefined: tapped outside. */
   answer: number | undefined = 0;
   /** What the form's page went back with. */
@@ -99,8 +99,8 @@ export class FormTestRig {
     this.answer = 0;
     setKeyboardService(new MemoryKeyboardService());
     setAlertPresenter({
-      present: async (spec) => {
-        this.alerts.push(spec);
+      present: async (alert) => {
+        this.alerts.push(alert);
         return this.answer;
       },
     });

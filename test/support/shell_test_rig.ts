@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { container } from '../../src/core/container';
 import { navigator } from '../../src/framework/navigator';
 import { resetApp } from './app_reset';
-import { setAlertPresenter, type AlertSpec } from '../../src/orvik_base/helpers/alert_helper';
+import { setAlertPresenter, type AlertContent } from '../../src/orvik_base/helpers/alert_helper';
 import { SharedPreferenceUtils } from '../../src/orvik_base/helpers/shared_preference_utils';
 import { MemoryAppInfoService, setAppInfoService } from '../../src/platform/app_info';
 import { MemoryKeyboardService, setKeyboardService } from '../../src/platform/keyboard';
@@ -36,10 +36,10 @@ export async function startShell(
   setKeyboardService(keyboard);
   const appInfo = new MemoryAppInfoService({ version: '2.3.4', buildNumber: '56' });
   setAppInfoService(appInfo);
-  const alerts: AlertSpec[] = [];
+  const alerts: AlertContent[] = [];
   setAlertPresenter({
-    present: async (spec) => {
-      alerts.push(spec);
+    present: async (alert) => {
+      alerts.push(alert);
       return 0;
     },
   });

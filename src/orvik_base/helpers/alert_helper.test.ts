@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, waitFor } from '@testing-library/react';
-import { AlertHelper, setAlertPresenter, type AlertSpec } from './alert_helper';
+import { AlertHelper, setAlertPresenter, type AlertContent } from './alert_helper';
 
 const alertEl = () => document.querySelector('ion-alert');
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('ion-alert .alert-button')];
@@ -104,13 +104,13 @@ describe('AlertHelper on Ionic alerts', () => {
 describe('AlertHelper actions', () => {
   it('prints a failing action instead of letting it escape', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const specs: AlertSpec[] = [];
-    setAlertPresenter({ present: async (spec) => (specs.push(spec), 0) });
+    const shown: AlertContent[] = [];
+    setAlertPresenter({ present: async (alert) => (shown.push(alert), 0) });
     AlertHelper.show('done', () => {
       throw new Error('callback broke');
     });
     await waitFor(() => expect(log.mock.calls.join('\n')).toContain('callback broke'));
-    expect(specs).toHaveLength(1);
+    expect(shown).toHaveLength(1);
     log.mockRestore();
   });
 });

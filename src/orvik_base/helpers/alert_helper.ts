@@ -1,9 +1,9 @@
 import { maskSecrets, printer } from '../../core/printer';
 import { ContainerSlot } from '../../core/container_slot';
 
-import type { AlertPresenter, AlertSpec, AlertType } from './alert_spec';
+import type { AlertPresenter, AlertContent, AlertType } from './alert_content';
 
-export type { AlertButtonSpec, AlertPresenter, AlertSpec, AlertType } from './alert_spec';
+export type { AlertButton, AlertPresenter, AlertContent, AlertType } from './alert_content';
 
 export const DEFAULT_ALERT_TITLE = 'orvik';
 
@@ -30,9 +30,9 @@ export function preloadAlerts(): Promise<void> {
 class DeferredIonicAlertPresenter implements AlertPresenter {
   private _loaded: AlertPresenter | undefined;
 
-  async present(spec: AlertSpec): Promise<number | undefined> {
+  async present(alert: AlertContent): Promise<number | undefined> {
     this._loaded ??= new (await ionicAlertCode()).IonicAlertPresenter();
-    return this._loaded.present(spec);
+    return this._loaded.present(alert);
   }
 }
 
@@ -54,12 +54,12 @@ export function setAlertPresenter(p: AlertPresenter | undefined): void {
  * Shows the alert (a password or token in its text masked), then runs the chosen action, or
  * `onNoAction` when it was closed by a button without one, a tap outside or the system back.
  */
-function runAfterClose(spec: AlertSpec, onNoAction?: () => void): void {
+function runAfterClose(alert: AlertContent, onNoAction?: () => void): void {
   alertPresenter()
-    .present({ ...spec, title: maskSecrets(spec.title), message: maskSecrets(spec.message) })
+    .present({ ...alert, title: maskSecrets(alert.title), message: maskSecrets(alert.message) })
     .then((index) => {
       const onPressed =
-        (index === undefined ? undefined : spec.buttons[index]?.onPressed) ?? onNoAction;
+        (index === undefined ? undefined : alert.buttons[index]?.onPressed) ?? onNoAction;
       if (!onPressed) return;
       try {
         onPressed();

@@ -1,9 +1,9 @@
 import { alertController, createAnimation, type Animation } from '@ionic/core/components';
 import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
 import { AlertConstants, type AlertStyle } from '../constants/alert_constants';
-import type { AlertButtonSpec, AlertPresenter, AlertSpec, AlertType } from './alert_spec';
+import type { AlertButton, AlertPresenter, AlertContent, AlertType } from './alert_content';
 
-const BUTTON_COLORS: Record<AlertButtonSpec['color'], string> = {
+const BUTTON_COLORS: Record<AlertButton['color'], string> = {
   primary: 'var(--ion-color-primary, #3f51b5)',
   danger: '#f44336',
 };
@@ -23,7 +23,7 @@ export function alertCss(s: AlertStyle): string {
     const { icon, color } = TYPE_ICONS[type];
     return `ion-alert.orvik-alert-${type} .alert-head::before { background-color: ${color}; -webkit-mask-image: url("${icon}"); mask-image: url("${icon}"); }`;
   });
-  const buttons = (Object.keys(BUTTON_COLORS) as AlertButtonSpec['color'][]).map(
+  const buttons = (Object.keys(BUTTON_COLORS) as AlertButton['color'][]).map(
     (c) =>
       `ion-alert.orvik-alert .alert-button.orvik-alert-button-${c} { background: ${BUTTON_COLORS[c]}; }`,
   );
@@ -76,7 +76,7 @@ const ROLE_PREFIX = 'orvik-button-';
 
 /** Shows alerts with Ionic's alert controller (the message as text: innerHTML templates stay off). */
 export class IonicAlertPresenter implements AlertPresenter {
-  async present(spec: AlertSpec): Promise<number | undefined> {
+  async present(content: AlertContent): Promise<number | undefined> {
     // The alert's element code loads with the first alert, not with the app.
     const { defineCustomElement: defineAlert } =
       await import('@ionic/core/components/ion-alert.js');
@@ -84,12 +84,12 @@ export class IonicAlertPresenter implements AlertPresenter {
     installAlertStyle();
     const style = AlertConstants.alertStyle;
     const alert = await alertController.create({
-      header: spec.title,
-      message: spec.message,
-      cssClass: ['orvik-alert', `orvik-alert-${spec.type}`],
+      header: content.title,
+      message: content.message,
+      cssClass: ['orvik-alert', `orvik-alert-${content.type}`],
       backdropDismiss: style.isOverlayTapDismiss,
       enterAnimation: slideInFromBottom,
-      buttons: spec.buttons.map((b, i) => ({
+      buttons: content.buttons.map((b, i) => ({
         text: b.text,
         role: `${ROLE_PREFIX}${i}`,
         cssClass: `orvik-alert-button-${b.color}`,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setAlertPresenter, type AlertSpec } from './alert_helper';
+import { setAlertPresenter, type AlertContent } from './alert_helper';
 import {
   hideLoadingIndicator,
   isLoadingIndicatorShown,
@@ -110,10 +110,10 @@ describe('loading overlay', () => {
 });
 
 describe('withOverlay', () => {
-  let alerts: AlertSpec[];
+  let alerts: AlertContent[];
   beforeEach(() => {
     alerts = [];
-    setAlertPresenter({ present: async (spec) => void alerts.push(spec) });
+    setAlertPresenter({ present: async (alert) => void alerts.push(alert) });
   });
   afterEach(() => setAlertPresenter(undefined));
 

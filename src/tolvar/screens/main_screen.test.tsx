@@ -8,7 +8,7 @@ import { container } from '../../core/container';
 import { Controller } from '../../core/controller';
 import { navigator } from '../../framework/navigator';
 import { NavigatorOutlet } from '../../framework/navigator_outlet';
-import { setAlertPresenter, type AlertSpec } from '../../orvik_base/helpers/alert_helper';
+import { setAlertPresenter, type AlertContent } from '../../orvik_base/helpers/alert_helper';
 import { hideLoadingIndicator } from '../../orvik_base/helpers/loading_overlay';
 import { inMemorySqliteOpener } from '../../platform/sqlite';
 import { MainAPI } from '../apis/main_api';
@@ -51,7 +51,7 @@ interface FakeAuth {
 }
 
 let auth: FakeAuth;
-let alerts: { spec: AlertSpec; answer: (index: number | undefined) => void }[];
+let alerts: { alert: AlertContent; answer: (index: number | undefined) => void }[];
 let db: AppDatabase;
 let graphsMade: number;
 /** The main screen's tabs as this test gives them. */
@@ -105,7 +105,9 @@ beforeEach(() => {
   container.put(AuthenticationController, auth as unknown as AuthenticationController);
   container.setFrameScheduler((cb) => cb());
   alerts = [];
-  setAlertPresenter({ present: (spec) => new Promise((answer) => alerts.push({ spec, answer })) });
+  setAlertPresenter({
+    present: (alert) => new Promise((answer) => alerts.push({ alert, answer })),
+  });
   graphsMade = 0;
   tabCodes = {
     graphs: {
@@ -258,12 +260,12 @@ describe('MainScreen drawer', () => {
     await loadsEnded();
     await user.click(await screen.findByRole('button', { name: 'Logout' }));
     expect(alerts).toHaveLength(1);
-    expect(alerts[0]!.spec).toMatchObject({
+    expect(alerts[0]!.alert).toMatchObject({
       message: 'Are you sure you want to logout?',
       title: 'orvik Tolvar',
       type: 'warning',
     });
-    expect(alerts[0]!.spec.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
+    expect(alerts[0]!.alert.buttons.map((b) => b.text)).toEqual(['Yes', 'No']);
     await act(async () => alerts[0]!.answer(1));
     expect(auth.logout).not.toHaveBeenCalled();
 

@@ -2,18 +2,19 @@
 export type AlertType = 'error' | 'success' | 'info' | 'warning';
 
 /** A button of an alert: its label, its fill and what a tap runs after the alert has closed. */
-export interface AlertButtonSpec {
+export interface AlertButton {
   readonly text: string;
   readonly color: 'primary' | 'danger';
   readonly onPressed?: () => void;
 }
 
-export interface AlertSpec {
+/** What an alert shows: its kind, title, message and buttons. */
+export interface AlertContent {
   readonly type: AlertType;
   readonly title: string;
   /** Shown as plain text, never as markup. */
   readonly message: string;
-  readonly buttons: readonly AlertButtonSpec[];
+  readonly buttons: readonly AlertButton[];
 }
 
 /**
@@ -21,5 +22,5 @@ export interface AlertSpec {
  * that closed it, or undefined when a tap outside it or the system back closed it.
  */
 export interface AlertPresenter {
-  present(spec: AlertSpec): Promise<number | undefined>;
+  present(alert: AlertContent): Promise<number | undefined>;
 }
