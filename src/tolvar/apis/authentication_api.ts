@@ -31,9 +31,9 @@ export class SignInRefusedError extends Error {
 /** Sign-in and password reset. */
 export class AuthenticationAPI {
   /**
-   * The instance of the whole run. It is created on first use by `authenticationApi()` (controllers/sign_in_requests.ts), which
-   * wires its sign-out on a refused reply; reading it before then fails, rather than making a
-   * client that would not sign out.
+   * The instance of the whole run, created on first use by `authenticationApi()`
+   * (controllers/sign_in_requests.ts), which wires its sign-out on a refused reply. Read before
+   * then, it fails rather than make a client that would not sign out.
    */
   static get instance(): AuthenticationAPI {
     return container.find(AuthenticationAPI);

@@ -48,9 +48,9 @@ function refusal(response: ApiResponse): FetchDataException | undefined {
 /** The risk tracker's server operations. */
 export class MainAPI {
   /**
-   * The instance of the whole run. It is created on first use by `mainApi()` (controllers/main_api_client.ts), which
-   * wires its sign-out on a refused reply; reading it before then fails, rather than making a
-   * client that would not sign out.
+   * The instance of the whole run, created on first use by `mainApi()`
+   * (controllers/main_api_client.ts), which wires its sign-out on a refused reply. Read before
+   * then, it fails rather than make a client that would not sign out.
    */
   static get instance(): MainAPI {
     return container.find(MainAPI);

@@ -132,14 +132,14 @@ export class ReplyTextDecoder {
 
   /** The whole text, or why the bytes are no text in their charset. */
   finish(): { text: string } | { undecodable: string } {
-    if (this._failure === undefined && this._reading !== 'iso-8859-1' && !this._notUtf8) {
-      if (this._reading === 'utf-8' || this._reading === 'utf-8-or-latin1') {
-        try {
-          this._texts.push(this._utf8.decode());
-        } catch {
-          if (this._reading === 'utf-8') this._failure = UTF8_FAILURE;
-          else this._notUtf8 = true;
-        }
+    const utf8 = this._reading === 'utf-8' || this._reading === 'utf-8-or-latin1';
+    if (utf8 && this._failure === undefined && !this._notUtf8) {
+      // the end of the stream: a character cut short by it fails here
+      try {
+        this._texts.push(this._utf8.decode());
+      } catch {
+        if (this._reading === 'utf-8') this._failure = UTF8_FAILURE;
+        else this._notUtf8 = true;
       }
     }
     if (this._failure !== undefined) return { undecodable: this._failure };
