@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { createGesture } from '@ionic/react';
+import { createGesture } from '@ionic/core/components';
 import { printer } from '../core/printer';
 import { NavigatorContext, RouteEntryContext, type SomeNavigator } from './hooks';
 import { navigator } from './navigator';

@@ -1,6 +1,6 @@
 import { printer } from '../core/printer';
 import { useState, useSyncExternalStore, type MouseEvent } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../orvik_base/custom_views/ionic_components';
 import { NavigatorOutlet, type OutletDevice } from '../framework/navigator_outlet';
 import { Loading } from '../orvik_base/helpers/loading_overlay';
 import { ColorUtils } from '../orvik_base/helpers/color_utils';

@@ -2,10 +2,10 @@
  * The Ionic components that only lazily loaded pages use (the main screen, the risk form, the
  * pickers), made here the way `@ionic/react` makes them, from their own element modules.
  *
- * `@ionic/react` is one module: every component that any chunk takes from it goes into the chunk
- * that loads first, together with its element code. A component taken from here instead lands in
- * the chunk of the page that uses it. Import from '@ionic/react' what the sign-in pages use; add a
- * component here before a lazily loaded page uses one of those not listed below.
+ * A component taken from here lands in the chunk of the page that uses it, with its element code.
+ * The ones that the app root and the sign-in pages use are in ./ionic_components (they are in the
+ * first load anyway); add a component here before a lazily loaded page uses one that neither
+ * module lists. Take none from '@ionic/react': it makes every component as it loads.
  */
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';

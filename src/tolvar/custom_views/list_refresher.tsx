@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../orvik_base/custom_views/ionic_components';
 import {
   IonRefresher,
   IonRefresherContent,

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../orvik_base/custom_views/ionic_components';
 import { sharedTag as sharedTagProps } from '../../framework/shared_elements';
 import {
   ListTileTextField,
