@@ -19,14 +19,12 @@ export default defineConfig({
         },
       },
       treeshake: {
-        // Ionic's element modules only declare their element (defining it is left to the
-        // caller), but the package does not say so; without this every one of them stays in the
-        // first chunk, used or not.
+        // Ionic's element modules and the shared modules they import only declare things
+        // (defining an element is left to the caller). Taken as having side effects, every
+        // element module stays in the first chunk, and so does everything that the folder's index
+        // names (the overlays, the menus, the animations) once any one name is taken from it.
         moduleSideEffects: (id: string) =>
-          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
-        // Ionic's React package makes some of its components through these without marking the
-        // calls pure; unmarked, each such component stays in the first chunk, used or not.
-        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
       },
     },
   },
