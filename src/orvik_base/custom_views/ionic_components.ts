@@ -22,10 +22,6 @@ import {
   IonRippleEffect as IonRippleEffectElement,
   defineCustomElement as defineRippleEffect,
 } from '@ionic/core/components/ion-ripple-effect.js';
-import {
-  IonSpinner as IonSpinnerElement,
-  defineCustomElement as defineSpinner,
-} from '@ionic/core/components/ion-spinner.js';
 
 type ElementClass = new () => HTMLElement;
 
@@ -73,13 +69,6 @@ export const IonRippleEffect = /*@__PURE__*/ wrap<typeof IonicReact.IonRippleEff
   IonRippleEffectElement,
   {},
   defineRippleEffect,
-);
-
-export const IonSpinner = /*@__PURE__*/ wrap<typeof IonicReact.IonSpinner>(
-  'ion-spinner',
-  IonSpinnerElement,
-  {},
-  defineSpinner,
 );
 
 export type IonPageProps = HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> };

@@ -1,6 +1,6 @@
 /*
  * The Ionic components that only lazily loaded pages use (the main screen, the risk form, the
- * pickers), made here the way `@ionic/react` makes them, from their own element modules.
+ * pickers, the login page's progress spinner), made here the way `@ionic/react` makes them, from their own element modules.
  *
  * A component taken from here lands in the chunk of the page that uses it, with its element code.
  * The ones that the app root and the sign-in pages use are in ./ionic_components (they are in the
@@ -82,7 +82,10 @@ import {
   IonSegmentButton as IonSegmentButtonElement,
   defineCustomElement as defineSegmentButton,
 } from '@ionic/core/components/ion-segment-button.js';
-
+import {
+  IonSpinner as IonSpinnerElement,
+  defineCustomElement as defineSpinner,
+} from '@ionic/core/components/ion-spinner.js';
 import {
   IonTextarea as IonTextareaElement,
   defineCustomElement as defineTextarea,
@@ -263,6 +266,13 @@ export const IonSegmentButton = /*@__PURE__*/ wrap<typeof IonicReact.IonSegmentB
   IonSegmentButtonElement,
   {},
   defineSegmentButton,
+);
+
+export const IonSpinner = /*@__PURE__*/ wrap<typeof IonicReact.IonSpinner>(
+  'ion-spinner',
+  IonSpinnerElement,
+  {},
+  defineSpinner,
 );
 
 export const IonTextarea = /*@__PURE__*/ wrap<typeof IonicReact.IonTextarea>(
