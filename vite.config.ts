@@ -9,6 +9,11 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // No lists of what each lazily loaded chunk imports, fetched ahead with it: the app's files
+    // are local on a device, where one more step per import level costs nothing to speak of,
+    // while the lists themselves travel in the first load. Lazy chunks' style sheets still load
+    // with them.
+    modulePreload: false,
     rolldownOptions: {
       output: {
         // Class names survive minification, so that printed lines naming a controller or a
