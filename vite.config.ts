@@ -9,6 +9,11 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // No lists of what each lazily loaded chunk imports, fetched ahead with it: the app's files
+    // are local on a device, where one more step per import level costs nothing to speak of,
+    // while the lists themselves travel in the first load. Lazy chunks' style sheets still load
+    // with them.
+    modulePreload: false,
     rolldownOptions: {
       output: {
         // Class names survive minification, so that printed lines naming a controller or a
@@ -19,14 +24,12 @@ export default defineConfig({
         },
       },
       treeshake: {
-        // Ionic's element modules only declare their element (defining it is left to the
-        // caller), but the package does not say so; without this every one of them stays in the
-        // first chunk, used or not.
+        // Ionic's element modules and the shared modules they import only declare things
+        // (defining an element is left to the caller). Taken as having side effects, every
+        // element module stays in the first chunk, and so does everything that the folder's index
+        // names (the overlays, the menus, the animations) once any one name is taken from it.
         moduleSideEffects: (id: string) =>
-          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
-        // Ionic's React package makes some of its components through these without marking the
-        // calls pure; unmarked, each such component stays in the first chunk, used or not.
-        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
       },
     },
   },

@@ -38,7 +38,7 @@ describe('release build', () => {
     );
   });
 
-  it('loads only what the launch and login pages run with the page: no request, parse or chart code', () => {
+  it("loads only what the launch and login pages run with the page: no request, parse or chart code, nor the toolkit's React module", () => {
     // (the build of the test above)
     const assets = path.join(outDir, 'assets');
     const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
@@ -62,13 +62,24 @@ describe('release build', () => {
       ["the main screen's server client", 'class MainAPI'],
       ['the chart library', '_echarts_instance_'],
     ];
+    // The toolkit's React module, which the app takes nothing from: once bundled, it brings every
+    // component it makes, with the tab and back-button elements it defines as it loads.
+    const toolkitMarks: [string, string, string][] = [
+      ["the toolkit's React module", 'hasIonicRouter', '@ionic/react/dist/index.js'],
+      ['the tab elements', 'ion-tab-button', '@ionic/core/components/ion-tab-button.js'],
+    ];
     const texts = [...first].map((file) => readFileSync(path.join(assets, file), 'utf8'));
     expect(
-      marks.filter(([, mark]) => texts.some((t) => t.includes(mark))).map(([what]) => what),
+      [...marks, ...toolkitMarks]
+        .filter(([, mark]) => texts.some((t) => t.includes(mark)))
+        .map(([what]) => what),
     ).toEqual([]);
-    // and each mark is in the build at all, so that the search above can find it
+    // and each mark is in the build at all, or in the module that carries it, so that the search
+    // above can find it
     const all = scriptsOf(outDir).map(([, text]) => text);
     for (const [, mark] of marks) expect(all.some((t) => t.includes(mark))).toBe(true);
+    for (const [, mark, module] of toolkitMarks)
+      expect(readFileSync(path.join('node_modules', module), 'utf8')).toContain(mark);
   });
 
   it("the browser tests' own build has them (the search above would find them)", async () => {

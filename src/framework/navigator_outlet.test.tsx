@@ -148,6 +148,34 @@ describe('NavigatorOutlet', () => {
   ] as const)('transition %s on %s animates as %s', (transition, platform, expected) => {
     expect(animationFor(transition, platform)).toBe(expected);
   });
+
+  it.each([
+    ['ios', 'the left edge', 5, '/a'],
+    ['ios', 'further in', 60, '/b'],
+    ['android', 'the left edge', 5, '/b'],
+  ] as const)(
+    'on %s a swipe to the right from %s (x %i) leaves %s on top',
+    async (platform, _, fromX, route) => {
+      const { container: root } = render(
+        <NavigatorOutlet nav={nav} device={{ backButton, platform }} />,
+      );
+      act(() => void nav.toNamed('/b', { label: 'B' }));
+      const outlet = root.firstElementChild!;
+      // the swipe is set up once its code has loaded
+      await act(async () => void (await import('./back_swipe')));
+      const at = (type: string, x: number, target: EventTarget) =>
+        target.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: 300 }));
+      await act(async () => {
+        at('mousedown', fromX, outlet);
+        for (let x = fromX + 20; x <= fromX + 300; x += 20) {
+          at('mousemove', x, document);
+          await new Promise((done) => requestAnimationFrame(done));
+        }
+        at('mouseup', fromX + 300, document);
+      });
+      await vi.waitFor(() => expect(nav.currentRoute).toBe(route));
+    },
+  );
 });
 
 describe('NavigatorOutlet leaving pages', () => {

@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { createGesture } from '@ionic/react';
 import { printer } from '../core/printer';
 import { NavigatorContext, RouteEntryContext, type SomeNavigator } from './hooks';
 import { navigator } from './navigator';
@@ -157,18 +156,18 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
   useEffect(() => {
     const el = element.current;
     if (!el || platform !== 'ios') return;
-    const gesture = createGesture({
-      el,
-      gestureName: 'back-swipe',
-      gesturePriority: 40,
-      threshold: 10,
-      canStart: (detail) => detail.startX < 30 && nav.canGoBack(),
-      onEnd: (detail) => {
-        if (detail.deltaX > el.clientWidth / 3 || detail.velocityX > 0.3) void nav.systemBack();
-      },
-    });
-    gesture.enable(true);
-    return () => gesture.destroy();
+    // (its code loads only where it is used)
+    let gone = false;
+    let stop: (() => void) | undefined;
+    import('./back_swipe')
+      .then(({ startBackSwipe }) => {
+        if (!gone) stop = startBackSwipe(el, nav);
+      })
+      .catch((error: unknown) => printer.log(`Loading the back swipe failed: ${String(error)}`));
+    return () => {
+      gone = true;
+      stop?.();
+    };
   }, [nav, platform]);
 
   const topKey = stack[stack.length - 1]?.key;

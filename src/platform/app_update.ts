@@ -1,4 +1,3 @@
-import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { ContainerSlot } from '../core/container_slot';
 
 /** What the platform store says about a newer version of the app. */
@@ -17,9 +16,12 @@ export interface AppUpdateService {
   openAppStore(): Promise<void>;
 }
 
+/** The store's plugin; its code loads with the first question to the store, not with the app. */
+const plugin = async () => (await import('@capawesome/capacitor-app-update')).AppUpdate;
+
 export class CapacitorAppUpdateService implements AppUpdateService {
   async getAppUpdateInfo(): Promise<AppUpdateInfo> {
-    const info = await AppUpdate.getAppUpdateInfo();
+    const info = await (await plugin()).getAppUpdateInfo();
     return {
       updateAvailability: info.updateAvailability as number,
       currentVersionName: info.currentVersionName,
@@ -28,11 +30,11 @@ export class CapacitorAppUpdateService implements AppUpdateService {
   }
 
   async startFlexibleUpdate(): Promise<void> {
-    await AppUpdate.startFlexibleUpdate();
+    await (await plugin()).startFlexibleUpdate();
   }
 
   async openAppStore(): Promise<void> {
-    await AppUpdate.openAppStore();
+    await (await plugin()).openAppStore();
   }
 }
 

@@ -57,7 +57,7 @@ describe('MyApp', () => {
       screen.getByText('For the Web Application, you can access it here :', { exact: false }),
     ).toBeInTheDocument();
     expect(screen.getByTestId('app-frame')).toHaveAttribute('inert');
-    // The address opens with the device's opener, which the app root hands the page.
+    // The address opens with the device's opener, which the page takes when it shows.
     act(() => screen.getByRole('link', { name: webAppAddress() }).click());
     await vi.waitFor(() => expect(opener.opened).toEqual([webAppAddress()]));
 

@@ -1,15 +1,14 @@
 import { printer } from '../core/printer';
-import { useState, useSyncExternalStore, type MouseEvent } from 'react';
-import { IonApp } from '@ionic/react';
+import { Suspense, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { IonApp } from '../orvik_base/custom_views/ionic_components';
+import { lazyPage } from '../framework/lazy_page';
 import { NavigatorOutlet, type OutletDevice } from '../framework/navigator_outlet';
 import { Loading } from '../orvik_base/helpers/loading_overlay';
 import { ColorUtils } from '../orvik_base/helpers/color_utils';
 import { getBackButtonService } from '../platform/back_button';
 import { currentPlatform } from '../platform/platform_kind';
-import { getUrlOpener } from '../platform/url_opener';
 import { AppColors } from './constants/app_colors';
 import { frameLayout, isSupportedWidth } from './custom_views/responsive_frame';
-import { NotSupportedScreen } from './screens/not_supported_screen';
 import './my_app.css';
 
 function subscribe(onChange: () => void): () => void {
@@ -36,6 +35,13 @@ function unfocusOnTap(event: MouseEvent): void {
     active.blur();
 }
 
+/** The not-supported page, seldom shown: its code (with the URL opener's) loads when it is. */
+const notSupportedPage = lazyPage(
+  () => import('./screens/not_supported_screen'),
+  (m) => m.NotSupportedPage,
+);
+const NotSupportedPage = notSupportedPage.page;
+
 /** The device facilities the navigator's pages need: the hardware back button, the platform. */
 function outletDevice(): OutletDevice {
   return { backButton: getBackButtonService(), platform: currentPlatform() };
@@ -50,7 +56,6 @@ export function MyApp() {
   const width = useSyncExternalStore(subscribe, screenWidth);
   const height = useSyncExternalStore(subscribe, screenHeight);
   const [device] = useState(outletDevice);
-  const [urlOpener] = useState(getUrlOpener);
   printer.log(`Screen width: ${width}`);
   const supported = isSupportedWidth(width);
   const layout = frameLayout(width, height);
@@ -80,7 +85,11 @@ export function MyApp() {
               <NavigatorOutlet device={device} />
             </div>
           </div>
-          {supported ? null : <NotSupportedScreen opener={urlOpener} />}
+          {supported ? null : (
+            <Suspense fallback={null}>
+              <NotSupportedPage />
+            </Suspense>
+          )}
         </div>
       </Loading>
     </IonApp>

@@ -1,7 +1,7 @@
 import { printer } from '../core/printer';
-import { setupIonicReact } from '@ionic/react';
 import { container } from '../core/container';
 import { navigator } from '../framework/navigator';
+import { setUpIonic } from '../orvik_base/helpers/ionic_setup';
 import { SharedPreferenceUtils } from '../orvik_base/helpers/shared_preference_utils';
 import { getAppInfoService } from '../platform/app_info';
 import { getAppUpdateService } from '../platform/app_update';
@@ -45,7 +45,7 @@ export function registerApiClients(): void {
  * reach the caller.
  */
 export async function prepareApp(openDb: () => AppDatabase = constructDb): Promise<void> {
-  setupIonicReact();
+  setUpIonic();
   getStatusBarService()
     .setTransparentWithLightIcons()
     .catch((error: unknown) => printer.log(`Status bar: ${String(error)}`));

@@ -1,5 +1,5 @@
 import { Fragment, type CSSProperties } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic_components';
 import { IonIcon } from './ionic_lazy_components';
 import { AutoSizeText } from './auto_size_text';
 import { Palette, cssColor, withOpacity, type Color } from './view_colors';

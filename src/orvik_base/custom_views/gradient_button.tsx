@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from './ionic_components';
 import { cssColor, primaryColor, secondaryColor, type Color } from './view_colors';
 import { elevationShadow } from './view_styles';
 import './orvik_views.css';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from './ionic_components';
 import { IonTextarea } from './ionic_lazy_components';
 import { RoundedShadowContainer } from './rounded_shadow_container';
 import { Palette } from './view_colors';

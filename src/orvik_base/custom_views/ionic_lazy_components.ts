@@ -1,11 +1,11 @@
 /*
  * The Ionic components that only lazily loaded pages use (the main screen, the risk form, the
- * pickers), made here the way `@ionic/react` makes them, from their own element modules.
+ * pickers, the login page's progress spinner), made here the way `@ionic/react` makes them, from their own element modules.
  *
- * `@ionic/react` is one module: every component that any chunk takes from it goes into the chunk
- * that loads first, together with its element code. A component taken from here instead lands in
- * the chunk of the page that uses it. Import from '@ionic/react' what the sign-in pages use; add a
- * component here before a lazily loaded page uses one of those not listed below.
+ * A component taken from here lands in the chunk of the page that uses it, with its element code.
+ * The ones that the app root and the sign-in pages use are in ./ionic_components (they are in the
+ * first load anyway); add a component here before a lazily loaded page uses one that neither
+ * module lists. Take none from '@ionic/react': it makes every component as it loads.
  */
 import React from 'react';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -82,7 +82,10 @@ import {
   IonSegmentButton as IonSegmentButtonElement,
   defineCustomElement as defineSegmentButton,
 } from '@ionic/core/components/ion-segment-button.js';
-
+import {
+  IonSpinner as IonSpinnerElement,
+  defineCustomElement as defineSpinner,
+} from '@ionic/core/components/ion-spinner.js';
 import {
   IonTextarea as IonTextareaElement,
   defineCustomElement as defineTextarea,
@@ -263,6 +266,13 @@ export const IonSegmentButton = /*@__PURE__*/ wrap<typeof IonicReact.IonSegmentB
   IonSegmentButtonElement,
   {},
   defineSegmentButton,
+);
+
+export const IonSpinner = /*@__PURE__*/ wrap<typeof IonicReact.IonSpinner>(
+  'ion-spinner',
+  IonSpinnerElement,
+  {},
+  defineSpinner,
 );
 
 export const IonTextarea = /*@__PURE__*/ wrap<typeof IonicReact.IonTextarea>(

@@ -6,7 +6,7 @@ import {
   type Ref,
 } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonInput } from '@ionic/react';
+import { IonInput } from './ionic_components';
 import { MaskIcon } from './mask_icon';
 import { Palette, primaryColor } from './view_colors';
 import type { TextEditingController } from './text_editing_controller';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../custom_views/ionic_components';
 import { IonContent } from '../custom_views/ionic_lazy_components';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Pagination } from 'swiper/modules';

@@ -2,7 +2,7 @@ import { printer } from '../../core/printer';
 import { PrintedLine } from '../helpers/printed_lines';
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../custom_views/ionic_components';
 import {
   IonButton,
   IonButtons,

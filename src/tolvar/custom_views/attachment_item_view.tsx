@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../orvik_base/custom_views/ionic_components';
 import { IonIcon } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { trash } from 'ionicons/icons';
 import { MaterialColors } from '../../orvik_base/constants/material_colors';

@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import {
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
 } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { observer } from 'mobx-react-lite';
 import type { RefreshController } from '../controllers/refresh_controller';

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { Suspense, type CSSProperties, type ReactNode } from 'react';
+import { lazyPage } from '../../framework/lazy_page';
 import { sharedTag as sharedTagProps } from '../../framework/shared_elements';
 import {
   ListTileTextField,
@@ -96,6 +96,21 @@ export function IconBadge() {
   );
 }
 
+/**
+ * The progress overlay's spinner. Its element code comes with the components of the lazily
+ * loaded pages, which the login page loads once it is drawn (`preloadProgressSpinner`); shown
+ * before that, the overlay is grey without it for the moment that the code takes.
+ */
+const progressSpinner = lazyPage(
+  () => import('../../orvik_base/custom_views/ionic_lazy_components'),
+  ({ IonSpinner }) =>
+    function ProgressSpinner() {
+      return <IonSpinner name="crescent" color="primary" />;
+    },
+);
+const ProgressSpinner = progressSpinner.page;
+export const preloadProgressSpinner = progressSpinner.preload;
+
 /** Covers its page with a spinner on grey while `shown`; nothing behind it can be tapped. */
 export function ProgressOverlay({ shown }: { shown: boolean }) {
   if (!shown) return null;
@@ -106,7 +121,9 @@ export function ProgressOverlay({ shown }: { shown: boolean }) {
       aria-label="Signing in"
       onClick={(e) => e.stopPropagation()}
     >
-      <IonSpinner name="crescent" color="primary" />
+      <Suspense fallback={null}>
+        <ProgressSpinner />
+      </Suspense>
     </div>
   );
 }

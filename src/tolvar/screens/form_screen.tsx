@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '../../orvik_base/custom_views/ionic_components';
 import {
   IonButton,
   IonButtons,
@@ -11,6 +11,7 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '../../orvik_base/custom_views/ionic_lazy_components';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { observer } from 'mobx-react-lite';
 import { useController, useRegisteredController, useRouteController } from '../../framework/hooks';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';

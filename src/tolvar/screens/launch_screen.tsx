@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../orvik_base/custom_views/ionic_components';
 import { useController } from '../../framework/hooks';
 import { AuthenticationController } from '../controllers/authentication_controller';
 import { HeaderImage, Logo } from '../custom_views/shell_views';

@@ -1,7 +1,7 @@
 import { printer } from '../../core/printer';
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../orvik_base/custom_views/ionic_components';
 import { useController } from '../../framework/hooks';
 import { navigator } from '../../framework/navigator';
 import { GradientButton } from '../../orvik_base/custom_views/gradient_button';

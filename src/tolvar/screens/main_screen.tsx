@@ -2,7 +2,7 @@ import { printer } from '../../core/printer';
 import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../orvik_base/custom_views/ionic_components';
 import { IonButton, IonIcon, IonMenu } from '../../orvik_base/custom_views/ionic_lazy_components';
 import {
   barChartOutline,

@@ -1,5 +1,6 @@
 import { printer } from '../../core/printer';
-import type { UrlOpener } from '../../platform/url_opener';
+import { useState } from 'react';
+import { getUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { webAppAddress } from '../constants/web_app_config';
 import { Logo, primaryCss } from '../custom_views/shell_views';
 import './shell_screens.css';
@@ -44,4 +45,10 @@ export function NotSupportedScreen({ opener }: { opener: UrlOpener }) {
       </div>
     </div>
   );
+}
+
+/** The page as the app root shows it: the web application opens with the device's URL opener. */
+export function NotSupportedPage() {
+  const [opener] = useState(getUrlOpener);
+  return <NotSupportedScreen opener={opener} />;
 }

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../orvik_base/custom_views/ionic_components';
 import { IonContent } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { NotificationItem } from '../../orvik_base/custom_views/notification_item';
 

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../orvik_base/custom_views/ionic_components';
 import { IonContent } from '../../orvik_base/custom_views/ionic_lazy_components';
 import { EmptyView } from '../../orvik_base/custom_views/empty_view';
 import { useRouteEntry } from '../../framework/hooks';

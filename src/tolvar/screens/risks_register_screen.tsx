@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../orvik_base/custom_views/ionic_components';
 import {
   IonContent,
   IonFab,

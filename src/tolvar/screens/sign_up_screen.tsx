@@ -1,6 +1,6 @@
 import { printer } from '../../core/printer';
 import { PrintedLine } from '../../orvik_base/helpers/printed_lines';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../orvik_base/custom_views/ionic_components';
 import {
   IonHeader,
   IonTitle,
