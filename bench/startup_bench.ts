@@ -32,6 +32,8 @@ interface Round {
   longestTask: number;
   /** The floor (10,000 risks) or the bare page (100). */
   reference: number;
+  /** Login tap to the first risk page's request. */
+  firstRiskRequest: number;
 }
 
 async function oneRound(
@@ -53,7 +55,12 @@ async function oneRound(
       count > 100
         ? await timeFloor(page, origin, replays)
         : await timeBarePage(page, origin, replays);
-    return { signIn: t.afterLogin, longestTask: t.longestTask, reference };
+    return {
+      signIn: t.afterLogin,
+      longestTask: t.longestTask,
+      reference,
+      firstRiskRequest: t.firstRiskRequest,
+    };
   } finally {
     await context.close();
   }
@@ -85,6 +92,14 @@ export async function run(): Promise<void> {
           );
           console.log(
             `  ${verdict(`longest task, Login tap to filled home tab, ${count} risks`, longest, LONG_TASK_TARGET_MS, ' ms', 0)}`,
+          );
+          // The steps before the first risk request (reachability check, login, the main page's
+          // first build and frame, the risk loader's own check) are the sign-in's own; the floor
+          // starts at its requests. The floor plus them is what is left for everything else.
+          const before = median(rounds.map((r) => r.firstRiskRequest));
+          const bound = median(rounds.map((r) => (r.firstRiskRequest + r.reference) / r.reference));
+          console.log(
+            `  first risk request ${ms(before)} after the Login tap; the floor plus that: ${bound.toFixed(2)}x (no target)`,
           );
         } else {
           console.log(

@@ -50,6 +50,22 @@ export interface StartTiming {
   afterLogin: number;
   /** The longest main-thread task between the Login tap and the filled main screen. */
   longestTask: number;
+  /**
+   * Login tap to the moment the first risk page's request started (the page's own resource
+   * timing): what the sign-in's steps before its first risk request cost, which the floor, timed
+   * from its requests on, does not include.
+   */
+  firstRiskRequest: number;
+}
+
+/** When the page started its first request of a risk page, on the page's clock. */
+async function firstRiskRequestAt(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/getAllRiskByProject'));
+    return entry ? entry.startTime : Number.NaN;
+  });
 }
 
 /** Collects the page's long tasks (50 ms and more) from its first script on. */
@@ -160,7 +176,8 @@ export async function timedSignIn(
     () => (window as unknown as { __tappedAt?: number }).__tappedAt ?? Number.NaN,
   );
   const longestTask = await longestTaskBetween(page, tappedAt, filledAt);
-  return { total: end - start, afterLogin: filledAt - tappedAt, longestTask };
+  const firstRiskRequest = (await firstRiskRequestAt(page)) - tappedAt;
+  return { total: end - start, afterLogin: filledAt - tappedAt, longestTask, firstRiskRequest };
 }
 
 /** Gives the stand-in `count` freshly generated risks. */
