@@ -25,7 +25,11 @@ import {
 
 type ElementClass = new () => HTMLElement;
 
-function wrap<C>(
+/**
+ * A React component of an Ionic element made from its element module: `events` maps each React
+ * prop to the element's event, `defineCustomElement` defines the element on first use.
+ */
+export function wrap<C>(
   tagName: string,
   elementClass: unknown,
   events: Record<string, string>,

@@ -1,15 +1,15 @@
 /*
  * The Ionic components that only lazily loaded pages use (the main screen, the risk form, the
- * pickers, the login page's progress spinner), made here the way `@ionic/react` makes them, from their own element modules.
+ * pickers, the login page's progress spinner), made the way `@ionic/react` makes them, from their
+ * own element modules (by ./ionic_components' `wrap`).
  *
  * A component taken from here lands in the chunk of the page that uses it, with its element code.
  * The ones that the app root and the sign-in pages use are in ./ionic_components (they are in the
  * first load anyway); add a component here before a lazily loaded page uses one that neither
  * module lists. Take none from '@ionic/react': it makes every component as it loads.
  */
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as IonicReact from '@ionic/react';
+import { wrap } from './ionic_components';
 import {
   IonButton as IonButtonElement,
   defineCustomElement as defineButton,
@@ -102,23 +102,6 @@ import {
   IonIcon as IonIconElement,
   defineCustomElement as defineIcon,
 } from 'ionicons/components/ion-icon.js';
-
-type ElementClass = new () => HTMLElement;
-
-function wrap<C>(
-  tagName: string,
-  elementClass: unknown,
-  events: Record<string, string>,
-  defineCustomElement: () => void,
-): C {
-  return createComponent({
-    tagName,
-    elementClass: elementClass as ElementClass,
-    react: React,
-    events: events as never,
-    defineCustomElement,
-  }) as unknown as C;
-}
 
 const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };
 
