@@ -28,13 +28,20 @@ beforeAll(async () => {
 afterAll(async () => {
   await srv.close();
 });
-beforeEach(() => {
-  srv.requests.length = 0;
+/** The client under test, against the test server, with the given parse runner if any. */
+function connectApi(parseRunner?: () => ParseRunner): void {
   rig = apiTestRig(
     () => srv.origin,
     () => TOKEN,
+    undefined,
+    parseRunner && { parseRunner },
   );
   api = new MainAPI(rig.helper, srv.origin, async () => TOKEN);
+}
+
+beforeEach(() => {
+  srv.requests.length = 0;
+  connectApi();
   answer = () => ({ body: { success: true, message: 'ok', data: [] } });
   srv.handle((req, res) => {
     const a = answer(req);
@@ -229,13 +236,7 @@ describe('getRisks paging', () => {
         return records ? inline.run(text, records) : outcome;
       },
     });
-    rig = apiTestRig(
-      () => srv.origin,
-      () => TOKEN,
-      undefined,
-      { parseRunner },
-    );
-    api = new MainAPI(rig.helper, srv.origin, async () => TOKEN);
+    connectApi(parseRunner);
     const reads = vi.spyOn(Risk, 'fromFieldValues');
     let readWhenAsked = -1;
     answer = (req) => {
@@ -589,13 +590,7 @@ describe('heat-map points read where the reply is parsed', () => {
       readInParse
         ? inline
         : { run: (reply, _records, onCount) => inline.run(reply, undefined, onCount) };
-    rig = apiTestRig(
-      () => srv.origin,
-      () => TOKEN,
-      undefined,
-      { parseRunner },
-    );
-    api = new MainAPI(rig.helper, srv.origin, async () => TOKEN);
+    connectApi(parseRunner);
     const built = vi.spyOn(ChartHeatMap, 'fromFieldValues');
     try {
       const points = await api.getHeatMaps();
