@@ -134,9 +134,7 @@ export function preloadParseWorker(): void {
 
 /** Ends the worker started ahead, when no parse took it (the page that wanted it has gone). */
 export function dropKeptParseWorker(): void {
-  const pending = kept;
-  kept = undefined;
-  void pending?.then((started) => started?.worker.terminate());
+  void takeKeptWorker()?.then((started) => started?.worker.terminate());
 }
 
 /** The worker started ahead, which from now on belongs to the caller; undefined when none. */
@@ -173,13 +171,12 @@ export class WebWorkerParseRunner implements ParseRunner {
 
   constructor() {
     // the worker started ahead, when there is one; otherwise one of its own, from the script
-    const pending =
+    this._worker =
       takeKeptWorker() ??
       workerScriptAddress().then(
         (address) => (this._disposed ? undefined : startWorker(address)),
         () => undefined, // without a script, the reply is parsed here
       );
-    this._worker = pending;
   }
 
   feed(piece: Uint8Array, contentType: string | undefined): void {
