@@ -5,10 +5,12 @@ import { droppedFrames, FRAME_MS, pinchAndPan } from './support/gestures';
 import {
   HEAT_MAP_SHAPES,
   longestTaskBetween,
+  recordRequests,
   setHeatMapShape,
   startBenchApp,
   timedSignIn,
   watchLongTasks,
+  type SeenRequest,
 } from './support/start_up';
 
 // The heat map and the graphs tab with 10,000 risks, on the release build in headless Chromium at
@@ -49,15 +51,14 @@ const WATCH_HOME_CARD = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function homeCard(page: Page): Promise<{ draw: number; task: number }> {
+async function homeCard(
+  page: Page,
+  requests: () => Promise<SeenRequest[]>,
+): Promise<{ draw: number; task: number }> {
   await page.waitForFunction(() => (window as { __homeHeatMapAt?: number }).__homeHeatMapAt);
-  const [from, to] = await page.evaluate(() => {
-    const reply = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('getAVGScoreByImpactAndLikelihood')) as
-      PerformanceResourceTiming | undefined;
-    return [reply?.responseEnd ?? 0, (window as { __homeHeatMapAt?: number }).__homeHeatMapAt!];
-  });
+  const to = await page.evaluate(() => (window as { __homeHeatMapAt?: number }).__homeHeatMapAt!);
+  const reply = (await requests()).find((r) => r.url.includes('getAVGScoreByImpactAndLikelihood'));
+  const from = reply?.end ?? 0;
   return { draw: to - from, task: await longestTaskBetween(page, from, to) };
 }
 
@@ -131,8 +132,9 @@ async function oneRound(
     await page.addInitScript('globalThis.__name = (f) => f;');
     await page.addInitScript(WATCH_HOME_CARD);
     await watchLongTasks(page);
+    const requests = recordRequests(page);
     await timedSignIn(page, origin, email, password, RISKS);
-    const home = await homeCard(page);
+    const home = await homeCard(page, requests);
     await page.waitForLoadState('networkidle');
     const homeGesture = await pinchAndPan(
       page,

@@ -182,17 +182,15 @@ describe('main screen', () => {
       delayMs: 2500,
     });
     const { context, page } = await signIn(admin);
+    // the risk list is fetched off the page's thread: its end is a request event, not a timing entry
+    const riskListIn = page.waitForEvent('requestfinished', {
+      predicate: (request) => request.url().includes('/getAllRiskByProject'),
+      timeout: 15000,
+    });
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));
     // the delayed risk list arrives after the sign-out (its whole body is in)
-    await page.waitForFunction(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => entry.name.includes('/getAllRiskByProject')),
-      undefined,
-      { timeout: 15000 },
-    );
+    await riskListIn;
     // a cache write that must not come leaves no sign to wait for: give it a bounded while
     await page.waitForTimeout(1000);
     const counts = await tableCounts(page);

@@ -51,21 +51,35 @@ export interface StartTiming {
   /** The longest main-thread task between the Login tap and the filled main screen. */
   longestTask: number;
   /**
-   * Login tap to the moment the first risk page's request started (the page's own resource
-   * timing): what the sign-in's steps before its first risk request cost, which the floor, timed
+   * Login tap to the moment the first risk page's request started (as the browser's network saw
+   * it): what the sign-in's steps before its first risk request cost, which the floor, timed
    * from its requests on, does not include.
    */
   firstRiskRequest: number;
 }
 
-/** When the page started its first request of a risk page, on the page's clock. */
-async function firstRiskRequestAt(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/getAllRiskByProject'));
-    return entry ? entry.startTime : Number.NaN;
+/** A request the page (or one of its workers) made, as the browser's network saw it. */
+export interface SeenRequest {
+  url: string;
+  /** When it started and when its reply's last byte came, on the page's clock. */
+  start: number;
+  end: number;
+}
+
+/**
+ * Records the page's finished requests from now on, those its workers make too (which the
+ * page's own resource timing does not list); the result gives them on the page's clock.
+ */
+export function recordRequests(page: Page): () => Promise<SeenRequest[]> {
+  const seen: { url: string; start: number; end: number }[] = [];
+  page.on('requestfinished', (request) => {
+    const t = request.timing();
+    seen.push({ url: request.url(), start: t.startTime, end: t.startTime + t.responseEnd });
   });
+  return async () => {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    return seen.map((r) => ({ url: r.url, start: r.start - origin, end: r.end - origin }));
+  };
 }
 
 /** Collects the page's long tasks (50 ms and more) from its first script on. */
@@ -157,6 +171,7 @@ export async function timedSignIn(
   count: number,
 ): Promise<StartTiming> {
   const start = performance.now();
+  const requests = recordRequests(page);
   await page.goto(`${origin}/`);
   const login = page.locator('.fw-page[data-route="/login"]:not([data-leaving]):not([inert])');
   await login.getByPlaceholder('Email Address').fill(email, { timeout: 30000 });
@@ -176,7 +191,8 @@ export async function timedSignIn(
     () => (window as unknown as { __tappedAt?: number }).__tappedAt ?? Number.NaN,
   );
   const longestTask = await longestTaskBetween(page, tappedAt, filledAt);
-  const firstRiskRequest = (await firstRiskRequestAt(page)) - tappedAt;
+  const riskRequest = (await requests()).find((r) => r.url.includes('/getAllRiskByProject'));
+  const firstRiskRequest = (riskRequest?.start ?? Number.NaN) - tappedAt;
   return { total: end - start, afterLogin: filledAt - tappedAt, longestTask, firstRiskRequest };
 }
 

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './platform_kind';
+import { fetchWorker } from './worker_fetch';
 import {
   RawHttp,
   RawHttpErrorCode,
@@ -25,11 +26,18 @@ export interface HttpRequest {
   /** Gives up when no connection or no data comes within this many milliseconds. */
   timeoutMs?: number;
   /**
-   * Hears each piece of the reply's body as it arrives, with the reply's headers (names in lower
-   * case), before `send` settles; the reply still carries the whole body. A client that gets the
-   * body in one piece may not call it.
+   * Also gets the reply's body, as a `BodyPiece` message for each piece as it arrives (a client
+   * that gets the body whole sends it in one), all before `send` settles; the reply still
+   * carries the whole body, and says `bodyPosted`. The port may belong to another thread, which
+   * then reads the body while it arrives without this thread in between.
    */
-  onBodyPiece?: (piece: Uint8Array, headers: Readonly<Record<string, string>>) => void;
+  bodyPort?: MessagePort;
+}
+
+/** A piece of a reply's body, as a request's `bodyPort` gets it. */
+export interface BodyPiece {
+  piece: Uint8Array;
+  contentType?: string;
 }
 
 export interface HttpReply {
@@ -38,6 +46,8 @@ export interface HttpReply {
   headers: Record<string, string>;
   /** The reply bytes as received. */
   body: Uint8Array;
+  /** Every byte of the body went to the request's `bodyPort` too. */
+  bodyPosted?: boolean;
 }
 
 /** A failure below HTTP: no route, refused or reset connection, name lookup failure. */
@@ -170,7 +180,13 @@ function timedSignal(request: HttpRequest): { signal?: AbortSignal; clear: () =>
 
 /** `fetch` transport (browser and Node). Redirects are not followed. */
 export class FetchHttpClient implements HttpClient {
+  constructor() {
+    fetchWorker(); // started now, so that it is up by the first reply read piece by piece
+  }
+
   async send(request: HttpRequest): Promise<HttpReply> {
+    const worker = request.bodyPort ? fetchWorker() : undefined;
+    if (worker) return this._sendThrough(worker, request);
     const wire = wireRequest(request);
     const headers = new Headers();
     for (const [k, v] of wire.headers) headers.append(k, v);
@@ -192,20 +208,80 @@ export class FetchHttpClient implements HttpClient {
       res.headers.forEach((v, k) => {
         out[k.toLowerCase()] = v;
       });
+      const port = request.bodyPort;
+      const contentType = out['content-type'];
       let bytes: Uint8Array;
       try {
         bytes =
-          request.onBodyPiece && res.body
-            ? await readPieces(res.body, (piece) => request.onBodyPiece!(piece, out))
+          port && res.body
+            ? await readPieces(res.body, (piece) =>
+                port.postMessage({ piece, contentType } satisfies BodyPiece),
+              )
             : new Uint8Array(await res.arrayBuffer());
       } catch (e) {
         throw classifyFetchError(e);
       }
-      return { status: res.status, headers: out, body: bytes };
+      if (port && !res.body && bytes.length > 0)
+        port.postMessage({ piece: bytes, contentType } satisfies BodyPiece);
+      return { status: res.status, headers: out, body: bytes, bodyPosted: port !== undefined };
     } finally {
       clear();
     }
   }
+
+  /** The same request, run by the fetch worker: its pieces reach this thread ready-made. */
+  private _sendThrough(
+    worker: NonNullable<ReturnType<typeof fetchWorker>>,
+    request: HttpRequest,
+  ): Promise<HttpReply> {
+    const wire = wireRequest(request);
+    const { signal, clear } = timedSignal(request);
+    return new Promise<HttpReply>((resolve, reject) => {
+      let status = 0;
+      const headers: Record<string, string> = {};
+      const pieces: Uint8Array[] = [];
+      worker.fetch(
+        {
+          url: request.url,
+          method: request.method,
+          headers: wire.headers,
+          body: wire.body,
+          bodyPort: request.bodyPort,
+        },
+        {
+          onHead: (s, list) => {
+            status = s;
+            for (const [k, v] of list) headers[k.toLowerCase()] = v;
+          },
+          onPiece: (piece) => pieces.push(piece),
+          onDone: () => {
+            clear();
+            resolve({ status, headers, body: joined(pieces), bodyPosted: true });
+          },
+          onFailed: (e) => {
+            clear();
+            reject(classifyFetchError(e));
+          },
+        },
+        signal,
+      );
+    });
+  }
+}
+
+/** Joins a body's pieces. */
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  if (pieces.length === 1) return pieces[0]!;
+  if (pieces.length === 0) return new Uint8Array(0);
+  let total = 0;
+  for (const piece of pieces) total += piece.length;
+  const whole = new Uint8Array(total);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
 }
 
 /** Reads a body to its end, handing each piece on as it arrives; gives the whole body. */
@@ -215,22 +291,13 @@ async function readPieces(
 ): Promise<Uint8Array> {
   const reader = body.getReader();
   const pieces: Uint8Array[] = [];
-  let total = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     pieces.push(value);
-    total += value.length;
     onPiece(value);
   }
-  if (pieces.length === 1) return pieces[0]!;
-  const whole = new Uint8Array(total);
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
-  }
-  return whole;
+  return joined(pieces);
 }
 
 function classifyFetchError(e: unknown): unknown {
@@ -288,7 +355,11 @@ export class DeviceHttpClient implements HttpClient {
       const key = name.toLowerCase();
       out[key] = key in out ? `${out[key]}, ${value}` : value;
     }
-    return { status: res.status, headers: out, body: base64ToBytes(res.body) };
+    const bytes = base64ToBytes(res.body);
+    const port = request.bodyPort;
+    if (port && bytes.length > 0)
+      port.postMessage({ piece: bytes, contentType: out['content-type'] } satisfies BodyPiece);
+    return { status: res.status, headers: out, body: bytes, bodyPosted: port !== undefined };
   }
 }
 

@@ -4,7 +4,7 @@ import {
   FetchDataException,
   NetworkException,
 } from '../../orvik_base/network/app_exception';
-import { FetchHttpClient, type HttpClient } from '../../platform/http';
+import { FetchHttpClient, type BodyPiece, type HttpClient } from '../../platform/http';
 import { MemoryConnectivity, type ConnectionKind } from '../../platform/network';
 import { MemoryFileStore } from '../../platform/file_download';
 import { ApiBaseHelper, SessionExpiredError, type ApiBaseHelperOptions } from './api_base_helper';
@@ -178,25 +178,30 @@ describe('replies', () => {
     expect((await helper().get(`${srv.origin}/latin1`, [])).message).toBe('Zoë');
   });
 
-  it('hands the reply body to the parse piece by piece as it arrives, and the whole to run', async () => {
+  it('sends the reply body to the parse port piece by piece as it arrives, and the whole to run', async () => {
     const body = Buffer.from(`{"message":"Zoë","data":"${'x'.repeat(200_000)}"}`);
     srv.handle((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
       res.write(body.subarray(0, 100_000));
       res.end(body.subarray(100_000));
     });
-    const fed: Uint8Array[] = [];
-    const types = new Set<string | undefined>();
     const inline = new InlineParseRunner();
-    const runner: ParseRunner = {
-      feed: (piece, contentType) => {
-        fed.push(piece.slice());
-        types.add(contentType);
-      },
-      run: (reply, records, onCount) => inline.run(reply, records, onCount),
-    };
     for (const dev of [true, false]) {
-      fed.length = 0;
+      const fed: Uint8Array[] = [];
+      const types = new Set<string | undefined>();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (e: MessageEvent<BodyPiece>) => {
+        fed.push(e.data.piece);
+        types.add(e.data.contentType);
+      };
+      let posted: boolean | undefined;
+      const runner: ParseRunner = {
+        bodyPort: () => channel.port2,
+        run: (reply, records, onCount, bodyPosted) => {
+          posted = bodyPosted;
+          return inline.run(reply, records, onCount);
+        },
+      };
       setDevChannel(dev);
       try {
         const got = await helper({ parseRunner: () => runner }).post(`${srv.origin}/p`, []);
@@ -204,9 +209,11 @@ describe('replies', () => {
       } finally {
         setDevChannel(undefined);
       }
-      expect(Buffer.concat(fed).equals(body)).toBe(true);
+      await vi.waitFor(() => expect(Buffer.concat(fed).equals(body)).toBe(true));
+      expect(posted).toBe(true);
+      expect([...types]).toEqual(['application/json; charset=utf-8']);
+      channel.port1.close();
     }
-    expect([...types]).toEqual(['application/json; charset=utf-8']);
   });
 
   it('a 400, 401 or 403 envelope starts the sign-out and fails outside the AppException family', async () => {

@@ -128,10 +128,16 @@ export class ApiBaseHelper {
     await this.ping({ timeoutTime: 10 });
     await this._requireConnection();
     const address = `${url}?${formEncode(params)}`;
-    const response = await this._guarded(url, secrets, async (runner, onBodyPiece) => {
-      const reply = await this.client.send({ method: 'GET', url: address, onBodyPiece });
+    const response = await this._guarded(url, secrets, async (runner, bodyPort) => {
+      const reply = await this.client.send({ method: 'GET', url: address, bodyPort });
       const text = this._printedText(reply);
-      const { parsing } = await this._startParse(runner, replyBytes(reply));
+      const { parsing } = await this._startParse(
+        runner,
+        replyBytes(reply),
+        undefined,
+        undefined,
+        reply.bodyPosted,
+      );
       if (text !== undefined) printer.dev(`Raw Response: ${text}`, { secrets });
       return this._outcome(reply, text, secrets, parsing);
     });
@@ -160,12 +166,12 @@ export class ApiBaseHelper {
     const secrets = this._logRequest(url, params);
     await this.ping({ timeoutTime: 60 });
     await this._requireConnection();
-    const response = await this._guarded(url, secrets, async (runner, onBodyPiece) => {
+    const response = await this._guarded(url, secrets, async (runner, bodyPort) => {
       const bytes = await this._readFile(filePath);
       const request: HttpRequest = {
         method: 'POST',
         url,
-        onBodyPiece,
+        bodyPort,
         body: {
           multipart: [
             ...params.map(([name, value]) => ({ kind: 'text' as const, name, value })),
@@ -181,7 +187,13 @@ export class ApiBaseHelper {
       };
       const reply = await this.client.send(request);
       const text = this._printedText(reply);
-      const { parsing } = await this._startParse(runner, replyBytes(reply));
+      const { parsing } = await this._startParse(
+        runner,
+        replyBytes(reply),
+        undefined,
+        undefined,
+        reply.bodyPosted,
+      );
       if (text !== undefined) printer.dev(`Raw Response (${url}): ${text}`, { secrets });
       return this._outcome(reply, text, secrets, parsing);
     });
@@ -288,20 +300,32 @@ export class ApiBaseHelper {
     printer.log('Ping: Done');
     await this._requireConnection();
     printer.log('Ping: Connected');
-    const response = await this._guarded(url, secrets, async (runner, onBodyPiece) => {
-      printer.log('Ping: Started Request');
-      const reply = await this.client.send({
-        method,
-        url,
-        onBodyPiece,
-        headers: [['Content-Type', FORM_CONTENT_TYPE], ...headers],
-        body: new TextEncoder().encode(formEncode(params)),
-      });
-      const text = this._printedText(reply);
-      const { parsing } = await this._startParse(runner, replyBytes(reply), records, onCount);
-      if (text !== undefined) printer.dev(`Raw Response (${url}): ${text}`, { secrets, copies: 2 });
-      return this._outcome(reply, text, secrets, parsing);
-    });
+    const response = await this._guarded(
+      url,
+      secrets,
+      async (runner, bodyPort) => {
+        printer.log('Ping: Started Request');
+        const reply = await this.client.send({
+          method,
+          url,
+          bodyPort,
+          headers: [['Content-Type', FORM_CONTENT_TYPE], ...headers],
+          body: new TextEncoder().encode(formEncode(params)),
+        });
+        const text = this._printedText(reply);
+        const { parsing } = await this._startParse(
+          runner,
+          replyBytes(reply),
+          records,
+          onCount,
+          reply.bodyPosted,
+        );
+        if (text !== undefined)
+          printer.dev(`Raw Response (${url}): ${text}`, { secrets, copies: 2 });
+        return this._outcome(reply, text, secrets, parsing);
+      },
+      records,
+    );
     return this._delivered(response);
   }
 
@@ -334,12 +358,13 @@ export class ApiBaseHelper {
     reply: ReplyBytes,
     records?: RecordKind,
     onCount?: (count: number) => void,
+    bodyPosted = false,
   ): Promise<{ parsing: Promise<ParseOutcome> }> {
     let parsing: Promise<ParseOutcome>;
     let started: Promise<void> | undefined;
     try {
       const r = runner();
-      parsing = r.run(reply, records, onCount);
+      parsing = r.run(reply, records, onCount, bodyPosted);
       started = r.started?.();
     } catch (e) {
       parsing = Promise.reject(e instanceof Error ? e : new Error(String(e)));
@@ -388,10 +413,8 @@ export class ApiBaseHelper {
   private async _guarded<T>(
     url: string,
     secrets: readonly string[],
-    work: (
-      runner: () => ParseRunner,
-      onBodyPiece: (piece: Uint8Array, headers: Readonly<Record<string, string>>) => void,
-    ) => Promise<T>,
+    work: (runner: () => ParseRunner, bodyPort: MessagePort | undefined) => Promise<T>,
+    records?: RecordKind,
   ): Promise<T> {
     let made: ParseRunner | undefined;
     let makeFailure: unknown;
@@ -406,10 +429,14 @@ export class ApiBaseHelper {
       if (!made) throw makeFailure instanceof Error ? makeFailure : new Error(String(makeFailure));
       return made;
     };
-    const onBodyPiece = (piece: Uint8Array, headers: Readonly<Record<string, string>>) =>
-      made?.feed?.(piece, headers['content-type']);
+    let bodyPort: MessagePort | undefined;
     try {
-      return await work(runner, onBodyPiece);
+      bodyPort = made?.bodyPort?.(records);
+    } catch {
+      bodyPort = undefined; // the reply then goes to the parse whole
+    }
+    try {
+      return await work(runner, bodyPort);
     } catch (e) {
       if (e instanceof SocketError) throw new FetchDataException(NO_INTERNET);
       const text = failureText(e);

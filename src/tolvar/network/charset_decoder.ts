@@ -93,13 +93,18 @@ export class ReplyTextDecoder {
     this._reading = readingOf(contentType);
   }
 
-  /** The next piece of the body. */
-  push(bytes: Uint8Array): void {
-    if (this._failure !== undefined) return;
+  /**
+   * The next piece of the body; gives the text it adds, or undefined once the bytes so far are
+   * no text in their charset. (Bytes without a charset that turn out not to be UTF-8 are read as
+   * ISO-8859-1 after all, so the texts given so far are not the text then: see `readAsGiven`.)
+   */
+  push(bytes: Uint8Array): string | undefined {
+    if (this._failure !== undefined) return undefined;
+    let text: string | undefined;
     switch (this._reading) {
       case 'utf-8':
         try {
-          this._texts.push(this._utf8.decode(bytes, { stream: true }));
+          text = this._utf8.decode(bytes, { stream: true });
         } catch {
           this._failure = UTF8_FAILURE;
         }
@@ -108,7 +113,7 @@ export class ReplyTextDecoder {
         this._kept.push(bytes);
         if (!this._notUtf8) {
           try {
-            this._texts.push(this._utf8.decode(bytes, { stream: true }));
+            text = this._utf8.decode(bytes, { stream: true });
           } catch {
             this._notUtf8 = true;
           }
@@ -118,16 +123,23 @@ export class ReplyTextDecoder {
         for (let i = 0; i < bytes.length; i++) {
           if (bytes[i] > 0x7f) {
             this._failure = `The reply is not valid US-ASCII text (byte 0x${bytes[i].toString(16).toUpperCase()} at offset ${this._offset + i}).`;
-            return;
+            return undefined;
           }
         }
-        this._texts.push(decodeLatin1(bytes));
+        text = decodeLatin1(bytes);
         break;
       case 'iso-8859-1':
-        this._texts.push(decodeLatin1(bytes));
+        text = decodeLatin1(bytes);
         break;
     }
+    if (text !== undefined) this._texts.push(text);
     this._offset += bytes.length;
+    return text;
+  }
+
+  /** After `finish`: whether its text is the texts `push` gave, joined. */
+  get readAsGiven(): boolean {
+    return this._failure === undefined && !this._notUtf8;
   }
 
   /** The whole text, or why the bytes are no text in their charset. */

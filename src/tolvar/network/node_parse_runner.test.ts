@@ -110,11 +110,13 @@ describe('reply parse across a thread boundary', () => {
       expect(outcome.ok && outcome.fields.message).toBe('Zoë €');
   });
 
-  it('a worker side that missed a piece fails the parse rather than read a partial reply', () => {
+  it('a worker side waits for the bytes the request names, and fails when they do not add up', () => {
     const posted: unknown[] = [];
     const answer = new ParseAnswer((message) => posted.push(message));
     answer.receive({ piece: new TextEncoder().encode('{"success":true}') });
     answer.receive({ reply: { fed: 20 } });
+    expect(posted).toEqual([]);
+    answer.receive({ piece: new TextEncoder().encode('      ') });
     expect(posted).toEqual([
       { ok: false, error: 'The reply parse worker missed part of the reply' },
     ]);

@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 import type { ReplyBody } from './charset_decoder';
 import { RecordPartsReader, type PackedOutcome } from './outcome_packing';
 import type { ParseOutcome } from './parse_api_response';
-import type { ParseCount, ParseRequest, ParseRunner } from './parse_runner';
+import type { DropParts, ParseCount, ParseRequest, ParseRunner } from './parse_runner';
 import type { PackedRecords, RecordKind } from './record_lists';
 
 /** Worker code that loads the TypeScript parse module through tsx's loader. */
@@ -32,11 +32,16 @@ export class NodeWorkerParseRunner implements ParseRunner {
   ): Promise<ParseOutcome> {
     return new Promise<ParseOutcome>((resolve, reject) => {
       const worker = new Worker(bootstrap(), { eval: true });
-      const parts = new RecordPartsReader();
+      let parts = new RecordPartsReader();
       let settled = false;
-      worker.on('message', (message: PackedOutcome | PackedRecords | ParseCount) => {
+      worker.on('message', (message: PackedOutcome | PackedRecords | ParseCount | DropParts) => {
         if ('listed' in message) {
           onCount?.(message.listed);
+          return;
+        }
+        if ('dropParts' in message) {
+          parts.drop();
+          parts = new RecordPartsReader();
           return;
         }
         if (!('ok' in message)) {

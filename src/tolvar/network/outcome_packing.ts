@@ -206,10 +206,15 @@ export function listedCount(outcome: ParseOutcome): number | undefined {
 
 /**
  * UI thread side of an outcome whose records went ahead in parts: each part is built as it
- * arrives, in slices, and `finish` gives the outcome once its own message is in.
+ * arrives, in slices, and `finish` gives the outcome once its own message is in. Parts of runs
+ * (`addRun`) may come out of order, and after the outcome: they are built in the runs' order,
+ * and `finish` waits for as many as the outcome names.
  */
 export class RecordPartsReader {
   private _built: Promise<unknown[][]> = Promise.resolve([]);
+  private _added = 0;
+  private readonly _early = new Map<number, PackedRecords>();
+  private _waiting: { count: number; resolve: () => void } | undefined;
 
   constructor(private readonly _slices: TimeSlices = new TimeSlices()) {}
 
@@ -218,15 +223,35 @@ export class RecordPartsReader {
       done.push(await unpackRecords(part, this._slices));
       return done;
     });
+    this._added++;
+    if (this._waiting && this._added >= this._waiting.count) this._waiting.resolve();
   }
 
-  async finish(packed: PackedOutcome): Promise<ParseOutcome> {
+  /** A part of run `runIndex` of the list, built once those of every earlier run are. */
+  addRun(part: PackedRecords & { runIndex: number }): void {
+    this._early.set(part.runIndex, part);
+    for (let next = this._early.get(this._added); next; next = this._early.get(this._added)) {
+      this._early.delete(this._added);
+      this.add(next);
+    }
+  }
+
+  /** Drops the parts added so far (the list comes otherwise after all). */
+  drop(): void {
+    this._early.clear();
+    this._built.catch(() => undefined);
+  }
+
+  async finish(packed: PackedOutcome, partsMayFollow = false): Promise<ParseOutcome> {
     if (!packed.ok || packed.recordParts === undefined) {
-      this._built.catch(() => undefined); // parts of a list that travels otherwise are dropped
+      this.drop(); // parts of a list that travels otherwise are dropped
       return unpackOutcome(packed, this._slices);
     }
+    const count = packed.recordParts;
+    if (partsMayFollow && this._added < count)
+      await new Promise<void>((resolve) => (this._waiting = { count, resolve }));
     const parts = await this._built;
-    if (parts.length !== packed.recordParts)
+    if (parts.length !== count)
       throw new Error('The reply parse worker sent only part of the list');
     return {
       ok: true,

@@ -1,3 +1,4 @@
+import type { BodyPiece } from '../../platform/http';
 import type { ReplyBody } from './charset_decoder';
 import {
   parseAndPackReply,
@@ -5,6 +6,7 @@ import {
   unpackOutcome,
   type PackedOutcome,
 } from './outcome_packing';
+import type { RunPart } from './parse_answer';
 import type { ParseOutcome } from './parse_api_response';
 import type { PackedRecords, RecordKind } from './record_lists';
 import { ContainerSlot } from '../../core/container_slot';
@@ -21,9 +23,36 @@ export interface ParseRequest {
 }
 
 /** A piece of a reply's body sent to the parse worker while the rest is still arriving. */
-export interface ReplyPiece {
-  piece: Uint8Array;
-  contentType?: string;
+export type ReplyPiece = BodyPiece;
+
+/**
+ * What a parse worker is told before the reply comes: the port its body arrives through (see
+ * `HttpRequest.bodyPort`), what its list is read into, if anything, and ports to the run
+ * readers that read that list's runs meanwhile.
+ */
+export interface BodyStart {
+  bodyPort: MessagePort;
+  records?: RecordKind;
+  runPorts?: MessagePort[];
+}
+
+/**
+ * What makes a worker a run reader (without ports: it answers `RUN_READER_READY` once loaded),
+ * or gives a run reader the ports of one parse: where that parse sends its runs, and where their
+ * records go to the UI thread.
+ */
+export interface RunReaderStart {
+  runReader: true;
+  runPort?: MessagePort;
+  partPort?: MessagePort;
+}
+
+/** What a run reader says once it has loaded. */
+export const RUN_READER_READY = 'run reader ready';
+
+/** The parse worker calls back the record parts it sent: the list comes otherwise after all. */
+export interface DropParts {
+  dropParts: true;
 }
 
 /** What the parse worker sends once it knows how many items the reply's list holds. */
@@ -44,13 +73,15 @@ export interface ParseRunner {
     reply: ReplyBody,
     records?: RecordKind,
     onCount?: (count: number) => void,
+    bodyPosted?: boolean,
   ): Promise<ParseOutcome>;
   /**
-   * Hands on a piece of the reply's body as it arrives, before `run`, so that it is decoded
-   * meanwhile where the runner parses (`run` still gets the whole reply). Runners that decode
-   * only in `run` need not have it.
+   * A port for the reply's body to go to while it arrives (`HttpRequest.bodyPort`), before
+   * `run`, so that it is decoded, and its list of `records` read, meanwhile where the runner
+   * parses; `run` is then told whether the body went there. Runners that take the reply only in
+   * `run` need not have it.
    */
-  feed?(piece: Uint8Array, contentType: string | undefined): void;
+  bodyPort?(records?: RecordKind): MessagePort;
   /**
    * Settles once the parse asked for by `run` is under way elsewhere (the worker has the text),
    * or is over; runners that parse right here need not have it.
@@ -121,15 +152,71 @@ function startWorker(address: string): StartedWorker | undefined {
 /** A parse worker started ahead of any request, for the next parse to take. */
 let kept: Promise<StartedWorker | undefined> | undefined;
 
+/** A worker reading runs of long lists for parses, and whether it has loaded. */
+interface RunReader {
+  worker: Worker;
+  ready: boolean;
+}
+
+/** The run readers, started once, with the first worker kept ahead; they live as long as the page. */
+const runReaders: RunReader[] = [];
+
+/** How many run readers: the cores left over by the UI thread and a parse worker, at most three. */
+function runReaderCount(): number {
+  const cores = typeof navigator === 'undefined' ? 0 : navigator.hardwareConcurrency || 0;
+  return Math.min(3, Math.max(0, cores - 2));
+}
+
+function startRunReaders(address: string): void {
+  if (runReaders.length > 0) return;
+  for (let i = 0; i < runReaderCount(); i++) {
+    const started = startWorker(address);
+    if (!started) return;
+    const reader: RunReader = { worker: started.worker, ready: false };
+    started.worker.onmessage = (e: MessageEvent<unknown>) => {
+      if (e.data === RUN_READER_READY) reader.ready = true;
+    };
+    started.worker.postMessage({ runReader: true } satisfies RunReaderStart);
+    runReaders.push(reader);
+  }
+}
+
+/**
+ * For one parse, a pair of ports to each run reader that has loaded: the parse's, through which
+ * it sends runs, and the UI thread's, through which their records come.
+ */
+function runPorts(): { runs: MessagePort[]; parts: MessagePort[] } {
+  const runs: MessagePort[] = [];
+  const parts: MessagePort[] = [];
+  for (const reader of runReaders) {
+    if (!reader.ready) continue;
+    const run = new MessageChannel();
+    const part = new MessageChannel();
+    reader.worker.postMessage(
+      { runReader: true, runPort: run.port1, partPort: part.port1 } satisfies RunReaderStart,
+      [run.port1, part.port1],
+    );
+    runs.push(run.port2);
+    parts.push(part.port2);
+  }
+  return { runs, parts };
+}
+
 /**
  * Fetches the parse workers' script ahead (where replies are parsed in workers), so that the
  * first request does not wait for it, and starts one worker from it, which the next request's
- * parse takes instead of starting its own. A failure is met again, and printed, by the first
- * parse.
+ * parse takes instead of starting its own, and the run readers. A failure is met again, and
+ * printed, by the first parse.
  */
 export function preloadParseWorker(): void {
   if (chosen.peek() || !workersParse()) return;
-  kept ??= workerScriptAddress().then(startWorker, () => undefined);
+  kept ??= workerScriptAddress().then(
+    (address) => {
+      startRunReaders(address);
+      return startWorker(address);
+    },
+    () => undefined,
+  );
 }
 
 /** Ends the worker started ahead, when no parse took it (the page that wanted it has gone). */
@@ -162,12 +249,16 @@ export class WebWorkerParseRunner implements ParseRunner {
   private _worker: Promise<StartedWorker | undefined> | undefined;
   private _used = false;
   private _disposed = false;
-  /** Bytes of the reply handed to the worker ahead of `run`. */
-  private _fed = 0;
+  /** Whether the worker was given a port for the reply's body. */
+  private _bodyPorted = false;
   private _markStarted: () => void = () => undefined;
   private readonly _started = new Promise<void>((resolve) => {
     this._markStarted = resolve;
   });
+  /** The records that go ahead of the outcome. */
+  private _parts = new RecordPartsReader();
+  /** Where run readers send the records of the runs this parse cut off its list. */
+  private _partPorts: MessagePort[] = [];
 
   constructor() {
     // the worker started ahead, when there is one; otherwise one of its own, from the script
@@ -179,21 +270,35 @@ export class WebWorkerParseRunner implements ParseRunner {
       );
   }
 
-  feed(piece: Uint8Array, contentType: string | undefined): void {
+  bodyPort(records?: RecordKind): MessagePort {
+    const channel = new MessageChannel();
     const pending = this._worker;
-    if (this._used || !pending) return;
-    this._fed += piece.length;
-    // handed on in order: `run` posts its request only after these (the same pending worker)
+    if (this._used || !pending || this._bodyPorted) return channel.port2;
+    this._bodyPorted = true;
     void pending.then((started) => {
-      if (started && !started.loadFailed)
-        started.worker.postMessage({ piece, contentType } satisfies ReplyPiece);
+      if (!started || started.loadFailed) return;
+      const ports = records ? runPorts() : { runs: [], parts: [] };
+      this._partPorts = ports.parts;
+      for (const port of ports.parts)
+        port.onmessage = (e: MessageEvent<RunPart>) => this._parts.addRun(e.data);
+      started.worker.postMessage(
+        { bodyPort: channel.port1, records, runPorts: ports.runs } satisfies BodyStart,
+        [channel.port1, ...ports.runs],
+      );
     });
+    return channel.port2;
+  }
+
+  private _closePartPorts(): void {
+    for (const port of this._partPorts) port.close();
+    this._partPorts = [];
   }
 
   async run(
     reply: ReplyBody,
     records?: RecordKind,
     onCount?: (count: number) => void,
+    bodyPosted = false,
   ): Promise<ParseOutcome> {
     const pending = this._worker;
     this._worker = undefined;
@@ -207,9 +312,10 @@ export class WebWorkerParseRunner implements ParseRunner {
     }
     const worker = started.worker;
     const outcome = new Promise<ParseOutcome>((resolve, reject) => {
-      const parts = new RecordPartsReader();
       worker.onmessage = (
-        e: MessageEvent<PackedOutcome | PackedRecords | ParseCount | typeof PARSE_STARTED>,
+        e: MessageEvent<
+          PackedOutcome | PackedRecords | ParseCount | DropParts | typeof PARSE_STARTED
+        >,
       ) => {
         const data = e.data;
         if (data === PARSE_STARTED) {
@@ -220,28 +326,41 @@ export class WebWorkerParseRunner implements ParseRunner {
           onCount?.(data.listed);
           return;
         }
+        if ('dropParts' in data) {
+          this._closePartPorts();
+          this._parts.drop();
+          this._parts = new RecordPartsReader();
+          return;
+        }
         if (!('ok' in data)) {
-          parts.add(data); // records sent ahead of the outcome
+          this._parts.add(data); // records sent ahead of the outcome
           return;
         }
         worker.terminate();
-        resolve(parts.finish(data));
+        const finished = this._parts.finish(data, this._partPorts.length > 0);
+        void finished.then(
+          () => this._closePartPorts(),
+          () => this._closePartPorts(),
+        );
+        resolve(finished);
       };
       // The parse itself never throws in the worker: an error here means the worker did not load.
       worker.onerror = (e: ErrorEvent) => {
         e.preventDefault();
         worker.terminate();
+        this._closePartPorts();
         resolve(parsedHere(reply, records, onCount));
       };
       worker.onmessageerror = () => {
         worker.terminate();
+        this._closePartPorts();
         reject(new Error('The reply parse worker sent an unreadable message'));
       };
       // The bytes are copied, not moved: should the worker fail to load, they are parsed here.
-      // When all of them went ahead in pieces, the worker has decoded them meanwhile.
-      const fedAll = typeof reply !== 'string' && this._fed > 0 && this._fed === reply.bytes.length;
+      // When all of them went to the worker's body port, it has decoded them meanwhile.
+      const fedAll = typeof reply !== 'string' && bodyPosted && this._bodyPorted;
       worker.postMessage({
-        reply: fedAll ? { fed: this._fed } : reply,
+        reply: fedAll ? { fed: reply.bytes.length } : reply,
         records,
       } satisfies ParseRequest);
     });
@@ -255,6 +374,7 @@ export class WebWorkerParseRunner implements ParseRunner {
 
   dispose(): void {
     this._disposed = true;
+    this._closePartPorts();
     void this._worker?.then((started) => started?.worker.terminate());
     this._worker = undefined;
   }

@@ -1,0 +1,136 @@
+/** What the page asks its fetch worker: a request, or to give one up. */
+export type FetchWorkerAsk =
+  | {
+      id: number;
+      url: string;
+      method: string;
+      headers: [string, string][];
+      body?: ArrayBuffer;
+      /** Gets a copy of each piece of the reply's body too (see `HttpRequest.bodyPort`). */
+      bodyPort?: MessagePort;
+    }
+  | { id: number; abort: true };
+
+/** What the fetch worker says: it is up, or a request's head, a piece of its body, its end. */
+export type FetchWorkerSays =
+  | { ready: true }
+  | { id: number; status: number; headers: [string, string][] }
+  | { id: number; piece: Uint8Array }
+  | { id: number; done: true }
+  | { id: number; failed: { name: string; message: string } };
+
+interface Pending {
+  onHead(status: number, headers: [string, string][]): void;
+  onPiece(piece: Uint8Array): void;
+  onDone(): void;
+  onFailed(error: Error): void;
+}
+
+/** The page's fetch worker: requests go to it by id, and their replies come back under it. */
+class FetchWorker {
+  private _ready = false;
+  private _next = 0;
+  private readonly _pending = new Map<number, Pending>();
+
+  constructor(private readonly _worker: Worker) {
+    _worker.onmessage = (e: MessageEvent<FetchWorkerSays>) => this._hear(e.data);
+    _worker.onerror = (e: ErrorEvent) => {
+      e.preventDefault();
+      // a worker that stopped answers no request: those under way fail, later ones stay here
+      this._ready = false;
+      for (const pending of this._pending.values())
+        pending.onFailed(new Error('The fetch worker stopped'));
+      this._pending.clear();
+    };
+  }
+
+  get ready(): boolean {
+    return this._ready;
+  }
+
+  fetch(
+    ask: {
+      url: string;
+      method: string;
+      headers: [string, string][];
+      body?: Uint8Array;
+      bodyPort?: MessagePort;
+    },
+    pending: Pending,
+    signal: AbortSignal | undefined,
+  ): void {
+    const id = this._next++;
+    this._pending.set(id, pending);
+    const body = ask.body ? ask.body.slice().buffer : undefined;
+    const moved: Transferable[] = [];
+    if (body) moved.push(body);
+    if (ask.bodyPort) moved.push(ask.bodyPort);
+    this._worker.postMessage(
+      {
+        id,
+        url: new URL(ask.url, location.href).href,
+        method: ask.method,
+        headers: ask.headers,
+        body,
+        bodyPort: ask.bodyPort,
+      } satisfies FetchWorkerAsk,
+      moved,
+    );
+    const abort = () => {
+      this._worker.postMessage({ id, abort: true } satisfies FetchWorkerAsk);
+      const reason: unknown = signal?.reason;
+      this._pending.delete(id);
+      pending.onFailed(
+        reason instanceof Error
+          ? reason
+          : new DOMException('The request was aborted', 'AbortError'),
+      );
+    };
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
+  }
+
+  private _hear(message: FetchWorkerSays): void {
+    if ('ready' in message) {
+      this._ready = true;
+      return;
+    }
+    const pending = this._pending.get(message.id);
+    if (!pending) return;
+    if ('status' in message) pending.onHead(message.status, message.headers);
+    else if ('piece' in message) pending.onPiece(message.piece);
+    else if ('done' in message) {
+      this._pending.delete(message.id);
+      pending.onDone();
+    } else {
+      this._pending.delete(message.id);
+      const error = new Error(message.failed.message);
+      error.name = message.failed.name;
+      pending.onFailed(
+        message.failed.name === 'TypeError' ? new TypeError(message.failed.message) : error,
+      );
+    }
+  }
+}
+
+let started: FetchWorker | undefined;
+let starting = false;
+
+/** The fetch worker once it is up; starts it on first call. Undefined where there is none. */
+export function fetchWorker(): FetchWorker | undefined {
+  if (started?.ready) return started;
+  if (!starting && typeof Worker === 'function' && typeof window !== 'undefined') {
+    starting = true;
+    void import('./fetch_worker.ts?worker&url').then(
+      ({ default: url }) => {
+        try {
+          started = new FetchWorker(new Worker(url, { type: 'module' }));
+        } catch {
+          // no worker: requests stay on the page's thread
+        }
+      },
+      () => undefined,
+    );
+  }
+  return undefined;
+}
