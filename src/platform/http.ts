@@ -125,14 +125,7 @@ export function encodeMultipart(parts: readonly MultipartPart[], boundary: strin
     chunks.push(enc.encode('\r\n'));
   }
   chunks.push(enc.encode(`--${boundary}--\r\n`));
-  const total = chunks.reduce((n, c) => n + c.length, 0);
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return joined(chunks);
 }
 
 export function newBoundary(): string {

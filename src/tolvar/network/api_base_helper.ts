@@ -131,13 +131,7 @@ export class ApiBaseHelper {
     const response = await this._guarded(url, secrets, async (runner, bodyPort) => {
       const reply = await this.client.send({ method: 'GET', url: address, bodyPort });
       const text = this._printedText(reply);
-      const { parsing } = await this._startParse(
-        runner,
-        replyBytes(reply),
-        undefined,
-        undefined,
-        reply.bodyPosted,
-      );
+      const { parsing } = await this._startParse(runner, reply);
       if (text !== undefined) printer.dev(`Raw Response: ${text}`, { secrets });
       return this._outcome(reply, text, secrets, parsing);
     });
@@ -187,13 +181,7 @@ export class ApiBaseHelper {
       };
       const reply = await this.client.send(request);
       const text = this._printedText(reply);
-      const { parsing } = await this._startParse(
-        runner,
-        replyBytes(reply),
-        undefined,
-        undefined,
-        reply.bodyPosted,
-      );
+      const { parsing } = await this._startParse(runner, reply);
       if (text !== undefined) printer.dev(`Raw Response (${url}): ${text}`, { secrets });
       return this._outcome(reply, text, secrets, parsing);
     });
@@ -313,13 +301,7 @@ export class ApiBaseHelper {
           body: new TextEncoder().encode(formEncode(params)),
         });
         const text = this._printedText(reply);
-        const { parsing } = await this._startParse(
-          runner,
-          replyBytes(reply),
-          records,
-          onCount,
-          reply.bodyPosted,
-        );
+        const { parsing } = await this._startParse(runner, reply, records, onCount);
         if (text !== undefined)
           printer.dev(`Raw Response (${url}): ${text}`, { secrets, copies: 2 });
         return this._outcome(reply, text, secrets, parsing);
@@ -355,16 +337,15 @@ export class ApiBaseHelper {
    */
   private async _startParse(
     runner: () => ParseRunner,
-    reply: ReplyBytes,
+    reply: HttpReply,
     records?: RecordKind,
     onCount?: (count: number) => void,
-    bodyPosted = false,
   ): Promise<{ parsing: Promise<ParseOutcome> }> {
     let parsing: Promise<ParseOutcome>;
     let started: Promise<void> | undefined;
     try {
       const r = runner();
-      parsing = r.run(reply, records, onCount, bodyPosted);
+      parsing = r.run(replyBytes(reply), records, onCount, reply.bodyPosted);
       started = r.started?.();
     } catch (e) {
       parsing = Promise.reject(e instanceof Error ? e : new Error(String(e)));
