@@ -5,12 +5,11 @@ import { droppedFrames, FRAME_MS, pinchAndPan } from './support/gestures';
 import {
   HEAT_MAP_SHAPES,
   longestTaskBetween,
-  recordRequests,
+  servedRequests,
   setHeatMapShape,
   startBenchApp,
   timedSignIn,
   watchLongTasks,
-  type SeenRequest,
 } from './support/start_up';
 
 // The heat map and the graphs tab with 10,000 risks, on the release build in headless Chromium at
@@ -51,14 +50,14 @@ const WATCH_HOME_CARD = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function homeCard(
-  page: Page,
-  requests: () => Promise<SeenRequest[]>,
-): Promise<{ draw: number; task: number }> {
+async function homeCard(page: Page, origin: string): Promise<{ draw: number; task: number }> {
   await page.waitForFunction(() => (window as { __homeHeatMapAt?: number }).__homeHeatMapAt);
   const to = await page.evaluate(() => (window as { __homeHeatMapAt?: number }).__homeHeatMapAt!);
-  const reply = (await requests()).find((r) => r.url.includes('getAVGScoreByImpactAndLikelihood'));
-  const from = reply?.end ?? 0;
+  // the heat-map reply of this page's sign-in: the last one served before the card was drawn
+  const reply = (await servedRequests(page, origin))
+    .filter((r) => r.path.endsWith('/getAVGScoreByImpactAndLikelihood') && r.end <= to)
+    .at(-1);
+  const from = reply?.end ?? Number.NaN;
   return { draw: to - from, task: await longestTaskBetween(page, from, to) };
 }
 
@@ -132,9 +131,8 @@ async function oneRound(
     await page.addInitScript('globalThis.__name = (f) => f;');
     await page.addInitScript(WATCH_HOME_CARD);
     await watchLongTasks(page);
-    const requests = recordRequests(page);
     await timedSignIn(page, origin, email, password, RISKS);
-    const home = await homeCard(page, requests);
+    const home = await homeCard(page, origin);
     await page.waitForLoadState('networkidle');
     const homeGesture = await pinchAndPan(
       page,

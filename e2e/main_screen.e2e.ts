@@ -182,15 +182,19 @@ describe('main screen', () => {
       delayMs: 2500,
     });
     const { context, page } = await signIn(admin);
-    // the risk list is fetched off the page's thread: its end is a request event, not a timing entry
-    const riskListIn = page.waitForEvent('requestfinished', {
-      predicate: (request) => request.url().includes('/getAllRiskByProject'),
-      timeout: 15000,
-    });
     await currentPage(page, '/login').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForFunction(() => !document.querySelector('.fw-page[data-route="/main"]'));
-    // the delayed risk list arrives after the sign-out (its whole body is in)
-    await riskListIn;
+    // the delayed risk list arrives after the sign-out: the stand-in has sent all of it (the app
+    // fetches it off the page's thread, so the page's own timing does not list it)
+    await expect
+      .poll(
+        async () =>
+          (await recordedRequests(origin())).some(
+            (r) => r.rawPath.endsWith('/getAllRiskByProject') && r.answeredAt !== null,
+          ),
+        { timeout: 15000 },
+      )
+      .toBe(true);
     // a cache write that must not come leaves no sign to wait for: give it a bounded while
     await page.waitForTimeout(1000);
     const counts = await tableCounts(page);

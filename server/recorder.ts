@@ -7,6 +7,9 @@ export interface RecordedRequest {
   rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: Buffer;
+  /** When it arrived, and when its reply's last byte was handed to the connection (ms since 1970). */
+  receivedAt: number;
+  answeredAt: number | null;
 }
 
 /** Keeps every request in arrival order, for tests to inspect. */
@@ -26,6 +29,8 @@ export class RequestRecorder {
       rawQuery: q < 0 ? '' : rawUrl.slice(q + 1),
       headers: { ...headers },
       body,
+      receivedAt: Date.now(),
+      answeredAt: null,
     };
     this.requests.push(entry);
     return entry;

@@ -236,6 +236,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
       opts.testControl && rawUrl.startsWith('/__test/')
         ? undefined
         : recorder.record(method, rawUrl, req.headers, body);
+    if (entry) res.once('finish', () => (entry.answeredAt = Date.now()));
     const path = entry?.rawPath ?? rawUrl.split('?')[0];
     const rawQuery =
       entry?.rawQuery ?? (rawUrl.includes('?') ? rawUrl.slice(rawUrl.indexOf('?') + 1) : '');

@@ -51,35 +51,37 @@ export interface StartTiming {
   /** The longest main-thread task between the Login tap and the filled main screen. */
   longestTask: number;
   /**
-   * Login tap to the moment the first risk page's request started (as the browser's network saw
-   * it): what the sign-in's steps before its first risk request cost, which the floor, timed
+   * Login tap to the moment the first risk page's request reached the stand-in: what the sign-in's steps before its first risk request cost, which the floor, timed
    * from its requests on, does not include.
    */
   firstRiskRequest: number;
 }
 
-/** A request the page (or one of its workers) made, as the browser's network saw it. */
+/** A request the stand-in served, on the page's clock. */
 export interface SeenRequest {
-  url: string;
-  /** When it started and when its reply's last byte came, on the page's clock. */
+  path: string;
+  /** When it reached the stand-in, and when the stand-in had sent all of its reply. */
   start: number;
   end: number;
 }
 
 /**
- * Records the page's finished requests from now on, those its workers make too (which the
- * page's own resource timing does not list); the result gives them on the page's clock.
+ * The requests the stand-in at `origin` has served, on the clock of `page`. The app fetches most
+ * of them off the page's thread, so the page's own resource timing does not list them; the
+ * stand-in runs on this machine, so its clock is the page's.
  */
-export function recordRequests(page: Page): () => Promise<SeenRequest[]> {
-  const seen: { url: string; start: number; end: number }[] = [];
-  page.on('requestfinished', (request) => {
-    const t = request.timing();
-    seen.push({ url: request.url(), start: t.startTime, end: t.startTime + t.responseEnd });
-  });
-  return async () => {
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    return seen.map((r) => ({ url: r.url, start: r.start - origin, end: r.end - origin }));
-  };
+export async function servedRequests(page: Page, origin: string): Promise<SeenRequest[]> {
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const served = (await (await fetch(`${origin}/__test/requests`)).json()) as {
+    rawPath: string;
+    receivedAt: number;
+    answeredAt: number | null;
+  }[];
+  return served.map((r) => ({
+    path: r.rawPath,
+    start: r.receivedAt - timeOrigin,
+    end: (r.answeredAt ?? Number.NaN) - timeOrigin,
+  }));
 }
 
 /** Collects the page's long tasks (50 ms and more) from its first script on. */
@@ -171,7 +173,6 @@ export async function timedSignIn(
   count: number,
 ): Promise<StartTiming> {
   const start = performance.now();
-  const requests = recordRequests(page);
   await page.goto(`${origin}/`);
   const login = page.locator('.fw-page[data-route="/login"]:not([data-leaving]):not([inert])');
   await login.getByPlaceholder('Email Address').fill(email, { timeout: 30000 });
@@ -191,7 +192,9 @@ export async function timedSignIn(
     () => (window as unknown as { __tappedAt?: number }).__tappedAt ?? Number.NaN,
   );
   const longestTask = await longestTaskBetween(page, tappedAt, filledAt);
-  const riskRequest = (await requests()).find((r) => r.url.includes('/getAllRiskByProject'));
+  const riskRequest = (await servedRequests(page, origin)).find(
+    (r) => r.path.endsWith('/getAllRiskByProject') && r.start >= tappedAt,
+  );
   const firstRiskRequest = (riskRequest?.start ?? Number.NaN) - tappedAt;
   return { total: end - start, afterLogin: filledAt - tappedAt, longestTask, firstRiskRequest };
 }

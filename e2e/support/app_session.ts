@@ -30,11 +30,15 @@ export async function setStandInFault(
   if (!res.ok) throw new Error(`Setting a fault failed: ${res.status}`);
 }
 
-/** A request the stand-in recorded: its path and query as sent, its body in base64. */
+/**
+ * A request the stand-in recorded: its path and query as sent, its body in base64, and when its
+ * whole reply went out (null until then).
+ */
 export interface RecordedRequest {
   rawPath: string;
   rawQuery: string;
   body: string;
+  answeredAt: number | null;
 }
 
 /** The requests the stand-in has recorded since its last reset (or clear). */

@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
 import type { BodyPiece } from './http';
+import { joinedBytes } from './joined_bytes';
 import type { FetchWorkerAsk, FetchWorkerSays } from './worker_fetch';
 
-// Runs the page's requests whose bodies are read piece by piece: a body that a page's own thread
-// receives costs that thread its loading, while the pieces it is handed from here cost it almost
-// nothing. Each request has an id; its head, pieces and end (or failure) go back under it.
+// Runs the page's requests whose bodies go to a parse: a body that a page's own thread receives
+// costs that thread its loading, while a body handed over from here costs it almost nothing. The
+// body's pieces go to the request's port as they arrive; the reply, its body whole, or the
+// failure goes back to the page under the request's id.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const running = new Map<number, AbortController>();
 
@@ -25,19 +27,20 @@ async function run(ask: Extract<FetchWorkerAsk, { url: string }>): Promise<void>
     });
     const headers: [string, string][] = [];
     res.headers.forEach((v, k) => headers.push([k, v]));
-    say({ id: ask.id, status: res.status, headers });
     const contentType = res.headers.get('content-type') ?? undefined;
+    const pieces: Uint8Array[] = [];
     if (res.body) {
       const reader = res.body.getReader();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        // a copy to the port, the piece itself to the page
         ask.bodyPort?.postMessage({ piece: value, contentType } satisfies BodyPiece);
-        say({ id: ask.id, piece: value }, [value.buffer]);
+        pieces.push(value);
       }
     }
-    say({ id: ask.id, done: true });
+    // the page gets the whole body at once, joined here
+    const body = joinedBytes(pieces);
+    say({ id: ask.id, status: res.status, headers, body }, [body.buffer]);
   } catch (e) {
     const error = e instanceof Error ? e : new Error(String(e));
     say({ id: ask.id, failed: { name: error.name, message: error.message } });

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './platform_kind';
+import { joinedBytes } from './joined_bytes';
 import { fetchWorker } from './worker_fetch';
 import {
   RawHttp,
@@ -125,7 +126,7 @@ export function encodeMultipart(parts: readonly MultipartPart[], boundary: strin
     chunks.push(enc.encode('\r\n'));
   }
   chunks.push(enc.encode(`--${boundary}--\r\n`));
-  return joined(chunks);
+  return joinedBytes(chunks);
 }
 
 export function newBoundary(): string {
@@ -230,9 +231,6 @@ export class FetchHttpClient implements HttpClient {
     const wire = wireRequest(request);
     const { signal, clear } = timedSignal(request);
     return new Promise<HttpReply>((resolve, reject) => {
-      let status = 0;
-      const headers: Record<string, string> = {};
-      const pieces: Uint8Array[] = [];
       worker.fetch(
         {
           url: request.url,
@@ -242,14 +240,11 @@ export class FetchHttpClient implements HttpClient {
           bodyPort: request.bodyPort,
         },
         {
-          onHead: (s, list) => {
-            status = s;
-            for (const [k, v] of list) headers[k.toLowerCase()] = v;
-          },
-          onPiece: (piece) => pieces.push(piece),
-          onDone: () => {
+          onReply: (status, list, body) => {
             clear();
-            resolve({ status, headers, body: joined(pieces), bodyPosted: true });
+            const headers: Record<string, string> = {};
+            for (const [k, v] of list) headers[k.toLowerCase()] = v;
+            resolve({ status, headers, body, bodyPosted: true });
           },
           onFailed: (e) => {
             clear();
@@ -260,21 +255,6 @@ export class FetchHttpClient implements HttpClient {
       );
     });
   }
-}
-
-/** Joins a body's pieces. */
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0]!;
-  if (pieces.length === 0) return new Uint8Array(0);
-  let total = 0;
-  for (const piece of pieces) total += piece.length;
-  const whole = new Uint8Array(total);
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
-  }
-  return whole;
 }
 
 /** Reads a body to its end, handing each piece on as it arrives; gives the whole body. */
@@ -290,7 +270,7 @@ async function readPieces(
     pieces.push(value);
     onPiece(value);
   }
-  return joined(pieces);
+  return joinedBytes(pieces);
 }
 
 function classifyFetchError(e: unknown): unknown {

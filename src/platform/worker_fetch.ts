@@ -11,18 +11,14 @@ export type FetchWorkerAsk =
     }
   | { id: number; abort: true };
 
-/** What the fetch worker says: it is up, or a request's head, a piece of its body, its end. */
+/** What the fetch worker says: it is up, or a request's reply, or its failure. */
 export type FetchWorkerSays =
   | { ready: true }
-  | { id: number; status: number; headers: [string, string][] }
-  | { id: number; piece: Uint8Array }
-  | { id: number; done: true }
+  | { id: number; status: number; headers: [string, string][]; body: Uint8Array }
   | { id: number; failed: { name: string; message: string } };
 
 interface Pending {
-  onHead(status: number, headers: [string, string][]): void;
-  onPiece(piece: Uint8Array): void;
-  onDone(): void;
+  onReply(status: number, headers: [string, string][], body: Uint8Array): void;
   onFailed(error: Error): void;
 }
 
@@ -97,18 +93,14 @@ class FetchWorker {
     }
     const pending = this._pending.get(message.id);
     if (!pending) return;
-    if ('status' in message) pending.onHead(message.status, message.headers);
-    else if ('piece' in message) pending.onPiece(message.piece);
-    else if ('done' in message) {
-      this._pending.delete(message.id);
-      pending.onDone();
-    } else {
-      this._pending.delete(message.id);
-      const error = new Error(message.failed.message);
-      error.name = message.failed.name;
-      pending.onFailed(
-        message.failed.name === 'TypeError' ? new TypeError(message.failed.message) : error,
-      );
+    this._pending.delete(message.id);
+    if ('status' in message) pending.onReply(message.status, message.headers, message.body);
+    else {
+      // a transport failure reads as the same TypeError that fetch gives on this thread
+      const { name, message: text } = message.failed;
+      const error = name === 'TypeError' ? new TypeError(text) : new Error(text);
+      if (name !== 'TypeError') error.name = name;
+      pending.onFailed(error);
     }
   }
 }
