@@ -60,8 +60,8 @@ function placeholder(): string {
  * the request comes, and the worker sends how many items the reply's list holds, then the
  * record parts of a long list, then the outcome.
  *
- * When the pieces say what the list is read into, the list is cut into runs of items while it
- * arrives (see `ReplyListSplitter`), each run read by `readers` meanwhile and sent on, in order,
+ * When `start` says what the list is read into, and there are readers, the list is cut into
+ * runs of items while it arrives (see `ReplyListSplitter`), each run read by `readers` meanwhile and sent on, in order,
  * as a record part; the envelope around the list is read once the whole text is in. Whenever a
  * run or the envelope does not read exactly as the whole text would, the parts sent are called
  * back and the whole text is parsed as without the runs.
@@ -131,11 +131,16 @@ export class ParseAnswer {
 
   private _answerFed(request: { reply: { fed: number }; records?: RecordKind }): void {
     const read = this._decoder?.finish() ?? { text: '' };
-    if (request.reply.fed !== this._fed)
-      this._post({ ok: false, error: 'The reply parse worker missed part of the reply' }, []);
-    else if ('undecodable' in read)
-      this._post({ ok: false, error: read.undecodable, undecodable: true }, []);
-    else if (this._splitter && this._decoder?.readAsGiven && request.records === this._kind)
+    if (request.reply.fed !== this._fed || 'undecodable' in read) {
+      // a failed outcome names no parts: the UI thread drops any that went ahead
+      this._readers?.end();
+      this._post(
+        'undecodable' in read && request.reply.fed === this._fed
+          ? { ok: false, error: read.undecodable, undecodable: true }
+          : { ok: false, error: 'The reply parse worker missed part of the reply' },
+        [],
+      );
+    } else if (this._splitter && this._decoder?.readAsGiven && request.records === this._kind)
       void this._finishRuns(read.text, request.records!);
     else this._whole(read.text, request.records);
   }
