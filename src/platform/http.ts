@@ -175,7 +175,7 @@ function timedSignal(request: HttpRequest): { signal?: AbortSignal; clear: () =>
 /** `fetch` transport (browser and Node). Redirects are not followed. */
 export class FetchHttpClient implements HttpClient {
   constructor() {
-    fetchWorker(); // started now, so that it is up by the first reply read piece by piece
+    fetchWorker(); // started now, so that it is up by the first reply that goes to a parse
   }
 
   async send(request: HttpRequest): Promise<HttpReply> {
@@ -215,15 +215,13 @@ export class FetchHttpClient implements HttpClient {
       } catch (e) {
         throw classifyFetchError(e);
       }
-      if (port && !res.body && bytes.length > 0)
-        port.postMessage({ piece: bytes, contentType } satisfies BodyPiece);
       return { status: res.status, headers: out, body: bytes, bodyPosted: port !== undefined };
     } finally {
       clear();
     }
   }
 
-  /** The same request, run by the fetch worker: its pieces reach this thread ready-made. */
+  /** The same request, run by the fetch worker: its reply reaches this thread whole. */
   private _sendThrough(
     worker: NonNullable<ReturnType<typeof fetchWorker>>,
     request: HttpRequest,

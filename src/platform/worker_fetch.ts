@@ -56,7 +56,18 @@ class FetchWorker {
     signal: AbortSignal | undefined,
   ): void {
     const id = this._next++;
-    this._pending.set(id, pending);
+    // once the request has settled, a later abort of its signal has nothing left to give up
+    const settled: Pending = {
+      onReply: (status, headers, body) => {
+        signal?.removeEventListener('abort', abort);
+        pending.onReply(status, headers, body);
+      },
+      onFailed: (error) => {
+        signal?.removeEventListener('abort', abort);
+        pending.onFailed(error);
+      },
+    };
+    this._pending.set(id, settled);
     const body = ask.body ? ask.body.slice().buffer : undefined;
     const moved: Transferable[] = [];
     if (body) moved.push(body);
@@ -76,7 +87,7 @@ class FetchWorker {
       this._worker.postMessage({ id, abort: true } satisfies FetchWorkerAsk);
       const reason: unknown = signal?.reason;
       this._pending.delete(id);
-      pending.onFailed(
+      settled.onFailed(
         reason instanceof Error
           ? reason
           : new DOMException('The request was aborted', 'AbortError'),

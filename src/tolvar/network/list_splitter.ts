@@ -20,31 +20,19 @@ export interface SplitList {
   runItems: number;
 }
 
+import { jsonStringEnd as stringEnd } from './parse_api_response';
+
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
-/** The index after the string that opens at `i`, or -1 when the text ends inside it. */
-function stringEnd(text: string, i: number): number {
-  let from = i + 1;
-  for (;;) {
-    const q = text.indexOf('"', from);
-    if (q < 0) return -1;
-    let b = q - 1;
-    while (text.charCodeAt(b) === BACKSLASH) b--;
-    from = q + 1;
-    if ((q - 1 - b) % 2 === 0) return from;
-  }
-}
-
 /**
  * Cuts runs of `runLength` items off the list under the root object's "data" key as the text
  * comes in piece by piece; `onRun` gets each run's text (items with the commas between them),
- * in the slices of the pieces it came in, and its count. Off for good once the text shows no such list (a root that is no object, a
- * "data" that is no list).
+ * in the slices of the pieces it came in, and its count. Off for good once the text shows no
+ * such list (a root that is no object, a "data" that is no list).
  */
 export class ReplyListSplitter {
   private _phase: 'head' | 'items' | 'off' = 'head';
@@ -78,11 +66,6 @@ export class ReplyListSplitter {
     private readonly _runLength: number,
     private readonly _onRun: (run: string[], count: number) => void,
   ) {}
-
-  /** How many runs were cut so far. */
-  get runs(): number {
-    return this._runs;
-  }
 
   push(text: string): void {
     if (this._phase === 'off' || text === '') return;

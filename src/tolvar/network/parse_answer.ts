@@ -147,12 +147,7 @@ export class ParseAnswer {
 
   private _readRun(run: string[], count: number): void {
     const index = this._reading.length;
-    this._reading.push(
-      this._readers!.read(this._kind!, run, count, index).then(
-        (read) => read,
-        () => false,
-      ),
-    );
+    this._reading.push(this._readers!.read(this._kind!, run, count, index).catch(() => false));
   }
 
   /** The outcome of a list cut into runs, or the whole parse when anything did not read. */
@@ -172,17 +167,13 @@ export class ParseAnswer {
     // after all, the count may be wrong, which costs at most a page asked for in vain
     this._listed = split.runItems + split.lastCount;
     this._post({ listed: this._listed }, []);
-    const runs = this._reading.length;
     if (split.lastCount > 0) this._readRun([split.last], split.lastCount);
     const read = await Promise.all(this._reading);
     if (!read.every(Boolean)) return this._whole(text, kind);
     this._readers?.end();
     const fields = { ...outcome.fields };
     delete fields.data;
-    this._post(
-      { ok: true, fields, numberPaths: [], recordParts: runs + (split.lastCount > 0 ? 1 : 0) },
-      [],
-    );
+    this._post({ ok: true, fields, numberPaths: [], recordParts: this._reading.length }, []);
   }
 
   /** The whole text parsed at once, after the parts of any runs are called back. */

@@ -54,6 +54,22 @@ function collectNumberPaths(value: unknown, path: (string | number)[], out: Json
 const LOSSLESS_OPTIONS = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
 
 /**
+ * The index just after the JSON string whose opening quote is at `i`, or -1 when the text ends
+ * inside it (a quote after an odd run of backslashes is part of the string).
+ */
+export function jsonStringEnd(text: string, i: number): number {
+  let from = i + 1;
+  for (;;) {
+    const q = text.indexOf('"', from);
+    if (q < 0) return -1;
+    let b = q - 1;
+    while (text.charCodeAt(b) === 0x5c) b--;
+    from = q + 1;
+    if ((q - 1 - b) % 2 === 0) return from;
+  }
+}
+
+/**
  * True when every number token of valid JSON text is written the way JavaScript prints its
  * value (1001, -2.5, 1e+21), so that the text of each parsed number is `String(value)`. Strings
  * are skipped whole; "1.0", "-0", "1E3" or digits beyond a double's precision give false.
@@ -64,16 +80,9 @@ export function numbersPrintCanonically(text: string): boolean {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      let from = i + 1;
-      for (;;) {
-        const q = text.indexOf('"', from);
-        if (q < 0) return false;
-        let b = q - 1;
-        while (text.charCodeAt(b) === 0x5c) b--;
-        from = q + 1;
-        if ((q - 1 - b) % 2 === 0) break;
-      }
-      i = from;
+      const end = jsonStringEnd(text, i);
+      if (end < 0) return false;
+      i = end;
       continue;
     }
     if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {

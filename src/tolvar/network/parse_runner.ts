@@ -81,7 +81,7 @@ export interface ParseRunner {
    * parses; `run` is then told whether the body went there. Runners that take the reply only in
    * `run` need not have it.
    */
-  bodyPort?(records?: RecordKind): MessagePort;
+  bodyPort?(records?: RecordKind): MessagePort | undefined;
   /**
    * Settles once the parse asked for by `run` is under way elsewhere (the worker has the text),
    * or is over; runners that parse right here need not have it.
@@ -270,11 +270,11 @@ export class WebWorkerParseRunner implements ParseRunner {
       );
   }
 
-  bodyPort(records?: RecordKind): MessagePort {
-    const channel = new MessageChannel();
+  bodyPort(records?: RecordKind): MessagePort | undefined {
     const pending = this._worker;
-    if (this._used || !pending || this._bodyPorted) return channel.port2;
+    if (this._used || !pending || this._bodyPorted) return undefined;
     this._bodyPorted = true;
+    const channel = new MessageChannel();
     void pending.then((started) => {
       if (!started || started.loadFailed) return;
       const ports = records ? runPorts() : { runs: [], parts: [] };

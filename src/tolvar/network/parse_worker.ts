@@ -95,7 +95,8 @@ function readRunsFrom(runPort: MessagePort, partPort: MessagePort): void {
 }
 
 const answer = new ParseAnswer((message, moved) => scope.postMessage(message, moved), portReaders);
-self.onmessage = (e: MessageEvent<BodyStart | ReplyPiece | ParseRequest | RunReaderStart>) => {
+// the body's pieces come through the body port; this channel brings the rest
+self.onmessage = (e: MessageEvent<BodyStart | ParseRequest | RunReaderStart>) => {
   const data = e.data;
   if ('bodyPort' in data) {
     answer.start(data);
@@ -107,6 +108,6 @@ self.onmessage = (e: MessageEvent<BodyStart | ReplyPiece | ParseRequest | RunRea
     else scope.postMessage(RUN_READER_READY);
     return;
   }
-  if (!('piece' in data)) scope.postMessage(PARSE_STARTED);
+  scope.postMessage(PARSE_STARTED);
   answer.receive(data);
 };
